@@ -1,0 +1,6 @@
+import { createEnvironment, type Environment } from "@/app/config/Environment";
+
+/** The demo answers at the production addresses of the build, so the app runs unchanged against it. */
+export function demoEnvironment(): Environment {
+  return createEnvironment();
+}
