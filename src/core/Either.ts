@@ -1,30 +1,49 @@
-/** A two-sided result: `Left` holds a failure (a translation key or message), `Right` the value. */
-export type Either<L, R> = Left<L> | Right<R>;
+/**
+ * A two-sided result: `Left` holds a failure (a translation key or message), `Right` the value.
+ * Both sides carry both type parameters so that TypeScript infers them from either side.
+ */
+export type Either<L, R> = Left<L, R> | Right<L, R>;
 
-export interface Left<L> {
-  readonly isLeft: true;
-  readonly isRight: false;
-  readonly value: L;
+export class Left<L, R = never> {
+  readonly isLeft = true as const;
+  readonly isRight = false as const;
+  constructor(readonly value: L) {}
+
+  fold<T>(onLeft: (l: L) => T, _onRight: (r: R) => T): T {
+    return onLeft(this.value);
+  }
+
+  map<T>(_f: (r: R) => T): Either<L, T> {
+    return new Left<L, T>(this.value);
+  }
+
+  toString(): string {
+    return `Left(${String(this.value)})`;
+  }
 }
 
-export interface Right<R> {
-  readonly isLeft: false;
-  readonly isRight: true;
-  readonly value: R;
+export class Right<L, R> {
+  readonly isLeft = false as const;
+  readonly isRight = true as const;
+  constructor(readonly value: R) {}
+
+  fold<T>(_onLeft: (l: L) => T, onRight: (r: R) => T): T {
+    return onRight(this.value);
+  }
+
+  map<T>(f: (r: R) => T): Either<L, T> {
+    return new Right<L, T>(f(this.value));
+  }
+
+  toString(): string {
+    return `Right(${String(this.value)})`;
+  }
 }
 
-export function left<L>(value: L): Left<L> {
-  return { isLeft: true, isRight: false, value };
+export function left<L, R = never>(value: L): Either<L, R> {
+  return new Left<L, R>(value);
 }
 
-export function right<R>(value: R): Right<R> {
-  return { isLeft: false, isRight: true, value };
-}
-
-export function fold<L, R, T>(either: Either<L, R>, onLeft: (l: L) => T, onRight: (r: R) => T): T {
-  return either.isLeft ? onLeft(either.value) : onRight(either.value);
-}
-
-export function mapRight<L, R, T>(either: Either<L, R>, f: (r: R) => T): Either<L, T> {
-  return either.isLeft ? either : right(f(either.value));
+export function right<R, L = never>(value: R): Either<L, R> {
+  return new Right<L, R>(value);
 }
