@@ -1,0 +1,32 @@
+import { logger } from "@/core/logger";
+
+/** The support chat (Intercom on the phone). A build without its keys gets the quiet adapter. */
+export interface SupportChat {
+  initialize(): Promise<void>;
+  loginUnidentifiedUser(): Promise<void>;
+  loginIdentifiedUser(userId: string, email?: string): Promise<void>;
+  logout(): Promise<void>;
+  sendPushToken(token: string): Promise<void>;
+  displayMessenger(): Promise<void>;
+}
+
+export class QuietSupportChat implements SupportChat {
+  async initialize(): Promise<void> {
+    logger.debug("support chat: initialize (quiet)");
+  }
+  async loginUnidentifiedUser(): Promise<void> {
+    logger.debug("support chat: anonymous user (quiet)");
+  }
+  async loginIdentifiedUser(): Promise<void> {
+    logger.debug("support chat: identified user (quiet)");
+  }
+  async logout(): Promise<void> {
+    logger.debug("support chat: logout (quiet)");
+  }
+  async sendPushToken(): Promise<void> {
+    // Push tokens are never logged.
+  }
+  async displayMessenger(): Promise<void> {
+    logger.debug("support chat: open messenger (quiet)");
+  }
+}
