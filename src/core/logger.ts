@@ -78,7 +78,13 @@ export class Logger {
     lines.push(...stringify(message).split("\n"));
     if (error !== undefined) lines.push(...stringify(error).split("\n"));
     const stack = stackOf(error ?? message) ?? new Error().stack?.split("\n").slice(3).join("\n");
-    if (stack) lines.push(...stack.split("\n").slice(0, STACK_LINES[level]).map((l) => `  ${l.trim()}`));
+    if (stack)
+      lines.push(
+        ...stack
+          .split("\n")
+          .slice(0, STACK_LINES[level])
+          .map((l) => `  ${l.trim()}`),
+      );
     lines.push(border);
     this.sink(level, lines.join("\n"));
   }

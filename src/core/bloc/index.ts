@@ -1,0 +1,5 @@
+export { Bloc, type Emitter } from "./Bloc";
+export { Cubit } from "./Cubit";
+export { BlocBase } from "./BlocBase";
+export { BlocObserver, SimpleBlocObserver, setBlocObserver } from "./BlocObserver";
+export { useBlocState, useBlocListener } from "./useBlocState";
