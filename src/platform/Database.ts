@@ -13,9 +13,15 @@ export interface DatabaseSchema {
   onUpgrade?(db: DatabaseExecutor, oldVersion: number, newVersion: number): Promise<void>;
 }
 
+/** What one statement did: rows changed, and the row id of the last insert on this connection. */
+export interface ExecuteResult {
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
 export interface DatabaseExecutor {
   /** Statements with `?` placeholders; values are always bound, never spliced into the text. */
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult>;
   query(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
 }
 
@@ -25,8 +31,10 @@ export interface BatchOperation {
 }
 
 export interface Database extends DatabaseExecutor {
-  /** `INSERT OR REPLACE` of one row; column names come from our own code, never from outside input. */
-  insertOrReplace(table: string, row: Row): Promise<void>;
+  /** Plain `INSERT` of one row (a second row with the same unique id is rejected); gives the row id. */
+  insert(table: string, row: Row): Promise<number>;
+  /** `INSERT OR REPLACE` of one row; gives the row id. Table and column names come from our own code. */
+  insertOrReplace(table: string, row: Row): Promise<number>;
   /** Updates the row whose id equals `id`; gives the number of rows changed. */
   updateById(table: string, id: string, values: Row): Promise<number>;
   /** Deletes the row whose id equals `id`; gives the number of rows removed. */
@@ -37,5 +45,9 @@ export interface Database extends DatabaseExecutor {
 }
 
 export interface DatabaseFactory {
+  /**
+   * Opens the database file `name` (letters, digits, ".", "_" and "-"), creating or upgrading it to
+   * `schema.version`. Opening a name that is already open gives the same connection.
+   */
   open(name: string, schema: DatabaseSchema): Promise<Database>;
 }
