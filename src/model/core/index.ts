@@ -40,7 +40,7 @@
  *   }
  *
  *   // toGraphQL({ includeId }) and toSQLite() come from BaseModel; override to drop nested keys:
- *   override toGraphQL(): JsonMap {
+ *   override toGraphQL(_options?: GraphQLOptions): JsonMap {
  *     return omitKeys(super.toGraphQL(), ["picture"]); // ignores includeId: keeps "_id"
  *   }
  * }
