@@ -1,5 +1,6 @@
 import {
   BaseModel,
+  type GraphQLOptions,
   boolean,
   type Init,
   type JsonMap,

@@ -1,5 +1,6 @@
 import {
   BaseModel,
+  type GraphQLOptions,
   type BaseInit,
   type Init,
   type JsonMap,
