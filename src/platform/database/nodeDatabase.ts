@@ -61,8 +61,8 @@ export function nodeConnection(db: Native): SqlConnection {
 }
 
 /**
- * SQLite for Node tests and tools: files under `directory`, or a private in-memory database for the name
- * ":memory:" (each opening of it is a new, empty database).
+ * SQLite for Node tests and tools: files under `directory`; without a directory every name is an
+ * in-memory database that lives until it is closed. The name ":memory:" always gives a new, empty one.
  */
 export class NodeDatabaseFactory implements DatabaseFactory {
   private readonly databases = new OpenDatabases();
@@ -72,8 +72,7 @@ export class NodeDatabaseFactory implements DatabaseFactory {
   async open(name: string, schema: DatabaseSchema): Promise<Database> {
     if (name === ":memory:") return this.openFile(":memory:", schema, () => {});
     assertDatabaseName(name);
-    if (!this.directory) throw new Error("NodeDatabaseFactory needs a directory for file databases");
-    const path = join(this.directory, name);
+    const path = this.directory ? join(this.directory, name) : ":memory:";
     return this.databases.get(name, (forget) => this.openFile(path, schema, forget));
   }
 

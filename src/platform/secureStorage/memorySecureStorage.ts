@@ -1,0 +1,16 @@
+import type { SecureStorage } from "@/platform/SecureStorage";
+
+/** For tests. */
+export class MemorySecureStorage implements SecureStorage {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
