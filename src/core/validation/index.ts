@@ -1,0 +1,7 @@
+export { validationMessages, type Validator } from "./Validator";
+export { requiredValidator } from "./requiredValidator";
+export { phoneValidator, type PhoneLike } from "./phoneValidator";
+export { cpfValidator } from "./cpfValidator";
+export { emailValidator } from "./emailValidator";
+export { emailProviderValidator } from "./emailProviderValidator";
+export { createTransformerValidator, type Validated } from "./createTransformerValidator";
