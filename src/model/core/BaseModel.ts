@@ -50,3 +50,14 @@ export function omitKeys(map: JsonMap, keys: readonly string[]): JsonMap {
   for (const key of keys) delete map[key];
   return map;
 }
+
+/**
+ * The same map with its keys in `order` (keys not in `order` follow in their own order): for inputs
+ * whose values were replaced or added after writing.
+ */
+export function orderedLike(map: JsonMap, order: readonly string[]): JsonMap {
+  const out: JsonMap = {};
+  for (const key of order) if (key in map) out[key] = map[key];
+  for (const key in map) if (!(key in out)) out[key] = map[key];
+  return out;
+}

@@ -52,7 +52,7 @@
  * `ActivityTypes.text(ActivityType.surveyPos)` gives "ActivityType.surveyPos"). Date-times:
  * `DateTime` keeps local/UTC and microseconds. Device-made ids: `nextMillisecondId()`.
  */
-export { BaseModel, omitKeys, type BaseInit, type GraphQLOptions } from "./BaseModel";
+export { BaseModel, omitKeys, orderedLike, type BaseInit, type GraphQLOptions } from "./BaseModel";
 export {
   boolean,
   dateTime,
