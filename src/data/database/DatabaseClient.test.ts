@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { BatchOperation, DatabaseFactory } from "@/platform/Database";
+import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
+import { DatabaseClient } from "./DatabaseClient";
+import { buildCreateTableQuery, createTablesV1, missionTable } from "./tables";
+
+async function tableNames(client: DatabaseClient): Promise<string[]> {
+  const db = await client.database;
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+describe("DatabaseClient", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "brivel-db-"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("creates the four tables at version 2 on a fresh install", async () => {
+    const client = new DatabaseClient(new NodeDatabaseFactory(dir));
+    expect(await tableNames(client)).toEqual(["event", "inAppNotification", "mission", "schedule"]);
+    const [{ user_version }] = await (await client.database).query("PRAGMA user_version");
+    expect(user_version).toBe(2);
+    await (await client.database).close();
+  });
+
+  it("upgrades a version 1 file and keeps its rows", async () => {
+    const v1 = await new NodeDatabaseFactory(dir).open("brivel-worker.db", {
+      version: 1,
+      onCreate: async (db) => {
+        const batch: BatchOperation[] = [];
+        createTablesV1(batch);
+        for (const op of batch) await db.execute(op.sql);
+      },
+    });
+    await v1.insert("mission", { id: "m1", mission: '{"_id":"m1"}', status: "started", formattedDate: 5 });
+    await v1.insert("event", { id: "1", event: "{}" });
+    await v1.close();
+
+    const client = new DatabaseClient(new NodeDatabaseFactory(dir));
+    expect(await tableNames(client)).toEqual(["event", "inAppNotification", "mission", "schedule"]);
+    const db = await client.database;
+    expect(await db.query("SELECT * FROM mission")).toEqual([
+      { id: "m1", mission: '{"_id":"m1"}', status: "started", formattedDate: 5 },
+    ]);
+    expect(await db.query("SELECT id FROM event")).toEqual([{ id: "1" }]);
+    await db.close();
+  });
+
+  it("opens once for concurrent callers and tries again after a failed opening", async () => {
+    let opens = 0;
+    const real = new NodeDatabaseFactory();
+    const factory: DatabaseFactory = {
+      open: async (name, schema) => {
+        opens++;
+        if (opens === 1) throw new Error("disk unavailable");
+        return real.open(name, schema);
+      },
+    };
+    const client = new DatabaseClient(factory);
+    await expect(client.database).rejects.toThrow("disk unavailable");
+    const [a, b] = await Promise.all([client.database, client.database]);
+    expect(a).toBe(b);
+    expect(opens).toBe(2);
+  });
+
+  it("rejects a second row with the same id unless asked to replace", async () => {
+    const db = await new DatabaseClient(new NodeDatabaseFactory()).database;
+    await db.insert("event", { id: "1", event: "a" });
+    await expect(db.insert("event", { id: "1", event: "b" })).rejects.toThrow(/UNIQUE/);
+    await db.insertOrReplace("event", { id: "1", event: "b" });
+    expect(await db.query("SELECT event FROM event")).toEqual([{ event: "b" }]);
+  });
+
+  it("builds the create statement from the description", () => {
+    expect(buildCreateTableQuery(missionTable)).toBe(
+      'CREATE TABLE IF NOT EXISTS "mission" (id, "mission" TEXT, "status" TEXT, "formattedDate" INTEGER, UNIQUE(id))',
+    );
+  });
+});
