@@ -1,0 +1,17 @@
+import { logger } from "@/core/logger";
+
+/**
+ * Firebase Performance. A trace is recorded in one call once it has ended, so two traces of the same
+ * name measured at the same time never mix (the plugin keys running traces by name).
+ */
+export interface Performance {
+  setEnabled(enabled: boolean): Promise<void>;
+  record(traceName: string, startTimeMs: number, durationMs: number): Promise<void>;
+}
+
+export class QuietPerformance implements Performance {
+  async setEnabled(): Promise<void> {}
+  async record(traceName: string, _startTimeMs: number, durationMs: number): Promise<void> {
+    logger.debug(`performance: "${traceName}" took ${durationMs} ms (quiet)`);
+  }
+}
