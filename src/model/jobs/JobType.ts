@@ -1,0 +1,38 @@
+import {
+  BaseModel,
+  type BaseInit,
+  type Init,
+  type JsonMap,
+  listOf,
+  record,
+  Schema,
+  text,
+} from "@/model/core";
+import { JobSection } from "./JobSection";
+
+/** The kind of job of a mission, with its sections in display order. */
+export class JobType extends BaseModel {
+  /** One of the inputs from which the mission's kind is derived. */
+  name!: string | null;
+  companyId!: string | null;
+  sections!: JobSection[] | null;
+
+  static readonly schema = Schema.base<JobType>()
+    .plain("name", text)
+    .plain("companyId", text)
+    .plain("sections", listOf(record(() => JobSection)));
+
+  constructor(init: Init<JobType, "id" | "createdAt" | "updatedAt"> = {}) {
+    super(init as BaseInit);
+    JobType.schema.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): JobType {
+    // The reader's id and time stamps reach the base constructor with the other values.
+    return new JobType(JobType.schema.decode(json));
+  }
+
+  toJson(): JsonMap {
+    return JobType.schema.encode(this);
+  }
+}
