@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ModelFormatError } from "@/model/core";
+import { type JsonMap, ModelFormatError } from "@/model/core";
 import { MonthlyEarnings, WeeklyEarnings, WeeklyEarningsRecord } from "./MonthlyEarnings";
 import { argbToCss, parseArgbColor } from "./amountColor";
 import { ForecastEntry, PaymentForecast } from "./PaymentForecast";
@@ -92,7 +92,9 @@ describe("payment forecast", () => {
   });
 
   it("reads an integral total written 150.0 as 150", () => {
-    expect(PaymentForecast.fromJson(JSON.parse('{"total": 150.0, "entries": []}') as object).total).toBe(150);
+    expect(PaymentForecast.fromJson(JSON.parse('{"total": 150.0, "entries": []}') as JsonMap).total).toBe(
+      150,
+    );
   });
 
   it.each([

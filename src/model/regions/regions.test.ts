@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ModelFormatError } from "@/model/core";
+import { type JsonMap, ModelFormatError } from "@/model/core";
 import { City } from "./City";
 import { CityGroup } from "./CityGroup";
 import { CityGroupWorker } from "./CityGroupWorker";
@@ -113,7 +113,7 @@ describe("GraphQL input", () => {
 describe("text forms", () => {
   it("writes a group as JSON text that reads back to the same values", () => {
     const text = CityGroup.fromJson(groupJson).toString();
-    expect(CityGroup.fromJson(JSON.parse(text) as object).toJson()).toEqual(groupJson);
+    expect(CityGroup.fromJson(JSON.parse(text) as JsonMap).toJson()).toEqual(groupJson);
   });
 
   it("writes a membership and a state for the log", () => {
