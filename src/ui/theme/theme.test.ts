@@ -1,0 +1,77 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { AppColors, AppTheme, mixColors } from "./index";
+
+const css = readFileSync(new URL("./theme.css", import.meta.url), "utf8");
+const rootBlock = css.slice(css.indexOf(":root,"), css.indexOf("}", css.indexOf(":root,")));
+
+function variable(name: string): string | undefined {
+  return new RegExp(`${name}:\\s*([^;]+);`).exec(rootBlock)?.[1].trim();
+}
+
+describe("AppTheme.darkTheme", () => {
+  const theme = AppTheme.darkTheme;
+
+  it("is a new object on each read", () => {
+    expect(AppTheme.darkTheme).not.toBe(theme);
+    expect(AppTheme.darkTheme).toEqual(theme);
+  });
+
+  it("is built on the swatches", () => {
+    expect(theme.fontFamily).toBe("Lato");
+    expect(theme.colors.primary).toBe(AppColors.primary);
+    expect(theme.colors.error).toBe(AppColors.danger);
+    expect(theme.colors.scaffoldBackground.toCss()).toBe("#131B22");
+    expect(theme.colors.dialog.toCss()).toBe("#242B32");
+    expect(theme.colors.card.toCss()).toBe("#283036");
+    expect(theme.snackBar.background.toCss()).toBe("#262D33");
+    expect(theme.input.borderColor.toCss()).toBe("rgba(255, 255, 255, 0.38)");
+    expect(theme.buttons.filled.textColor.toCss()).toBe("#131B22");
+    expect(theme.buttons.textStyle).toEqual({ fontSize: 16, fontWeight: 700 });
+  });
+
+  it("mixes Ionic's shade and tint as Ionic does", () => {
+    expect(theme.ionic.primary.shade.toCss()).toBe("#84BB15");
+    expect(theme.ionic.primary.tint.toCss()).toBe("#A1D92F");
+  });
+});
+
+describe("theme.css", () => {
+  const theme = AppTheme.darkTheme;
+
+  it.each(Object.entries(theme.ionic))("sets Ionic's %s colour from the theme", (name, color) => {
+    expect(variable(`--ion-color-${name}`)).toBe(color.base.toCss());
+    expect(variable(`--ion-color-${name}-rgb`)).toBe(color.base.toRgb());
+    expect(variable(`--ion-color-${name}-contrast`)).toBe(color.contrast.toCss());
+    expect(variable(`--ion-color-${name}-contrast-rgb`)).toBe(color.contrast.toRgb());
+    expect(variable(`--ion-color-${name}-shade`)).toBe(color.shade.toCss());
+    expect(variable(`--ion-color-${name}-tint`)).toBe(color.tint.toCss());
+  });
+
+  it("sets the page, bars, cards and overlays from the theme", () => {
+    expect(variable("--ion-background-color")).toBe(theme.colors.background.toCss());
+    expect(variable("--ion-text-color")).toBe(theme.colors.text.toCss());
+    expect(variable("--ion-toolbar-background")).toBe(theme.colors.appBar.toCss());
+    expect(variable("--ion-card-background")).toBe(theme.colors.card.toCss());
+    expect(variable("--ion-overlay-background-color")).toBe(theme.colors.dialog.toCss());
+    expect(variable("--ion-font-family")).toMatch(/^"Lato"/);
+  });
+
+  it("steps from the background to the text colour", () => {
+    for (let step = 50; step < 1000; step += 50) {
+      const { background, text } = theme.colors;
+      expect(variable(`--ion-background-color-step-${step}`)).toBe(
+        mixColors(background, text, step / 1000).toCss(),
+      );
+      expect(variable(`--ion-text-color-step-${step}`)).toBe(
+        mixColors(text, background, step / 1000).toCss(),
+      );
+    }
+  });
+
+  it("sizes buttons and styles snack bars and fields as the theme says", () => {
+    expect(css).toMatch(/min-width: 64px;\s*min-height: 48px;/);
+    expect(css).toMatch(/ion-toast \{\s*--background: #262D33;/);
+    expect(css).toMatch(/--border-radius: 4px;\s*--border-color: rgba\(255, 255, 255, 0\.38\);/);
+  });
+});
