@@ -1,0 +1,46 @@
+import type { IntercomPlugin } from "@capacitor-community/intercom";
+import type { Environment } from "@/app/config/Environment";
+import { QuietSupportChat, type SupportChat } from "../SupportChat";
+
+/** Intercom on the phone. The plugin is loaded on first use, keeping it out of the first screen's bundle. */
+export class IntercomSupportChat implements SupportChat {
+  private plugin: Promise<IntercomPlugin> | null = null;
+
+  constructor(
+    private readonly appId: string,
+    private readonly androidKey: string,
+  ) {}
+
+  private intercom(): Promise<IntercomPlugin> {
+    this.plugin ??= import("@capacitor-community/intercom").then((m) => m.Intercom);
+    return this.plugin;
+  }
+
+  async initialize(): Promise<void> {
+    // No iOS key: the iOS build is not published.
+    await (await this.intercom()).loadWithKeys({ appId: this.appId, apiKeyAndroid: this.androidKey });
+  }
+  async loginUnidentifiedUser(): Promise<void> {
+    await (await this.intercom()).registerUnidentifiedUser();
+  }
+  async loginIdentifiedUser(userId: string, email?: string): Promise<void> {
+    await (await this.intercom()).registerIdentifiedUser({ userId, email });
+  }
+  async logout(): Promise<void> {
+    await (await this.intercom()).logout();
+  }
+  async sendPushToken(token: string): Promise<void> {
+    await (await this.intercom()).sendPushTokenToIntercom({ value: token });
+  }
+  async displayMessenger(): Promise<void> {
+    await (await this.intercom()).displayMessenger();
+  }
+}
+
+/** The support chat of this build: Intercom when both keys are set, the quiet one otherwise. */
+export function createSupportChat(
+  env: Pick<Environment, "intercomAppId" | "intercomAndroidKey">,
+): SupportChat {
+  if (!env.intercomAppId || !env.intercomAndroidKey) return new QuietSupportChat();
+  return new IntercomSupportChat(env.intercomAppId, env.intercomAndroidKey);
+}

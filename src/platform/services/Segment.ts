@@ -1,0 +1,28 @@
+import { logger } from "@/core/logger";
+
+/** Segment: track, identify, reset, and the anonymous id it keeps for a device nobody signed in on. */
+export interface Segment {
+  track(event: string, properties: Record<string, unknown>): Promise<void>;
+  identify(userId: string, traits: Record<string, unknown>): Promise<void>;
+  reset(): Promise<void>;
+  anonymousId(): Promise<string>;
+}
+
+/** A build without a write key (and every platform but Android). The anonymous id lives for the process. */
+export class QuietSegment implements Segment {
+  private id: string | null = null;
+
+  async track(event: string): Promise<void> {
+    logger.debug(`segment: ${event} (quiet)`);
+  }
+  async identify(): Promise<void> {
+    logger.debug("segment: identify (quiet)");
+  }
+  async reset(): Promise<void> {
+    this.id = null;
+  }
+  async anonymousId(): Promise<string> {
+    this.id ??= globalThis.crypto.randomUUID();
+    return this.id;
+  }
+}
