@@ -2,12 +2,15 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { AppColors, AppTheme, mixColors } from "./index";
 
-const css = readFileSync(new URL("./theme.css", import.meta.url), "utf8");
+// Compared in lower case: the formatter writes hexadecimal colours in lower case.
+const css = readFileSync(new URL("./theme.css", import.meta.url), "utf8").toLowerCase();
 const rootBlock = css.slice(css.indexOf(":root,"), css.indexOf("}", css.indexOf(":root,")));
 
 function variable(name: string): string | undefined {
   return new RegExp(`${name}:\\s*([^;]+);`).exec(rootBlock)?.[1].trim();
 }
+
+const lower = (color: { toCss(): string }) => color.toCss().toLowerCase();
 
 describe("AppTheme.darkTheme", () => {
   const theme = AppTheme.darkTheme;
@@ -40,38 +43,36 @@ describe("theme.css", () => {
   const theme = AppTheme.darkTheme;
 
   it.each(Object.entries(theme.ionic))("sets Ionic's %s colour from the theme", (name, color) => {
-    expect(variable(`--ion-color-${name}`)).toBe(color.base.toCss());
+    expect(variable(`--ion-color-${name}`)).toBe(lower(color.base));
     expect(variable(`--ion-color-${name}-rgb`)).toBe(color.base.toRgb());
-    expect(variable(`--ion-color-${name}-contrast`)).toBe(color.contrast.toCss());
+    expect(variable(`--ion-color-${name}-contrast`)).toBe(lower(color.contrast));
     expect(variable(`--ion-color-${name}-contrast-rgb`)).toBe(color.contrast.toRgb());
-    expect(variable(`--ion-color-${name}-shade`)).toBe(color.shade.toCss());
-    expect(variable(`--ion-color-${name}-tint`)).toBe(color.tint.toCss());
+    expect(variable(`--ion-color-${name}-shade`)).toBe(lower(color.shade));
+    expect(variable(`--ion-color-${name}-tint`)).toBe(lower(color.tint));
   });
 
   it("sets the page, bars, cards and overlays from the theme", () => {
-    expect(variable("--ion-background-color")).toBe(theme.colors.background.toCss());
-    expect(variable("--ion-text-color")).toBe(theme.colors.text.toCss());
-    expect(variable("--ion-toolbar-background")).toBe(theme.colors.appBar.toCss());
-    expect(variable("--ion-card-background")).toBe(theme.colors.card.toCss());
-    expect(variable("--ion-overlay-background-color")).toBe(theme.colors.dialog.toCss());
-    expect(variable("--ion-font-family")).toMatch(/^"Lato"/);
+    expect(variable("--ion-background-color")).toBe(lower(theme.colors.background));
+    expect(variable("--ion-text-color")).toBe(lower(theme.colors.text));
+    expect(variable("--ion-toolbar-background")).toBe(lower(theme.colors.appBar));
+    expect(variable("--ion-card-background")).toBe(lower(theme.colors.card));
+    expect(variable("--ion-overlay-background-color")).toBe(lower(theme.colors.dialog));
+    expect(variable("--ion-font-family")).toMatch(/^"lato"/);
   });
 
   it("steps from the background to the text colour", () => {
     for (let step = 50; step < 1000; step += 50) {
       const { background, text } = theme.colors;
       expect(variable(`--ion-background-color-step-${step}`)).toBe(
-        mixColors(background, text, step / 1000).toCss(),
+        lower(mixColors(background, text, step / 1000)),
       );
-      expect(variable(`--ion-text-color-step-${step}`)).toBe(
-        mixColors(text, background, step / 1000).toCss(),
-      );
+      expect(variable(`--ion-text-color-step-${step}`)).toBe(lower(mixColors(text, background, step / 1000)));
     }
   });
 
   it("sizes buttons and styles snack bars and fields as the theme says", () => {
     expect(css).toMatch(/min-width: 64px;\s*min-height: 48px;/);
-    expect(css).toMatch(/ion-toast \{\s*--background: #262D33;/);
+    expect(css).toMatch(/ion-toast \{\s*--background: #262d33;/);
     expect(css).toMatch(/--border-radius: 4px;\s*--border-color: rgba\(255, 255, 255, 0\.38\);/);
   });
 });
