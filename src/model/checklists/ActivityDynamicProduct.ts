@@ -1,0 +1,90 @@
+import {
+  BaseModel,
+  boolean,
+  dateTime,
+  type DateTime,
+  type GraphQLOptions,
+  type Init,
+  type JsonMap,
+  number,
+  omitKeys,
+  record,
+  Schema,
+  text,
+} from "@/model/core";
+import { PictureMatch } from "@/model/pictures/PictureMatch";
+import { Point } from "@/model/places/Point";
+import { Product } from "@/model/products/Product";
+
+/** One product row of a smart mission, with the figures of this visit and the previous one. */
+export class ActivityDynamicProduct extends BaseModel {
+  activityId!: string | null;
+  establishmentId!: string | null;
+  companyId!: string | null;
+  productId!: string | null;
+  product!: Product | null;
+  coordinates!: Point | null;
+  currentInterval!: number | null;
+  currentStock!: number | null;
+  currentVariation!: number | null;
+  missionType!: string | null;
+  nearExpiration!: boolean | null;
+  pictureFinishId!: string | null;
+  pictureMatch!: PictureMatch | null;
+  pictureStartId!: string | null;
+  previousInterval!: number | null;
+  previousStock!: number | null;
+  previousVariation!: number | null;
+  previousVisitDate!: DateTime | null;
+  visitDate!: DateTime | null;
+  wasReplenished!: boolean | null;
+
+  static readonly schema = Schema.base<ActivityDynamicProduct>()
+    .plain("activityId", text)
+    .plain("establishmentId", text)
+    .plain("companyId", text)
+    .plain("productId", text)
+    .plain(
+      "product",
+      record(() => Product),
+    )
+    .plain(
+      "coordinates",
+      record(() => Point),
+    )
+    .plain("currentInterval", number)
+    .plain("currentStock", number)
+    .plain("currentVariation", number)
+    .plain("missionType", text)
+    .plain("nearExpiration", boolean)
+    .plain("pictureFinishId", text)
+    .plain(
+      "pictureMatch",
+      record(() => PictureMatch),
+    )
+    .plain("pictureStartId", text)
+    .plain("previousInterval", number)
+    .plain("previousStock", number)
+    .plain("previousVariation", number)
+    .plain("previousVisitDate", dateTime)
+    .plain("visitDate", dateTime)
+    .plain("wasReplenished", boolean);
+
+  constructor(init: Init<ActivityDynamicProduct, "createdAt" | "updatedAt"> = {}) {
+    super(init);
+    ActivityDynamicProduct.schema.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): ActivityDynamicProduct {
+    return new ActivityDynamicProduct(ActivityDynamicProduct.schema.decode(json));
+  }
+
+  toJson(): JsonMap {
+    return ActivityDynamicProduct.schema.encode(this);
+  }
+
+  /** The product and the pair go by their ids. */
+  override toGraphQL(options: GraphQLOptions = {}): JsonMap {
+    return omitKeys(super.toGraphQL(options), ["product", "pictureMatch"]);
+  }
+}
