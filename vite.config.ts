@@ -25,7 +25,11 @@ function demoServiceWorker(enabled: boolean): Plugin {
     },
     generateBundle() {
       if (!enabled) return;
-      this.emitFile({ type: "asset", fileName: "mockServiceWorker.js", source: readFileSync(demoWorkerFile) });
+      this.emitFile({
+        type: "asset",
+        fileName: "mockServiceWorker.js",
+        source: readFileSync(demoWorkerFile),
+      });
     },
   };
 }

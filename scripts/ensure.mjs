@@ -26,7 +26,9 @@ export function chromiumPath() {
 export function ensureChromium() {
   if (chromiumPath()) return chromiumPath();
   if (process.getuid?.() !== 0) {
-    throw new Error("Chromium is missing: install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.");
+    throw new Error(
+      "Chromium is missing: install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.",
+    );
   }
   console.log("Installing Debian's Chromium…");
   run("apt-get update -qq");

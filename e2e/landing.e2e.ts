@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { openApp, shownPage, shownRoute, swipeLeft, type AppSession } from "./support/browser";
+
+const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+
+describe("landing", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  it("a new user sees the first slide, swipes to the third with the dots following, and taps login", async () => {
+    app = await openApp();
+    const { page } = app;
+    const landing = shownPage(page);
+    await landing.getByText(pt.login.do_your_time, { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await shownRoute(page)).toBe("/landing");
+
+    const dots = landing.locator(".pager-dots [role=tab]");
+    expect(await dots.evaluateAll((els) => els.map((e) => e.getAttribute("aria-selected")))).toEqual([
+      "true",
+      "false",
+      "false",
+    ]);
+
+    const pager = landing.locator(".swipe-pager");
+    await swipeLeft(page, pager);
+    await expect.poll(() => dots.nth(1).getAttribute("aria-selected")).toBe("true");
+    await swipeLeft(page, pager);
+    await expect.poll(() => dots.nth(2).getAttribute("aria-selected")).toBe("true");
+    await expect
+      .poll(() => landing.getByText(pt.login.do_your_money, { exact: true }).isVisible())
+      .toBe(true);
+
+    await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
+    await expect.poll(() => shownRoute(page)).toBe("/login");
+  });
+});

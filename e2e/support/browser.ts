@@ -1,0 +1,82 @@
+import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { mkdtempSync, rmSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+export const appUrl = process.env.E2E_BASE_URL ?? "http://127.0.0.1:4173/";
+
+export function chromiumExecutable(): string {
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return found;
+}
+
+export const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--use-fake-device-for-media-stream",
+  "--use-fake-ui-for-media-stream",
+];
+
+export interface AppSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly profileDir: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A phone-sized persistent profile (the default context is private and its OPFS is slow and forgotten),
+ * with location and camera granted as a worker would have granted them.
+ */
+export async function openApp(options: { profileDir?: string; path?: string } = {}): Promise<AppSession> {
+  const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "brivel-e2e-"));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: "pt-BR",
+    permissions: ["geolocation", "camera"],
+    geolocation: { latitude: -23.5614, longitude: -46.6559 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(new URL(options.path ?? "", appUrl).toString());
+  return {
+    context,
+    page,
+    profileDir,
+    async close() {
+      await context.close();
+      if (!options.profileDir) rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The page that is showing: Ionic keeps covered pages in the DOM, hidden. */
+export function shownPage(page: Page): Locator {
+  return page.locator(".ion-page:not(.ion-page-hidden)").last();
+}
+
+export async function shownRoute(page: Page): Promise<string | null> {
+  return shownPage(page).getAttribute("data-route");
+}
+
+/** A horizontal finger swipe across an element, from 80% to 20% of its width. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("swipe target is not visible");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - (0.6 * i) / 8), y);
+  await page.mouse.up();
+}

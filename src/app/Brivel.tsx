@@ -1,0 +1,38 @@
+import { useEffect, useMemo, type PointerEvent } from "react";
+import { IonApp } from "@ionic/react";
+import { NavigatorView } from "@/app/router/NavigatorView";
+import type { Navigator } from "@/app/router/Navigator";
+
+function isTextField(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest("input, textarea, ion-input, ion-textarea, [contenteditable]") !== null
+  );
+}
+
+/**
+ * The application root: the navigator with its observers under the dark theme. A tap outside a text field
+ * closes the keyboard, as a tap on empty space does on the phone; buttons still get their tap.
+ */
+export function Brivel({ navigator, animated = true }: { navigator: Navigator; animated?: boolean }) {
+  const onPointerDown = useMemo(
+    () => (e: PointerEvent) => {
+      const active = document.activeElement;
+      if (!isTextField(e.target) && isTextField(active) && active instanceof HTMLElement) active.blur();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    document.documentElement.classList.add("ion-palette-dark");
+    document.title = "Brivel";
+  }, []);
+
+  return (
+    <IonApp>
+      <div className="app-root" onPointerDown={onPointerDown}>
+        <NavigatorView navigator={navigator} animated={animated} />
+      </div>
+    </IonApp>
+  );
+}

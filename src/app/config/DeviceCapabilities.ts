@@ -1,0 +1,31 @@
+export type LensDirection = "front" | "back" | "external";
+
+export interface CameraDescription {
+  readonly id: string;
+  readonly label: string;
+  readonly lensDirection: LensDirection;
+}
+
+export interface Vibrator {
+  vibrate(): Promise<void>;
+}
+
+/** What start-up learnt of the device's cameras and vibrator; the camera screen reads it. */
+export class DeviceCapabilities {
+  constructor(
+    readonly hasVibrator: boolean,
+    readonly cameras: readonly CameraDescription[],
+    private readonly vibrator?: Vibrator,
+  ) {}
+
+  /** One vibration with the platform's default pattern, only where the device has a vibrator. */
+  vibrate(): void {
+    if (!this.hasVibrator || !this.vibrator) return;
+    this.vibrator.vibrate().catch(() => undefined);
+  }
+
+  /** The first camera facing `lensDirection`, else the first camera; none when listing found nothing. */
+  getCameraDescription(lensDirection: LensDirection): CameraDescription | undefined {
+    return this.cameras.find((c) => c.lensDirection === lensDirection) ?? this.cameras[0];
+  }
+}

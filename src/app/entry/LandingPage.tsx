@@ -1,0 +1,80 @@
+import "./landing.css";
+import { useState } from "react";
+import { IonButton, IonContent } from "@ionic/react";
+import { useAppScope } from "@/app/composition/AppContext";
+import { useEventLog } from "@/app/composition/useEventLog";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { translate } from "@/core/translate";
+import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
+import { PagerDots, SwipePager } from "@/ui/pager/SwipePager";
+import { LandingSlide } from "./LandingSlide";
+
+/** The signed-out entry: three slides presenting the service, then login and sign-up. */
+export default function LandingPage() {
+  const { constants } = useAppScope();
+  const navigator = useNavigator();
+  const logEvent = useEventLog();
+  const [index, setIndex] = useState(0);
+
+  const slides = [
+    {
+      image: constants.doYourTimeImage,
+      title: "login.do_your_time",
+      subtitle: "login.do_your_time_sub_text",
+    },
+    {
+      image: constants.workHomeImage,
+      title: "login.work_near_your_house",
+      subtitle: "login.work_near_your_house_sub_text",
+    },
+    {
+      image: constants.makeMoneyImage,
+      title: "login.do_your_money",
+      subtitle: "login.do_your_money_sub_text",
+    },
+  ];
+
+  const setPage = (next: number) => {
+    logEvent({ name: "carousel_slide", content: { slide: next } });
+    setIndex(next);
+  };
+
+  const goToLogin = () => {
+    void navigator.push("/login");
+    logEvent({ name: "login_button", content: { screenName: "/login" } });
+  };
+
+  const goToSignUp = () => {
+    void navigator.push("/city_group_sign_up");
+    logEvent({ name: "signup_button", content: { screenName: "/city_group_sign_up" } });
+  };
+
+  return (
+    <IonContent scrollY={false} className="landing-page">
+      <div className="landing">
+        <div className="landing__help">
+          <IntercomAccessButton />
+        </div>
+        <img className="landing__logo" src={constants.logoWhite} alt="Brivel" />
+        <p className="landing__subtitle">{translate("login.subtitle_login").toUpperCase()}</p>
+        <SwipePager
+          className="landing__pager"
+          index={index}
+          onIndexChange={setPage}
+          pages={slides.map((s) => (
+            <LandingSlide key={s.title} image={s.image} titleKey={s.title} subtitleKey={s.subtitle} />
+          ))}
+        />
+        <PagerDots count={slides.length} index={index} />
+        <div className="landing__actions">
+          <IonButton expand="block" color="primary" onClick={goToLogin}>
+            {translate("actions.login").toUpperCase()}
+          </IonButton>
+          <IonButton expand="block" fill="outline" color="primary" onClick={goToSignUp}>
+            {translate("actions.register").toUpperCase()}
+          </IonButton>
+        </div>
+      </div>
+    </IonContent>
+  );
+}

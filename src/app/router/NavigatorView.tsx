@@ -1,0 +1,170 @@
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type LazyExoticComponent,
+} from "react";
+import { IonSpinner } from "@ionic/react";
+import { mdTransitionAnimation } from "@ionic/core/components";
+import type { Navigator, RouteEntry } from "./Navigator";
+import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
+import { generateRoutes } from "./generateRoutes";
+import type { PageComponent, RouteDefinition } from "./routeTable";
+
+const pages = new WeakMap<RouteDefinition, LazyExoticComponent<PageComponent>>();
+
+function pageOf(definition: RouteDefinition): PageComponent {
+  if (definition.component) return definition.component;
+  let page = pages.get(definition);
+  if (!page) {
+    const load = definition.load;
+    if (!load) throw new Error("A route needs a component or a loader");
+    page = lazy(load);
+    pages.set(definition, page);
+  }
+  return page;
+}
+
+interface Frame {
+  readonly rendered: readonly RouteEntry[];
+  /** Pages that stay visible while a transition runs (the entering and the leaving one). */
+  readonly animating: readonly string[];
+  readonly direction: "forward" | "back";
+  readonly entering?: string;
+  readonly leaving?: string;
+}
+
+function frameFor(navigator: Navigator): Frame {
+  const change = navigator.change;
+  const stack = navigator.stack;
+  if (!change) return { rendered: stack, animating: [], direction: "forward" };
+  if (change.kind === "pop") {
+    return {
+      rendered: [...stack, change.leaving],
+      animating: [change.leaving.key, ...(change.entering ? [change.entering.key] : [])],
+      direction: "back",
+      entering: change.entering?.key,
+      leaving: change.leaving.key,
+    };
+  }
+  const leaving =
+    change.leaving && stack.some((e) => e.key === change.leaving?.key) ? change.leaving.key : undefined;
+  return {
+    rendered: stack,
+    animating: [change.entering.key, ...(leaving ? [leaving] : [])],
+    direction: "forward",
+    entering: change.entering.key,
+    leaving,
+  };
+}
+
+/**
+ * Renders the navigator's stack: every page stays mounted while covered (its state survives), only the
+ * top page is shown, and a push or pop plays the platform's page transition.
+ */
+export function NavigatorView({ navigator, animated = true }: { navigator: Navigator; animated?: boolean }) {
+  const [frame, setFrame] = useState<Frame>(() => ({
+    rendered: navigator.stack,
+    animating: [],
+    direction: "forward",
+  }));
+  const elements = useRef(new Map<string, HTMLElement>());
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const subscription = navigator.stackChanges.subscribe(() => setFrame(frameFor(navigator)));
+    return () => subscription.unsubscribe();
+  }, [navigator]);
+
+  useLayoutEffect(() => {
+    if (frame.animating.length === 0) return;
+    const settle = () => setFrame({ rendered: navigator.stack, animating: [], direction: "forward" });
+    const enteringEl = frame.entering ? elements.current.get(frame.entering) : undefined;
+    if (!animated || !enteringEl) {
+      settle();
+      return;
+    }
+    const leavingEl = frame.leaving ? elements.current.get(frame.leaving) : undefined;
+    const animation = mdTransitionAnimation(root.current as HTMLElement, {
+      enteringEl,
+      leavingEl,
+      direction: frame.direction,
+      baseEl: root.current,
+      progressCallback: undefined,
+      animated: true,
+    });
+    let cancelled = false;
+    animation
+      .play()
+      .catch(() => undefined)
+      .finally(() => {
+        if (!cancelled) settle();
+      });
+    return () => {
+      cancelled = true;
+      animation.stop();
+    };
+  }, [frame, animated, navigator]);
+
+  const top = frame.rendered[frame.rendered.length - 1]?.key;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div ref={root} className="app-navigator">
+        {frame.rendered.map((entry) => {
+          const visible = entry.key === top || frame.animating.includes(entry.key);
+          return (
+            <PageHost
+              key={entry.key}
+              entry={entry}
+              hidden={!visible}
+              register={(el) => {
+                if (el) elements.current.set(entry.key, el);
+                else elements.current.delete(entry.key);
+              }}
+            />
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageHost({
+  entry,
+  hidden,
+  register,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  register: (el: HTMLElement | null) => void;
+}) {
+  const route = useMemo(() => generateRoutes({ name: entry.name, arguments: entry.args }), [entry]);
+  const Page = pageOf(route.definition);
+  return (
+    <div
+      ref={register}
+      className={hidden ? "ion-page ion-page-hidden" : "ion-page"}
+      data-route={entry.name}
+      aria-hidden={hidden || undefined}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <Suspense fallback={<PageLoading />}>
+          {/* eslint-disable-next-line react-hooks/static-components -- pageOf caches one component per route */}
+          <Page args={route.screenArgs} />
+        </Suspense>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+function PageLoading() {
+  return (
+    <div className="page-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}

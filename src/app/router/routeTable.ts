@@ -1,0 +1,35 @@
+import type { ComponentType } from "react";
+import SplashPage from "@/app/entry/SplashPage";
+
+export type PageComponent = ComponentType<{ args?: unknown }>;
+export type PageModule = { default: PageComponent };
+type ArgsClass = abstract new (...args: never[]) => object;
+
+export interface RouteDefinition {
+  /** The class the route's argument must have; absent for screens built without input. */
+  readonly argsClass?: ArgsClass;
+  /** False where the argument is checked but the screen reads its own subsystem's state instead. */
+  readonly passArgs?: boolean;
+  /** Loads the screen's own chunk the first time it is pushed. */
+  readonly load?: () => Promise<PageModule>;
+  /** A screen bundled with the start-up code: only the splash, which is always the first frame. */
+  readonly component?: PageComponent;
+}
+
+/**
+ * The named routes. Each screen is its own chunk, loaded when first pushed. Features register their routes
+ * here as their screens land; a name that is not here builds the splash screen.
+ */
+const splash: RouteDefinition = { component: SplashPage };
+
+export const routeTable: Readonly<Record<string, RouteDefinition>> = {
+  "/": splash,
+  "/splash": splash,
+  "/landing": { load: () => import("@/app/entry/LandingPage") },
+};
+
+/** Values that screens give back when they close, by route. Other routes return nothing typed. */
+export interface RouteResults {
+  "/camera": string;
+  "/camera_confirm": boolean;
+}
