@@ -1,4 +1,9 @@
-import type { Resolver } from "./graphql/endpoint";
+import type { DemoDatabase } from "./db";
+import { mergeResolvers, type ResolverMap } from "./resolvers";
 
-/** Root fields of the BFF endpoint (the newer mission API). */
-export const bffResolvers: Record<string, Resolver> = {};
+/** The features' root fields of the BFF endpoint (the newer mission API); a new feature adds its factory here. */
+const FEATURES: ((db: DemoDatabase) => ResolverMap)[] = [];
+
+export function createBffResolvers(db: DemoDatabase): ResolverMap {
+  return mergeResolvers(...FEATURES.map((feature) => feature(db)));
+}

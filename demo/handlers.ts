@@ -1,16 +1,24 @@
 import type { RequestHandler } from "msw";
 import { graphqlEndpoint } from "./graphql/endpoint";
 import { demoEnvironment } from "./environment";
-import { mainResolvers } from "./main";
-import { bffResolvers } from "./bff";
+import type { DemoDatabase } from "./db";
+import { createMainResolvers } from "./main";
+import { createBffResolvers } from "./bff";
 import { restHandlers } from "./rest";
+import { createSeededDatabase } from "./seed";
+
+export interface DemoOptions {
+  /** The data to answer from; a freshly seeded database by default, so runs never share writes. */
+  readonly db?: DemoDatabase;
+}
 
 /** Every handler of the demo back end; the browser worker, Node tests and the end-to-end runs share them. */
-export function createHandlers(): RequestHandler[] {
+export function createHandlers(options: DemoOptions = {}): RequestHandler[] {
   const env = demoEnvironment();
+  const db = options.db ?? createSeededDatabase();
   return [
-    graphqlEndpoint(env.graphqlUrl, mainResolvers),
-    graphqlEndpoint(env.bffGraphqlUrl, bffResolvers),
-    ...restHandlers(env),
+    graphqlEndpoint(env.graphqlUrl, createMainResolvers(db)),
+    graphqlEndpoint(env.bffGraphqlUrl, createBffResolvers(db)),
+    ...restHandlers(env, db),
   ];
 }

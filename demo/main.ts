@@ -1,4 +1,25 @@
-import type { Resolver } from "./graphql/endpoint";
+import type { DemoDatabase } from "./db";
+import { allEntityResolvers } from "./features/entities";
+import { courseResolvers } from "./features/courses";
+import { missionResolvers } from "./features/missions";
+import { regionResolvers } from "./features/regions";
+import { sessionResolvers } from "./features/session";
+import { workerResolvers } from "./features/worker";
+import { mergeResolvers, type ResolverMap } from "./resolvers";
 
-/** Root fields of the main GraphQL endpoint. Each feature adds the operations it uses. */
-export const mainResolvers: Record<string, Resolver> = {};
+/** The features' root fields of the main endpoint; a new feature adds its factory here. */
+const FEATURES: ((db: DemoDatabase) => ResolverMap)[] = [
+  sessionResolvers,
+  workerResolvers,
+  missionResolvers,
+  regionResolvers,
+  courseResolvers,
+];
+
+/**
+ * Root fields of the main GraphQL endpoint: the generic entity operations of every type, then the
+ * features' named operations, which may replace a generic one of the same name (e.g. `updateWorker`).
+ */
+export function createMainResolvers(db: DemoDatabase): ResolverMap {
+  return { ...allEntityResolvers(db), ...mergeResolvers(...FEATURES.map((feature) => feature(db))) };
+}

@@ -1,7 +1,7 @@
 import { setupServer } from "msw/node";
-import { createHandlers } from "./handlers";
+import { createHandlers, type DemoOptions } from "./handlers";
 
 /** The demo back end for Node tests: `server.listen({ onUnhandledRequest: "error" })` in a test file. */
-export function createDemoServer() {
-  return setupServer(...createHandlers());
+export function createDemoServer(options: DemoOptions = {}) {
+  return setupServer(...createHandlers(options));
 }

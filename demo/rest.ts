@@ -1,7 +1,11 @@
 import type { RequestHandler } from "msw";
 import type { Environment } from "@/app/config/Environment";
+import type { DemoDatabase } from "./db";
+import { uploadHandlers } from "./features/uploads";
 
-/** Cloud functions and outside REST services. */
-export function restHandlers(_env: Environment): RequestHandler[] {
-  return [];
+/** The features' cloud-function and outside REST handlers; a new feature adds its factory here. */
+const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [uploadHandlers];
+
+export function restHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {
+  return FEATURES.flatMap((feature) => feature(env, db));
 }

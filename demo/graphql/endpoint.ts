@@ -17,7 +17,10 @@ export interface ResolverContext {
   readonly operation: "query" | "mutation" | "subscription";
 }
 
-export type Resolver = (args: Record<string, unknown>, context: ResolverContext) => unknown | Promise<unknown>;
+export type Resolver = (
+  args: Record<string, unknown>,
+  context: ResolverContext,
+) => unknown | Promise<unknown>;
 
 /** A resolver throws this to answer with a GraphQL error (HTTP 200, "errors" array), as the back end does. */
 export class DemoGraphQLError extends Error {}
@@ -60,7 +63,10 @@ export function graphqlEndpoint(url: string, resolvers: Record<string, Resolver>
       const key = field.alias?.value ?? field.name.value;
       const resolver = resolvers[field.name.value];
       if (!resolver) {
-        errors.push({ message: `Cannot query field "${field.name.value}" on the demo back end.`, path: [key] });
+        errors.push({
+          message: `Cannot query field "${field.name.value}" on the demo back end.`,
+          path: [key],
+        });
         data[key] = null;
         continue;
       }
@@ -87,7 +93,8 @@ function fieldsOf(
   const fields: FieldNode[] = [];
   for (const selection of selectionSet.selections) {
     if (selection.kind === Kind.FIELD) fields.push(selection);
-    else if (selection.kind === Kind.INLINE_FRAGMENT) fields.push(...fieldsOf(selection.selectionSet, fragments));
+    else if (selection.kind === Kind.INLINE_FRAGMENT)
+      fields.push(...fieldsOf(selection.selectionSet, fragments));
     else {
       const fragment = fragments[selection.name.value];
       if (fragment) fields.push(...fieldsOf(fragment.selectionSet, fragments));
@@ -108,7 +115,10 @@ function project(
   const out: Record<string, unknown> = {};
   for (const field of fieldsOf(selectionSet, fragments)) {
     const key = field.alias?.value ?? field.name.value;
-    out[key] = field.name.value === "__typename" ? (source.__typename ?? null) : project(source[field.name.value], field.selectionSet, fragments);
+    out[key] =
+      field.name.value === "__typename"
+        ? (source.__typename ?? null)
+        : project(source[field.name.value], field.selectionSet, fragments);
   }
   return out;
 }

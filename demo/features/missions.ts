@@ -1,0 +1,51 @@
+import type { DemoDatabase, Doc } from "../db";
+import { DemoGraphQLError } from "../graphql/endpoint";
+import type { ResolverMap } from "../resolvers";
+import { EXPIRY_PRODUCT_IDS } from "../seed/missions";
+
+/** Check-in and check-out of a mission, and the products whose expiry dates it checks. */
+export function missionResolvers(db: DemoDatabase): ResolverMap {
+  return {
+    checkInActivity: ({ record }) => {
+      const input = (record ?? {}) as Doc;
+      const activity = db.byId("Activity", input.activityId);
+      if (!activity) throw new DemoGraphQLError("Missão não encontrada");
+      if (activity.workerId !== input.workerId) throw new DemoGraphQLError("Missão de outra pessoa");
+      const geolocation = (input.geolocation ?? {}) as { lat?: unknown; lng?: unknown };
+      if (typeof geolocation.lat !== "number" || typeof geolocation.lng !== "number") {
+        throw new DemoGraphQLError("Localização obrigatória");
+      }
+      const point = { _id: db.newId(), type: "Point", coordinates: [geolocation.lng, geolocation.lat] };
+      const now = new Date().toISOString();
+      const previous = (activity.checkIn as Doc | null) ?? {};
+      if (input.type === "check_in") {
+        if (!["reserved", "started"].includes(String(activity.status))) {
+          throw new DemoGraphQLError("Check-in não permitido para esta missão");
+        }
+        activity.status = "started";
+        activity.checkIn = {
+          _id: db.newId(),
+          activityId: activity._id,
+          checkInDateTime: now,
+          checkInLocation: point,
+          successful: true,
+          type: "check_in",
+          workerId: input.workerId,
+        };
+      } else if (input.type === "check_out") {
+        if (activity.status !== "started") throw new DemoGraphQLError("Faça o check-in antes do check-out");
+        activity.checkIn = { ...previous, checkOutDateTime: now, checkOutLocation: point, type: "check_out" };
+      } else {
+        throw new DemoGraphQLError(`Tipo inválido: ${String(input.type)}`);
+      }
+      activity.updatedAt = now;
+      return { recordId: activity._id, record: { _id: activity._id, status: activity.status } };
+    },
+    productsToCheckExpirationDate: ({ productGroupId, establishmentId }) => {
+      const known = db
+        .all("Activity")
+        .some((a) => a.productGroupId === productGroupId && a.establishmentId === establishmentId);
+      return known ? EXPIRY_PRODUCT_IDS : [];
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { DemoDatabase } from "../db";
+import { courseCollections } from "./courses";
+import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./ids";
+import { missions } from "./missions";
+import { moneyCollections, moneyFacts } from "./money";
+import { peopleCollections } from "./people";
+import { placesCollections } from "./places";
+import { regionCollections } from "./regions";
+
+export { DEMO_EMAIL, DEMO_PASSWORD, ID };
+
+/** MD5 of "brivel123" in UTF-8, lower-case hexadecimal: what the app sends as the password. */
+export const DEMO_PASSWORD_MD5 = "aa9aad47b53ec972ce7cdb1bd4bd735a";
+
+/** A fresh demo database; mission dates are placed around `now`, so the schedule always has a today. */
+export function createSeededDatabase(now = new Date()): DemoDatabase {
+  return new DemoDatabase(
+    {
+      ...peopleCollections,
+      ...placesCollections,
+      ...regionCollections,
+      ...courseCollections,
+      ...moneyCollections,
+      Activity: missions(now),
+    },
+    { ...moneyFacts(now), [`password:${ID.user}`]: DEMO_PASSWORD_MD5 },
+  );
+}
