@@ -1,0 +1,137 @@
+import {
+  BaseModel,
+  boolean,
+  dateTime,
+  DateTime,
+  type GraphQLOptions,
+  type Init,
+  integer,
+  type JsonMap,
+  listOf,
+  number,
+  omitKeys,
+  record,
+  Schema,
+  text,
+  textList,
+} from "@/model/core";
+import { copyArguments } from "@/model/people/copy";
+import { PickingOrderProductModel } from "./PickingOrderProductModel";
+import { pickingOrderStatus, PickingOrderStatus } from "./PickingOrderStatus";
+
+/** One customer order of a picking mission. Prices in cents. */
+export class PickingOrderModel extends BaseModel {
+  /** Start of the order's window; orders waiting to be picked are ordered by it. */
+  startDateTime!: DateTime | null;
+  /** End of the order's window; its day of the month decides `isDeliveryToday`. */
+  endDateTime!: DateTime | null;
+  executionEndTime!: DateTime | null;
+  executionStartTime!: DateTime | null;
+  pickingId!: string | null;
+  deliveryId!: string | null;
+  price!: number | null;
+  /** What the picker earns for the order. */
+  workerPrice!: number | null;
+  status!: PickingOrderStatus | null;
+  productCount!: number | null;
+  clientName!: string | null;
+  /** JSON key "products". */
+  orderProducts!: PickingOrderProductModel[] | null;
+  outOfShelfProductIds!: string[] | null;
+  /** JSON key "isPartiallyPicked"; written when the order is finished. */
+  partiallyPicked!: boolean | null;
+  deliveredByWorkerId!: string | null;
+  dryBagsCount!: number | null;
+  executionDeliveryTime!: DateTime | null;
+  freezerBagsCount!: number | null;
+  isDelivered!: boolean | null;
+  refrigeratedBagsCount!: number | null;
+
+  static readonly schema = Schema.base<PickingOrderModel>()
+    .plain("startDateTime", dateTime)
+    .plain("endDateTime", dateTime)
+    .plain("executionEndTime", dateTime)
+    .plain("executionStartTime", dateTime)
+    .plain("pickingId", text)
+    .plain("deliveryId", text)
+    .plain("price", number)
+    .plain("workerPrice", number)
+    .plain("status", pickingOrderStatus)
+    .plain("productCount", integer)
+    .plain("clientName", text)
+    .field("orderProducts", "products", listOf(record(() => PickingOrderProductModel)))
+    .plain("outOfShelfProductIds", textList)
+    .field("partiallyPicked", "isPartiallyPicked", boolean)
+    .plain("deliveredByWorkerId", text)
+    .plain("dryBagsCount", integer)
+    .plain("executionDeliveryTime", dateTime)
+    .plain("freezerBagsCount", integer)
+    .plain("isDelivered", boolean)
+    .plain("refrigeratedBagsCount", integer);
+
+  constructor(init: Init<PickingOrderModel> = {}) {
+    super(init);
+    PickingOrderModel.schema.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): PickingOrderModel {
+    return new PickingOrderModel(PickingOrderModel.schema.decode(json));
+  }
+
+  toJson(): JsonMap {
+    return PickingOrderModel.schema.encode(this);
+  }
+
+  /** Keeps "_id" whatever is asked; the lines are sent through their own updates. */
+  override toGraphQL(_options: GraphQLOptions = {}): JsonMap {
+    return omitKeys(super.toGraphQL(), ["products"]);
+  }
+
+  copyWith(
+    changes: {
+      deliveredByWorkerId?: string | null;
+      dryBagsCount?: number | null;
+      executionDeliveryTime?: DateTime | null;
+      freezerBagsCount?: number | null;
+      isDelivered?: boolean | null;
+      orderProducts?: PickingOrderProductModel[] | null;
+      refrigeratedBagsCount?: number | null;
+    } = {},
+  ): PickingOrderModel {
+    return new PickingOrderModel(copyArguments(this, changes));
+  }
+
+  /** The picker's earnings in reais; null without a price. */
+  get workerPriceDecimal(): number | null {
+    return this.workerPrice === null ? null : this.workerPrice / 100;
+  }
+
+  /**
+   * The window ends on today's day of the month. Only the day number is compared (month and year
+   * are not), and the end is taken in the zone it was read in: a UTC text gives its UTC day.
+   */
+  isDeliveryTodayAt(now: DateTime): boolean {
+    return this.endDateTime !== null && this.endDateTime.day === now.toLocal().day;
+  }
+
+  get isDeliveryToday(): boolean {
+    return this.isDeliveryTodayAt(DateTime.now());
+  }
+
+  get isDeliveryNotToday(): boolean {
+    return !this.isDeliveryToday;
+  }
+
+  get hasPerishableProduct(): boolean {
+    return (this.orderProducts ?? []).some((line) => line.isPerishable === true);
+  }
+
+  /** Finished on another day than the delivery day while holding a perishable product. */
+  get isPartiallyPicked(): boolean {
+    return this.isDeliveryNotToday && this.hasPerishableProduct;
+  }
+
+  get isFinished(): boolean {
+    return this.status === PickingOrderStatus.finished || this.status === PickingOrderStatus.finishedExternal;
+  }
+}
