@@ -1,0 +1,43 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { LottiePlayer } from "lottie-web";
+import { markerSegment } from "./lottieMarkers";
+
+let lottie: LottiePlayer;
+
+beforeAll(async () => {
+  // jsdom has no 2D canvas; the player only probes one while loading and draws the SVG renderer.
+  HTMLCanvasElement.prototype.getContext = (() => new Proxy({}, { get: () => () => undefined })) as never;
+  lottie = (await import("lottie-web/build/player/lottie_light")).default;
+});
+
+const read = (name: string): unknown =>
+  JSON.parse(readFileSync(resolve(process.cwd(), "public/assets/animations", name), "utf8"));
+
+describe.each([
+  ["splash.json", "Intro"],
+  ["Brivel_Loop.json", "loader"],
+])("%s", (file, marker) => {
+  const data = read(file) as { v: string; fr: number; ip: number; op: number };
+
+  it(`is a Lottie 5.7 file whose marker "${marker}" covers the whole animation`, () => {
+    expect(data.v).toMatch(/^5\.7\./);
+    expect(markerSegment(data, marker)).toEqual([data.ip, data.op]);
+  });
+
+  it("draws its shapes in the player", () => {
+    const container = document.createElement("div");
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: "svg",
+      loop: false,
+      autoplay: false,
+      animationData: data,
+    });
+    animation.goToAndStop(data.op - 1, true);
+    expect(animation.totalFrames).toBe(data.op - data.ip);
+    expect(container.querySelectorAll("path").length).toBeGreaterThan(0);
+    animation.destroy();
+  });
+});
