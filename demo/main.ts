@@ -1,6 +1,7 @@
 import type { DemoDatabase } from "./db";
 import { allEntityResolvers } from "./features/entities";
 import { courseResolvers } from "./features/courses";
+import { eventResolvers } from "./features/events";
 import { missionResolvers } from "./features/missions";
 import { regionResolvers } from "./features/regions";
 import { sessionResolvers } from "./features/session";
@@ -14,6 +15,7 @@ const FEATURES: ((db: DemoDatabase) => ResolverMap)[] = [
   missionResolvers,
   regionResolvers,
   courseResolvers,
+  eventResolvers,
 ];
 
 /**
