@@ -120,7 +120,7 @@ export function missions(now: Date): Doc[] {
       surveyId: plan.kind === "survey_pos" ? survey._id : null,
       checkIn: plan.status === "finished" ? checkIn(id, start, end) : null,
       actualPrice: plan.price,
-      additionalInfo: "Apresente-se no balcão de atendimento.",
+      additionalInfo: ["Apresente-se no balcão de atendimento."],
       averageRating: plan.status === "finished" ? 5 : null,
       certificationId: ID.certification,
       coordinates: { type: "Point", coordinates: [STORE.longitude, STORE.latitude] },

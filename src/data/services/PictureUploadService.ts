@@ -3,7 +3,7 @@ import { Picture } from "@/model/pictures/Picture";
 import { BaseHttpService, type HttpServiceOptions } from "./BaseHttpService";
 import { HttpServiceError } from "./HttpServiceError";
 import { idSegment } from "./serverId";
-import type { CheckInType } from "./checkInType";
+import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 
 /** Reads a local picture file; the files port gives it. */
 export type PictureFileReader = (path: string) => Promise<Blob | Uint8Array>;
@@ -59,8 +59,8 @@ export class PictureUploadService extends BaseHttpService {
   }
 
   /** The mission id is checked before anything is read or sent. */
-  async uploadCheckInSelfie(missionId: string, picture: Picture, type: CheckInType): Promise<Picture | null> {
-    const key = `${type === "check_out" ? "checkOut" : "checkIn"}/${idSegment(missionId, "mission id")}`;
+  async uploadCheckInSelfie(missionId: string, picture: Picture, type: ActivityCheckInType): Promise<Picture | null> {
+    const key = `${type === ActivityCheckInType.checkOut ? "checkOut" : "checkIn"}/${idSegment(missionId, "mission id")}`;
     return this._uploadPicture(picture, key);
   }
 
