@@ -1,5 +1,13 @@
 import { BaseModel, boolean, type Init, type JsonMap, number, Schema, text } from "@/model/core";
 
+/** The fixed identifiers of the penalty types the worker's score counts. */
+export const PenaltyIdentifier = {
+  /** A mission cancelled by the worker. */
+  canceled: "canceled",
+  /** A mission missed without showing up. */
+  canceledNoShow: "canceled_no_show",
+} as const;
+
 /** A kind of penalty, named by its fixed `identifier` ("canceled", "canceled_no_show", …). */
 export class PenaltyType extends BaseModel {
   identifier!: string | null;

@@ -12,3 +12,8 @@ export const SignupStage = {
 } as const;
 export type SignupStage = EnumValue<typeof SignupStage>;
 export const SignupStages = new Enumeration("SignupStage", SignupStage);
+
+/** The stage the worker has to do next: an absent stage means the selfie. */
+export function signupStageOrFirst(stage: SignupStage | null | undefined): SignupStage {
+  return stage ?? SignupStage.profilePicture;
+}

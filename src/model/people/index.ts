@@ -1,7 +1,7 @@
 export { BankAccount, CEF_PREFIX, displayedOperation } from "./BankAccount";
 export { BiometryResponse } from "./BiometryResponse";
 export { Phone } from "./Phone";
-export { SignupStage, SignupStages } from "./SignupStage";
+export { SignupStage, signupStageOrFirst, SignupStages } from "./SignupStage";
 export { User } from "./User";
 export { ValidationCode } from "./ValidationCode";
 export { BIOMETRY_ACTIVE, Worker, WORKER_ON_QUEUE, WORKER_STATUS_PENDING } from "./Worker";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type JsonMap, ModelFormatError } from "@/model/core";
+import { phoneValidator } from "@/core/validation/phoneValidator";
 import { Picture } from "@/model/pictures/Picture";
 import { workerAnswer } from "./fixtures";
 import { Phone } from "./Phone";
@@ -135,6 +136,12 @@ describe("Phone", () => {
     const phone = Phone.fromJson({ _id: "ph1", areaCode: null });
     expect(phone.toJson()).toEqual({ _id: "ph1", countryCode: "", areaCode: "", number: "" });
     expect(phone.toGraphQL({ includeId: false })).toEqual({ countryCode: "", areaCode: "", number: "" });
+  });
+
+  it("fits the form's phone validator", () => {
+    expect(phoneValidator(Phone.tryParse("(11) 9 8765-4321"))).toBeNull();
+    expect(phoneValidator(Phone.tryParse("(00) 9 8765-4321"))).not.toBeNull();
+    expect(phoneValidator(Phone.tryParse("11"))).not.toBeNull();
   });
 
   it("rejects a number that is not text", () => {
