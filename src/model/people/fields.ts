@@ -14,5 +14,5 @@ export const integerMap: Codec<Record<string, number>> = {
     }
     return out;
   },
-  write: (value) => ({ ...value }),
+  write: (value) => value,
 };
