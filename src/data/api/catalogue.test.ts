@@ -56,7 +56,7 @@ function build(name: keyof typeof apis): GraphQLApi<unknown> {
 /** The top-level field names of a selection set, aliases shown as "alias: field". */
 function topLevel(fragment: string): string[] {
   const document = parse(`{ ${fragment} }`);
-  const operation = document.definitions[0] as {
+  const operation = document.definitions[0] as unknown as {
     selectionSet: { selections: { alias?: { value: string }; name: { value: string } }[] };
   };
   return operation.selectionSet.selections.map((s) =>
