@@ -38,13 +38,14 @@ async function coldStart(url: string, selector: string): Promise<number> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
-    await page.addInitScript((sel: string) => {
-      const w = window as unknown as { __firstScreen?: number };
-      const check = () => {
-        if (w.__firstScreen === undefined && document.querySelector(sel)) w.__firstScreen = performance.now();
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-    }, selector);
+    // A plain script text: functions compiled by the runner carry helpers the page does not have.
+    await page.addInitScript(`
+      new MutationObserver(() => {
+        if (window.__firstScreen === undefined && document.querySelector(${JSON.stringify(selector)})) {
+          window.__firstScreen = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    `);
     await page.goto(url);
     await page.waitForFunction(
       () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,

@@ -3,7 +3,7 @@
  * (`{ type: "failure", message: "x" }` in union "CheckInState" prints as `CheckInState.failure(message: x)`),
  * and `ClassName(field: value, ...)` for value classes.
  */
-export function describeVariant(unionName: string, value: { readonly type: string }): string {
+export function describeVariant<T extends { readonly type: string }>(unionName: string, value: T): string {
   const fields = Object.entries(value).filter(([key]) => key !== "type");
   return `${unionName}.${value.type}${formatFields(fields)}`;
 }
