@@ -1,0 +1,99 @@
+import { strToU8, zipSync } from "fflate";
+import { print } from "graphql";
+import { beforeEach, describe, expect, it } from "vitest";
+import { createEnvironment } from "@/app/config/Environment";
+import { DatabaseClient } from "@/data/database/DatabaseClient";
+import type { GraphQLClient, GraphQLQueryOptions, GraphQLResult } from "@/data/graphql/types";
+import type { Downloader } from "@/data/repository/files/Downloader";
+import { MemoryFiles } from "@/data/repository/files/memoryFiles";
+import type { JsonMap } from "@/model/core";
+import { MemoryBoxStore } from "@/platform/boxStore/memoryBoxStore";
+import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
+import { MemoryPreferences } from "@/platform/preferences/memoryPreferences";
+import { downloadMissionsTask } from "./downloadMissionsTask";
+
+const codec = {
+  fromJson: (json: JsonMap) => ({ id: json.id as string }),
+  toJson: (m: { id: string }) => ({ id: m.id }),
+};
+
+function mission(id: string, zipUrl: string): JsonMap {
+  return {
+    _id: id,
+    status: "reserved",
+    productGroupId: "pg1",
+    productGroup: { _id: "pg1", zipUrl, products: [] },
+  };
+}
+
+describe("downloadMissionsTask", () => {
+  let preferences: MemoryPreferences;
+  let requests: string[];
+  let lines: string[];
+  let parts: Parameters<typeof downloadMissionsTask<{ id: string }>>[0];
+
+  beforeEach(() => {
+    preferences = new MemoryPreferences();
+    requests = [];
+    lines = [];
+    const remote: Record<string, JsonMap> = {
+      m1: mission("m1", "https://files.test/ok.zip"),
+      m2: mission("m2", "http://files.test/ok.zip"),
+      m3: mission("m3", "https://files.test/ok.zip"),
+    };
+    const client = (answer: (options: GraphQLQueryOptions) => GraphQLResult): GraphQLClient => ({
+      query: async (options) => {
+        requests.push(print(options.query).match(/\{\s*(\w+)/)![1]);
+        return answer(options);
+      },
+      mutate: async () => ({ error: new Error("unused") }),
+    });
+    const downloader: Downloader = { download: async () => zipSync({ "a.jpg": strToU8("a") }) };
+    parts = {
+      preferences,
+      boxStore: new MemoryBoxStore(),
+      environment: createEnvironment({}),
+      files: new MemoryFiles(),
+      databaseClient: new DatabaseClient(new NodeDatabaseFactory()),
+      downloader,
+      scheduleCodec: codec,
+      print: (line) => lines.push(line),
+      createScheduleClient: () =>
+        client(() => ({
+          data: { mySchedule: { edges: ["m1", "m2", "m3"].map((id) => ({ node: { id } })) } },
+        })),
+      createMainClient: () =>
+        client((options) => ({ data: { activityById: remote[(options.variables as { _id: string })._id] } })),
+    };
+  });
+
+  it("does nothing without a signed-in worker", async () => {
+    await downloadMissionsTask(parts);
+    expect(requests).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  it("downloads every scheduled mission and prints the flags in schedule order", async () => {
+    await preferences.setString("worker", '{"_id":"w1"}');
+    await downloadMissionsTask(parts);
+    // m2's archive address is not https, so only that mission fails.
+    expect(lines).toEqual(["Downloaded: [true, false, true]"]);
+    expect(requests.filter((r) => r === "mySchedule")).toHaveLength(1);
+
+    requests.length = 0;
+    await downloadMissionsTask(parts);
+    expect(requests).toEqual([]);
+  });
+
+  it("ends normally when the schedule cannot be had", async () => {
+    await preferences.setString("worker", '{"_id":"w1"}');
+    await downloadMissionsTask({
+      ...parts,
+      createScheduleClient: () => ({
+        query: async () => ({ error: new Error("offline") }),
+        mutate: async () => ({ error: new Error("offline") }),
+      }),
+    });
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { Environment } from "@/app/config/Environment";
+import { logger } from "@/core/logger";
+import type { DatabaseClient } from "@/data/database/DatabaseClient";
+import { ScheduleDao, type ScheduleCodec } from "@/data/dao/ScheduleDao";
+import type { GraphQLClient } from "@/data/graphql/types";
+import { createMissionRepository } from "@/data/repository/createMissionRepository";
+import type { Downloader } from "@/data/repository/files/Downloader";
+import type { Files } from "@/data/repository/files/Files";
+import { MyScheduleRepository } from "@/data/repository/MyScheduleRepository";
+import type { BoxStore } from "@/platform/BoxStore";
+import type { Preferences } from "@/platform/Preferences";
+
+/** What one background run is given; it builds its own clients and repositories from these. */
+export interface DownloadMissionsTaskParts<T extends { readonly id: string }> {
+  readonly preferences: Preferences;
+  readonly boxStore: BoxStore;
+  readonly environment: Environment;
+  readonly files: Files;
+  /** A client for this run of the endpoint that answers `mySchedule` (the BFF, as the app itself uses). */
+  readonly createScheduleClient: () => GraphQLClient;
+  /** A client for this run of the main endpoint. */
+  readonly createMainClient: () => GraphQLClient;
+  /** The mission summary's JSON forms: the run shares the app's cache box, so it writes what the app reads. */
+  readonly scheduleCodec: ScheduleCodec<T>;
+  readonly databaseClient?: DatabaseClient;
+  readonly downloader?: Downloader;
+  /** Where "Downloaded: ..." goes; the console in every build. */
+  readonly print?: (line: string) => void;
+}
+
+/**
+ * The background refresh: for a signed-in worker, the schedule (from the hour-long cache when fresh)
+ * and every scheduled mission with its files. Nothing it meets is thrown: failures are logged and the
+ * run ends normally, so the scheduler's finish call always follows.
+ */
+export async function downloadMissionsTask<T extends { readonly id: string }>(
+  parts: DownloadMissionsTaskParts<T>,
+): Promise<void> {
+  try {
+    const worker = await parts.preferences.getString("worker");
+    if (!worker) return;
+
+    await ScheduleDao.init(parts.boxStore);
+    const schedule = new MyScheduleRepository<T>({
+      client: parts.createScheduleClient(),
+      scheduleDao: new ScheduleDao({ store: parts.boxStore, codec: parts.scheduleCodec }),
+      fromJson: parts.scheduleCodec.fromJson,
+      // Distances are for the screens; a background run does not ask for the position.
+      withCurrentDistance: async (mission) => mission,
+    });
+    const missions = createMissionRepository({
+      environment: parts.environment,
+      client: parts.createMainClient(),
+      files: parts.files,
+      databaseClient: parts.databaseClient,
+      downloader: parts.downloader,
+    });
+
+    const result = await schedule.fetchAll();
+    if (result.isLeft) return;
+    const flags = await missions.downloadMissionsFiles(result.value.map((m) => m.id));
+    (parts.print ?? console.log)(`Downloaded: [${flags.join(", ")}]`);
+  } catch (error) {
+    logger.error("downloadMissionsTask", error);
+  }
+}

@@ -1,0 +1,253 @@
+import { logger } from "@/core/logger";
+import { ActivityCheckInInput } from "@/data/api/ActivityCheckInInput";
+import type { CheckInCoordinatesInput } from "@/data/api/CheckInCoordinatesInput";
+import type { MissionDao } from "@/data/dao/MissionDao";
+import type { JsonObject } from "@/data/graphql/types";
+import { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
+import { DateTime } from "@/model/core";
+import type { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
+import type { Activity } from "@/model/mission/Activity";
+import { cancelWillPenalize } from "@/model/mission/activityRules";
+import type { FileRepository } from "./files/FileRepository";
+import { KeyedSerial } from "./KeyedSerial";
+import type { MissionApis } from "./missionApis";
+import { applyFileFields, fileFieldsOf } from "./missionFileFields";
+
+export const HISTORY_SELECTION =
+  "_id establishment { name } company { name } formattedDate initialFormattedDate actualPrice averageRating " +
+  "missionType jobType status date { year month day hour minute } initialDate { year month day hour minute }";
+
+const PAGE_SIZE = 10;
+
+function historyFilter(workerId: string, statuses: readonly string[]): JsonObject {
+  return { workerId, _operators: { status: { in: [...statuses] } } };
+}
+
+export interface MissionRepositoryOptions {
+  readonly missionDao: MissionDao<Activity>;
+  readonly fileRepository: FileRepository;
+  readonly apis: MissionApis;
+}
+
+/**
+ * The local copy of missions and what the older mission flows ask of the back end. Writes of one
+ * mission run one after another; a file download changes only the file fields of the copy stored when
+ * it ends, and never brings back a mission that was removed meanwhile.
+ */
+export class MissionRepository {
+  private readonly missionDao: MissionDao<Activity>;
+  readonly fileRepository: FileRepository;
+  private readonly apis: MissionApis;
+  private readonly writes = new KeyedSerial();
+
+  constructor(options: MissionRepositoryOptions) {
+    this.missionDao = options.missionDao;
+    this.fileRepository = options.fileRepository;
+    this.apis = options.apis;
+  }
+
+  // --- local copy and reads ---
+
+  getLocalMission(id: string): Promise<Activity | null> {
+    return this.missionDao.getMission(id);
+  }
+
+  getRemoteMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
+    return this.apis.activity.getById(id, { fragment: options.activityFragment });
+  }
+
+  /** The local copy when there is one, else the back end's record (not stored). */
+  async getMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
+    return (await this.getLocalMission(id)) ?? this.getRemoteMission(id, options);
+  }
+
+  async saveMission(mission: Activity): Promise<Activity> {
+    await this.write(mission.id, () => this.missionDao.saveMission(mission));
+    return mission;
+  }
+
+  /** Removes the row; the folder is deleted afterwards without being waited for. */
+  async removeMission(mission: Activity): Promise<boolean> {
+    try {
+      await this.write(mission.id, () => this.missionDao.removeMission(mission));
+    } catch (error) {
+      logger.error(`removeMission ${mission.id}`, error);
+      return false;
+    }
+    void this.fileRepository.deleteMissionFiles(mission).catch((error: unknown) => {
+      logger.error(`deleteMissionFiles ${mission.id}`, error);
+    });
+    return true;
+  }
+
+  // --- files ---
+
+  async downloadMissionFiles(id: string): Promise<boolean> {
+    try {
+      const mission = await this.getMission(id);
+      if (!mission) throw new Error(`Mission ${id} not found`);
+      await this.saveIfAbsent(id, mission);
+      if (await this.shallowCheckMissionLocalData(mission)) return true;
+      const downloaded = await this.fileRepository.downloadMissionFiles(mission);
+      const fields = fileFieldsOf(downloaded);
+      await this.write(id, async () => {
+        const latest = await this.missionDao.getMission(id);
+        // Removed meanwhile (the sync finished it): the download must not bring it back.
+        if (latest) await this.missionDao.saveMission(applyFileFields(latest, fields));
+      });
+      return true;
+    } catch (error) {
+      logger.error(`downloadMissionFiles ${id}`, error);
+      return false;
+    }
+  }
+
+  downloadMissionsFiles(ids: readonly string[]): Promise<boolean[]> {
+    return Promise.all(ids.map((id) => this.downloadMissionFiles(id)));
+  }
+
+  async shallowCheckMissionLocalData(mission: Activity): Promise<boolean> {
+    if (!mission.id) throw new Error("A mission without an id has no local data");
+    if (!(await this.missionDao.getMission(mission.id))) return false;
+    return this.fileRepository.missionFilesExist(mission);
+  }
+
+  // --- check-in ---
+
+  async checkIn(
+    type: ActivityCheckInType,
+    missionId: string,
+    workerId: string,
+    geolocation: CheckInCoordinatesInput,
+  ): Promise<void> {
+    await this.apis.activity.checkIn(
+      new ActivityCheckInInput({ activityId: missionId, workerId, type, geolocation }),
+    );
+  }
+
+  // --- cancellation rules ---
+
+  /** Penalised when the start has passed or is less than 18 hours away. */
+  willCancelPenalize(mission: Activity, now: DateTime = DateTime.now()): boolean {
+    const start = mission.initialDate?.date ?? mission.initialFormattedDate;
+    if (!start) throw new Error(`Mission ${mission.id} has no start`);
+    return cancelWillPenalize(start, now);
+  }
+
+  async canCancelMission(id: string): Promise<boolean> {
+    return (await this.getLocalMission(id))?.status === "reserved";
+  }
+
+  // --- expired-product checks ---
+
+  async getProductsToCheckExpirationDate(mission: Activity): Promise<ExpiredProductCheck[]> {
+    const { productGroupId, establishmentId, id } = mission;
+    if (!productGroupId || !establishmentId || !id) {
+      throw new Error("A mission needs its product group, store and id to list products to check");
+    }
+    const productIds = await this.apis.expiredProductCheck.productsToCheckExpirationDate(
+      productGroupId,
+      establishmentId,
+      id,
+    );
+    const products = mission.products;
+    const checks: ExpiredProductCheck[] = [];
+    for (const productId of productIds) {
+      const product = products.find((p) => p.id === productId);
+      if (!product) {
+        // One unknown id must not keep the worker from checking the others.
+        logger.warning(`mission ${id}: product ${productId} to check is not among the mission's products`);
+        continue;
+      }
+      checks.push(
+        new ExpiredProductCheck({
+          activityId: id,
+          companyId: mission.companyId,
+          establishmentId,
+          productGroupId,
+          productId,
+          product,
+        }),
+      );
+    }
+    return checks;
+  }
+
+  // --- history and counts ---
+
+  getCompletedMissionsCount(workerId: string): Promise<number> {
+    return this.apis.activity.count(historyFilter(workerId, ["finished", "canceledByReview"]));
+  }
+
+  getCompletedActivities(skip: number, workerId: string): Promise<Activity[]> {
+    return this.historyPage(skip, workerId, ["finished"]);
+  }
+
+  getCanceledActivities(skip: number, workerId: string): Promise<Activity[]> {
+    return this.historyPage(skip, workerId, ["suspended", "canceledByReview", "canceled"]);
+  }
+
+  private historyPage(skip: number, workerId: string, statuses: readonly string[]): Promise<Activity[]> {
+    return this.apis.activity.getMany(historyFilter(workerId, statuses), {
+      skip,
+      limit: PAGE_SIZE,
+      sort: "FORMATTEDDATE_DESC",
+      fragment: HISTORY_SELECTION,
+    });
+  }
+
+  // --- helpers of the mission sync (the mission is returned, not stored) ---
+
+  async createManyProductCount(mission: Activity): Promise<Activity> {
+    const counts = mission.productCounts;
+    if (!counts || counts.length === 0) return mission;
+    const created = await this.apis.productCount.createMany(counts);
+    mission.productCountIds = created.map((count, i) => {
+      if (!count.id) throw new Error(`Created product count ${i} has no id`);
+      return count.id;
+    });
+    return mission;
+  }
+
+  async updateMissionDynamicProducts(mission: Activity): Promise<Activity> {
+    const rows = mission.dynamicProducts;
+    for (let i = 0; rows !== null && i < rows.length; i++) {
+      const updated = await this.apis.dynamicProduct.update(rows[i]);
+      if (!updated) throw new Error(`Dynamic product ${rows[i].id} update had no answer`);
+      rows[i] = updated;
+    }
+    return mission;
+  }
+
+  /**
+   * Creates the rupture checks that have no id yet, and only those; a failure reaches the sync, which
+   * retries, instead of passing for success with checks that were never created.
+   */
+  async createActivityRuptureChecks(mission: Activity): Promise<Activity> {
+    const checks = mission.ruptureChecks;
+    if (!checks || checks.length === 0) return mission;
+    const pending = checks.filter((check) => !check.id);
+    if (pending.length === 0) return mission;
+    const created = await this.apis.ruptureCheck.createMany(pending);
+    if (created.length !== pending.length || created.some((check) => !check.id)) {
+      throw new Error(`Created ${created.length} rupture checks with ids for ${pending.length} sent`);
+    }
+    let next = 0;
+    mission.ruptureChecks = checks.map((check) => (check.id ? check : created[next++]));
+    return mission;
+  }
+
+  // --- writes ---
+
+  private write<T>(id: string | null, work: () => Promise<T>): Promise<T> {
+    if (!id) return Promise.reject(new Error("A mission without an id cannot be stored"));
+    return this.writes.run(id, work);
+  }
+
+  /** Stores a mission read from the back end only when no local copy appeared meanwhile. */
+  private async saveIfAbsent(id: string, mission: Activity): Promise<void> {
+    await this.write(id, async () => {
+      if (!(await this.missionDao.getMission(id))) await this.missionDao.saveMission(mission);
+    });
+  }
+}

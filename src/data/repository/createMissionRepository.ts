@@ -1,0 +1,45 @@
+import type { Environment } from "@/app/config/Environment";
+import { ActivityApi } from "@/data/api/ActivityApi";
+import { ActivityProductCountApi } from "@/data/api/ActivityProductCountApi";
+import { DynamicProductApi } from "@/data/api/DynamicProductApi";
+import { ExpiredProductCheckApi } from "@/data/api/ExpiredProductCheckApi";
+import { RuptureCheckApi } from "@/data/api/RuptureCheckApi";
+import { DatabaseClient } from "@/data/database/DatabaseClient";
+import { MissionDao } from "@/data/dao/MissionDao";
+import type { GraphQLClient } from "@/data/graphql/types";
+import { Activity } from "@/model/mission/Activity";
+import type { Downloader } from "./files/Downloader";
+import { FileRepository } from "./files/FileRepository";
+import type { Files } from "./files/Files";
+import { MissionRepository } from "./MissionRepository";
+
+export interface MissionRepositoryParts {
+  readonly environment: Pick<Environment, "storageHost" | "buckets">;
+  /** The main GraphQL client. */
+  readonly client: GraphQLClient;
+  /** The documents directory. */
+  readonly files: Files;
+  /** The process-wide database holder; `DatabaseClient.databaseClient` when not given. */
+  readonly databaseClient?: DatabaseClient;
+  readonly downloader?: Downloader;
+}
+
+/** The mission repository with its own store, file repository and entity APIs on the main client. */
+export function createMissionRepository(parts: MissionRepositoryParts): MissionRepository {
+  const client = parts.client;
+  return new MissionRepository({
+    missionDao: new MissionDao(parts.databaseClient ?? DatabaseClient.databaseClient, Activity.fromJson),
+    fileRepository: new FileRepository({
+      files: parts.files,
+      environment: parts.environment,
+      downloader: parts.downloader,
+    }),
+    apis: {
+      activity: new ActivityApi(client),
+      dynamicProduct: new DynamicProductApi(client),
+      productCount: new ActivityProductCountApi(client),
+      ruptureCheck: new RuptureCheckApi(client),
+      expiredProductCheck: new ExpiredProductCheckApi(client),
+    },
+  });
+}
