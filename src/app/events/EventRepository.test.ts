@@ -32,13 +32,14 @@ interface Sent {
 }
 
 /** The back end: takes every event (or refuses all of them) and keeps what it was sent. */
-function backEnd(mode: "accept" | "refuse" | "unreachable" = "accept"): Sent[] {
+function backEnd(mode: "accept" | "refuse" | "unreachable" | "malformed" = "accept"): Sent[] {
   const sent: Sent[] = [];
   server.use(
     http.post(env.graphqlUrl, async ({ request }) => {
       const body = (await request.json()) as Sent;
       sent.push(body);
       if (mode === "unreachable") return HttpResponse.error();
+      if (mode === "malformed") return HttpResponse.json({ data: { createEvent: "ok" } });
       if (mode === "refuse") {
         return HttpResponse.json({
           errors: [{ message: "Event validation failed" }],
@@ -211,7 +212,7 @@ describe("EventRepository.createEvent", () => {
     ]);
   });
 
-  it.each(["refuse", "unreachable"] as const)(
+  it.each(["refuse", "unreachable", "malformed"] as const)(
     "keeps the event in the local table when the back end does not take it (%s)",
     async (mode) => {
       backEnd(mode);

@@ -1,4 +1,5 @@
 import { logger } from "@/core/logger";
+import { GraphQLAnswerError } from "@/data/graphql/answer";
 import { GraphQLApiException } from "@/data/graphql/GraphQLApiException";
 import { DateTime } from "@/model/core";
 import type { Worker } from "@/model/people/Worker";
@@ -84,7 +85,8 @@ export class EventRepository {
       await this.deps.events.createOne(event);
       this._background("App Events", this.deps.appEvents.logEvent(event.event, params));
     } catch (error) {
-      if (!(error instanceof GraphQLApiException)) throw error;
+      // A malformed answer is kept too: whether the back end stored the event is then unknown.
+      if (!(error instanceof GraphQLApiException || error instanceof GraphQLAnswerError)) throw error;
       logger.error(`Event "${event.event}" kept on the device: the back end did not take it`, error);
       await this.deps.store.saveEvent(event);
     }
