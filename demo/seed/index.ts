@@ -1,4 +1,5 @@
 import { DemoDatabase } from "../db";
+import { checkCollections } from "./checks";
 import { courseCollections } from "./courses";
 import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./ids";
 import { missions } from "./missions";
@@ -21,6 +22,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...regionCollections,
       ...courseCollections,
       ...moneyCollections,
+      ...checkCollections(now),
       Activity: missions(now),
     },
     { ...moneyFacts(now), [`password:${ID.user}`]: DEMO_PASSWORD_MD5 },

@@ -109,6 +109,18 @@ export const peopleCollections: Record<string, Doc[]> = {
     { _id: ID.rgBack, name: "document_back", extension: "jpg" },
     { _id: ID.addressPicture, name: "address_proof", extension: "jpg" },
   ],
-  WorkerLocationHistory: [],
-  Event: [],
+  Event: [
+    {
+      _id: "64a0000000000000000000e1",
+      userId: ID.user,
+      platform: "android",
+      device: "demo-device",
+      event: "registered_login",
+      entity: "worker",
+      entityId: ID.worker,
+      content: { worker_id: ID.worker },
+      createdAt: DEMO_STAMP,
+      updatedAt: DEMO_STAMP,
+    },
+  ],
 };
