@@ -21,7 +21,7 @@ import { createDemoServer } from "./node";
 import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./seed";
 
 const env = createEnvironment({});
-let server = createDemoServer();
+const server = createDemoServer();
 let token: string | null = null;
 const tokenSource = async () => token;
 const client = createMainGraphQLClient({ env, tokenSource, onLinkError: () => undefined });
