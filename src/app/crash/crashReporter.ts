@@ -30,10 +30,16 @@ let client: CrashReporterClient = new QuietCrashReporter();
 
 /** The application's access to the crash reporter; quiet until `initCrashReporter` has run with a DSN. */
 export const crashReporter = {
-  /** Reports a caught failure under the flow's fingerprint. Never throws: a report is never worth a crash. */
-  async report(error: unknown, fingerprint: CrashFingerprint | string): Promise<void> {
+  /**
+   * Reports a caught failure under the flow's fingerprint (one text, or the list the GraphQL clients'
+   * reporters hand over). Never throws: a report is never worth a crash.
+   */
+  async report(error: unknown, fingerprint: CrashFingerprint | string | readonly string[]): Promise<void> {
     try {
-      await client.captureException(error, [fingerprint]);
+      await client.captureException(
+        error,
+        typeof fingerprint === "string" ? [fingerprint] : [...fingerprint],
+      );
     } catch (failure) {
       logger.error("The crash reporter could not take a report", failure);
     }

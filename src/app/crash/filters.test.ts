@@ -128,7 +128,11 @@ describe("initCrashReporter", () => {
     });
     const failure = new Error("camera broke");
     await crashReporter.report(failure, "camera");
-    expect(reports).toEqual([[failure, ["camera"]]]);
+    await crashReporter.report(failure, ["bff-client"]);
+    expect(reports).toEqual([
+      [failure, ["camera"]],
+      [failure, ["bff-client"]],
+    ]);
     crashReporter.recordNavigation({ from: "/a", to: "/b", toArguments: '{"activityId":"x","cpf":"1"}' });
     expect(breadcrumbs[0].data?.to_arguments).toEqual({ activityId: "x", cpf: "[redacted]" });
 

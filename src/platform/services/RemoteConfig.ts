@@ -21,6 +21,12 @@ export interface RemoteConfig {
   getActiveValues(): Promise<Readonly<Record<string, string>>>;
 }
 
+/** The fetch settings the update check sets before its fetch. */
+export const REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = Object.freeze({
+  fetchTimeoutSeconds: 300,
+  minimumFetchIntervalSeconds: 60,
+});
+
 /** The boolean reading of a remote value: "true" in any letter case, or "1". */
 export function remoteBoolean(text: string | undefined): boolean {
   if (text === undefined) return false;
