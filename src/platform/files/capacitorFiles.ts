@@ -1,0 +1,93 @@
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { FileNotFoundError, type FileStat, type Files } from "@/platform/Files";
+import { base64ToBytes, bytesToBase64 } from "./base64";
+import { checkedPath, isWithin, parentOf } from "./filePath";
+
+/** The app's private data folder: not visible to other apps and not the user's shared documents. */
+const DIRECTORY = Directory.Data;
+
+/**
+ * `@capacitor/filesystem` on the phone. The plugin says "does not exist" in words that differ between
+ * platforms, so absence is asked with `stat` first rather than read from its messages.
+ */
+export class CapacitorFiles implements Files {
+  async readFile(path: string): Promise<Uint8Array> {
+    const p = await this.existing(path);
+    const { data } = await Filesystem.readFile({ path: p, directory: DIRECTORY });
+    // Without an encoding the plugin gives base64 on the phone and a Blob on the web.
+    return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const p = checkedPath(path);
+    await Filesystem.writeFile({ path: p, data: bytesToBase64(data), directory: DIRECTORY, recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.statOrNull(checkedPath(path))) !== null;
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const p = checkedPath(path);
+    const info = await this.statOrNull(p);
+    if (!info) throw new FileNotFoundError(p);
+    return info;
+  }
+
+  async mkdir(path: string): Promise<void> {
+    const p = checkedPath(path);
+    const info = await this.statOrNull(p);
+    if (info?.isDirectory) return;
+    if (info) throw new Error(`${p} is a file`);
+    await Filesystem.mkdir({ path: p, directory: DIRECTORY, recursive: true });
+  }
+
+  async readdir(path: string): Promise<string[]> {
+    const p = await this.existing(path);
+    const { files } = await Filesystem.readdir({ path: p, directory: DIRECTORY });
+    return files.map((f) => f.name).sort();
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = checkedPath(from);
+    const target = checkedPath(to);
+    if (isWithin(target, source)) throw new Error(`Cannot move ${source} into itself`);
+    const moving = await this.stat(source);
+    const existing = await this.statOrNull(target);
+    if (existing && (moving.isDirectory || existing.isDirectory)) {
+      throw new Error(`Cannot move ${source} onto existing ${target}`);
+    }
+    const parent = parentOf(target);
+    if (parent) await this.mkdir(parent);
+    if (existing) await Filesystem.deleteFile({ path: target, directory: DIRECTORY });
+    await Filesystem.rename({ from: source, to: target, directory: DIRECTORY, toDirectory: DIRECTORY });
+  }
+
+  async remove(path: string): Promise<void> {
+    const p = checkedPath(path);
+    const info = await this.stat(p);
+    if (info.isDirectory) await Filesystem.rmdir({ path: p, directory: DIRECTORY, recursive: true });
+    else await Filesystem.deleteFile({ path: p, directory: DIRECTORY });
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: checkedPath(path), directory: DIRECTORY });
+    return Capacitor.convertFileSrc(uri);
+  }
+
+  private async existing(path: string): Promise<string> {
+    const p = checkedPath(path);
+    if (!(await this.statOrNull(p))) throw new FileNotFoundError(p);
+    return p;
+  }
+
+  private async statOrNull(path: string): Promise<FileStat | null> {
+    try {
+      const info = await Filesystem.stat({ path, directory: DIRECTORY });
+      return { size: info.type === "directory" ? 0 : info.size, isDirectory: info.type === "directory" };
+    } catch {
+      return null;
+    }
+  }
+}
