@@ -8,6 +8,7 @@ import { createMainGraphQLClient } from "./mainClient";
 import { BffClient } from "./BffClient";
 import { gqlParser } from "./gqlParser";
 import { GraphQLLinkException } from "./linkErrors";
+import { preferencesTokenSource } from "./tokenSource";
 import type { FetchFunction } from "./transport";
 
 const env = createEnvironment({});
@@ -229,5 +230,16 @@ describe("BffClient", () => {
     const result = await bff.client.query({ query: bffQuery });
     expect(CombinedGraphQLErrors.is(result.error)).toBe(true);
     expect(reportError).not.toHaveBeenCalled();
+  });
+});
+
+describe("preferencesTokenSource", () => {
+  it.each([
+    ["abc", "abc"],
+    ["", null],
+    [null, null],
+  ])("gives %j as %j", async (stored, expected) => {
+    const source = preferencesTokenSource({ getString: async (key) => (key === "token" ? stored : "other") });
+    expect(await source()).toBe(expected);
   });
 });

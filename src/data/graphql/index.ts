@@ -1,0 +1,16 @@
+export { bearerHeader } from "./authorization";
+export { GraphQLAnswerError } from "./answer";
+export { BFF_CLIENT_FINGERPRINT, BffClient, createBffGraphQLClient } from "./BffClient";
+export type { BffClientOptions, BffGraphQLClientOptions } from "./BffClient";
+export { CustomGraphQLClient } from "./CustomGraphQLClient";
+export { entityNames, GraphQLApi, lowercaseFirst } from "./GraphQLApi";
+export type { GetManyOptions, GraphQLApiSetup, GraphQLInputRecord, Parser } from "./GraphQLApi";
+export { GraphQLApiException } from "./GraphQLApiException";
+export { gqlParser } from "./gqlParser";
+export { GraphQLLinkException, sanitizeLinkError } from "./linkErrors";
+export type { LinkErrorHandler } from "./linkErrors";
+export { createMainGraphQLClient } from "./mainClient";
+export type { MainGraphQLClientOptions } from "./mainClient";
+export { preferencesTokenSource, TOKEN_PREFERENCE } from "./tokenSource";
+export { REQUEST_TIMEOUT_MS } from "./transport";
+export type * from "./types";
