@@ -93,6 +93,14 @@ describe("SegmentEventService", () => {
         throw new Error("not asked");
       },
     });
+    await SegmentEventService.init({
+      writeKey: "k".repeat(32),
+      platform: "ios",
+      load: async () => {
+        loads += 1;
+        throw new Error("not asked");
+      },
+    });
     expect(loads).toBe(0);
     await SegmentEventService.init({
       writeKey: "k".repeat(32),

@@ -29,9 +29,11 @@ export class SegmentEventService extends EventService {
    */
   static async init(options: {
     writeKey: string;
+    /** The platform the build runs on; Segment is started on "android" only. */
+    platform?: string;
     load?: (writeKey: string) => Promise<Segment>;
   }): Promise<void> {
-    if (!options.writeKey) {
+    if (!options.writeKey || (options.platform !== undefined && options.platform !== "android")) {
       configured = new QuietSegment();
       return;
     }
