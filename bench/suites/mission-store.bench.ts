@@ -1,0 +1,171 @@
+// Saving a large mission (200 products, 50 picture pairs) through MissionRepository.saveMission, as
+// every execution step does: in Node over better-sqlite3 (a file in a temporary folder), and in
+// Chromium through the app's browser adapter (sqlite-wasm, opfs-sahpool, our worker) on a page built
+// for this run. Goal: median at most 10 ms in Chromium.
+import { chromium, type BrowserContext } from "playwright-core";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, preview, type InlineConfig } from "vite";
+import { median, percentile, round, timeRuns } from "../stats";
+import { DatabaseClient } from "../../src/data/database/DatabaseClient";
+import { MissionDao } from "../../src/data/dao/MissionDao";
+import { FileRepository } from "../../src/data/repository/files/FileRepository";
+import { MemoryFiles } from "../../src/data/repository/files/memoryFiles";
+import type { MissionApis } from "../../src/data/repository/missionApis";
+import { MissionRepository } from "../../src/data/repository/MissionRepository";
+import { buildLargeMission, LARGE_MISSION } from "../../src/model/fixtures/largeMission";
+import { Activity } from "../../src/model/mission/Activity";
+import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
+
+const SAVES = 100;
+const GOAL_MS = 10;
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+
+function figures(values: number[]) {
+  return {
+    median: round(median(values)),
+    p95: round(percentile(values, 95)),
+    max: round(Math.max(...values)),
+  };
+}
+
+/** The page's code: the same repository, store and database client as the app, over the browser adapter. */
+const PAGE_MAIN = `
+import { DatabaseClient } from "@/data/database/DatabaseClient";
+import { MissionDao } from "@/data/dao/MissionDao";
+import { FileRepository } from "@/data/repository/files/FileRepository";
+import { MemoryFiles } from "@/data/repository/files/memoryFiles";
+import { MissionRepository } from "@/data/repository/MissionRepository";
+import { buildLargeMission } from "@/model/fixtures/largeMission";
+import { Activity } from "@/model/mission/Activity";
+import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
+
+const environment = { storageHost: "https://storage.test", buckets: { Activities: "a", Companies: "c", Products: "p", Workers: "w" } };
+const repository = new MissionRepository({
+  missionDao: new MissionDao(new DatabaseClient(new BrowserDatabaseFactory()), Activity.fromJson),
+  fileRepository: new FileRepository({ files: new MemoryFiles(), environment }),
+  apis: {},
+});
+
+window.missionStoreBench = {
+  async saves(times, warmup) {
+    const mission = buildLargeMission();
+    const out = [];
+    for (let i = 0; i < warmup + times; i++) {
+      mission.workerCommentary = "passo " + i;
+      const start = performance.now();
+      await repository.saveMission(mission);
+      if (i >= warmup) out.push(performance.now() - start);
+    }
+    const back = await repository.getLocalMission(mission.id);
+    if (back?.workerCommentary !== "passo " + (warmup + times - 1)) throw new Error("last save did not read back");
+    return { times: out, chars: JSON.stringify(mission.toJson()).length };
+  },
+};
+document.getElementById("status").textContent = "ready";
+`;
+
+const PAGE_HTML = `<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>mission store bench</title></head>
+<body><p id="status">loading</p><script type="module" src="./main.ts"></script></body></html>`;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+async function nodeFigures(): Promise<Record<string, unknown>> {
+  const dir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-"));
+  try {
+    const environment = {
+      storageHost: "https://storage.test",
+      buckets: { Activities: "a", Companies: "c", Products: "p", Workers: "w" },
+    };
+    const repository = new MissionRepository({
+      missionDao: new MissionDao(new DatabaseClient(new NodeDatabaseFactory(dir)), Activity.fromJson),
+      fileRepository: new FileRepository({ files: new MemoryFiles(), environment }),
+      apis: {} as MissionApis,
+    });
+    const mission = buildLargeMission();
+    let step = 0;
+    const times = await timeRuns(SAVES, () => {
+      mission.workerCommentary = `passo ${step++}`;
+      return repository.saveMission(mission);
+    });
+    return { ...figures(times), jsonChars: JSON.stringify(mission.toJson()).length };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function chromiumFigures(): Promise<Record<string, unknown>> {
+  const pageDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-page-"));
+  const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-dist-"));
+  const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-profile-"));
+  writeFileSync(join(pageDir, "index.html"), PAGE_HTML);
+  writeFileSync(join(pageDir, "main.ts"), PAGE_MAIN);
+  const port = await freePort();
+  const config: InlineConfig = {
+    configFile: false,
+    root: pageDir,
+    logLevel: "warn",
+    resolve: { alias: { "@": join(root, "src") } },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    worker: { format: "es" },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: join(pageDir, "index.html") },
+    },
+    preview: { port, strictPort: true, host: "127.0.0.1" },
+  };
+  await build(config);
+  const server = await preview(config);
+  let context: BrowserContext | undefined;
+  try {
+    context = await chromium.launchPersistentContext(profileDir, {
+      executablePath: CHROMIUM,
+      headless: true,
+      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`http://127.0.0.1:${port}/index.html`);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    const run = (await page.evaluate(`window.missionStoreBench.saves(${SAVES}, 5)`)) as {
+      times: number[];
+      chars: number;
+    };
+    return { ...figures(run.times), jsonChars: run.chars };
+  } finally {
+    await context?.close().catch(() => {});
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    for (const dir of [pageDir, outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export default async function missionStoreBench(): Promise<Record<string, unknown>> {
+  const result: Record<string, unknown> = {
+    mission: LARGE_MISSION,
+    saves: SAVES,
+    goalChromiumMedianMs: GOAL_MS,
+  };
+  result.nodeSaveMs = await nodeFigures();
+  try {
+    result.chromiumSaveMs = await chromiumFigures();
+    result.meetsGoal = (result.chromiumSaveMs as { median: number }).median <= GOAL_MS;
+  } catch (error) {
+    // Without a browser the Node figure stands alone; the reason is kept beside it.
+    result.chromiumError = String(error);
+  }
+  return result;
+}
