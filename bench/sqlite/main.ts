@@ -1,6 +1,7 @@
 // The page the SQLite benchmark drives: the app's real browser adapter (our worker, opfs-sahpool).
 import type { Database, DatabaseSchema } from "@/platform/Database";
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
+import { BrowserFiles } from "@/platform/files/browserFiles";
 
 const schema: DatabaseSchema = {
   version: 1,
@@ -78,6 +79,39 @@ const api = {
       readMs.push(t2 - t1);
     }
     return { saveMs, readMs, size };
+  },
+
+  /** The OPFS documents adapter walked through its operations; gives the steps that went wrong. */
+  async filesSmoke(): Promise<string[]> {
+    const files = new BrowserFiles();
+    const bad: string[] = [];
+    const expectThat = (ok: boolean, what: string) => void (ok || bad.push(what));
+    const enc = (t: string) => new TextEncoder().encode(t);
+    const dec = (b: Uint8Array) => new TextDecoder().decode(b);
+    if (await files.exists("smoke")) await files.remove("smoke");
+    await files.writeFile("smoke/tmp/unpack/sub/p.jpg", enc("picture"));
+    await files.writeFile("smoke/a.part", enc("new"));
+    await files.writeFile("smoke/a.zip", enc("old"));
+    await files.rename("smoke/a.part", "smoke/a.zip");
+    expectThat(dec(await files.readFile("smoke/a.zip")) === "new", "file rename over file");
+    await files.rename("smoke/tmp/unpack", "smoke/mission/g1");
+    expectThat(dec(await files.readFile("smoke/mission/g1/sub/p.jpg")) === "picture", "folder rename");
+    expectThat(!(await files.exists("smoke/tmp/unpack")), "folder rename leaves no source");
+    const stat = await files.stat("smoke/mission/g1/sub/p.jpg");
+    expectThat(stat.size === 7 && !stat.isDirectory, "stat of a file");
+    expectThat((await files.stat("smoke/mission")).isDirectory, "stat of a folder");
+    expectThat((await files.readdir("smoke")).join() === "a.zip,mission,tmp", "readdir");
+    const url = await files.displayUrl("smoke/mission/g1/sub/p.jpg");
+    expectThat(url.startsWith("blob:") && (await (await fetch(url)).text()) === "picture", "display URL");
+    await files.remove("smoke/mission");
+    expectThat(!(await files.exists("smoke/mission/g1/sub/p.jpg")), "recursive remove");
+    const refused = await files.readFile("../x").then(
+      () => false,
+      (e: Error) => e.name === "FilePathError",
+    );
+    expectThat(refused, "path refusal");
+    await files.remove("smoke");
+    return bad;
   },
 
   async check() {

@@ -140,6 +140,8 @@ export default async function sqliteBench(): Promise<Record<string, unknown>> {
       rowIsLastSaved: afterReload.seq === lastSeq && afterReload.parsedSeq === lastSeq,
     };
 
+    result.opfsFilesProblems = await call(page, (b) => b.filesSmoke());
+
     const second = await context.newPage();
     await second.goto(url);
     await second.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
