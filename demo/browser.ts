@@ -1,9 +1,48 @@
 import { setupWorker } from "msw/browser";
+import { DemoDatabase } from "./db";
 import { createHandlers } from "./handlers";
+import { createSeededDatabase } from "./seed";
+
+const STORAGE_KEY = "brivel-demo-back-end";
+
+interface Stored {
+  /** The local day the seed was made for: mission dates are placed around it. */
+  readonly day: string;
+  readonly snapshot: ReturnType<DemoDatabase["snapshot"]>;
+}
+
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+/** The demo's data survives a page load (a reservation stays made), and is seeded anew each day. */
+function loadDatabase(): DemoDatabase {
+  try {
+    const stored = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? "null") as Stored | null;
+    if (stored && stored.day === today()) return DemoDatabase.restore(stored.snapshot);
+  } catch {
+    // an unreadable copy is replaced by a fresh seed
+  }
+  return createSeededDatabase();
+}
+
+function saveDatabase(db: DemoDatabase): void {
+  try {
+    localStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ day: today(), snapshot: db.snapshot() } satisfies Stored),
+    );
+  } catch {
+    // a full storage only costs the demo its memory across page loads
+  }
+}
 
 /** Starts the demo back end in the browser; the app waits for it before its first request. */
 export async function startDemoWorker(): Promise<void> {
-  const worker = setupWorker(...createHandlers());
+  const db = loadDatabase();
+  const worker = setupWorker(...createHandlers({ db }));
+  worker.events.on("response:mocked", () => saveDatabase(db));
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: "bypass",

@@ -18,6 +18,21 @@ export class DemoDatabase {
     for (const [key, value] of Object.entries(facts)) this.facts.set(key, structuredClone(value));
   }
 
+  /** Everything the database holds, as plain data (the browser keeps it across page loads). */
+  snapshot(): { collections: Record<string, Doc[]>; facts: Record<string, unknown>; sequence: number } {
+    return structuredClone({
+      collections: Object.fromEntries(this.collections),
+      facts: Object.fromEntries(this.facts),
+      sequence: this.sequence,
+    });
+  }
+
+  static restore(snapshot: ReturnType<DemoDatabase["snapshot"]>): DemoDatabase {
+    const db = new DemoDatabase(snapshot.collections, snapshot.facts);
+    db.sequence = snapshot.sequence;
+    return db;
+  }
+
   all(type: string): Doc[] {
     let docs = this.collections.get(type);
     if (!docs) {

@@ -13,10 +13,10 @@ interface MissionPlan {
   readonly price: number;
 }
 
-/** A dozen missions at the one store: six open, two reserved by the demo worker, three done, two canceled. */
+/** A dozen missions at the one store: five open, two reserved by the demo worker, three done, two canceled. */
 export const MISSION_PLANS: readonly MissionPlan[] = [
   { kind: "replenishment", status: "open", day: 1, from: 9, to: 12, price: 4500 },
-  { kind: "replenishment", status: "open", day: 1, from: 14, to: 17, price: 4500 },
+  { kind: "survey_pos", status: "canceled", day: -10, from: 10, to: 12, price: 2500 },
   { kind: "inventory", status: "open", day: 2, from: 8, to: 11, price: 6000 },
   { kind: "survey_price", status: "open", day: 2, from: 13, to: 15, price: 3000 },
   { kind: "survey_pos", status: "open", day: 3, from: 10, to: 12, price: 2500 },
