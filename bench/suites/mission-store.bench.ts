@@ -13,7 +13,7 @@ import { median, percentile, round, timeRuns } from "../stats";
 import { DatabaseClient } from "../../src/data/database/DatabaseClient";
 import { MissionDao } from "../../src/data/dao/MissionDao";
 import { FileRepository } from "../../src/data/repository/files/FileRepository";
-import { MemoryFiles } from "../../src/data/repository/files/memoryFiles";
+import { MemoryFiles } from "../../src/platform/files/memoryFiles";
 import type { MissionApis } from "../../src/data/repository/missionApis";
 import { MissionRepository } from "../../src/data/repository/MissionRepository";
 import { buildLargeMission, LARGE_MISSION } from "../../src/model/fixtures/largeMission";
@@ -38,7 +38,7 @@ const PAGE_MAIN = `
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import { MissionDao } from "@/data/dao/MissionDao";
 import { FileRepository } from "@/data/repository/files/FileRepository";
-import { MemoryFiles } from "@/data/repository/files/memoryFiles";
+import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { MissionRepository } from "@/data/repository/MissionRepository";
 import { buildLargeMission } from "@/model/fixtures/largeMission";
 import { Activity } from "@/model/mission/Activity";

@@ -5,7 +5,7 @@ import { createEnvironment } from "@/app/config/Environment";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import type { GraphQLClient, GraphQLQueryOptions, GraphQLResult } from "@/data/graphql/types";
 import type { Downloader } from "@/data/repository/files/Downloader";
-import { MemoryFiles } from "@/data/repository/files/memoryFiles";
+import { MemoryFiles } from "@/platform/files/memoryFiles";
 import type { JsonMap } from "@/model/core";
 import { MemoryBoxStore } from "@/platform/boxStore/memoryBoxStore";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";

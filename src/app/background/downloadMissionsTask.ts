@@ -5,7 +5,7 @@ import { ScheduleDao, type ScheduleCodec } from "@/data/dao/ScheduleDao";
 import type { GraphQLClient } from "@/data/graphql/types";
 import { createMissionRepository } from "@/data/repository/createMissionRepository";
 import type { Downloader } from "@/data/repository/files/Downloader";
-import type { Files } from "@/data/repository/files/Files";
+import type { Files } from "@/platform/Files";
 import { MyScheduleRepository } from "@/data/repository/MyScheduleRepository";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Preferences } from "@/platform/Preferences";

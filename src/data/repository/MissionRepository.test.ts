@@ -8,7 +8,7 @@ import { Activity } from "@/model/mission/Activity";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
 import type { Downloader, DownloadOptions } from "./files/Downloader";
 import { FileRepository } from "./files/FileRepository";
-import { MemoryFiles } from "./files/memoryFiles";
+import { MemoryFiles } from "@/platform/files/memoryFiles";
 import type { MissionApis } from "./missionApis";
 import { MissionRepository } from "./MissionRepository";
 
@@ -111,8 +111,8 @@ describe("MissionRepository", () => {
     expect(await repository.downloadMissionFiles("m1")).toBe(true);
     const stored = await repository.getLocalMission("m1");
     expect(stored?.hasLocalData).toBe(true);
-    expect(stored?.products.map((p) => p.picture?.url)).toEqual(["missions/m1/pg1/p1.jpg", null]);
-    expect(stored?.jobType?.sections?.[0].planograms?.[0].picture?.url).toBe("missions/m1/g1.png");
+    expect(stored?.products.map((p) => p.picture?.url)).toEqual(["mission-files/m1/pg1/p1.jpg", null]);
+    expect(stored?.jobType?.sections?.[0].planograms?.[0].picture?.url).toBe("mission-files/m1/g1.png");
     downloader.requested.length = 0;
     expect(await repository.downloadMissionFiles("m1")).toBe(true);
     expect(downloader.requested).toEqual([]);
@@ -131,7 +131,7 @@ describe("MissionRepository", () => {
     const stored = (await repository.getLocalMission("m1"))!;
     expect(stored.status).toBe("started");
     expect(stored.workerCommentary).toBe("prateleira 3 vazia");
-    expect(stored.products[0].picture?.url).toBe("missions/m1/pg1/p1.jpg");
+    expect(stored.products[0].picture?.url).toBe("mission-files/m1/pg1/p1.jpg");
   });
 
   it("does not bring back a mission removed while its files were downloading", async () => {

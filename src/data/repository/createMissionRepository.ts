@@ -10,7 +10,7 @@ import type { GraphQLClient } from "@/data/graphql/types";
 import { Activity } from "@/model/mission/Activity";
 import type { Downloader } from "./files/Downloader";
 import { FileRepository } from "./files/FileRepository";
-import type { Files } from "./files/Files";
+import type { Files } from "@/platform/Files";
 import { MissionRepository } from "./MissionRepository";
 
 export interface MissionRepositoryParts {

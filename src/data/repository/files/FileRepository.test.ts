@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Picture } from "@/model/pictures/Picture";
 import type { Downloader, DownloadOptions } from "./Downloader";
 import { FileRepository } from "./FileRepository";
-import { MemoryFiles } from "./memoryFiles";
+import { MemoryFiles } from "@/platform/files/memoryFiles";
+import { listFiles } from "./listFiles";
 import { testMission } from "./testMission";
 
 const environment = {
@@ -54,11 +55,16 @@ describe("FileRepository", () => {
     const mission = testMission({ products: ["p1", "p2"], planograms: ["g1", "g2"] });
     mission.products[1].picture!.url = "stale/path.jpg";
     await repository.downloadMissionFiles(mission);
-    expect(mission.products.map((p) => p.picture!.url)).toEqual(["missions/m1/pg1/p1.jpg", null]);
-    expect(planogramUrls(mission)).toEqual(["missions/m1/g1.png", "missions/m1/g2.png"]);
-    expect(await files.exists("missions/m1/pg1/x/other.jpg")).toBe(true);
+    expect(mission.products.map((p) => p.picture!.url)).toEqual(["mission-files/m1/pg1/p1.jpg", null]);
+    expect(planogramUrls(mission)).toEqual(["mission-files/m1/g1.png", "mission-files/m1/g2.png"]);
+    expect(await files.exists("mission-files/m1/pg1/x/other.jpg")).toBe(true);
     // No archive, partial file or scratch folder is left behind.
-    expect((await files.readdir("missions/m1")).sort()).toEqual([".complete", "g1.png", "g2.png", "pg1"]);
+    expect((await files.readdir("mission-files/m1")).sort()).toEqual([
+      ".complete",
+      "g1.png",
+      "g2.png",
+      "pg1",
+    ]);
     expect(await repository.missionFilesExist(mission)).toBe(true);
   });
 
@@ -67,13 +73,13 @@ describe("FileRepository", () => {
     downloader.failing.add("https://storage.test/comps/g2.png");
     await expect(repository.downloadMissionFiles(mission)).rejects.toThrow("connection reset");
     expect(await repository.missionFilesExist(mission)).toBe(false);
-    expect(await files.exists("missions/m1/g2.png.part")).toBe(false);
+    expect(await files.exists("mission-files/m1/g2.png.part")).toBe(false);
 
     downloader.requested.length = 0;
     await repository.downloadMissionFiles(mission);
     expect(downloader.requested).toEqual(["https://storage.test/comps/g2.png"]);
     expect(await repository.missionFilesExist(mission)).toBe(true);
-    expect(mission.products[0].picture!.url).toBe("missions/m1/pg1/p1.jpg");
+    expect(mission.products[0].picture!.url).toBe("mission-files/m1/pg1/p1.jpg");
   });
 
   it("keeps the previous product files when a new archive is refused", async () => {
@@ -81,8 +87,8 @@ describe("FileRepository", () => {
     await repository.downloadMissionProductsFiles(mission);
     downloader.bodies.set("https://files.test/pg1.zip", zipSync({ "../escape.jpg": strToU8("evil") }));
     await expect(repository.downloadMissionProductsFiles(mission)).rejects.toThrow(/leaves its folder/);
-    expect(await files.exists("missions/m1/pg1/p1.jpg")).toBe(true);
-    expect([...files.files.keys()].some((k) => k.includes("escape"))).toBe(false);
+    expect(await files.exists("mission-files/m1/pg1/p1.jpg")).toBe(true);
+    expect((await listFiles(files, "mission-files")).some((k) => k.includes("escape"))).toBe(false);
   });
 
   it.each([
@@ -97,7 +103,7 @@ describe("FileRepository", () => {
       repository.downloadMissionFiles(testMission({ products: ["p1"], ...options })),
     ).rejects.toThrow(message);
     expect(downloader.requested).toEqual([]);
-    expect(files.files.size).toBe(0);
+    expect(await files.exists("mission-files")).toBe(false);
   });
 
   it("skips a planogram whose extension is not a picture's", async () => {
@@ -123,12 +129,12 @@ describe("FileRepository", () => {
     await repository.downloadMissionFiles(testMission({ products: ["p1"] }));
     await repository.downloadMissionFiles(testMission({ id: "m2", products: ["p1"] }));
     await repository.deleteMissionFiles({ id: "m1" });
-    expect(await files.exists("missions/m1")).toBe(false);
-    expect(await files.exists("missions/m2/pg1/p1.jpg")).toBe(true);
-    for (const id of ["", "..", ".", null, "../missions"]) {
+    expect(await files.exists("mission-files/m1")).toBe(false);
+    expect(await files.exists("mission-files/m2/pg1/p1.jpg")).toBe(true);
+    for (const id of ["", "..", ".", null, "../mission-files"]) {
       await expect(repository.deleteMissionFiles({ id })).rejects.toThrow(/not a valid id/);
     }
-    expect(await files.exists("missions/m2")).toBe(true);
+    expect(await files.exists("mission-files/m2")).toBe(true);
   });
 
   it("removePicture clears the path also when the file is already gone", async () => {
@@ -142,8 +148,8 @@ describe("FileRepository", () => {
 
   it("removeFile refuses a path that climbs out of the documents directory", async () => {
     await files.mkdir("keep");
-    await files.writeBytes("keep/a.jpg", strToU8("a"));
-    await repository.removeFile("missions/../keep/a.jpg");
+    await files.writeFile("keep/a.jpg", strToU8("a"));
+    await repository.removeFile("mission-files/../keep/a.jpg");
     expect(await files.exists("keep/a.jpg")).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import type { Picture } from "@/model/pictures/Picture";
 import { KeyedSerial } from "../KeyedSerial";
 import { BUCKET_KINDS, type BucketType } from "./BucketType";
 import { AxiosDownloader, requireHttps, type Downloader } from "./Downloader";
-import type { Files } from "./Files";
+import type { Files } from "@/platform/Files";
 import { planogramPictures, productPictures, type MissionFilesRecord } from "./missionFilesRecord";
 import {
   MISSION_FILES_ROOT,
@@ -110,7 +110,7 @@ export class FileRepository {
     return this.perMission.run(id, async () => {
       await this.files.remove(completionMarkerPath(id)).catch(() => undefined);
       const folder = productFilesFolder(id, mission.productGroupId);
-      const unpacked = (await this.files.stat(folder))?.type === "directory";
+      const unpacked = (await this.files.exists(folder)) && (await this.files.stat(folder)).isDirectory;
       const withProducts = unpacked
         ? await this.setMissionPicturesLocalUri(mission)
         : await this.productsFiles(mission);
@@ -211,7 +211,7 @@ export class FileRepository {
     if (!(await this.files.exists(marker))) return false;
     try {
       const stored = JSON.parse(
-        new TextDecoder().decode(await this.files.readBytes(marker)),
+        new TextDecoder().decode(await this.files.readFile(marker)),
       ) as CompletionMarker;
       return stored.productGroupId === mission.productGroupId;
     } catch (error) {
@@ -242,7 +242,7 @@ export class FileRepository {
   private async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
     const partial = partialPath(path);
     await this.removeIfPresent(partial);
-    await this.files.writeBytes(partial, bytes);
+    await this.files.writeFile(partial, bytes);
     await this.removeIfPresent(path);
     await this.files.rename(partial, path);
   }

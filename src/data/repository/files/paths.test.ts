@@ -10,8 +10,8 @@ import {
 
 describe("mission file paths", () => {
   it("joins checked ids under the mission-files root", () => {
-    expect(missionFolder("m_1-A")).toBe("missions/m_1-A");
-    expect(productFilesFolder("m1", "pg1")).toBe("missions/m1/pg1");
+    expect(missionFolder("m_1-A")).toBe("mission-files/m_1-A");
+    expect(productFilesFolder("m1", "pg1")).toBe("mission-files/m1/pg1");
     expect(pictureFileName({ id: "p1", extension: "JPG" })).toBe("p1.JPG");
   });
 
@@ -29,13 +29,13 @@ describe("mission file paths", () => {
   });
 
   it("never gives the root or a path beside it", () => {
-    expect(() => joinInside("missions")).toThrow(UnsafePathError);
-    expect(() => joinInside("missions", "..")).toThrow(UnsafePathError);
-    expect(() => joinInside("missions", "a", "")).toThrow(UnsafePathError);
+    expect(() => joinInside("mission-files")).toThrow(UnsafePathError);
+    expect(() => joinInside("mission-files", "..")).toThrow(UnsafePathError);
+    expect(() => joinInside("mission-files", "a", "")).toThrow(UnsafePathError);
   });
 
   it("keeps the archive of a product group inside each mission's own folder", () => {
     expect(archivePath("m1", "pg")).not.toBe(archivePath("m2", "pg"));
-    expect(archivePath("m1", "pg").startsWith("missions/m1/")).toBe(true);
+    expect(archivePath("m1", "pg").startsWith("mission-files/m1/")).toBe(true);
   });
 });

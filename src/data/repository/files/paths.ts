@@ -3,7 +3,7 @@
  * patterns, each part is joined under the mission-files root, and the result is checked to stay there,
  * so a record from the network can neither climb out of its folder nor name the root itself.
  */
-export const MISSION_FILES_ROOT = "missions";
+export const MISSION_FILES_ROOT = "mission-files";
 
 export const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 export const PICTURE_EXTENSIONS: readonly string[] = ["jpg", "jpeg", "png", "webp"];

@@ -1,7 +1,8 @@
 import { strToU8, zipSync, type Zippable } from "fflate";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryFiles } from "./memoryFiles";
+import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { UnsafePathError } from "./paths";
+import { listFiles } from "./listFiles";
 import { unzip } from "./unzip";
 import { ArchiveError } from "./zipEntries";
 
@@ -15,7 +16,7 @@ describe("unzip", () => {
   });
 
   async function unpack(zippable: Zippable): Promise<number> {
-    await files.writeBytes("a.zip", zipSync(zippable));
+    await files.writeFile("a.zip", zipSync(zippable));
     return unzip(files, "a.zip", "dest", LIMITS);
   }
 
@@ -27,12 +28,12 @@ describe("unzip", () => {
       "./sub/deeper/p3.webp": strToU8("three".repeat(50)),
     });
     expect(written).toBe(3);
-    expect([...files.files.keys()].filter((k) => k.startsWith("dest/")).sort()).toEqual([
+    expect(await listFiles(files, "dest")).toEqual([
       "dest/p1.jpg",
       "dest/sub/deeper/p3.webp",
       "dest/sub/p2.png",
     ]);
-    expect(new TextDecoder().decode(await files.readBytes("dest/sub/deeper/p3.webp"))).toBe(
+    expect(new TextDecoder().decode(await files.readFile("dest/sub/deeper/p3.webp"))).toBe(
       "three".repeat(50),
     );
   });
@@ -45,7 +46,7 @@ describe("unzip", () => {
     ["a drive letter", "C:/x.jpg", UnsafePathError],
   ])("refuses the whole archive for %s and writes nothing", async (_what, name, error) => {
     await expect(unpack({ "ok.jpg": strToU8("fine"), [name]: strToU8("evil") })).rejects.toThrow(error);
-    expect([...files.files.keys()].filter((k) => k !== "a.zip")).toEqual([]);
+    expect(await listFiles(files, "dest")).toEqual([]);
   });
 
   it("refuses a link entry", async () => {
@@ -67,7 +68,7 @@ describe("unzip", () => {
     ],
   ])("refuses %s", async (_what, zippable: Zippable, message) => {
     await expect(unpack(zippable)).rejects.toThrow(message);
-    expect([...files.files.keys()]).toEqual(["a.zip"]);
+    expect(await listFiles(files, "dest")).toEqual([]);
   });
 
   it("refuses an entry whose declared size is smaller than its content", async () => {
@@ -75,12 +76,12 @@ describe("unzip", () => {
     // Lower the declared size in the central directory: the inflated data no longer fits its header.
     const cd = zip.length - 22 - 46 - "x.jpg".length;
     new DataView(zip.buffer).setUint32(cd + 24, 10, true);
-    await files.writeBytes("a.zip", zip);
+    await files.writeFile("a.zip", zip);
     await expect(unzip(files, "a.zip", "dest", LIMITS)).rejects.toThrow(/damaged/);
   });
 
   it("refuses something that is not an archive", async () => {
-    await files.writeBytes("a.zip", strToU8("<html>not found</html>"));
+    await files.writeFile("a.zip", strToU8("<html>not found</html>"));
     await expect(unzip(files, "a.zip", "dest", LIMITS)).rejects.toThrow(ArchiveError);
   });
 });

@@ -1,4 +1,4 @@
-import type { Files } from "./Files";
+import type { Files } from "@/platform/Files";
 import { joinInside } from "./paths";
 import { DEFAULT_ARCHIVE_LIMITS, listZipEntries, readZipEntry, type ArchiveLimits } from "./zipEntries";
 
@@ -13,7 +13,7 @@ export async function unzip(
   destination: string,
   limits: ArchiveLimits = DEFAULT_ARCHIVE_LIMITS,
 ): Promise<number> {
-  const data = await files.readBytes(archivePath);
+  const data = await files.readFile(archivePath);
   const entries = listZipEntries(data, limits);
   const made = new Set<string>([destination]);
   for (const entry of entries) {
@@ -23,7 +23,7 @@ export async function unzip(
       await files.mkdir(parent);
       made.add(parent);
     }
-    await files.writeBytes(target, readZipEntry(data, entry));
+    await files.writeFile(target, readZipEntry(data, entry));
   }
   return entries.length;
 }
