@@ -76,14 +76,13 @@ export class EventRepository {
       content.worker_id = worker?.id ?? null;
       const params = analyticsParameters(content);
 
-      this._background("Segment", segment.track(event));
-      this._background(
-        "Firebase Analytics",
+      this._background("Segment", () => segment.track(event));
+      this._background("Firebase Analytics", () =>
         this.deps.firebaseAnalytics().logEvent(firebaseEventName(event.event), params),
       );
 
       await this.deps.events.createOne(event);
-      this._background("App Events", this.deps.appEvents.logEvent(event.event, params));
+      this._background("App Events", () => this.deps.appEvents.logEvent(event.event, params));
     } catch (error) {
       // A malformed answer is kept too: whether the back end stored the event is then unknown.
       if (!(error instanceof GraphQLApiException || error instanceof GraphQLAnswerError)) throw error;
@@ -198,7 +197,12 @@ export class EventRepository {
   }
 
   /** Analytics sends are not waited for; their failures never reach the caller. */
-  private _background(service: string, sending: Promise<unknown>): void {
-    sending.catch((error: unknown) => logger.error(`${service} did not take an event`, error));
+  private _background(service: string, send: () => Promise<unknown>): void {
+    const failed = (error: unknown) => logger.error(`${service} did not take an event`, error);
+    try {
+      send().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 }
