@@ -17,7 +17,8 @@ export class CustomGraphQLClient implements GraphQLClient {
   readonly apollo: ApolloClient;
 
   constructor(link: ApolloLink) {
-    this.apollo = new ApolloClient({ link, cache: new NetworkOnlyCache() });
+    // Two equal requests in flight are two requests: sharing one answer would be a cache by another name.
+    this.apollo = new ApolloClient({ link, cache: new NetworkOnlyCache(), queryDeduplication: false });
   }
 
   async query(options: GraphQLQueryOptions): Promise<GraphQLResult> {

@@ -106,6 +106,24 @@ describe("main client", () => {
     expect(seen).toEqual(["Bearer first", "Bearer second"]);
   });
 
+  it("sends two equal requests in flight as two requests", async () => {
+    let served = 0;
+    server.use(
+      http.post(env.graphqlUrl, async () => {
+        served += 1;
+        await delay(20);
+        return HttpResponse.json({ data: { workerGetBalance: { balance: served } } });
+      }),
+    );
+    const client = createMainGraphQLClient({ env, tokenSource: async () => null });
+    const [a, b] = await Promise.all([client.query({ query: QUERY }), client.query({ query: QUERY })]);
+    expect(served).toBe(2);
+    expect([a.data, b.data]).toEqual([
+      { workerGetBalance: { balance: 2 } },
+      { workerGetBalance: { balance: 2 } },
+    ]);
+  });
+
   it("gives GraphQL errors back without data and without calling the hook", async () => {
     const onLinkError = vi.fn();
     const client = createMainGraphQLClient({ env, tokenSource: async () => null, onLinkError });
