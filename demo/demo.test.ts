@@ -11,6 +11,7 @@ import { PictureUploadService } from "@/data/services/PictureUploadService";
 import { DocumentsOCRService } from "@/data/services/DocumentsOCRService";
 import { ZipCodeService } from "@/data/services/ZipCodeService";
 import { Event } from "@/model/events/Event";
+import { RuptureCheck } from "@/model/checks/RuptureCheck";
 import { Picture } from "@/model/pictures/Picture";
 import { Worker } from "@/model/people/Worker";
 import { WorkerLead } from "@/model/people/WorkerLead";
@@ -151,6 +152,14 @@ describe("demo back end through the real entity APIs", () => {
       mission.id!,
     );
     expect(expiring).toHaveLength(2);
+    const counts = await new apis.RuptureCheckApi(client).createMany([
+      new RuptureCheck({ type: "store_manager", responsibleName: "Carlos" }),
+      new RuptureCheck({ type: "warehouse_manager", responsibleName: "Dora" }),
+    ]);
+    expect(counts.map((c) => [typeof c.id, c.responsibleName])).toEqual([
+      ["string", "Carlos"],
+      ["string", "Dora"],
+    ]);
     const event = await new apis.EventApi(client).createOne(
       new Event("checkin_successful", { entity: "activity", entityId: mission.id }),
     );

@@ -218,7 +218,14 @@ describe("BffClient", () => {
     });
   });
 
-  it("reports a transport failure once under bff-client and still hands it to the caller", async () => {
+  it.each([
+    ["an HTTP 500", () => HttpResponse.json({}, { status: 500 }), ServerError.is],
+    [
+      "a malformed body",
+      () => new HttpResponse("{", { headers: { "Content-Type": "application/json" } }),
+      ServerParseError.is,
+    ],
+  ])("reports %s once under bff-client and still hands it to the caller", async (_, reply, is) => {
     const reportError = vi.fn().mockRejectedValue(new Error("reporter down"));
     const bff = new BffClient({
       clientName: "Brivel",
@@ -227,9 +234,9 @@ describe("BffClient", () => {
       tokenSource: async () => null,
       reportError,
     });
-    answer(env.bffGraphqlUrl, {}, 500);
+    server.use(http.post(env.bffGraphqlUrl, reply));
     const result = await bff.client.query({ query: bffQuery });
-    expect(ServerError.is(result.error)).toBe(true);
+    expect(is(result.error)).toBe(true);
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(reportError.mock.calls[0][0]).toBeInstanceOf(GraphQLLinkException);
     expect(reportError.mock.calls[0][1]).toEqual(["bff-client"]);
