@@ -10,12 +10,8 @@ import type { JsonMap } from "@/model/core";
 import { MemoryBoxStore } from "@/platform/boxStore/memoryBoxStore";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
 import { MemoryPreferences } from "@/platform/preferences/memoryPreferences";
-import { downloadMissionsTask } from "./downloadMissionsTask";
-
-const codec = {
-  fromJson: (json: JsonMap) => ({ id: json.id as string }),
-  toJson: (m: { id: string }) => ({ id: m.id }),
-};
+import { missionSummaryJson } from "@/model/fixtures/missionJson";
+import { downloadMissionsTask, type DownloadMissionsTaskParts } from "./downloadMissionsTask";
 
 function mission(id: string, zipUrl: string): JsonMap {
   return {
@@ -30,7 +26,7 @@ describe("downloadMissionsTask", () => {
   let preferences: MemoryPreferences;
   let requests: string[];
   let lines: string[];
-  let parts: Parameters<typeof downloadMissionsTask<{ id: string }>>[0];
+  let parts: DownloadMissionsTaskParts;
 
   beforeEach(() => {
     preferences = new MemoryPreferences();
@@ -56,11 +52,12 @@ describe("downloadMissionsTask", () => {
       files: new MemoryFiles(),
       databaseClient: new DatabaseClient(new NodeDatabaseFactory()),
       downloader,
-      scheduleCodec: codec,
       print: (line) => lines.push(line),
       createScheduleClient: () =>
         client(() => ({
-          data: { mySchedule: { edges: ["m1", "m2", "m3"].map((id) => ({ node: { id } })) } },
+          data: {
+            mySchedule: { edges: ["m1", "m2", "m3"].map((id) => ({ node: missionSummaryJson({ id }) })) },
+          },
         })),
       createMainClient: () =>
         client((options) => ({ data: { activityById: remote[(options.variables as { _id: string })._id] } })),

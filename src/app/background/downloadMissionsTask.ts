@@ -1,17 +1,17 @@
 import type { Environment } from "@/app/config/Environment";
 import { logger } from "@/core/logger";
 import type { DatabaseClient } from "@/data/database/DatabaseClient";
-import { ScheduleDao, type ScheduleCodec } from "@/data/dao/ScheduleDao";
+import { ScheduleDao } from "@/data/dao/ScheduleDao";
 import type { GraphQLClient } from "@/data/graphql/types";
 import { createMissionRepository } from "@/data/repository/createMissionRepository";
 import type { Downloader } from "@/data/repository/files/Downloader";
 import type { Files } from "@/platform/Files";
-import { MyScheduleRepository } from "@/data/repository/MyScheduleRepository";
+import { createMyScheduleRepository } from "@/data/repository/createMyScheduleRepository";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Preferences } from "@/platform/Preferences";
 
 /** What one background run is given; it builds its own clients and repositories from these. */
-export interface DownloadMissionsTaskParts<T extends { readonly id: string }> {
+export interface DownloadMissionsTaskParts {
   readonly preferences: Preferences;
   readonly boxStore: BoxStore;
   readonly environment: Environment;
@@ -20,8 +20,6 @@ export interface DownloadMissionsTaskParts<T extends { readonly id: string }> {
   readonly createScheduleClient: () => GraphQLClient;
   /** A client for this run of the main endpoint. */
   readonly createMainClient: () => GraphQLClient;
-  /** The mission summary's JSON forms: the run shares the app's cache box, so it writes what the app reads. */
-  readonly scheduleCodec: ScheduleCodec<T>;
   readonly databaseClient?: DatabaseClient;
   readonly downloader?: Downloader;
   /** Where "Downloaded: ..." goes; the console in every build. */
@@ -33,20 +31,17 @@ export interface DownloadMissionsTaskParts<T extends { readonly id: string }> {
  * and every scheduled mission with its files. Nothing it meets is thrown: failures are logged and the
  * run ends normally, so the scheduler's finish call always follows.
  */
-export async function downloadMissionsTask<T extends { readonly id: string }>(
-  parts: DownloadMissionsTaskParts<T>,
-): Promise<void> {
+export async function downloadMissionsTask(parts: DownloadMissionsTaskParts): Promise<void> {
   try {
     const worker = await parts.preferences.getString("worker");
     if (!worker) return;
 
     await ScheduleDao.init(parts.boxStore);
-    const schedule = new MyScheduleRepository<T>({
+    const schedule = createMyScheduleRepository({
       client: parts.createScheduleClient(),
-      scheduleDao: new ScheduleDao({ store: parts.boxStore, codec: parts.scheduleCodec }),
-      fromJson: parts.scheduleCodec.fromJson,
-      // Distances are for the screens; a background run does not ask for the position.
-      withCurrentDistance: async (mission) => mission,
+      boxStore: parts.boxStore,
+      // Distances are for the screens and never cached; a background run does not ask for the position.
+      currentDistance: async () => null,
     });
     const missions = createMissionRepository({
       environment: parts.environment,

@@ -82,6 +82,17 @@ describe("FileRepository", () => {
     expect(mission.products[0].picture!.url).toBe("mission-files/m1/pg1/p1.jpg");
   });
 
+  it("downloads two missions of one product group at once without sharing a file", async () => {
+    const [a, b] = [testMission({ id: "m1", products: ["p1"] }), testMission({ id: "m2", products: ["p1"] })];
+    await Promise.all([repository.downloadMissionFiles(a), repository.downloadMissionFiles(b)]);
+    expect([a.products[0].picture!.url, b.products[0].picture!.url]).toEqual([
+      "mission-files/m1/pg1/p1.jpg",
+      "mission-files/m2/pg1/p1.jpg",
+    ]);
+    expect(await repository.missionFilesExist(a)).toBe(true);
+    expect(await repository.missionFilesExist(b)).toBe(true);
+  });
+
   it("keeps the previous product files when a new archive is refused", async () => {
     const mission = testMission({ products: ["p1"] });
     await repository.downloadMissionProductsFiles(mission);
