@@ -19,7 +19,9 @@ import { BankAccount } from "@/model/people/BankAccount";
 import { CourseQuestionOption } from "@/model/courses/CourseQuestionOption";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import { createDemoServer } from "./node";
-import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./seed";
+import { createSeededDatabase, DEMO_EMAIL, DEMO_PASSWORD, ID } from "./seed";
+import { toMissionSummary } from "./seed/missionSummaries";
+import { MissionModel } from "@/model/mission/MissionModel";
 
 const env = createEnvironment({});
 const server = createDemoServer();
@@ -242,5 +244,15 @@ describe("demo REST services", () => {
     const zip = new ZipCodeService();
     expect((await zip.addressFromCep("01310-100"))?.street).toBe("Avenida Paulista");
     expect(await zip.addressFromCep("99999999")).toBeNull();
+  });
+});
+
+describe("mission summaries for the BFF", () => {
+  it("reads every seeded mission as a MissionModel", () => {
+    const summaries = createSeededDatabase()
+      .all("Activity")
+      .map((a) => MissionModel.fromJson(toMissionSummary(a)));
+    expect(summaries).toHaveLength(12);
+    expect(summaries[0].price).toBe(45);
   });
 });
