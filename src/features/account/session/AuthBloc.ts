@@ -1,0 +1,155 @@
+import { Bloc } from "@/core/bloc";
+import { logger } from "@/core/logger";
+import { Event } from "@/model/events/Event";
+import type { User } from "@/model/people/User";
+import type { Worker } from "@/model/people/Worker";
+import { SignedInProperties, UserTraits } from "@/app/analytics/accountProperties";
+import type { AuthRepository } from "./AuthRepository";
+import { errorText } from "./AuthRepository";
+
+export abstract class AuthEvent {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+export class CheckAuth extends AuthEvent {}
+export class LoggedIn extends AuthEvent {}
+export class LoggedOut extends AuthEvent {}
+export class RefreshUser extends AuthEvent {}
+
+export class Unauthenticated {
+  toString(): string {
+    return "Unauthenticated";
+  }
+}
+export class AuthLoading {
+  toString(): string {
+    return "AuthLoading";
+  }
+}
+export class Authenticated {
+  constructor(
+    readonly token: string,
+    readonly user: User,
+    readonly worker: Worker,
+    readonly signUpStatus: boolean,
+  ) {}
+
+  /** The records compare by identity: a state is new when the server gave new records. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Authenticated &&
+      other.token === this.token &&
+      other.user === this.user &&
+      other.worker === this.worker &&
+      other.signUpStatus === this.signUpStatus
+    );
+  }
+
+  toString(): string {
+    return `Authenticated { worker: ${this.worker.name} }`;
+  }
+}
+export type AuthState = Unauthenticated | AuthLoading | Authenticated;
+
+export interface AuthBlocDeps {
+  readonly authRepository: AuthRepository;
+  readonly analytics: {
+    identify(userId: string, options: { traits?: UserTraits | null }): Promise<void>;
+    trackSignedIn(properties: SignedInProperties): Promise<void>;
+    trackSignedOut(): Promise<void>;
+    reset(): Promise<void>;
+  };
+  readonly eventRepository: {
+    createEvent(event: Event): Promise<void>;
+    registerLogin(worker: Worker): Promise<void>;
+    registerLogout(): Promise<void>;
+  };
+  readonly scheduleRepository: { clearCache(): Promise<void> };
+  readonly workerRepository: { setFavoriteGeoIfNull(worker: Worker): Promise<Worker | null> };
+}
+
+/** Whether a worker is signed in, and with which token, user, worker and sign-up flag. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(private readonly deps: AuthBlocDeps) {
+    super(new Unauthenticated());
+    this.on(CheckAuth, async (_event, emit) => {
+      emit(new AuthLoading());
+      if (await deps.authRepository.checkAuth()) await this.signIn(emit);
+      else emit(new Unauthenticated());
+    });
+    this.on(LoggedIn, (_event, emit) => this.signIn(emit));
+    this.on(LoggedOut, (_event, emit) =>
+      this.state instanceof Authenticated ? this.logout(emit) : undefined,
+    );
+    this.on(RefreshUser, async (_event, emit) => {
+      try {
+        emit(await this.readSession());
+      } catch (error) {
+        logger.error(errorText(error));
+      }
+    });
+  }
+
+  get authRepository(): AuthRepository {
+    return this.deps.authRepository;
+  }
+
+  private async readSession(): Promise<Authenticated> {
+    const repository = this.deps.authRepository;
+    const user = await repository.getUser();
+    const worker = await repository.getWorker();
+    const token = await repository.getToken();
+    const signUpStatus = await repository.getSignUpStatus();
+    if (!user || !worker) throw new Error("The session has no user or worker");
+    return new Authenticated(token, user, worker, signUpStatus);
+  }
+
+  private async signIn(emit: (state: AuthState) => void): Promise<void> {
+    try {
+      const state = await this.readSession();
+      emit(state);
+      const { user, worker } = state;
+      await this.deps.analytics.identify(user.id ?? "", {
+        traits: new UserTraits({ workerId: worker.id, name: worker.name }),
+      });
+      await this.deps.analytics.trackSignedIn(new SignedInProperties({ email: worker.email }));
+      await this.deps.authRepository.identifyWorkerAndUser();
+      await this.deps.eventRepository.registerLogin(worker);
+      await this.deps.workerRepository.setFavoriteGeoIfNull(worker);
+    } catch (error) {
+      logger.error(errorText(error));
+    }
+  }
+
+  /**
+   * Every step runs even when an earlier one fails, so the local session and the schedule cache are
+   * always cleared; the first failure is recorded as "failed_loggout".
+   */
+  private async logout(emit: (state: AuthState) => void): Promise<void> {
+    emit(new AuthLoading());
+    const steps: (() => Promise<unknown>)[] = [
+      () => this.deps.eventRepository.registerLogout(),
+      () => this.deps.scheduleRepository.clearCache(),
+      () => this.deps.authRepository.logout(),
+      () => this.deps.analytics.trackSignedOut(),
+      () => this.deps.analytics.reset(),
+    ];
+    let failure: unknown;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== undefined) {
+      const message = errorText(failure);
+      logger.error(message);
+      this.deps.eventRepository
+        .createEvent(new Event("failed_loggout", { content: { error_message: message } }))
+        .catch(() => undefined);
+    }
+    emit(new Unauthenticated());
+  }
+}
