@@ -226,3 +226,54 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
   if (!condition()) throw new Error("condition not reached");
 }
+
+describe("MissionRepository for the mission detail", () => {
+  function setup() {
+    const dao = new MissionDao(new DatabaseClient(new NodeDatabaseFactory()), Activity.fromJson);
+    const remote = new Map<string, JsonMap>();
+    const apis = {
+      activity: {
+        getById: async (id: string) => (remote.has(id) ? Activity.fromJson(remote.get(id)!) : null),
+      },
+    } as unknown as MissionApis;
+    const fileRepository = new FileRepository({
+      files: new MemoryFiles(),
+      environment,
+      downloader: {
+        download: async (url) => (url.endsWith(".zip") ? zipSync({ "p1.jpg": strToU8("p") }) : strToU8("g")),
+      },
+    });
+    return {
+      remote,
+      repository: new MissionRepository({ missionDao: dao, fileRepository, apis }),
+      fileRepository,
+    };
+  }
+
+  it.each([
+    ["reserved", "open"],
+    ["started", "started"],
+    ["syncing", "syncing"],
+  ])("refreshing a local %s copy from the network leaves status %s", async (local, expected) => {
+    const { remote, repository } = setup();
+    await repository.saveMission(Activity.fromJson(missionJson("m1", { status: local })));
+    remote.set("m1", missionJson("m1", { status: "open" }));
+    expect((await repository.refreshMission("m1"))?.status).toBe(expected);
+    expect((await repository.getLocalMission("m1"))?.status).toBe(expected);
+  });
+
+  it("stores the files of a download on the latest copy and says whether they are present", async () => {
+    const { repository, fileRepository } = setup();
+    await repository.saveMission(Activity.fromJson(missionJson("m1")));
+    const copy = (await repository.getLocalMission("m1"))!;
+    const later = (await repository.getLocalMission("m1"))!;
+    later.workerCommentary = "salvo durante o download";
+    await repository.saveMission(later);
+    const stored = await repository.saveMissionFiles(await fileRepository.downloadMissionFiles(copy));
+    expect([stored.workerCommentary, stored.hasLocalData, stored.products[0].picture?.url]).toEqual([
+      "salvo durante o download",
+      true,
+      "mission-files/m1/pg1/p1.jpg",
+    ]);
+  });
+});

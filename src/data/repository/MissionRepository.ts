@@ -19,6 +19,9 @@ export const HISTORY_SELECTION =
 
 const PAGE_SIZE = 10;
 
+/** A local copy in these states holds the worker's own steps and is never replaced from the network. */
+const KEPT_STATUSES: ReadonlySet<string> = new Set(["started", "syncing"]);
+
 function historyFilter(workerId: string, statuses: readonly string[]): JsonObject {
   return { workerId, _operators: { status: { in: [...statuses] } } };
 }
@@ -93,13 +96,44 @@ export class MissionRepository {
       await this.write(id, async () => {
         const latest = await this.missionDao.getMission(id);
         // Removed meanwhile (the sync finished it): the download must not bring it back.
-        if (latest) await this.missionDao.saveMission(applyFileFields(latest, fields));
+        if (latest) await this.missionDao.saveMission(applyFileFields(latest, fields, true));
       });
       return true;
     } catch (error) {
       logger.error(`downloadMissionFiles ${id}`, error);
       return false;
     }
+  }
+
+  /**
+   * The back end's record of a mission, stored, unless the worker has started it on the device: a
+   * started or syncing local copy holds steps the back end has not seen, so it is kept and returned.
+   */
+  async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
+    return this.write(id, async () => {
+      const local = await this.missionDao.getMission(id);
+      if (local && KEPT_STATUSES.has(local.status ?? "")) return local;
+      const remote = await this.getRemoteMission(id, options);
+      if (remote) await this.missionDao.saveMission(remote);
+      return remote ?? local;
+    });
+  }
+
+  /**
+   * Stores what a file download changed (picture paths and whether the files are present) on the latest
+   * local copy, so a step saved during the download is kept; without a local copy the mission itself is
+   * stored. Gives the stored copy.
+   */
+  async saveMissionFiles(mission: Activity): Promise<Activity> {
+    const id = mission.id;
+    const present = id ? await this.fileRepository.missionFilesExist(mission) : false;
+    const fields = fileFieldsOf(mission);
+    return this.write(id, async () => {
+      const latest = (await this.missionDao.getMission(id as string)) ?? mission;
+      const stored = applyFileFields(latest, fields, present);
+      await this.missionDao.saveMission(stored);
+      return stored;
+    });
   }
 
   downloadMissionsFiles(ids: readonly string[]): Promise<boolean[]> {

@@ -22,7 +22,11 @@ export function fileFieldsOf(mission: Activity): MissionFileFields {
  * Puts the download's paths on another copy of the mission (the latest one stored), touching nothing
  * else, so that a step the worker saved while the files came in is kept.
  */
-export function applyFileFields(target: Activity, fields: MissionFileFields): Activity {
+export function applyFileFields(
+  target: Activity,
+  fields: MissionFileFields,
+  hasLocalData: boolean,
+): Activity {
   for (const picture of productPictures(target)) {
     if (picture.id !== null && fields.products.has(picture.id))
       picture.url = fields.products.get(picture.id) ?? null;
@@ -31,6 +35,6 @@ export function applyFileFields(target: Activity, fields: MissionFileFields): Ac
     if (picture.id !== null && fields.planograms.has(picture.id))
       picture.url = fields.planograms.get(picture.id) ?? null;
   }
-  target.hasLocalData = true;
+  target.hasLocalData = hasLocalData;
   return target;
 }
