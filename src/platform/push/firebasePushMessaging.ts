@@ -1,0 +1,66 @@
+import type { PermissionState } from "@capacitor/core";
+import { logger } from "@/core/logger";
+import type { PushMessaging, PushPermission } from "./PushMessaging";
+
+type MessagingPlugin = (typeof import("@capacitor-firebase/messaging"))["FirebaseMessaging"];
+
+function permissionOf(state: PermissionState): PushPermission {
+  if (state === "granted") return "granted";
+  if (state === "denied") return "denied";
+  return "prompt";
+}
+
+/**
+ * `@capacitor-firebase/messaging`, loaded on first use so that a build without Firebase never bundles
+ * it into the first screen. A failure to get a token (no Play services, no permission, a browser
+ * without the web push set-up) gives null: the worker signs in without push.
+ */
+export class FirebasePushMessaging implements PushMessaging {
+  private plugin: Promise<MessagingPlugin> | null = null;
+
+  constructor(private readonly load: () => Promise<MessagingPlugin> = defaultLoad) {}
+
+  private messaging(): Promise<MessagingPlugin> {
+    if (!this.plugin) {
+      const loading = this.load();
+      this.plugin = loading;
+      loading.catch(() => {
+        if (this.plugin === loading) this.plugin = null;
+      });
+    }
+    return this.plugin;
+  }
+
+  async getToken(): Promise<string | null> {
+    try {
+      const messaging = await this.messaging();
+      if (!(await messaging.isSupported()).isSupported) return null;
+      const { token } = await messaging.getToken();
+      return typeof token === "string" && token.length > 0 ? token : null;
+    } catch (error) {
+      // The error's own text may quote the registration it worked on; only its kind is logged.
+      logger.error(`No push token: ${error instanceof Error ? error.name : "failure"}`);
+      return null;
+    }
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    try {
+      return permissionOf((await (await this.messaging()).checkPermissions()).receive);
+    } catch {
+      return "denied";
+    }
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    try {
+      return permissionOf((await (await this.messaging()).requestPermissions()).receive);
+    } catch {
+      return "denied";
+    }
+  }
+}
+
+async function defaultLoad(): Promise<MessagingPlugin> {
+  return (await import("@capacitor-firebase/messaging")).FirebaseMessaging;
+}

@@ -1,0 +1,34 @@
+import { logger } from "@/core/logger";
+import type { PushMessaging, PushPermission } from "./PushMessaging";
+
+/** A build without Firebase: no token, no permission to ask for. */
+export class QuietPushMessaging implements PushMessaging {
+  async getToken(): Promise<string | null> {
+    logger.debug("Push messaging is not configured: no push token");
+    return null;
+  }
+  async checkPermission(): Promise<PushPermission> {
+    return "denied";
+  }
+  async requestPermission(): Promise<PushPermission> {
+    return "denied";
+  }
+}
+
+/** For tests: a token and a permission that a test sets. */
+export class MemoryPushMessaging implements PushMessaging {
+  constructor(
+    public token: string | null = null,
+    public permission: PushPermission = "granted",
+  ) {}
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  async checkPermission(): Promise<PushPermission> {
+    return this.permission;
+  }
+  async requestPermission(): Promise<PushPermission> {
+    return this.permission;
+  }
+}
