@@ -115,6 +115,10 @@ export default async function sqliteBench(): Promise<Record<string, unknown>> {
   let context: BrowserContext | undefined;
   try {
     context = await launch(profileDir);
+    const consoleProblems: string[] = [];
+    context.on("console", (m) => {
+      if (m.type() === "error" || m.type() === "warning") consoleProblems.push(`${m.type()}: ${m.text()}`);
+    });
     let page = await openPage(context, url);
     result.firstOpenMs = round(await call(page, (b) => b.open()));
     // SQLITE_BENCH_PRAGMAS="PRAGMA journal_mode=PERSIST;…" compares settings against the adapter's own.
@@ -141,6 +145,7 @@ export default async function sqliteBench(): Promise<Record<string, unknown>> {
     };
 
     result.opfsFilesProblems = await call(page, (b) => b.filesSmoke());
+    result.consoleProblems = [...consoleProblems];
 
     const second = await context.newPage();
     await second.goto(url);

@@ -60,8 +60,21 @@ function wrap(db: WasmDatabase, autocommit: (db: WasmDatabase) => boolean): Engi
   };
 }
 
-/** Holds an exclusive Web Lock for the worker's life: a second tab learns at once that it must wait. */
+let lockHeld: Promise<void> | undefined;
+
+/**
+ * Holds an exclusive Web Lock for the worker's life: a second tab learns at once that the database is
+ * taken. Once held it stays held, so a retried engine start does not find its own lock busy.
+ */
 function holdLock(): Promise<void> {
+  lockHeld ??= requestLock().catch((error: unknown) => {
+    lockHeld = undefined;
+    throw error;
+  });
+  return lockHeld;
+}
+
+function requestLock(): Promise<void> {
   if (!navigator.locks) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
     navigator.locks
@@ -89,7 +102,8 @@ async function makeEngine(): Promise<Engine> {
     pool = await retry(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), {
       attempts: ATTEMPTS,
       delayMs: DELAY_MS,
-      retryable: () => true,
+      // Handles still held by a worker that is going away free up; a browser without OPFS never will.
+      retryable: (e) => !(e instanceof Error && /Missing required OPFS APIs/.test(e.message)),
     });
   } catch (error) {
     const name = error instanceof Error ? error.name : "";
