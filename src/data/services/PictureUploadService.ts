@@ -59,7 +59,11 @@ export class PictureUploadService extends BaseHttpService {
   }
 
   /** The mission id is checked before anything is read or sent. */
-  async uploadCheckInSelfie(missionId: string, picture: Picture, type: ActivityCheckInType): Promise<Picture | null> {
+  async uploadCheckInSelfie(
+    missionId: string,
+    picture: Picture,
+    type: ActivityCheckInType,
+  ): Promise<Picture | null> {
     const key = `${type === ActivityCheckInType.checkOut ? "checkOut" : "checkIn"}/${idSegment(missionId, "mission id")}`;
     return this._uploadPicture(picture, key);
   }
