@@ -61,9 +61,16 @@ window.missionStoreBench = {
       await repository.saveMission(mission);
       if (i >= warmup) out.push(performance.now() - start);
     }
+    // The record's own share of a save: building its row (the JSON text of the whole mission).
+    const serialise = [];
+    for (let i = 0; i < times; i++) {
+      const start = performance.now();
+      mission.toSQLite();
+      serialise.push(performance.now() - start);
+    }
     const back = await repository.getLocalMission(mission.id);
     if (back?.workerCommentary !== "passo " + (warmup + times - 1)) throw new Error("last save did not read back");
-    return { times: out, chars: JSON.stringify(mission.toJson()).length };
+    return { times: out, serialise, chars: JSON.stringify(mission.toJson()).length };
   },
 };
 document.getElementById("status").textContent = "ready";
@@ -101,7 +108,12 @@ async function nodeFigures(): Promise<Record<string, unknown>> {
       mission.workerCommentary = `passo ${step++}`;
       return repository.saveMission(mission);
     });
-    return { ...figures(times), jsonChars: JSON.stringify(mission.toJson()).length };
+    const rowBuild = await timeRuns(SAVES, () => mission.toSQLite());
+    return {
+      ...figures(times),
+      rowBuildMs: figures(rowBuild),
+      jsonChars: JSON.stringify(mission.toJson()).length,
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -143,9 +155,10 @@ async function chromiumFigures(): Promise<Record<string, unknown>> {
     await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
     const run = (await page.evaluate(`window.missionStoreBench.saves(${SAVES}, 5)`)) as {
       times: number[];
+      serialise: number[];
       chars: number;
     };
-    return { ...figures(run.times), jsonChars: run.chars };
+    return { ...figures(run.times), rowBuildMs: figures(run.serialise), jsonChars: run.chars };
   } finally {
     await context?.close().catch(() => {});
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
