@@ -1,9 +1,13 @@
 import { strToU8, zipSync } from "fflate";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Picture } from "@/model/pictures/Picture";
 import type { Downloader, DownloadOptions } from "./Downloader";
 import { FileRepository } from "./FileRepository";
 import { MemoryFiles } from "@/platform/files/memoryFiles";
+import { NodeFiles } from "@/platform/files/nodeFiles";
 import { listFiles } from "./listFiles";
 import { testMission } from "./testMission";
 
@@ -170,3 +174,30 @@ function planogramUrls(mission: ReturnType<typeof testMission>): (string | null)
     (s.planograms ?? []).map((p) => p.picture?.url ?? null),
   );
 }
+
+describe("FileRepository on the device's file system", () => {
+  it("downloads, resumes and deletes with real folders and renames", async () => {
+    const root = mkdtempSync(join(tmpdir(), "brivel-files-"));
+    try {
+      const files = new NodeFiles(root);
+      const downloader = new FakeDownloader();
+      downloader.bodies.set("https://files.test/pg1.zip", zipSync({ "p1.jpg": strToU8("p1") }));
+      downloader.bodies.set("https://storage.test/comps/g1.png", strToU8("g1"));
+      const repository = new FileRepository({ files, environment, downloader });
+      const mission = testMission({ products: ["p1"], planograms: ["g1"] });
+      downloader.failing.add("https://storage.test/comps/g1.png");
+      await expect(repository.downloadMissionFiles(mission)).rejects.toThrow();
+      await repository.downloadMissionFiles(mission);
+      expect(await listFiles(files, "mission-files")).toEqual([
+        "mission-files/m1/.complete",
+        "mission-files/m1/g1.png",
+        "mission-files/m1/pg1/p1.jpg",
+      ]);
+      await repository.deleteMissionFiles(mission);
+      expect(await files.exists("mission-files/m1")).toBe(false);
+      expect(await files.exists("mission-files")).toBe(true);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

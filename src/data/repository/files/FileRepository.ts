@@ -243,7 +243,7 @@ export class FileRepository {
     const partial = partialPath(path);
     await this.removeIfPresent(partial);
     await this.files.writeFile(partial, bytes);
-    await this.removeIfPresent(path);
+    // A file replaces its namesake in one step, so the old copy stays whole until the new one is.
     await this.files.rename(partial, path);
   }
 
