@@ -47,7 +47,8 @@ export interface Database extends DatabaseExecutor {
 export interface DatabaseFactory {
   /**
    * Opens the database file `name` (letters, digits, ".", "_" and "-"), creating or upgrading it to
-   * `schema.version`. Opening a name that is already open gives the same connection.
+   * `schema.version`. Opening a name that is already open gives the same connection (and closing it
+   * closes it for every holder). A file written by a newer build keeps its version and data untouched.
    */
   open(name: string, schema: DatabaseSchema): Promise<Database>;
 }

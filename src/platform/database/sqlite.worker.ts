@@ -90,8 +90,15 @@ function requestLock(): Promise<void> {
   });
 }
 
+let sqliteModule: ReturnType<typeof sqlite3InitModule> | undefined;
+
 async function makeEngine(): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule();
+  // Loaded once: a start retried after a busy answer does not fetch and compile the wasm again.
+  sqliteModule ??= sqlite3InitModule().catch((error: unknown) => {
+    sqliteModule = undefined;
+    throw error;
+  });
+  const sqlite3 = await sqliteModule;
   await retry(holdLock, {
     attempts: ATTEMPTS,
     delayMs: DELAY_MS,
