@@ -20,17 +20,17 @@ import {
 
 /** The back end's record of a worker's check-in and check-out at the store. */
 export class ActivityCheckIn extends BaseModel {
-  activityId!: string;
-  checkInDateTime!: DateTime | null;
-  checkInLocation!: Point | null;
-  checkOutDateTime!: DateTime | null;
-  checkOutLocation!: Point | null;
-  checkInSelfieId!: string | null;
-  checkOutSelfieId!: string | null;
-  wrongLocationJustification!: ActivityCheckInJustification | null;
-  successful!: boolean;
-  type!: ActivityCheckInType;
-  workerId!: string;
+  declare activityId: string;
+  declare checkInDateTime: DateTime | null;
+  declare checkInLocation: Point | null;
+  declare checkOutDateTime: DateTime | null;
+  declare checkOutLocation: Point | null;
+  declare checkInSelfieId: string | null;
+  declare checkOutSelfieId: string | null;
+  declare wrongLocationJustification: ActivityCheckInJustification | null;
+  declare successful: boolean;
+  declare type: ActivityCheckInType;
+  declare workerId: string;
 
   static readonly schema = Schema.base<ActivityCheckIn>()
     .plain("activityId", text, { required: true })
@@ -63,15 +63,7 @@ export class ActivityCheckIn extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ActivityCheckIn {
-    const v = ActivityCheckIn.schema.decode(json);
-    // decode has checked the four required keys
-    return new ActivityCheckIn({
-      ...v,
-      activityId: v.activityId!,
-      successful: v.successful!,
-      type: v.type!,
-      workerId: v.workerId!,
-    });
+    return ActivityCheckIn.schema.create(ActivityCheckIn, json);
   }
 
   toJson(): JsonMap {

@@ -2,10 +2,10 @@ import { dateTime, type DateTime, type Init, type JsonMap, realMap, Schema } fro
 
 /** Times and position taken on the device when the checks of a mission start or end. */
 export class CheckIn {
-  date!: DateTime | null;
+  declare date: DateTime | null;
   /** When the storage-room check ran in this phase. */
-  warehouseCheck!: DateTime | null;
-  geolocation!: Record<string, number> | null;
+  declare warehouseCheck: DateTime | null;
+  declare geolocation: Record<string, number> | null;
 
   static readonly schema = Schema.of<CheckIn>()
     .plain("date", dateTime)
@@ -17,7 +17,7 @@ export class CheckIn {
   }
 
   static fromJson(json: JsonMap): CheckIn {
-    return new CheckIn(CheckIn.schema.decode(json));
+    return CheckIn.schema.create(CheckIn, json);
   }
 
   toJson(): JsonMap {

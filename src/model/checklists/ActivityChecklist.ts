@@ -13,12 +13,12 @@ import { ActivityChecklistOption } from "./ActivityChecklistOption";
 
 /** The checklist of one mission: the options offered and those marked as checked. */
 export class ActivityChecklist extends BaseModel {
-  activityId!: string | null;
-  entity!: string | null;
-  establishmentId!: string | null;
-  companyId!: string | null;
-  options!: ActivityChecklistOption[] | null;
-  checkedOptions!: ActivityChecklistOption[] | null;
+  declare activityId: string | null;
+  declare entity: string | null;
+  declare establishmentId: string | null;
+  declare companyId: string | null;
+  declare options: ActivityChecklistOption[] | null;
+  declare checkedOptions: ActivityChecklistOption[] | null;
 
   static readonly schema = Schema.base<ActivityChecklist>()
     .plain("activityId", text)
@@ -34,7 +34,7 @@ export class ActivityChecklist extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ActivityChecklist {
-    return new ActivityChecklist(ActivityChecklist.schema.decode(json));
+    return ActivityChecklist.schema.create(ActivityChecklist, json);
   }
 
   toJson(): JsonMap {

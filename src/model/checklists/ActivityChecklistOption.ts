@@ -2,10 +2,10 @@ import { BaseModel, boolean, type Init, type JsonMap, Schema, text } from "@/mod
 
 /** One option of a mission's checklist; options are the same option when their ids are equal. */
 export class ActivityChecklistOption extends BaseModel {
-  active!: boolean | null;
-  companyId!: string | null;
-  description!: string | null;
-  title!: string | null;
+  declare active: boolean | null;
+  declare companyId: string | null;
+  declare description: string | null;
+  declare title: string | null;
 
   static readonly schema = Schema.base<ActivityChecklistOption>()
     .plain("active", boolean)
@@ -19,7 +19,7 @@ export class ActivityChecklistOption extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ActivityChecklistOption {
-    return new ActivityChecklistOption(ActivityChecklistOption.schema.decode(json));
+    return ActivityChecklistOption.schema.create(ActivityChecklistOption, json);
   }
 
   toJson(): JsonMap {

@@ -18,26 +18,26 @@ import { Product } from "@/model/products/Product";
 
 /** One product row of a smart mission, with the figures of this visit and the previous one. */
 export class ActivityDynamicProduct extends BaseModel {
-  activityId!: string | null;
-  establishmentId!: string | null;
-  companyId!: string | null;
-  productId!: string | null;
-  product!: Product | null;
-  coordinates!: Point | null;
-  currentInterval!: number | null;
-  currentStock!: number | null;
-  currentVariation!: number | null;
-  missionType!: string | null;
-  nearExpiration!: boolean | null;
-  pictureFinishId!: string | null;
-  pictureMatch!: PictureMatch | null;
-  pictureStartId!: string | null;
-  previousInterval!: number | null;
-  previousStock!: number | null;
-  previousVariation!: number | null;
-  previousVisitDate!: DateTime | null;
-  visitDate!: DateTime | null;
-  wasReplenished!: boolean | null;
+  declare activityId: string | null;
+  declare establishmentId: string | null;
+  declare companyId: string | null;
+  declare productId: string | null;
+  declare product: Product | null;
+  declare coordinates: Point | null;
+  declare currentInterval: number | null;
+  declare currentStock: number | null;
+  declare currentVariation: number | null;
+  declare missionType: string | null;
+  declare nearExpiration: boolean | null;
+  declare pictureFinishId: string | null;
+  declare pictureMatch: PictureMatch | null;
+  declare pictureStartId: string | null;
+  declare previousInterval: number | null;
+  declare previousStock: number | null;
+  declare previousVariation: number | null;
+  declare previousVisitDate: DateTime | null;
+  declare visitDate: DateTime | null;
+  declare wasReplenished: boolean | null;
 
   static readonly schema = Schema.base<ActivityDynamicProduct>()
     .plain("activityId", text)
@@ -76,7 +76,7 @@ export class ActivityDynamicProduct extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ActivityDynamicProduct {
-    return new ActivityDynamicProduct(ActivityDynamicProduct.schema.decode(json));
+    return ActivityDynamicProduct.schema.create(ActivityDynamicProduct, json);
   }
 
   toJson(): JsonMap {

@@ -3,12 +3,12 @@ import { BaseModel, type Init, type JsonMap, number, Schema, text } from "@/mode
 /** Units of one product counted in an inventory mission. */
 export class ActivityProductCount extends BaseModel {
   /** Integer or real, written back as received. */
-  count!: number | null;
+  declare count: number | null;
   /** Id of the mission (key "activity"). */
-  activity!: string | null;
-  companyId!: string | null;
-  productId!: string | null;
-  establishmentId!: string | null;
+  declare activity: string | null;
+  declare companyId: string | null;
+  declare productId: string | null;
+  declare establishmentId: string | null;
 
   static readonly schema = Schema.base<ActivityProductCount>()
     .plain("count", number)
@@ -23,7 +23,7 @@ export class ActivityProductCount extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ActivityProductCount {
-    return new ActivityProductCount(ActivityProductCount.schema.decode(json));
+    return ActivityProductCount.schema.create(ActivityProductCount, json);
   }
 
   toJson(): JsonMap {

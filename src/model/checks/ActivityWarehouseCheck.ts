@@ -17,18 +17,18 @@ import { Picture } from "@/model/pictures/Picture";
 /** The check of the store's storage area: who was responsible, whether pictures were allowed, and why not. */
 export class ActivityWarehouseCheck extends BaseModel {
   /** Id of the mission. */
-  activity!: string | null;
-  establishmentId!: string | null;
+  declare activity: string | null;
+  declare establishmentId: string | null;
   /** True unless the store said no; a missing value reads as true. */
-  establishmentAllowedPictures!: boolean;
-  managerName!: string | null;
-  noPictureJustification!: string | null;
-  picturesIds!: string[] | null;
-  warehouseManagerName!: string | null;
+  declare establishmentAllowedPictures: boolean;
+  declare managerName: string | null;
+  declare noPictureJustification: string | null;
+  declare picturesIds: string[] | null;
+  declare warehouseManagerName: string | null;
   /** An empty slot travels as JSON null and stays in place. */
-  pictures!: (Picture | null)[] | null;
-  managerCheck!: boolean | null;
-  warehouseManagerCheck!: boolean | null;
+  declare pictures: (Picture | null)[] | null;
+  declare managerCheck: boolean | null;
+  declare warehouseManagerCheck: boolean | null;
 
   static readonly schema = Schema.base<ActivityWarehouseCheck>()
     .plain("activity", text)
@@ -48,7 +48,7 @@ export class ActivityWarehouseCheck extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ActivityWarehouseCheck {
-    return new ActivityWarehouseCheck(ActivityWarehouseCheck.schema.decode(json));
+    return ActivityWarehouseCheck.schema.create(ActivityWarehouseCheck, json);
   }
 
   toJson(): JsonMap {

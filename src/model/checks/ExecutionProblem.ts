@@ -2,10 +2,10 @@ import { dateTime, type DateTime, type Init, type JsonMap, Schema, text } from "
 
 /** A problem the worker reported while carrying out a mission (the help screen writes "establishment-problem"). */
 export class ExecutionProblem {
-  type!: string | null;
-  content!: string | null;
+  declare type: string | null;
+  declare content: string | null;
   /** When it was reported; a field of this record, not a back-end time stamp. */
-  createdAt!: DateTime | null;
+  declare createdAt: DateTime | null;
 
   static readonly schema = Schema.of<ExecutionProblem>()
     .plain("type", text)
@@ -17,7 +17,7 @@ export class ExecutionProblem {
   }
 
   static fromJson(json: JsonMap): ExecutionProblem {
-    return new ExecutionProblem(ExecutionProblem.schema.decode(json));
+    return ExecutionProblem.schema.create(ExecutionProblem, json);
   }
 
   toJson(): JsonMap {

@@ -19,19 +19,19 @@ type Required = "activityId" | "companyId" | "establishmentId" | "productGroupId
 
 /** The expiration check of one product. Entity "ExpiredProduct" on the back end. */
 export class ExpiredProductCheck extends BaseModel {
-  activityId!: string | null;
-  companyId!: string | null;
-  establishmentId!: string | null;
-  expirationDate!: DateTime | null;
-  outOfShelf!: boolean;
-  outOfStock!: boolean;
-  pictureId!: string | null;
-  productGroupId!: string | null;
-  productId!: string | null;
+  declare activityId: string | null;
+  declare companyId: string | null;
+  declare establishmentId: string | null;
+  declare expirationDate: DateTime | null;
+  declare outOfShelf: boolean;
+  declare outOfStock: boolean;
+  declare pictureId: string | null;
+  declare productGroupId: string | null;
+  declare productId: string | null;
   /** Units found. */
-  quantity!: number | null;
-  picture!: Picture | null;
-  product!: Product | null;
+  declare quantity: number | null;
+  declare picture: Picture | null;
+  declare product: Product | null;
 
   static readonly schema = Schema.base<ExpiredProductCheck>()
     .plain("activityId", text)
@@ -63,16 +63,7 @@ export class ExpiredProductCheck extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ExpiredProductCheck {
-    const v = ExpiredProductCheck.schema.decode(json);
-    return new ExpiredProductCheck({
-      ...v,
-      activityId: v.activityId,
-      companyId: v.companyId,
-      establishmentId: v.establishmentId,
-      productGroupId: v.productGroupId,
-      productId: v.productId,
-      product: v.product,
-    });
+    return ExpiredProductCheck.schema.create(ExpiredProductCheck, json);
   }
 
   toJson(): JsonMap {

@@ -3,10 +3,10 @@ import { Product } from "@/model/products/Product";
 
 /** The counted number of one product within a job section. */
 export class ProductInventoryCheck extends BaseModel {
-  productId!: string | null;
-  number!: number | null;
+  declare productId: string | null;
+  declare number: number | null;
   /** Set by the reader after construction. */
-  product!: Product | null;
+  declare product: Product | null;
 
   static readonly schema = Schema.base<ProductInventoryCheck>()
     .plain("productId", text)
@@ -24,12 +24,7 @@ export class ProductInventoryCheck extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ProductInventoryCheck {
-    const v = ProductInventoryCheck.schema.decode(json);
-    const check = new ProductInventoryCheck(v);
-    check.createdAt = v.createdAt ?? null;
-    check.updatedAt = v.updatedAt ?? null;
-    check.product = v.product ?? null;
-    return check;
+    return ProductInventoryCheck.schema.create(ProductInventoryCheck, json);
   }
 
   toJson(): JsonMap {

@@ -9,9 +9,9 @@ export const RuptureCheckType = {
 /** A product missing from storage, confirmed by a responsible person of the store. */
 export class RuptureCheck extends BaseModel {
   /** "warehouse_manager" or "store_manager". */
-  type!: string | null;
-  responsibleName!: string | null;
-  pictureId!: string | null;
+  declare type: string | null;
+  declare responsibleName: string | null;
+  declare pictureId: string | null;
 
   static readonly schema = Schema.base<RuptureCheck>()
     .plain("type", text)
@@ -24,7 +24,7 @@ export class RuptureCheck extends BaseModel {
   }
 
   static fromJson(json: JsonMap): RuptureCheck {
-    return new RuptureCheck(RuptureCheck.schema.decode(json));
+    return RuptureCheck.schema.create(RuptureCheck, json);
   }
 
   toJson(): JsonMap {

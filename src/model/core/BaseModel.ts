@@ -17,9 +17,9 @@ export interface GraphQLOptions {
  * three derived forms. It defines no equality: records compare by identity unless they say otherwise.
  */
 export abstract class BaseModel {
-  id: string | null;
-  createdAt: DateTime | null;
-  updatedAt: DateTime | null;
+  declare id: string | null;
+  declare createdAt: DateTime | null;
+  declare updatedAt: DateTime | null;
 
   constructor(init: BaseInit = {}) {
     this.id = init.id ?? null;

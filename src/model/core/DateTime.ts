@@ -76,6 +76,8 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    const fast = parseWrittenForm(text);
+    if (fast !== undefined) return fast;
     const m = ISO_8601.exec(text);
     if (m === null) return null;
     const year = Number(m[1]);
@@ -121,6 +123,13 @@ export class DateTime {
         if (text.length === (us === 0 ? 24 : 27) && m[1].length === 4) value._iso = text;
       }
     }
+    return value;
+  }
+
+  /** @internal the fast reader's way in */
+  static _of(ms: number, us: number, isUtc: boolean, iso: string | null): DateTime {
+    const value = new DateTime(ms, us, isUtc);
+    value._iso = iso;
     return value;
   }
 
@@ -311,6 +320,67 @@ export class DateTime {
     this._fields = f;
     return f;
   }
+}
+
+/**
+ * The form the writer gives (and the back end sends): YYYY-MM-DDTHH:MM:SS, optionally with 3 or 6
+ * fraction digits, optionally "Z", read by character codes — a mission holds thousands of them.
+ * Gives undefined for any other shape, which the general reader then takes.
+ */
+function parseWrittenForm(text: string): DateTime | null | undefined {
+  const n = text.length;
+  if (n < 19 || n > 27) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if ((year | month | day | hour | minute | second) < 0) return undefined;
+  let at = 19;
+  let ms = 0;
+  let us = 0;
+  let fractionDigits = 0;
+  if (at < n && text.charCodeAt(at) === 46) {
+    const rest = n - at - 1 - (text.charCodeAt(n - 1) === 90 ? 1 : 0);
+    if (rest !== 3 && rest !== 6) return undefined;
+    ms = digits(text, at + 1, 3);
+    us = rest === 6 ? digits(text, at + 4, 3) : 0;
+    if ((ms | us) < 0) return undefined;
+    fractionDigits = rest;
+    at += 1 + rest;
+  }
+  const isUtc = at < n && text.charCodeAt(at) === 90;
+  if (isUtc) at++;
+  if (at !== n) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const instant = isUtc
+    ? utcMillis(year, month, day, hour, minute, second, ms)
+    : localMillis(year, month, day, hour, minute, second, ms);
+  if (!inRange(instant)) return null;
+  const written = fractionDigits === (us === 0 ? 3 : 6);
+  return DateTime._of(instant, us, isUtc, written ? text : null);
+}
+
+/** The decimal number of `count` digits at `from`, or -1 when one is not a digit. */
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
 }
 
 function inRange(ms: number): boolean {

@@ -12,6 +12,13 @@ export type JsonMap = Record<string, unknown>;
 export interface Codec<T> {
   read(value: unknown): T;
   write(value: T): unknown;
+  /**
+   * For the hot paths of the schema: a value of this JSON type is held as it is and written back as
+   * it is, so the schema checks `typeof` itself and skips both calls.
+   */
+  readonly plainType?: "string" | "number" | "boolean";
+  /** Written back as held (texts, numbers, lists of texts, maps), so the schema skips `write`. */
+  readonly writesAsHeld?: boolean;
 }
 
 function wrongType(expected: string, value: unknown): ModelFormatError {
@@ -26,6 +33,8 @@ export const text: Codec<string> = {
     return value;
   },
   write: identity,
+  plainType: "string",
+  writesAsHeld: true,
 };
 
 /**
@@ -38,6 +47,7 @@ export const integer: Codec<number> = {
     return value;
   },
   write: identity,
+  writesAsHeld: true,
 };
 
 /** Any number, kept and written back as received. */
@@ -47,6 +57,8 @@ export const number: Codec<number> = {
     return value;
   },
   write: identity,
+  plainType: "number",
+  writesAsHeld: true,
 };
 
 /** Any number, held as floating point (the same JavaScript value as `number`, kept apart for meaning). */
@@ -58,6 +70,8 @@ export const boolean: Codec<boolean> = {
     return value;
   },
   write: identity,
+  plainType: "boolean",
+  writesAsHeld: true,
 };
 
 /** ISO-8601 text; see `DateTime.parse` for what is accepted and how the zone is kept. */
@@ -71,7 +85,7 @@ export const dateTime: Codec<DateTime> = {
 
 /** An enumeration's wire text, matched exactly (letter case counts). */
 export function enumeration<T extends Record<string, string>>(type: Enumeration<T>): Codec<EnumValue<T>> {
-  return { read: (value) => type.parse(value), write: identity };
+  return { read: (value) => type.parse(value), write: identity, writesAsHeld: true };
 }
 
 /** An array whose every element is read with `element`; a null element is a wrong type. */
@@ -132,6 +146,7 @@ export const textList: Codec<string[]> = {
     return value.slice() as string[];
   },
   write: identity,
+  writesAsHeld: true,
 };
 
 /** A set of texts: an array in, duplicates collapsed; a fresh array out, in insertion order. */
@@ -147,6 +162,7 @@ export const jsonMap: Codec<JsonMap> = {
     return value;
   },
   write: identity,
+  writesAsHeld: true,
 };
 
 /** A JSON object whose every value is a number. */

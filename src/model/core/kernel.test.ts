@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BaseModel, omitKeys } from "./BaseModel";
 import {
   boolean,
@@ -28,7 +28,7 @@ type Colour = EnumValue<typeof Colour>;
 const Colours = new Enumeration("Colour", Colour);
 
 class Leaf extends BaseModel {
-  label!: string | null;
+  declare label: string | null;
   static readonly schema = Schema.base<Leaf>().plain("label", text, { required: true });
   constructor(init: Init<Leaf> = {}) {
     super(init);
@@ -43,18 +43,18 @@ class Leaf extends BaseModel {
 }
 
 class Sample extends BaseModel {
-  name!: string | null;
-  count!: number;
-  ratio!: number | null;
-  active!: boolean | null;
-  colour!: Colour | null;
-  when!: DateTime | null;
-  tags!: string[] | null;
-  tagSet!: Set<string> | null;
-  leaf!: Leaf | null;
-  leaves!: Leaf[] | null;
-  gaps!: (Leaf | null)[] | null;
-  geo!: Record<string, number> | null;
+  declare name: string | null;
+  declare count: number;
+  declare ratio: number | null;
+  declare active: boolean | null;
+  declare colour: Colour | null;
+  declare when: DateTime | null;
+  declare tags: string[] | null;
+  declare tagSet: Set<string> | null;
+  declare leaf: Leaf | null;
+  declare leaves: Leaf[] | null;
+  declare gaps: (Leaf | null)[] | null;
+  declare geo: Record<string, number> | null;
   transient: string | null = null;
 
   static readonly schema = Schema.base<Sample>()
@@ -107,7 +107,17 @@ const full = {
   geo: { lat: -23 },
 };
 
-describe("record schema", () => {
+describe.each([
+  ["compiled", true],
+  ["looping", false],
+])("record schema, %s", (_, compiling) => {
+  beforeAll(() => {
+    Schema.compiling = compiling;
+  });
+  afterAll(() => {
+    Schema.compiling = true;
+  });
+
   it("round-trips with the declared key order, whatever order the input had", () => {
     const shuffled = Object.fromEntries(Object.entries(full).reverse());
     const json = Sample.fromJson(shuffled).toJson();
@@ -133,7 +143,7 @@ describe("record schema", () => {
     ["null element in a list of records", { leaves: [null] }, "leaves[0]"],
     ["nested record without its required key", { leaves: [{ label: "a" }, {}] }, "leaves[1].label"],
     ["non-number in a number map", { geo: { lat: "1" } }, "geo.lat"],
-  ])("rejects %s with the key's path", (_, json, path) => {
+  ])("rejects %s with the key's path", (_name, json, path) => {
     let caught: unknown;
     try {
       Sample.fromJson(json);

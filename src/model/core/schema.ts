@@ -1,4 +1,5 @@
 import { type Codec, isJsonMap, type JsonMap, rethrow, text, dateTime } from "./codecs";
+import { compileDecoder, compileEncoder, type Decoder, type Encoder } from "./compile";
 import type { DateTime } from "./DateTime";
 import { describeJsonType, ModelFormatError } from "./errors";
 
@@ -8,6 +9,8 @@ interface FieldSpec {
   readonly codec: Codec<unknown>;
   readonly required: boolean;
   readonly fallback: (() => unknown) | null;
+  readonly plainType: "string" | "number" | "boolean" | undefined;
+  readonly writesAsHeld: boolean;
 }
 
 export interface FieldOptions<V> {
@@ -42,21 +45,9 @@ export class Schema<T> {
   >(): Schema<T> {
     const schema = new Schema<T>([]);
     schema.specs.push(
-      { name: "id", key: "_id", codec: text as Codec<unknown>, required: false, fallback: null },
-      {
-        name: "createdAt",
-        key: "createdAt",
-        codec: dateTime as Codec<unknown>,
-        required: false,
-        fallback: null,
-      },
-      {
-        name: "updatedAt",
-        key: "updatedAt",
-        codec: dateTime as Codec<unknown>,
-        required: false,
-        fallback: null,
-      },
+      makeSpec("id", "_id", text as Codec<unknown>, false, null),
+      makeSpec("createdAt", "createdAt", dateTime as Codec<unknown>, false, null),
+      makeSpec("updatedAt", "updatedAt", dateTime as Codec<unknown>, false, null),
     );
     return schema;
   }
@@ -73,18 +64,17 @@ export class Schema<T> {
     options: FieldOptions<NonNullable<T[K]>> = {},
   ): this {
     const fallback = options.fallback;
-    const spec: FieldSpec = {
+    const spec = makeSpec(
       name,
       key,
-      codec: codec as Codec<unknown>,
-      required: options.required ?? false,
-      fallback:
-        fallback === undefined
-          ? null
-          : typeof fallback === "function"
-            ? (fallback as () => unknown)
-            : () => fallback,
-    };
+      codec as Codec<unknown>,
+      options.required ?? false,
+      fallback === undefined
+        ? null
+        : typeof fallback === "function"
+          ? (fallback as () => unknown)
+          : () => fallback,
+    );
     this.specs.push(spec);
     this.own.push(spec);
     return this;
@@ -105,36 +95,89 @@ export class Schema<T> {
   }
 
   decode(json: unknown): { [K in keyof T]?: T[K] } {
-    if (!isJsonMap(json)) throw new ModelFormatError("", `expected object, got ${describeJsonType(json)}`);
     const out: Record<string, unknown> = {};
-    const specs = this.specs;
-    for (let i = 0; i < specs.length; i++) {
-      const spec = specs[i];
-      const raw = json[spec.key];
-      if (raw === null || raw === undefined) {
-        if (spec.required) throw new ModelFormatError(spec.key, "missing required value");
-        out[spec.name] = spec.fallback === null ? null : spec.fallback();
-        continue;
-      }
-      try {
-        out[spec.name] = spec.codec.read(raw);
-      } catch (error) {
-        throw rethrow(error, spec.key);
-      }
-    }
+    this.decodeInto(out as T, json);
     return out as { [K in keyof T]?: T[K] };
   }
 
+  /**
+   * A record read straight from JSON, without its constructor: every field of the schema is set, in
+   * the schema's order, on an object of `type`'s prototype. The constructor sets the same fields in
+   * the same order, so both kinds of record share one shape. Records with fields outside the schema
+   * set those afterwards.
+   */
+  create(type: { prototype: T }, json: unknown): T {
+    const target = Object.create(type.prototype as object) as T;
+    this.decodeInto(target, json);
+    return target;
+  }
+
+  /** Reads every field of the schema onto `target`; throws before returning on any type error. */
+  decodeInto(target: T, json: unknown): void {
+    if (!isJsonMap(json)) throw new ModelFormatError("", `expected object, got ${describeJsonType(json)}`);
+    const compiled = Schema.compiling ? this.compiledDecoder() : null;
+    if (compiled !== null) {
+      compiled(target as Record<string, unknown>, json);
+      return;
+    }
+    const out = target as Record<string, unknown>;
+    const specs = this.specs;
+    let i = 0;
+    try {
+      for (; i < specs.length; i++) {
+        const spec = specs[i];
+        const raw = json[spec.key];
+        if (raw === null || raw === undefined) {
+          if (spec.required) throw new ModelFormatError("", "missing required value");
+          out[spec.name] = spec.fallback === null ? null : spec.fallback();
+        } else if (spec.plainType !== undefined) {
+          if (typeof raw !== spec.plainType) spec.codec.read(raw); // throws the codec's own error
+          out[spec.name] = raw;
+        } else {
+          out[spec.name] = spec.codec.read(raw);
+        }
+      }
+    } catch (error) {
+      throw rethrow(error, specs[i].key);
+    }
+  }
+
   encode(value: T): JsonMap {
+    const compiled = Schema.compiling ? this.compiledEncoder() : null;
+    if (compiled !== null) return compiled(value as Record<string, unknown>);
     const out: JsonMap = {};
     const source = value as Record<string, unknown>;
     const specs = this.specs;
     for (let i = 0; i < specs.length; i++) {
       const spec = specs[i];
       const v = source[spec.name];
-      if (v !== null && v !== undefined) out[spec.key] = spec.codec.write(v);
+      if (v !== null && v !== undefined) out[spec.key] = spec.writesAsHeld ? v : spec.codec.write(v);
     }
     return out;
+  }
+
+  /** Off, every schema uses its loops (as under a policy that forbids compiling code); for tests. */
+  static compiling = true;
+
+  // Compiled on first use: by then every field of the schema has been declared.
+  private encoder: Encoder | null | undefined = undefined;
+  private decoder: Decoder | null | undefined = undefined;
+
+  private compiledEncoder(): Encoder | null {
+    if (this.encoder === undefined) this.encoder = compileEncoder(this.specs);
+    return this.encoder;
+  }
+
+  private compiledDecoder(): Decoder | null {
+    if (this.decoder === undefined) {
+      const specs = this.specs;
+      this.decoder = compileDecoder(
+        specs,
+        (error, field) => rethrow(error, specs[field].key),
+        () => new ModelFormatError("", "missing required value"),
+      );
+    }
+    return this.decoder;
   }
 
   /**
@@ -151,4 +194,22 @@ export class Schema<T> {
       to[spec.name] = v === undefined || v === null ? (spec.fallback === null ? null : spec.fallback()) : v;
     }
   }
+}
+
+function makeSpec(
+  name: string,
+  key: string,
+  codec: Codec<unknown>,
+  required: boolean,
+  fallback: (() => unknown) | null,
+): FieldSpec {
+  return {
+    name,
+    key,
+    codec,
+    required,
+    fallback,
+    plainType: codec.plainType,
+    writesAsHeld: codec.writesAsHeld ?? false,
+  };
 }

@@ -13,14 +13,14 @@ import {
  * text, from the process's strictly increasing generator, so two events of one millisecond differ.
  */
 export class Event extends BaseModel {
-  userId!: string | null;
-  platform!: string | null;
-  device!: string | null;
+  declare userId: string | null;
+  declare platform: string | null;
+  declare device: string | null;
   /** The event's name. */
-  event!: string;
-  entity!: string | null;
-  entityId!: string | null;
-  content!: JsonMap | null;
+  declare event: string;
+  declare entity: string | null;
+  declare entityId: string | null;
+  declare content: JsonMap | null;
 
   static readonly schema = Schema.base<Event>()
     .plain("userId", text)
@@ -48,14 +48,7 @@ export class Event extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Event {
-    const v = Event.schema.decode(json);
-    const event = new Event(v.event!, v, v.id ?? null);
-    event.createdAt = v.createdAt ?? null;
-    event.updatedAt = v.updatedAt ?? null;
-    event.userId = v.userId ?? null;
-    event.platform = v.platform ?? null;
-    event.device = v.device ?? null;
-    return event;
+    return Event.schema.create(Event, json);
   }
 
   toJson(): JsonMap {

@@ -20,27 +20,27 @@ import { Planogram } from "./Planogram";
 
 /** One area of the store that the worker replenishes and photographs separately. Compared by id. */
 export class JobSection extends BaseModel {
-  name!: string | null;
+  declare name: string | null;
   /** Shown above the planogram choice; the screen has its own text when null. */
-  question!: string | null;
-  otherInfo!: string | null;
+  declare question: string | null;
+  declare otherInfo: string | null;
   /** Complete before/after pairs the section needs; 0 when the JSON has none. */
-  minPictures!: number;
-  planograms!: Planogram[] | null;
-  material!: boolean | null;
-  rewardTypesIds!: string[] | null;
-  companyId!: string | null;
-  picturesStartIds!: string[] | null;
-  picturesFinishIds!: string[] | null;
-  inventoryChecked!: ProductInventoryCheck[] | null;
-  contact!: string | null;
-  checkInHours!: string[] | null;
-  checkIns!: DateTime[] | null;
+  declare minPictures: number;
+  declare planograms: Planogram[] | null;
+  declare material: boolean | null;
+  declare rewardTypesIds: string[] | null;
+  declare companyId: string | null;
+  declare picturesStartIds: string[] | null;
+  declare picturesFinishIds: string[] | null;
+  declare inventoryChecked: ProductInventoryCheck[] | null;
+  declare contact: string | null;
+  declare checkInHours: string[] | null;
+  declare checkIns: DateTime[] | null;
   /** Chosen on the device. */
-  selectedPlanogram!: Planogram | null;
+  declare selectedPlanogram: Planogram | null;
   /** The before/after pairs built on the device. */
-  pictures!: PictureMatch[] | null;
-  isCompleted!: boolean | null;
+  declare pictures: PictureMatch[] | null;
+  declare isCompleted: boolean | null;
 
   static readonly schema = Schema.base<JobSection>()
     .plain("name", text)
@@ -70,7 +70,7 @@ export class JobSection extends BaseModel {
   }
 
   static fromJson(json: JsonMap): JobSection {
-    return new JobSection(JobSection.schema.decode(json));
+    return JobSection.schema.create(JobSection, json);
   }
 
   toJson(): JsonMap {

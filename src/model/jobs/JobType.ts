@@ -13,9 +13,9 @@ import { JobSection } from "./JobSection";
 /** The kind of job of a mission, with its sections in display order. */
 export class JobType extends BaseModel {
   /** One of the inputs from which the mission's kind is derived. */
-  name!: string | null;
-  companyId!: string | null;
-  sections!: JobSection[] | null;
+  declare name: string | null;
+  declare companyId: string | null;
+  declare sections: JobSection[] | null;
 
   static readonly schema = Schema.base<JobType>()
     .plain("name", text)
@@ -28,8 +28,7 @@ export class JobType extends BaseModel {
   }
 
   static fromJson(json: JsonMap): JobType {
-    // The reader's id and time stamps reach the base constructor with the other values.
-    return new JobType(JobType.schema.decode(json));
+    return JobType.schema.create(JobType, json);
   }
 
   toJson(): JsonMap {

@@ -3,13 +3,13 @@ import { Picture } from "@/model/pictures/Picture";
 
 /** A shelf layout offered for a job section. */
 export class Planogram extends BaseModel {
-  companyId!: string | null;
+  declare companyId: string | null;
   /** The label shown as the option text of the planogram choice. */
-  value!: string | null;
-  pictureId!: string | null;
-  picture!: Picture | null;
-  observations!: string | null;
-  selected!: boolean | null;
+  declare value: string | null;
+  declare pictureId: string | null;
+  declare picture: Picture | null;
+  declare observations: string | null;
+  declare selected: boolean | null;
 
   static readonly schema = Schema.base<Planogram>()
     .plain("companyId", text)
@@ -28,7 +28,7 @@ export class Planogram extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Planogram {
-    return new Planogram(Planogram.schema.decode(json));
+    return Planogram.schema.create(Planogram, json);
   }
 
   toJson(): JsonMap {

@@ -48,100 +48,100 @@ export type ActivityInit = Init<Activity, NotInConstructor>;
  * Compares by identity.
  */
 export class Activity extends BaseModel {
-  checkIn!: ActivityCheckIn | null;
-  picturesStartId!: string[] | null;
-  picturesFinishId!: string[] | null;
-  outOfShelfProductsId!: string[] | null;
-  outOfStorageProductsId!: string[] | null;
-  ruptureProductsId!: string[] | null;
+  declare checkIn: ActivityCheckIn | null;
+  declare picturesStartId: string[] | null;
+  declare picturesFinishId: string[] | null;
+  declare outOfShelfProductsId: string[] | null;
+  declare outOfStorageProductsId: string[] | null;
+  declare ruptureProductsId: string[] | null;
   /** Set from `restockedProductsIdsSet`, in set order, after every tick of the replenishment checklist. */
-  restockedProductsId!: string[] | null;
+  declare restockedProductsId: string[] | null;
   /** Scheduled end, local calendar fields. */
-  date!: ActivityDate | null;
+  declare date: ActivityDate | null;
   /** A demand of the client the worker must accept before reserving, when not empty. */
-  companyExigence!: string | null;
+  declare companyExigence: string | null;
   /** Scheduled end as a date-time. */
-  formattedDate!: DateTime | null;
-  jobId!: string | null;
-  companyId!: string | null;
-  companyName!: string | null;
-  company!: Company | null;
-  productGroupId!: string | null;
-  productGroup!: ProductGroup | null;
-  productPricesId!: string[] | null;
-  jobType!: JobType | null;
-  requirements!: string[] | null;
+  declare formattedDate: DateTime | null;
+  declare jobId: string | null;
+  declare companyId: string | null;
+  declare companyName: string | null;
+  declare company: Company | null;
+  declare productGroupId: string | null;
+  declare productGroup: ProductGroup | null;
+  declare productPricesId: string[] | null;
+  declare jobType: JobType | null;
+  declare requirements: string[] | null;
   /** Scheduled start, local calendar fields. */
-  initialDate!: ActivityDate | null;
+  declare initialDate: ActivityDate | null;
   /** Scheduled start as a date-time. */
-  initialFormattedDate!: DateTime | null;
-  ruptureChecks!: RuptureCheck[] | null;
-  averageRating!: number | null;
-  productCountIds!: string[] | null;
-  dynamicProducts!: ActivityDynamicProduct[] | null;
-  surveyId!: string | null;
-  ratingIds!: string[] | null;
-  minimumWarehousePictures!: number | null;
-  warehouseCheckId!: string | null;
-  checkInBiometryId!: string | null;
-  pickingOrdersIds!: string[] | null;
+  declare initialFormattedDate: DateTime | null;
+  declare ruptureChecks: RuptureCheck[] | null;
+  declare averageRating: number | null;
+  declare productCountIds: string[] | null;
+  declare dynamicProducts: ActivityDynamicProduct[] | null;
+  declare surveyId: string | null;
+  declare ratingIds: string[] | null;
+  declare minimumWarehousePictures: number | null;
+  declare warehouseCheckId: string | null;
+  declare checkInBiometryId: string | null;
+  declare pickingOrdersIds: string[] | null;
   /** The customer orders of a picking mission, as the back end sends them. */
-  pickingOrders!: JsonMap[] | null;
-  productPrices!: ProductPrice[] | null;
-  pictures!: PictureMatch[] | null;
-  picturesStart!: Picture[] | null;
-  picturesFinish!: Picture[] | null;
-  outOfShelfProducts!: Product[] | null;
-  outOfStorageProducts!: Product[] | null;
-  ruptureProducts!: Product[] | null;
-  productCounts!: ActivityProductCount[] | null;
+  declare pickingOrders: JsonMap[] | null;
+  declare productPrices: ProductPrice[] | null;
+  declare pictures: PictureMatch[] | null;
+  declare picturesStart: Picture[] | null;
+  declare picturesFinish: Picture[] | null;
+  declare outOfShelfProducts: Product[] | null;
+  declare outOfStorageProducts: Product[] | null;
+  declare ruptureProducts: Product[] | null;
+  declare productCounts: ActivityProductCount[] | null;
   /** Ids ticked as restocked on the device, in tick order. */
-  restockedProductsIdsSet!: Set<string> | null;
-  survey!: Survey | null;
-  certificationId!: string | null;
+  declare restockedProductsIdsSet: Set<string> | null;
+  declare survey: Survey | null;
+  declare certificationId: string | null;
   /** The certification a worker needs, as the back end sends it. */
-  certification!: JsonMap | null;
-  warehouseCheck!: ActivityWarehouseCheck | null;
-  expiredProductChecks!: ExpiredProductCheck[] | null;
+  declare certification: JsonMap | null;
+  declare warehouseCheck: ActivityWarehouseCheck | null;
+  declare expiredProductChecks: ExpiredProductCheck[] | null;
   /** The worker's payment in cents. */
-  actualPrice!: number | null;
-  additionalInfo!: string[] | null;
+  declare actualPrice: number | null;
+  declare additionalInfo: string[] | null;
   /** The back end's price; carried, not interpreted. */
-  price!: number | null;
-  checkedInAt!: CheckIn | null;
-  checkedOutAt!: CheckIn | null;
+  declare price: number | null;
+  declare checkedInAt: CheckIn | null;
+  declare checkedOutAt: CheckIn | null;
   /** The store's position. */
-  coordinates!: Point | null;
-  establishmentId!: string | null;
-  establishmentName!: string | null;
-  establishment!: Establishment | null;
-  executionProblems!: ExecutionProblem[] | null;
-  ratingReasonsIds!: string[] | null;
-  description!: string | null;
-  retryable!: boolean | null;
-  isRetry!: boolean | null;
-  workerId!: string | null;
-  worker!: Worker | null;
-  workerMinimumHealth!: number | null;
-  workerCommentary!: string | null;
-  missionType!: ActivityType | null;
+  declare coordinates: Point | null;
+  declare establishmentId: string | null;
+  declare establishmentName: string | null;
+  declare establishment: Establishment | null;
+  declare executionProblems: ExecutionProblem[] | null;
+  declare ratingReasonsIds: string[] | null;
+  declare description: string | null;
+  declare retryable: boolean | null;
+  declare isRetry: boolean | null;
+  declare workerId: string | null;
+  declare worker: Worker | null;
+  declare workerMinimumHealth: number | null;
+  declare workerCommentary: string | null;
+  declare missionType: ActivityType | null;
   /** The entity API's lower-case status ("open", "reserved", "started", "syncing", "finished", …). */
-  status!: string | null;
-  videoUri!: string | null;
-  checklistId!: string | null;
-  cityGroupId!: string | null;
+  declare status: string | null;
+  declare videoUri: string | null;
+  declare checklistId: string | null;
+  declare cityGroupId: string | null;
   /** Distance from the worker to the store; in memory only, never in JSON. */
-  currentDistance: Distance | null;
-  initialShelfCheck!: boolean | null;
+  declare currentDistance: Distance | null;
+  declare initialShelfCheck: boolean | null;
   /** True once the storage-room check is finished on the device. */
-  initialWarehouseCheck!: boolean | null;
+  declare initialWarehouseCheck: boolean | null;
   /** Whether the mission's files are on the device. */
-  hasLocalData!: boolean | null;
-  qrCodePicture!: Picture | null;
-  checklist!: ActivityChecklist | null;
-  transport!: TransportType | null;
-  checkInSelfiePath!: string | null;
-  checkOutSelfiePath!: string | null;
+  declare hasLocalData: boolean | null;
+  declare qrCodePicture: Picture | null;
+  declare checklist: ActivityChecklist | null;
+  declare transport: TransportType | null;
+  declare checkInSelfiePath: string | null;
+  declare checkOutSelfiePath: string | null;
 
   static readonly schema = activitySchema;
 
@@ -153,9 +153,9 @@ export class Activity extends BaseModel {
 
   /** Rejects the whole mission when any value, nested ones included, breaks its type. */
   static fromJson(json: JsonMap): Activity {
-    // The decoded values carry the four fields outside the constructor too; they land on the record
-    // with the others, as if assigned after construction. `currentDistance` has no key and stays null.
-    return new Activity(activitySchema.decode(json));
+    const mission = activitySchema.create(Activity, json);
+    mission.currentDistance = null;
+    return mission;
   }
 
   toJson(): JsonMap {

@@ -2,11 +2,11 @@ import { DateTime, type Init, integer, type JsonMap, Schema } from "@/model/core
 
 /** A calendar date and time of day in local time, as the back end sends a mission's start and end. */
 export class ActivityDate {
-  day!: number;
-  month!: number;
-  year!: number;
-  hour!: number;
-  minute!: number;
+  declare day: number;
+  declare month: number;
+  declare year: number;
+  declare hour: number;
+  declare minute: number;
 
   static readonly schema = Schema.of<ActivityDate>()
     .plain("day", integer, { required: true })
@@ -20,15 +20,7 @@ export class ActivityDate {
   }
 
   static fromJson(json: JsonMap): ActivityDate {
-    // decode has checked that all five are present
-    const v = ActivityDate.schema.decode(json) as Required<Init<ActivityDate>>;
-    return new ActivityDate({
-      day: v.day!,
-      month: v.month!,
-      year: v.year!,
-      hour: v.hour!,
-      minute: v.minute!,
-    });
+    return ActivityDate.schema.create(ActivityDate, json);
   }
 
   /** The fields of `time` as `time` reads them (local fields of a local value, UTC of a UTC one). */

@@ -3,8 +3,8 @@ import type { Coordinates } from "@/model/places/Point";
 
 /** An id and a name, the shape of the summary's customer, store, product group and certification. */
 abstract class NamedRef {
-  id!: string;
-  name!: string;
+  declare id: string;
+  declare name: string;
 
   constructor(init: { id: string; name: string }) {
     this.id = init.id;

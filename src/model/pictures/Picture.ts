@@ -17,18 +17,18 @@ import {
  */
 export class Picture extends BaseModel {
   /** Descriptive name given by the flow that takes it ("document_front", "checkin_<mission id>"). */
-  name!: string | null;
+  declare name: string | null;
   /** File extension without the point; "jpg" for pictures taken on the device. */
-  extension!: string | null;
-  activityId!: string | null;
-  companyId!: string | null;
-  productId!: string | null;
-  ocrTexts!: string[] | null;
-  ocrLabels!: string[] | null;
-  krakenProcessed!: boolean | null;
-  bestMatch!: Picture | null;
+  declare extension: string | null;
+  declare activityId: string | null;
+  declare companyId: string | null;
+  declare productId: string | null;
+  declare ocrTexts: string[] | null;
+  declare ocrLabels: string[] | null;
+  declare krakenProcessed: boolean | null;
+  declare bestMatch: Picture | null;
   /** Local file path on the device; null for a picture that exists only remotely. */
-  url!: string | null;
+  declare url: string | null;
 
   static readonly schema = Schema.base<Picture>()
     .plain("name", text)
@@ -51,8 +51,7 @@ export class Picture extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Picture {
-    // The decoded values carry the time stamps too; the base constructor takes them from there.
-    return new Picture(Picture.schema.decode(json));
+    return Picture.schema.create(Picture, json);
   }
 
   toJson(): JsonMap {

@@ -6,9 +6,9 @@ import { Picture } from "./Picture";
  * by the ids of their two pictures, not by their own.
  */
 export class PictureMatch {
-  id: string | null;
-  pictureStart!: Picture | null;
-  pictureFinish!: Picture | null;
+  declare id: string | null;
+  declare pictureStart: Picture | null;
+  declare pictureFinish: Picture | null;
 
   static readonly schema = Schema.of<PictureMatch>()
     .plain("id", text)
@@ -29,8 +29,7 @@ export class PictureMatch {
   }
 
   static fromJson(json: JsonMap): PictureMatch {
-    const values = PictureMatch.schema.decode(json);
-    return new PictureMatch(values, values.id ?? null);
+    return PictureMatch.schema.create(PictureMatch, json);
   }
 
   toJson(): JsonMap {

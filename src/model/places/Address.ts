@@ -14,17 +14,17 @@ export interface ViaCepInfo {
 
 /** A postal address: a store's or the worker's. */
 export class Address extends BaseModel {
-  cep!: string | null;
-  street!: string | null;
-  neighborhood!: string | null;
-  city!: string | null;
+  declare cep: string | null;
+  declare street: string | null;
+  declare neighborhood: string | null;
+  declare city: string | null;
   /** Federal state, two-letter abbreviation. */
-  state!: string | null;
-  number!: number | null;
-  complement!: string | null;
-  country!: string | null;
+  declare state: string | null;
+  declare number: number | null;
+  declare complement: string | null;
+  declare country: string | null;
   /** The city's IBGE code. */
-  cityCode!: string | null;
+  declare cityCode: string | null;
 
   static readonly schema = Schema.base<Address>()
     .plain("cep", text)
@@ -43,7 +43,7 @@ export class Address extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Address {
-    return new Address(Address.schema.decode(json));
+    return Address.schema.create(Address, json);
   }
 
   static fromViaCepInfo(info: ViaCepInfo): Address {

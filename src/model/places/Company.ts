@@ -12,10 +12,10 @@ import { Picture } from "@/model/pictures/Picture";
 
 /** The client company for which a mission is done. */
 export class Company extends BaseModel {
-  name!: string | null;
-  type!: string | null;
-  pictureId!: string | null;
-  picture!: Picture | null;
+  declare name: string | null;
+  declare type: string | null;
+  declare pictureId: string | null;
+  declare picture: Picture | null;
 
   static readonly schema = Schema.base<Company>()
     .plain("name", text)
@@ -32,7 +32,7 @@ export class Company extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Company {
-    return new Company(Company.schema.decode(json));
+    return Company.schema.create(Company, json);
   }
 
   toJson(): JsonMap {

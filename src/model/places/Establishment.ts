@@ -15,21 +15,21 @@ import { Point } from "./Point";
 
 /** The store (or warehouse) where a mission is done. */
 export class Establishment extends BaseModel {
-  name!: string | null;
-  addressId!: string | null;
-  address!: Address | null;
-  coordinates!: Point | null;
-  companyId!: string | null;
-  status!: string | null;
-  activityStartCode!: string | null;
-  qrCodeText!: string | null;
-  qrCodeLocation!: string | null;
-  openingHour!: string | null;
-  closingHour!: string | null;
-  additionalInfo!: string[] | null;
-  requirements!: string | null;
+  declare name: string | null;
+  declare addressId: string | null;
+  declare address: Address | null;
+  declare coordinates: Point | null;
+  declare companyId: string | null;
+  declare status: string | null;
+  declare activityStartCode: string | null;
+  declare qrCodeText: string | null;
+  declare qrCodeLocation: string | null;
+  declare openingHour: string | null;
+  declare closingHour: string | null;
+  declare additionalInfo: string[] | null;
+  declare requirements: string | null;
   /** Address of the store's introduction letter, opened outside the app. */
-  presentationLetterUri!: string | null;
+  declare presentationLetterUri: string | null;
 
   static readonly schema = Schema.base<Establishment>()
     .plain("name", text)
@@ -59,7 +59,7 @@ export class Establishment extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Establishment {
-    return new Establishment(Establishment.schema.decode(json));
+    return Establishment.schema.create(Establishment, json);
   }
 
   toJson(): JsonMap {

@@ -8,8 +8,8 @@ export interface Coordinates {
 
 /** A GeoJSON point: type "Point", coordinates [longitude, latitude] in degrees. Compared by its fields. */
 export class Point extends BaseModel {
-  type!: string;
-  coordinates!: number[];
+  declare type: string;
+  declare coordinates: number[];
 
   static readonly schema = Schema.base<Point>()
     .plain("type", text, { fallback: "Point" })
@@ -22,8 +22,7 @@ export class Point extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Point {
-    // The decoded id and time stamps reach the base constructor with the other values.
-    return new Point(Point.schema.decode(json));
+    return Point.schema.create(Point, json);
   }
 
   static fromCoordinates(position: Coordinates): Point {

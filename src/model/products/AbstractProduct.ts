@@ -3,11 +3,11 @@ import { Picture } from "@/model/pictures/Picture";
 
 /** What a catalogue product and a competitor's product share. Products compare equal by id. */
 export abstract class AbstractProduct extends BaseModel {
-  name!: string | null;
-  barcode!: string | null;
-  companyId!: string | null;
-  pictureId!: string | null;
-  picture!: Picture | null;
+  declare name: string | null;
+  declare barcode: string | null;
+  declare companyId: string | null;
+  declare pictureId: string | null;
+  declare picture: Picture | null;
 
   static readonly schema = Schema.base<AbstractProduct>()
     .plain("name", text)

@@ -4,11 +4,11 @@ import type { AbstractProduct } from "./AbstractProduct";
 /** What both kinds of surveyed price share. Prices compare by identity. */
 export abstract class AbstractProductPrice extends BaseModel {
   /** Unit price on the shelf, in cents. */
-  price!: number | null;
-  productFronts!: number | null;
-  product!: AbstractProduct | null;
-  companyId!: string | null;
-  activityId!: string | null;
+  declare price: number | null;
+  declare productFronts: number | null;
+  declare product: AbstractProduct | null;
+  declare companyId: string | null;
+  declare activityId: string | null;
 }
 
 /**

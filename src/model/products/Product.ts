@@ -17,18 +17,18 @@ export const RestockStatus = { full: "full", restock: "restock", empty: "empty" 
 
 /** A product of the client's catalogue, marked in place by the shelf and storage checks. */
 export class Product extends AbstractProduct {
-  sku!: string | null;
-  status!: string | null;
-  pickingCategory!: string | null;
-  competitors!: ProductCompetitor[] | null;
+  declare sku: string | null;
+  declare status: string | null;
+  declare pickingCategory: string | null;
+  declare competitors: ProductCompetitor[] | null;
   /** Not on the shelf (shelf check, price survey). */
-  outOfShelf!: boolean | null;
+  declare outOfShelf: boolean | null;
   /** Missing from storage (storage check). */
-  outOfStock!: boolean | null;
+  declare outOfStock: boolean | null;
   /** "full", "restock" or "empty"; null until shelf-checked. */
-  restockStatus!: string | null;
+  declare restockStatus: string | null;
   /** True once the storage check has looked at the product. */
-  stockCheck!: boolean | null;
+  declare stockCheck: boolean | null;
 
   static override readonly schema = AbstractProduct.schema
     .extend<Product>()
@@ -47,7 +47,7 @@ export class Product extends AbstractProduct {
   }
 
   static fromJson(json: JsonMap): Product {
-    return new Product(Product.schema.decode(json));
+    return Product.schema.create(Product, json);
   }
 
   toJson(): JsonMap {

@@ -10,7 +10,7 @@ export class ProductCompetitor extends AbstractProduct {
   }
 
   static fromJson(json: JsonMap): ProductCompetitor {
-    return new ProductCompetitor(ProductCompetitor.schema.decode(json));
+    return ProductCompetitor.schema.create(ProductCompetitor, json);
   }
 
   toJson(): JsonMap {

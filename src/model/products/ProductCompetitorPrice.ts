@@ -14,7 +14,7 @@ import { ProductCompetitor } from "./ProductCompetitor";
 export class ProductCompetitorPrice extends AbstractProductPrice {
   declare product: ProductCompetitor | null;
   /** The competitor product was not on the shelf. */
-  outOfShelf!: boolean | null;
+  declare outOfShelf: boolean | null;
 
   static readonly schema = priceSchema<ProductCompetitorPrice>(record(() => ProductCompetitor)).plain(
     "outOfShelf",
@@ -27,7 +27,7 @@ export class ProductCompetitorPrice extends AbstractProductPrice {
   }
 
   static fromJson(json: JsonMap): ProductCompetitorPrice {
-    return new ProductCompetitorPrice(ProductCompetitorPrice.schema.decode(json));
+    return ProductCompetitorPrice.schema.create(ProductCompetitorPrice, json);
   }
 
   toJson(): JsonMap {

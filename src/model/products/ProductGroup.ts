@@ -13,13 +13,13 @@ import { Product } from "./Product";
 
 /** A named set of products that a mission works on. */
 export class ProductGroup extends BaseModel {
-  name!: string | null;
-  industryId!: string | null;
-  products!: Product[] | null;
-  expirationDateProducts!: Product[] | null;
-  status!: string | null;
+  declare name: string | null;
+  declare industryId: string | null;
+  declare products: Product[] | null;
+  declare expirationDateProducts: Product[] | null;
+  declare status: string | null;
   /** Full address of the zip archive with the pictures of the group's products. */
-  zipUrl!: string | null;
+  declare zipUrl: string | null;
 
   static readonly schema = Schema.base<ProductGroup>()
     .plain("name", text)
@@ -35,7 +35,7 @@ export class ProductGroup extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ProductGroup {
-    return new ProductGroup(ProductGroup.schema.decode(json));
+    return ProductGroup.schema.create(ProductGroup, json);
   }
 
   toJson(): JsonMap {

@@ -19,12 +19,12 @@ import { ProductCompetitorPrice } from "./ProductCompetitorPrice";
 export class ProductPrice extends AbstractProductPrice {
   declare product: Product | null;
   /** Id of the uploaded picture of the price; set by the mission sync. */
-  pictureId!: string | null;
+  declare pictureId: string | null;
   /** Never null: an empty list when nothing is given. */
-  productCompetitorsPrice!: ProductCompetitorPrice[];
+  declare productCompetitorsPrice: ProductCompetitorPrice[];
   /** The picture taken on the device. */
-  picture!: Picture | null;
-  isCompleted!: boolean | null;
+  declare picture: Picture | null;
+  declare isCompleted: boolean | null;
 
   static readonly schema = priceSchema<ProductPrice>(record(() => Product))
     .plain("pictureId", text)
@@ -41,7 +41,7 @@ export class ProductPrice extends AbstractProductPrice {
   }
 
   static fromJson(json: JsonMap): ProductPrice {
-    return new ProductPrice(ProductPrice.schema.decode(json));
+    return ProductPrice.schema.create(ProductPrice, json);
   }
 
   toJson(): JsonMap {

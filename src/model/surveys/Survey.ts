@@ -3,11 +3,11 @@ import { SurveyQuestion } from "./SurveyQuestion";
 
 /** The questionnaire of a point-of-sale survey mission. */
 export class Survey extends BaseModel {
-  companyId!: string | null;
-  description!: string | null;
-  title!: string | null;
-  questions!: SurveyQuestion[] | null;
-  status!: string | null;
+  declare companyId: string | null;
+  declare description: string | null;
+  declare title: string | null;
+  declare questions: SurveyQuestion[] | null;
+  declare status: string | null;
 
   static readonly schema = Schema.base<Survey>()
     .plain("companyId", text)
@@ -22,7 +22,7 @@ export class Survey extends BaseModel {
   }
 
   static fromJson(json: JsonMap): Survey {
-    return new Survey(Survey.schema.decode(json));
+    return Survey.schema.create(Survey, json);
   }
 
   toJson(): JsonMap {

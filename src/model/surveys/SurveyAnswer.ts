@@ -22,17 +22,17 @@ type Required = "activityId" | "companyId" | "establishmentId" | "options" | "pi
  * the question's id (the question holds the answer, never the other way round).
  */
 export class SurveyAnswer extends BaseModel {
-  activityId!: string | null;
-  establishmentId!: string | null;
-  companyId!: string | null;
+  declare activityId: string | null;
+  declare establishmentId: string | null;
+  declare companyId: string | null;
   /** Id of the survey. */
-  survey!: string | null;
-  questionType!: string | null;
-  value!: string | null;
-  options!: SurveyQuestionOption[] | null;
-  question!: SurveyQuestion | null;
-  pictureIds!: string[] | null;
-  pictures!: Picture[] | null;
+  declare survey: string | null;
+  declare questionType: string | null;
+  declare value: string | null;
+  declare options: SurveyQuestionOption[] | null;
+  declare question: SurveyQuestion | null;
+  declare pictureIds: string[] | null;
+  declare pictures: Picture[] | null;
 
   static readonly schema = Schema.base<SurveyAnswer>()
     .plain("activityId", text)
@@ -57,16 +57,7 @@ export class SurveyAnswer extends BaseModel {
   }
 
   static fromJson(json: JsonMap): SurveyAnswer {
-    const v = SurveyAnswer.schema.decode(json);
-    return new SurveyAnswer({
-      ...v,
-      activityId: v.activityId,
-      companyId: v.companyId,
-      establishmentId: v.establishmentId,
-      options: v.options,
-      pictures: v.pictures,
-      questionType: v.questionType,
-    });
+    return SurveyAnswer.schema.create(SurveyAnswer, json);
   }
 
   toJson(): JsonMap {

@@ -25,14 +25,14 @@ export const SurveyQuestionType = {
 
 /** One question of a point-of-sale survey, holding the worker's answer once given. */
 export class SurveyQuestion extends BaseModel {
-  description!: string | null;
-  title!: string | null;
+  declare description: string | null;
+  declare title: string | null;
   /** "check_box", "drop_down", "multiple_choice", "paragraph", "short_text" or another text. */
-  type!: string | null;
-  hasPicture!: boolean | null;
-  minPictures!: number | null;
-  options!: SurveyQuestionOption[] | null;
-  answer!: SurveyAnswer | null;
+  declare type: string | null;
+  declare hasPicture: boolean | null;
+  declare minPictures: number | null;
+  declare options: SurveyQuestionOption[] | null;
+  declare answer: SurveyAnswer | null;
 
   static readonly schema = Schema.base<SurveyQuestion>()
     .plain("description", text)
@@ -52,7 +52,7 @@ export class SurveyQuestion extends BaseModel {
   }
 
   static fromJson(json: JsonMap): SurveyQuestion {
-    return new SurveyQuestion(SurveyQuestion.schema.decode(json));
+    return SurveyQuestion.schema.create(SurveyQuestion, json);
   }
 
   toJson(): JsonMap {

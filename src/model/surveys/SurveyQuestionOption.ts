@@ -2,7 +2,7 @@ import { BaseModel, type Init, type JsonMap, Schema, text } from "@/model/core";
 
 /** One choice of a question; choices are the same when their texts are (ids do not count). */
 export class SurveyQuestionOption extends BaseModel {
-  value!: string | null;
+  declare value: string | null;
 
   static readonly schema = Schema.base<SurveyQuestionOption>().plain("value", text);
 
@@ -12,7 +12,7 @@ export class SurveyQuestionOption extends BaseModel {
   }
 
   static fromJson(json: JsonMap): SurveyQuestionOption {
-    return new SurveyQuestionOption(SurveyQuestionOption.schema.decode(json));
+    return SurveyQuestionOption.schema.create(SurveyQuestionOption, json);
   }
 
   toJson(): JsonMap {
