@@ -165,6 +165,12 @@ export class FileRepository {
     return this.setMissionPicturesLocalUri(mission);
   }
 
+  /** Unpacks an archive into `destination` (created when missing); entries never leave it. */
+  async unzip(archive: string, destination: string): Promise<void> {
+    await this.files.mkdir(destination);
+    await unzip(this.files, archive, destination, this.limits.archive);
+  }
+
   /** Points each product picture at its unpacked file, or clears it when the archive had none. */
   async setMissionPicturesLocalUri<M extends MissionFilesRecord>(mission: M): Promise<M> {
     const folder = productFilesFolder(mission.id, mission.productGroupId);
