@@ -64,7 +64,7 @@ function fakes(options: { signedIn: boolean; connection?: string; version?: stri
     getWorker: async () => (options.signedIn ? worker : null),
   };
   const device: EventDevice = {
-    platform: "android",
+    platform: async () => "android",
     connectionKind: async () => options.connection ?? "wifi",
     deviceDescription: async () => ({ android: "a1b2", brand: "motorola", version: "14" }),
     packageInfo: async () => {

@@ -69,7 +69,7 @@ export class EventRepository {
       event.userId = user?.id || (await segment.anonymousId());
       event.entity ??= "Worker";
       event.entityId ??= worker?.id ?? null;
-      event.device = this._getDevicePlatform();
+      event.device = await this._getDevicePlatform();
       const content = event.content;
       content.metadata = await this._getMetadata();
       content.createdAt = this._now().toIso8601String().replace("T", " ");
@@ -160,7 +160,7 @@ export class EventRepository {
     const metadata: Record<string, unknown> = { ...(await this._getConnectivity()) };
     metadata.platform = PLATFORM_PREFIX + version;
     metadata.version = version;
-    metadata.device = this._getDevicePlatform();
+    metadata.device = await this._getDevicePlatform();
     metadata.mobilePhone = await this._getDeviceInfo();
     metadata.date = this._now().toIso8601String();
     return metadata;
@@ -170,8 +170,9 @@ export class EventRepository {
     return this.deps.device.deviceDescription();
   }
 
-  _getDevicePlatform(): string {
-    return this.deps.device.platform;
+  /** "android", "ios", or "web" for the browser build (which is neither phone). */
+  _getDevicePlatform(): Promise<string> {
+    return this.deps.device.platform();
   }
 
   async _getConnectivity(): Promise<{ connectivity: string; connectionStatus: string }> {

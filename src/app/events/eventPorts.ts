@@ -17,7 +17,7 @@ export interface CityGroupLookup {
 /** The device facts an event carries. */
 export interface EventDevice {
   /** The operating system the build runs on. */
-  readonly platform: "android" | "ios" | "web";
+  platform(): Promise<"android" | "ios" | "web">;
   /** The connection kind: "wifi", "mobile", "none" (or "other" for a kind the platform cannot name). */
   connectionKind(): Promise<string>;
   /** Android build values or iOS device values, in the order the log writes them; empty elsewhere. */
