@@ -109,6 +109,9 @@ function project(
   fragments: Record<string, FragmentDefinitionNode>,
 ): unknown {
   if (value === undefined) return null;
+  // A record stored with a reference (an input sends "worker" as an id) answers a sub-selection as a
+  // record holding that id, as the real server resolves the reference.
+  if (selectionSet && typeof value === "string") return project({ _id: value }, selectionSet, fragments);
   if (!selectionSet || value === null || typeof value !== "object") return value;
   if (Array.isArray(value)) return value.map((item) => project(item, selectionSet, fragments));
   const source = value as Record<string, unknown>;
