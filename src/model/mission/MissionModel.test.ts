@@ -3,7 +3,7 @@ import { DateTime, Distance, Duration, ModelFormatError } from "@/model/core";
 import { missionSummaryJson } from "@/model/fixtures/missionJson";
 import { Activity } from "./Activity";
 import { ActivityType } from "./ActivityType";
-import { MissionModel } from "./MissionModel";
+import { AvailableMissionsRight, MissionModel } from "./MissionModel";
 
 const summary = (overrides = {}) => MissionModel.fromJson(missionSummaryJson(overrides));
 const at = (text: string) => DateTime.parse(text);
@@ -152,5 +152,20 @@ describe("Activity.fromMissionModel", () => {
     [2.3, 230],
   ])("price %d reais gives %d cents", (price, cents) => {
     expect(Activity.fromMissionModel(summary({ price })).actualPrice).toBe(cents);
+  });
+});
+
+describe("AvailableMissionsRight", () => {
+  it("reads the page's nodes in order and whether another page follows", () => {
+    const page = AvailableMissionsRight.fromConnection({
+      edges: [{ node: missionSummaryJson({ id: "a" }) }, { node: missionSummaryJson({ id: "b" }) }],
+      pageInfo: { hasNextPage: true },
+    });
+    expect(page.missions.map((m) => m.id)).toEqual(["a", "b"]);
+    expect(page.hasNextPage).toBe(true);
+    expect(AvailableMissionsRight.fromConnection({ edges: [] }).hasNextPage).toBe(false);
+    expect(() => AvailableMissionsRight.fromConnection({ edges: [{ node: { id: "x" } }] })).toThrow(
+      "edges[0].node.customer",
+    );
   });
 });

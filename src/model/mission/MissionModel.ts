@@ -1,4 +1,15 @@
-import { DateTime, type Distance, Duration, type JsonMap, number, record, Schema, text } from "@/model/core";
+import {
+  DateTime,
+  type Distance,
+  Duration,
+  isJsonMap,
+  type JsonMap,
+  ModelFormatError,
+  number,
+  record,
+  Schema,
+  text,
+} from "@/model/core";
 import { activityTypeFromMissionApi, ActivityType } from "./ActivityType";
 import {
   CertificationModel,
@@ -169,10 +180,30 @@ function localTime(text: string | null): DateTime | null {
   return text === null ? null : (DateTime.tryParse(text)?.toLocal() ?? null);
 }
 
-/** A page of the available-missions query. */
+/** A page of the available-missions query: its missions in the server's order, and whether more follow. */
 export class AvailableMissionsRight {
   constructor(
     readonly missions: MissionModel[],
     readonly hasNextPage: boolean,
   ) {}
+
+  /**
+   * From the query's "availableMissions" connection: each edge's "node" read with
+   * `MissionModel.fromJson` (a bad node fails the page), "pageInfo.hasNextPage" false when missing.
+   */
+  static fromConnection(connection: JsonMap): AvailableMissionsRight {
+    const edges = connection.edges ?? [];
+    if (!Array.isArray(edges)) throw new ModelFormatError("edges", "expected array");
+    const missions = edges.map((edge: unknown, i) => {
+      const node = isJsonMap(edge) ? edge.node : undefined;
+      if (!isJsonMap(node)) throw new ModelFormatError(`edges[${i}].node`, "expected object");
+      try {
+        return MissionModel.fromJson(node);
+      } catch (error) {
+        throw error instanceof ModelFormatError ? error.within(`edges[${i}].node`) : error;
+      }
+    });
+    const pageInfo = connection.pageInfo;
+    return new AvailableMissionsRight(missions, isJsonMap(pageInfo) && pageInfo.hasNextPage === true);
+  }
 }
