@@ -38,8 +38,19 @@ function open(): Promise<Database> {
   return database;
 }
 
+export type SaveMode = "replace" | "update" | "upsert";
+let saveMode: SaveMode = "replace";
+
 async function save(db: Database, seq: number, text: string): Promise<void> {
-  await db.insertOrReplace("bench", { id: "row", seq, payload: text });
+  if (saveMode === "update") {
+    if ((await db.updateById("bench", "row", { seq, payload: text })) === 0)
+      await db.insert("bench", { id: "row", seq, payload: text });
+  } else if (saveMode === "upsert") {
+    await db.execute(
+      "INSERT INTO bench (id, seq, payload) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET seq = excluded.seq, payload = excluded.payload",
+      ["row", seq, text],
+    );
+  } else await db.insertOrReplace("bench", { id: "row", seq, payload: text });
 }
 
 async function read(db: Database): Promise<{ seq: number; payload: string } | null> {
@@ -48,6 +59,10 @@ async function read(db: Database): Promise<{ seq: number; payload: string } | nu
 }
 
 const api = {
+  setSaveMode(mode: SaveMode) {
+    saveMode = mode;
+  },
+
   /** Runs a statement on the bench database (a pragma to compare settings). */
   async exec(sql: string) {
     return (await open()).query(sql);

@@ -126,6 +126,8 @@ export default async function sqliteBench(): Promise<Record<string, unknown>> {
     for (const sql of pragmas) await page.evaluate((s) => window.sqliteBench.exec(s), sql);
     if (pragmas.length) result.pragmas = pragmas;
 
+    const mode = process.env.SQLITE_BENCH_SAVE ?? "replace";
+    await page.evaluate((m) => window.sqliteBench.setSaveMode(m as "replace"), mode);
     await call(page, (b) => b.roundTrips(3, 500 * 1024, 1));
     const runs = await call(page, (b) => b.roundTrips(50, 500 * 1024, 100));
     const total = runs.saveMs.map((s, i) => s + runs.readMs[i]);
