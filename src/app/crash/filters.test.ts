@@ -147,3 +147,27 @@ describe("initCrashReporter", () => {
     setCrashReporterClient(null);
   });
 });
+
+describe("crashRouteObserver", () => {
+  it("records the routes left and entered with their arguments' text", async () => {
+    const { crashRouteObserver } = await import("./crashRouteObserver");
+    const breadcrumbs: CrashBreadcrumb[] = [];
+    setCrashReporterClient({
+      captureException: async () => {},
+      setUser: () => {},
+      addBreadcrumb: (b) => void breadcrumbs.push(beforeBreadcrumb(b)),
+    });
+    const args = { toString: () => JSON.stringify({ activityId: "a1", workerName: "Ana" }) };
+    crashRouteObserver().didPush?.(
+      { key: "2", name: "/mission_detail", args },
+      { key: "1", name: "/home", args: undefined },
+    );
+    expect(breadcrumbs[0].data).toEqual({
+      from: "/home",
+      to: "/mission_detail",
+      from_arguments: null,
+      to_arguments: { activityId: "a1", workerName: "[redacted]" },
+    });
+    setCrashReporterClient(null);
+  });
+});

@@ -77,6 +77,7 @@ function fakes(options: { signedIn: boolean; connection?: string; version?: stri
     identify: async (userId, traits) => void calls.push(["segment.identify", userId, traits]),
     reset: async () => void calls.push(["segment.reset"]),
     anonymousId: async () => "anon-42",
+    screen: async (name) => void calls.push(["segment.screen", name]),
   };
   const firebase: FirebaseAnalytics = {
     logEvent: async (name: string, params?: AnalyticsParams) =>
@@ -84,6 +85,7 @@ function fakes(options: { signedIn: boolean; connection?: string; version?: stri
     setUserId: async (id) => void calls.push(["firebase.setUserId", id]),
     setUserProperty: async (key, value) => void calls.push(["firebase.setUserProperty", key, value]),
     setAnalyticsCollectionEnabled: async (on) => void calls.push(["firebase.enable", on]),
+    setCurrentScreen: async (name) => void calls.push(["firebase.screen", name]),
   };
   const appEvents: AppEvents = {
     logEvent: async (name, params) => void calls.push(["appEvents.logEvent", name, params]),

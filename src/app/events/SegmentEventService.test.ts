@@ -14,6 +14,7 @@ function recording() {
     identify: async (...args) => void calls.push(["identify", ...args]),
     reset: async () => void calls.push(["reset"]),
     anonymousId: async () => "anon-1",
+    screen: async (...args) => void calls.push(["screen", ...args]),
   };
   return { calls, service: new SegmentEventService(() => segment) };
 }

@@ -68,6 +68,10 @@ export class SegmentEventService extends EventService {
     return this.segment().reset();
   }
 
+  screen(name: string): Promise<void> {
+    return this.segment().screen(name);
+  }
+
   anonymousId(): Promise<string> {
     return this.segment().anonymousId();
   }

@@ -9,6 +9,8 @@ export interface FirebaseAnalytics {
   setUserId(userId: string | null): Promise<void>;
   setUserProperty(key: string, value: string | null): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  /** The screen the worker is on (the current page route's name). */
+  setCurrentScreen(screenName: string): Promise<void>;
 }
 
 export class QuietFirebaseAnalytics implements FirebaseAnalytics {
@@ -18,4 +20,5 @@ export class QuietFirebaseAnalytics implements FirebaseAnalytics {
   async setUserId(): Promise<void> {}
   async setUserProperty(): Promise<void> {}
   async setAnalyticsCollectionEnabled(): Promise<void> {}
+  async setCurrentScreen(): Promise<void> {}
 }

@@ -23,6 +23,9 @@ export class CapacitorFirebaseAnalytics implements FirebaseAnalytics {
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     await AnalyticsPlugin.setEnabled({ enabled });
   }
+  async setCurrentScreen(screenName: string): Promise<void> {
+    await AnalyticsPlugin.setCurrentScreen({ screenName });
+  }
 }
 
 export class CapacitorRemoteConfig implements RemoteConfig {

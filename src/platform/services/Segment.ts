@@ -4,6 +4,8 @@ import { logger } from "@/core/logger";
 export interface Segment {
   track(event: string, properties: Record<string, unknown>): Promise<void>;
   identify(userId: string, traits: Record<string, unknown>): Promise<void>;
+  /** A screen call with the current page route's name. */
+  screen(name: string): Promise<void>;
   reset(): Promise<void>;
   anonymousId(): Promise<string>;
 }
@@ -18,6 +20,7 @@ export class QuietSegment implements Segment {
   async identify(): Promise<void> {
     logger.debug("segment: identify (quiet)");
   }
+  async screen(): Promise<void> {}
   async reset(): Promise<void> {
     this.id = null;
   }

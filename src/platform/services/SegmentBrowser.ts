@@ -12,6 +12,10 @@ export function createSegmentBrowser(writeKey: string): Segment {
     async identify(userId, traits) {
       await analytics.identify(userId, traits);
     },
+    async screen(name) {
+      // The browser SDK's screen call is the page call.
+      await analytics.page(name);
+    },
     async reset() {
       await analytics.reset();
     },
