@@ -13,11 +13,15 @@ export default async function modelBench(): Promise<Record<string, unknown>> {
   const readTimes = await timeRuns(runs, () => Activity.fromJson(decoded[next++]), 20);
   const activity = Activity.fromJson(JSON.parse(text) as Record<string, unknown>);
   const writeTimes = await timeRuns(runs, () => JSON.stringify(activity.toJson()), 20);
+  // For reading the figure above: the share of the JSON encoder itself on the same map.
+  const map = activity.toJson();
+  const stringifyOnly = await timeRuns(runs, () => JSON.stringify(map), 20);
   const written = JSON.stringify(activity.toJson());
   return {
     mission: LARGE_MISSION,
     fromJsonMedianMs: round(median(readTimes)),
     toJsonStringifyMedianMs: round(median(writeTimes)),
+    stringifyOnlyMedianMs: round(median(stringifyOnly)),
     jsonBytes: Buffer.byteLength(written, "utf8"),
     roundTripExact: written === text,
     goalMs: 5,
