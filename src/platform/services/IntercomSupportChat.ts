@@ -1,4 +1,5 @@
 import type { IntercomPlugin } from "@capacitor-community/intercom";
+import { Capacitor } from "@capacitor/core";
 import type { Environment } from "@/app/config/Environment";
 import { QuietSupportChat, type SupportChat } from "../SupportChat";
 
@@ -37,10 +38,14 @@ export class IntercomSupportChat implements SupportChat {
   }
 }
 
-/** The support chat of this build: Intercom when both keys are set, the quiet one otherwise. */
+/**
+ * The support chat of this build: Intercom on the phone when both keys are set, the quiet one otherwise
+ * (the plugin has no web side: every call would fail in the browser build).
+ */
 export function createSupportChat(
   env: Pick<Environment, "intercomAppId" | "intercomAndroidKey">,
+  isNative: boolean = Capacitor.isNativePlatform(),
 ): SupportChat {
-  if (!env.intercomAppId || !env.intercomAndroidKey) return new QuietSupportChat();
+  if (!isNative || !env.intercomAppId || !env.intercomAndroidKey) return new QuietSupportChat();
   return new IntercomSupportChat(env.intercomAppId, env.intercomAndroidKey);
 }
