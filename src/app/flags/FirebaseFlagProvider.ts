@@ -59,6 +59,11 @@ export class FirebaseFlagProvider extends RemoteFlagProvider {
     } catch (error) {
       logger.debug(`Remote flags not refreshed: ${String(error)}`);
     }
-    this.active = await remoteConfig.getActiveValues();
+    try {
+      this.active = await remoteConfig.getActiveValues();
+    } catch (error) {
+      // Start-up waits for this refresh: an unreadable configuration must not keep the app from starting.
+      logger.error("Active remote flags could not be read; the previous ones stay", error);
+    }
   }
 }

@@ -95,6 +95,19 @@ describe("flags resolved at start-up", () => {
     expect(AppFlags.featureFlags.map((f) => flags.isFlagEnabled(f))).toEqual([true, true, false, true]);
   });
 
+  it("starts even when the active values cannot be read", async () => {
+    const remoteConfig = new MemoryRemoteConfig({ remote: { pix: "true" } });
+    remoteConfig.getActiveValues = async () => {
+      throw new Error("plugin missing");
+    };
+    const flags = await buildFlagBehavior({
+      preferences: new MemoryPreferences(),
+      remoteConfig,
+      isDevelopment: false,
+    });
+    expect(flags.isFlagEnabled(flag("pix"))).toBe(false);
+  });
+
   it("keeps the values active before when the refresh fails", async () => {
     const remoteConfig = new MemoryRemoteConfig({ active: { block_sync: "true" } });
     remoteConfig.fetchFailure = new Error("throttled");
