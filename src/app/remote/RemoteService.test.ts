@@ -23,5 +23,9 @@ describe("RemoteService.getInt", () => {
     await expect(new RemoteService(() => remoteConfig).getInt()).resolves.toBe(250);
     expect(remoteConfig.fetches).toBe(0);
     await expect(new RemoteService(() => null).getInt()).resolves.toBe(250);
+    remoteConfig.getActiveValues = async () => {
+      throw new Error("plugin missing");
+    };
+    await expect(new RemoteService(() => remoteConfig).getInt()).resolves.toBe(250);
   });
 });

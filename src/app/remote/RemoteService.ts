@@ -1,3 +1,4 @@
+import { logger } from "@/core/logger";
 import { firebaseServices } from "@/platform/services/firebaseServices";
 import type { RemoteConfig } from "@/platform/services/RemoteConfig";
 
@@ -22,8 +23,13 @@ export class RemoteService {
   async getInt(): Promise<number> {
     const remoteConfig = this.remoteConfig();
     if (!remoteConfig) return DEFAULT_CHECK_IN_DISTANCE;
-    const values = await remoteConfig.getActiveValues();
-    return parseDistance(values[CHECK_IN_DISTANCE_KEY]);
+    try {
+      const values = await remoteConfig.getActiveValues();
+      return parseDistance(values[CHECK_IN_DISTANCE_KEY]);
+    } catch (error) {
+      logger.error("The remote check-in distance could not be read", error);
+      return DEFAULT_CHECK_IN_DISTANCE;
+    }
   }
 }
 
