@@ -2,9 +2,13 @@ import type { RequestHandler } from "msw";
 import type { Environment } from "@/app/config/Environment";
 import type { DemoDatabase } from "./db";
 import { uploadHandlers } from "./features/uploads";
+import { marketingHandlers } from "./features/marketing";
 
 /** The features' cloud-function and outside REST handlers; a new feature adds its factory here. */
-const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [uploadHandlers];
+const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
+  uploadHandlers,
+  marketingHandlers,
+];
 
 export function restHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {
   return FEATURES.flatMap((feature) => feature(env, db));
