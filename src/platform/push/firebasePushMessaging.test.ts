@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { logger } from "@/core/logger";
 import { FirebasePushMessaging } from "./firebasePushMessaging";
 
-type Plugin = ConstructorParameters<typeof FirebasePushMessaging>[0];
+type Plugin = NonNullable<ConstructorParameters<typeof FirebasePushMessaging>[0]>;
 
 function messaging(overrides: Record<string, unknown>): Plugin {
   const plugin = {
