@@ -5,9 +5,17 @@ export interface SupportChat {
   initialize(): Promise<void>;
   loginUnidentifiedUser(): Promise<void>;
   loginIdentifiedUser(userId: string, email?: string): Promise<void>;
+  /** The signed-in worker's details and attributes, after `loginIdentifiedUser`. */
+  updateUser(user: SupportChatUser): Promise<void>;
   logout(): Promise<void>;
   sendPushToken(token: string): Promise<void>;
   displayMessenger(): Promise<void>;
+}
+
+export interface SupportChatUser {
+  readonly email: string;
+  readonly name: string;
+  readonly customAttributes: Record<string, string | null>;
 }
 
 export class QuietSupportChat implements SupportChat {
@@ -19,6 +27,9 @@ export class QuietSupportChat implements SupportChat {
   }
   async loginIdentifiedUser(): Promise<void> {
     logger.debug("support chat: identified user (quiet)");
+  }
+  async updateUser(): Promise<void> {
+    logger.debug("support chat: update user (quiet)");
   }
   async logout(): Promise<void> {
     logger.debug("support chat: logout (quiet)");

@@ -1,14 +1,35 @@
+import type { BlocBase } from "@/core/bloc";
+import { AppAnalytics } from "@/app/analytics/AppAnalytics";
+import { AuthBloc, CheckAuth } from "@/features/account/session/AuthBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
-import type { BlocBase } from "@/core/bloc";
 
 /**
  * The application-wide state controllers, each created at its first lookup from the repositories, and
  * closed together when the app root is taken down.
  */
 export class AppBlocs extends LazyRegistry {
-  constructor(readonly repositories: AppRepositories) {
+  constructor(
+    readonly repositories: AppRepositories,
+    readonly analytics: AppAnalytics = new AppAnalytics(),
+  ) {
     super();
+  }
+
+  /** Sent `CheckAuth` at creation, so the stored session is restored while the splash plays. */
+  get authBloc(): AuthBloc {
+    return this.lazy("authBloc", () => {
+      const r = this.repositories;
+      const bloc = new AuthBloc({
+        authRepository: r.authRepository,
+        analytics: this.analytics,
+        eventRepository: r.eventRepository,
+        scheduleRepository: r.myScheduleRepository,
+        workerRepository: r.workerRepository,
+      });
+      bloc.add(new CheckAuth());
+      return bloc;
+    });
   }
 
   async close(): Promise<void> {

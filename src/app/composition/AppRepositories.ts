@@ -1,21 +1,152 @@
+import { BffClient } from "@/data/graphql/BffClient";
+import { createMainGraphQLClient } from "@/data/graphql/mainClient";
+import type { CustomGraphQLClient } from "@/data/graphql/CustomGraphQLClient";
+import { DatabaseClient } from "@/data/database/DatabaseClient";
+import { createMissionRepository } from "@/data/repository/createMissionRepository";
+import { createMyScheduleRepository } from "@/data/repository/createMyScheduleRepository";
+import { crashReporter } from "@/app/crash/crashReporter";
+import { createEventRepository } from "@/app/events/createEventRepository";
+import { PlatformEventDevice } from "@/app/events/eventDevice";
+import { Event } from "@/model/events/Event";
+import { logger } from "@/core/logger";
+import { RemoteService } from "@/app/remote/RemoteService";
+import { IterableService } from "@/app/marketing/IterableService";
+import { InAppNotificationDao } from "@/app/marketing/InAppNotificationDao";
+import { NotificationService } from "@/app/marketing/NotificationService";
+import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
+import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
+import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
+import { sharedSession } from "@/features/account/session/SharedSession";
+import { WorkerRepository } from "@/features/worker/WorkerRepository";
+import type { AppPlatform } from "./AppPlatform";
 import type { AppScope } from "./AppScope";
 import { LazyRegistry } from "./lazy";
 
 /**
- * The composition root of the data layer: every repository and shared service, created at its first
- * lookup and shared for the life of the app. Tests build their own over memory adapters and MSW.
+ * The composition root of the data layer: both GraphQL clients, every repository and shared service,
+ * each created at its first lookup and shared for the life of the app. Tests build their own over
+ * memory adapters and the demo back end.
  */
 export class AppRepositories extends LazyRegistry {
-  constructor(readonly scope: AppScope) {
+  /** The main client is the one object made at once. */
+  readonly mainClient: CustomGraphQLClient;
+
+  constructor(
+    readonly scope: AppScope,
+    readonly platform: AppPlatform,
+  ) {
     super();
+    DatabaseClient.install(platform.databaseFactory);
+    this.mainClient = createMainGraphQLClient({ env: scope.environment, tokenSource: this.tokenSource });
   }
 
   get environment() {
     return this.scope.environment;
   }
 
-  /** Fire-and-forget domain event from a screen. */
-  logEvent(_event: { readonly name: string; readonly content?: Record<string, unknown> }): void {
-    // The event log is wired here once it is composed.
+  /** The stored session token, asked before each request; no token sends an empty authorisation. */
+  readonly tokenSource = (): Promise<string | null> => this.platform.secureStorage.get(TOKEN_KEY);
+
+  get bffClient(): BffClient {
+    return this.lazy("bffClient", () => {
+      const { appName, version } = this.scope.packageInfo;
+      return new BffClient({
+        clientName: appName,
+        clientVersion: version,
+        env: this.environment,
+        tokenSource: this.tokenSource,
+        reportError: (error, fingerprint) => void crashReporter.report(error, fingerprint),
+      });
+    });
+  }
+
+  get myScheduleRepository() {
+    return this.lazy("myScheduleRepository", () =>
+      createMyScheduleRepository({
+        client: this.bffClient.client,
+        boxStore: this.platform.boxStore,
+        currentDistance: (coordinates) => getMissionCurrentDistance(coordinates, this.geolocationService),
+      }),
+    );
+  }
+
+  get authRepository(): AuthRepository {
+    return this.lazy("authRepository", () => this.createAuthRepository());
+  }
+
+  /** A private instance over the same shared session (the repositories that build their own). */
+  createAuthRepository(): AuthRepository {
+    const { platform } = this;
+    return new AuthRepository({
+      client: this.mainClient,
+      preferences: platform.preferences,
+      secureStorage: platform.secureStorage,
+      session: sharedSession,
+      connectivity: { isConnected: async () => (await platform.connectivity.status()).connected },
+      geolocation: this.geolocationService,
+      marketing: this.iterableService,
+      inAppMessages: new InAppNotificationDao(DatabaseClient.databaseClient),
+      notifications: NotificationService.instance,
+      push: platform.push,
+      supportChat: this.scope.supportChat,
+      segment: { setContext: async () => undefined },
+      // Crash reports carry the worker's id only, no name or e-mail.
+      crashScope: { setUser: (user) => crashReporter.setUser(user?.id ?? null) },
+    });
+  }
+
+  get remoteService(): RemoteService {
+    return this.lazy("remoteService", () => new RemoteService());
+  }
+
+  get geolocationService(): GeolocationService {
+    return this.lazy(
+      "geolocationService",
+      () => new GeolocationService(this.platform.geolocation, this.platform.preferences),
+    );
+  }
+
+  get iterableService(): IterableService {
+    return this.lazy("iterableService", () => new IterableService(this.environment));
+  }
+
+  get missionRepository() {
+    return this.lazy("missionRepository", () =>
+      createMissionRepository({
+        environment: this.environment,
+        client: this.mainClient,
+        files: this.platform.files,
+      }),
+    );
+  }
+
+  get workerRepository(): WorkerRepository {
+    return this.lazy(
+      "workerRepository",
+      () =>
+        new WorkerRepository(this.environment, this.mainClient, {
+          geolocation: this.geolocationService,
+          tokenSource: this.tokenSource,
+          readFile: (path) => this.platform.files.readFile(path),
+        }),
+    );
+  }
+
+  get eventRepository() {
+    return this.lazy("eventRepository", () =>
+      createEventRepository({
+        client: this.mainClient,
+        preferences: this.platform.preferences,
+        device: new PlatformEventDevice(this.platform),
+        supportChat: this.scope.supportChat,
+      }),
+    );
+  }
+
+  /** Fire-and-forget domain event from a screen; a failure is logged by the event log and dropped. */
+  logEvent(event: { readonly name: string; readonly content?: Record<string, unknown> }): void {
+    this.eventRepository
+      .createEvent(new Event(event.name, { content: (event.content as never) ?? null }))
+      .catch((error: unknown) => logger.error(error));
   }
 }

@@ -2,13 +2,10 @@ import type { Constants } from "@/app/config/Constants";
 import type { DeviceCapabilities } from "@/app/config/DeviceCapabilities";
 import type { Environment } from "@/app/config/Environment";
 import type { SupportChat } from "@/platform/SupportChat";
+import type { FlagBehavior } from "@/app/flags/FlagBehavior";
+import type { PackageInfo } from "@/platform/Device";
 
-export interface PackageInfo {
-  readonly appName: string;
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-}
+export type { PackageInfo };
 
 /** What start-up builds before the first screen and hands to the whole view tree. */
 export interface AppScope {
@@ -17,5 +14,6 @@ export interface AppScope {
   readonly environment: Environment;
   readonly deviceCapabilities: DeviceCapabilities;
   readonly supportChat: SupportChat;
+  readonly flagBehavior: FlagBehavior;
   readonly isDevelopment: boolean;
 }

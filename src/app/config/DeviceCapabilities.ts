@@ -1,27 +1,23 @@
-export type LensDirection = "front" | "back" | "external";
+import type { CameraDescription, LensDirection } from "@/platform/Cameras";
+import type { Vibration } from "@/platform/Vibration";
 
-export interface CameraDescription {
-  readonly id: string;
-  readonly label: string;
-  readonly lensDirection: LensDirection;
-}
+export type { CameraDescription, LensDirection };
 
-export interface Vibrator {
-  vibrate(): Promise<void>;
-}
+/** The platform's default pulse. */
+const VIBRATION_MS = 25;
 
 /** What start-up learnt of the device's cameras and vibrator; the camera screen reads it. */
 export class DeviceCapabilities {
   constructor(
     readonly hasVibrator: boolean,
     readonly cameras: readonly CameraDescription[],
-    private readonly vibrator?: Vibrator,
+    private readonly vibrator?: Pick<Vibration, "vibrate">,
   ) {}
 
   /** One vibration with the platform's default pattern, only where the device has a vibrator. */
   vibrate(): void {
     if (!this.hasVibrator || !this.vibrator) return;
-    this.vibrator.vibrate().catch(() => undefined);
+    this.vibrator.vibrate(VIBRATION_MS).catch(() => undefined);
   }
 
   /** The first camera facing `lensDirection`, else the first camera; none when listing found nothing. */

@@ -1,25 +1,47 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { IonContent } from "@ionic/react";
-import { useAppScope } from "@/app/composition/AppContext";
+import { useAppScope, useBlocs } from "@/app/composition/AppContext";
 import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
+import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthBloc";
+import "./landing.css";
 
 /** How long the intro plays before the app moves on. */
 export const splashWaitMs = 5000;
 
-/** The start screen: plays the intro, then moves on to the landing screen. */
+/**
+ * The start screen: plays the intro while the stored session is restored, then goes to the router
+ * (signed in) or the landing screen (signed out).
+ */
 export default function SplashPage() {
   const { constants } = useAppScope();
+  const authBloc = useBlocs().authBloc;
   const navigator = useNavigator();
   const entry = useRouteEntry();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    // The timer is cancelled when the splash goes away, so a splash that is no longer shown never navigates.
-    const timer = setTimeout(() => {
-      if (navigator.current.key === entry.key) void navigator.pushReplacement("/landing");
-    }, splashWaitMs);
-    return () => clearTimeout(timer);
-  }, [navigator, entry]);
+    const isShown = () => navigator.current.key === entry.key;
+    const react = (state: AuthState) => {
+      if (state instanceof Authenticated) {
+        timers.current.push(setTimeout(() => isShown() && void navigator.push("/auth_router"), splashWaitMs));
+      } else if (state instanceof Unauthenticated) {
+        timers.current.push(
+          setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), splashWaitMs),
+        );
+      }
+    };
+    // A splash opened later (an unknown route) acts on the session as it stands; at start-up the restore
+    // is still loading here and the outcome arrives as a new state.
+    react(authBloc.state);
+    const subscription = authBloc.stream.subscribe(react);
+    const pending = timers.current;
+    return () => {
+      subscription.unsubscribe();
+      pending.forEach(clearTimeout);
+      pending.length = 0;
+    };
+  }, [authBloc, navigator, entry]);
 
   return (
     <IonContent scrollY={false}>

@@ -26,6 +26,9 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/": splash,
   "/splash": splash,
   "/landing": { load: () => import("@/app/entry/LandingPage") },
+  "/login": { load: () => import("@/features/account/login/LoginPage") },
+  "/auth_router": { load: () => import("@/app/entry/AuthRouterPage") },
+  "/home": { load: () => import("@/features/home/HomePage") },
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */

@@ -10,27 +10,29 @@ import { productionEnvironment } from "@/app/config/Environment";
 import { AppRepositories } from "@/app/composition/AppRepositories";
 import { AppBlocs } from "@/app/composition/AppBlocs";
 import { AppProvider } from "@/app/composition/AppContext";
-import type { AppScope, PackageInfo } from "@/app/composition/AppScope";
+import { createAppPlatform } from "@/app/composition/AppPlatform";
+import type { AppScope } from "@/app/composition/AppScope";
 import { Navigator } from "@/app/router/Navigator";
+import { appRouteObserver } from "@/app/router/appRouteObserver";
 import { validateRoute } from "@/app/router/generateRoutes";
-import { QuietSupportChat } from "@/platform/SupportChat";
+import { firebaseScreenObserver, segmentScreenObserver } from "@/app/analytics/screenObservers";
+import { crashRouteObserver } from "@/app/crash/crashRouteObserver";
+import { initCrashReporter } from "@/app/crash/crashReporter";
+import { buildFlagBehavior } from "@/app/flags/buildFlagBehavior";
+import { SegmentEventService } from "@/app/events/SegmentEventService";
+import { ScheduleDao } from "@/data/dao/ScheduleDao";
+import { initFirebase } from "@/platform/services/initFirebase";
+import { camerasOrEmpty } from "@/platform/Cameras";
+import { hasVibratorOrFalse } from "@/platform/Vibration";
+import { createSupportChat } from "@/platform/services/IntercomSupportChat";
 import { Brivel } from "@/app/Brivel";
 
-function packageInfo(): PackageInfo {
-  return {
-    appName: "Brivel",
-    packageName: "com.brivel.app",
-    version: import.meta.env.VITE_APP_VERSION || "1.0.0",
-    buildNumber: import.meta.env.VITE_APP_BUILD || "1",
-  };
-}
-
 /**
- * The start-up sequence: platform services in a fixed order, then the composition, then the first frame.
- * Each step is awaited unless it says otherwise.
+ * The start-up sequence: platform services in a fixed order, then the composition, then the first frame
+ * under the crash reporter. Each step is awaited unless it says otherwise.
  */
 export async function startApp(rootElement: HTMLElement): Promise<void> {
-  // Bind the UI platform (Ionic in the Android look on every platform).
+  // Bind the UI platform (the Android look on every platform).
   setupIonicReact({ mode: "md" });
 
   // The demo back end is a test fixture: only demo builds and the dev server include it.
@@ -39,37 +41,64 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     await startDemoWorker();
   }
 
-  const supportChat = new QuietSupportChat();
+  const environment = productionEnvironment();
+  await initFirebase();
+
+  const platform = createAppPlatform();
+  const supportChat = createSupportChat(environment);
   await supportChat.initialize();
   await supportChat.loginUnidentifiedUser();
+  platform.push
+    .getToken()
+    .then((token) => (token ? supportChat.sendPushToken(token) : undefined))
+    .catch((error: unknown) => logger.error("The push token could not reach the support chat", error));
+
+  // The box store opens on first use; the schedule cache's box is opened here.
+  await ScheduleDao.init(platform.boxStore);
 
   setBlocObserver(new SimpleBlocObserver());
-  const info = packageInfo();
+  const packageInfo = await platform.packageInfo.read();
 
   await loadTranslations();
 
+  const isDevelopment = import.meta.env.DEV;
+  const flagBehavior = await buildFlagBehavior({ preferences: platform.preferences, isDevelopment });
+
   const constants = new Constants();
-  const deviceCapabilities = new DeviceCapabilities(false, []);
-  const environment = productionEnvironment();
+  const cameras = await camerasOrEmpty(platform.cameras);
+  const hasVibrator = await hasVibratorOrFalse(platform.vibration);
+  const deviceCapabilities = new DeviceCapabilities(hasVibrator, cameras, platform.vibration);
+
+  const deviceInfo = await platform.deviceInfo.info().catch(() => ({ platform: "web" as const }));
+  await SegmentEventService.init({ writeKey: environment.segmentWriteKey, platform: deviceInfo.platform });
 
   const scope: AppScope = {
     constants,
-    packageInfo: info,
+    packageInfo,
     environment,
     deviceCapabilities,
     supportChat,
-    isDevelopment: import.meta.env.DEV,
+    flagBehavior,
+    isDevelopment,
   };
-  const repositories = new AppRepositories(scope);
+  const repositories = new AppRepositories(scope, platform);
   const blocs = new AppBlocs(repositories);
-  const navigator = new Navigator(validateRoute, []);
+  const navigator = new Navigator(validateRoute, [
+    appRouteObserver,
+    firebaseScreenObserver(),
+    segmentScreenObserver(),
+    crashRouteObserver(),
+  ]);
 
-  createRoot(rootElement).render(
-    <StrictMode>
-      <AppProvider value={{ scope, repositories, blocs }}>
-        <Brivel navigator={navigator} />
-      </AppProvider>
-    </StrictMode>,
-  );
-  logger.debug("start-up complete");
+  await initCrashReporter({
+    env: environment,
+    render: () =>
+      createRoot(rootElement).render(
+        <StrictMode>
+          <AppProvider value={{ scope, repositories, blocs }}>
+            <Brivel navigator={navigator} />
+          </AppProvider>
+        </StrictMode>,
+      ),
+  });
 }

@@ -1,7 +1,7 @@
 import type { IntercomPlugin } from "@capacitor-community/intercom";
 import { Capacitor } from "@capacitor/core";
 import type { Environment } from "@/app/config/Environment";
-import { QuietSupportChat, type SupportChat } from "../SupportChat";
+import { QuietSupportChat, type SupportChat, type SupportChatUser } from "../SupportChat";
 
 /** Intercom on the phone. The plugin is loaded on first use, keeping it out of the first screen's bundle. */
 export class IntercomSupportChat implements SupportChat {
@@ -26,6 +26,15 @@ export class IntercomSupportChat implements SupportChat {
   }
   async loginIdentifiedUser(userId: string, email?: string): Promise<void> {
     await (await this.intercom()).registerIdentifiedUser({ userId, email });
+  }
+  async updateUser(user: SupportChatUser): Promise<void> {
+    await (
+      await this.intercom()
+    ).updateUser({
+      email: user.email,
+      name: user.name,
+      customAttributes: user.customAttributes,
+    });
   }
   async logout(): Promise<void> {
     await (await this.intercom()).logout();

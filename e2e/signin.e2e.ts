@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+
+const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+const DEMO_EMAIL = "demo@brivel.com.br";
+const DEMO_PASSWORD = "brivel123";
+
+async function reachLogin(page: Page) {
+  const landing = shownPage(page);
+  await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click({ timeout: 20_000 });
+  await expect.poll(() => shownRoute(page)).toBe("/login");
+}
+
+async function typeCredentials(page: Page, email: string, password: string) {
+  const login = shownPage(page);
+  await login.locator("input[name=email]").fill(email);
+  await login.locator("input[name=password]").fill(password);
+  const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
+  await expect.poll(() => submit.isEnabled()).toBe(true);
+  await submit.click();
+}
+
+function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}
+
+describe("sign-in", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  it("logs in, stays signed in across a reload, and logs out leaving no session behind", async () => {
+    app = await openApp();
+    const { page } = app;
+    await reachLogin(page);
+    await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+    await shownPage(page).getByText("Olá, Ana!", { exact: false }).first().waitFor();
+
+    await page.reload();
+    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+
+    await shownPage(page).getByRole("button", { name: pt.actions.logout.toUpperCase() }).click();
+    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+    const keys = await storageKeys(page);
+    for (const key of ["token", "user", "worker"]) {
+      expect(keys.some((k) => k === key || k.endsWith(`.${key}`) || k.endsWith(`_${key}`))).toBe(false);
+    }
+  });
+
+  it("a wrong password shows the login error dialog", async () => {
+    app = await openApp();
+    const { page } = app;
+    await reachLogin(page);
+    await typeCredentials(page, DEMO_EMAIL, "senha-errada");
+    const dialog = page.locator("ion-alert");
+    await dialog.waitFor({ timeout: 15_000 });
+    await expect.poll(() => dialog.textContent()).toContain(pt.messages.login_error);
+  });
+});

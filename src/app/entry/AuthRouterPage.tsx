@@ -1,0 +1,53 @@
+import "./landing.css";
+import { useEffect, useMemo } from "react";
+import { IonButton, IonContent } from "@ionic/react";
+import { useBlocListener, useBlocState } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import { useAppScope, useRepositories } from "@/app/composition/AppContext";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { removeAll } from "@/app/router/Navigator";
+import { LottieAnimation } from "@/ui/animation/LottieAnimation";
+import { SignUpStatusBloc, SignUpStatusEvent } from "@/features/signup/status/SignUpStatusBloc";
+
+/** Reads the signed-in worker and user, then opens home and clears the history. */
+export default function AuthRouterPage() {
+  const { constants } = useAppScope();
+  const repositories = useRepositories();
+  const navigator = useNavigator();
+  const bloc = useMemo(() => new SignUpStatusBloc(repositories.authRepository), [repositories]);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(SignUpStatusEvent.get);
+    return () => void bloc.close();
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next.type === "home") void navigator.pushAndRemoveUntil("/home", undefined, removeAll);
+  });
+
+  return (
+    <IonContent scrollY={false}>
+      <div className="auth-router">
+        <div className="auth-router__space" />
+        {state.type === "failure" ? (
+          <div className="auth-router__failure" role="alert">
+            <p>{translate("messages.error_occurred")}</p>
+            <IonButton onClick={() => bloc.add(SignUpStatusEvent.get)}>
+              {translate("actions.retry").toUpperCase()}
+            </IonButton>
+          </div>
+        ) : (
+          <LottieAnimation
+            src={constants.loopAnimation}
+            segment="loader"
+            loop
+            className="auth-router__loader"
+            aria-label={translate("messages.loading")}
+          />
+        )}
+        <div className="auth-router__space" />
+      </div>
+    </IonContent>
+  );
+}

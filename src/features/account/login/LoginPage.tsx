@@ -1,0 +1,86 @@
+import { useEffect, useMemo } from "react";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonToolbar,
+  useIonAlert,
+} from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useBlocListener, useBlocState } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { Authenticated, LoggedIn } from "../session/AuthBloc";
+import { LoginBloc, LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";
+import { LoginForm } from "./LoginForm";
+import "./login.css";
+
+/** E-mail and password login, with the password reset by e-mail. */
+export default function LoginPage() {
+  const repositories = useRepositories();
+  const authBloc = useBlocs().authBloc;
+  const navigator = useNavigator();
+  const [presentAlert] = useIonAlert();
+  const bloc = useMemo(
+    () =>
+      new LoginBloc({
+        authRepository: repositories.authRepository,
+        eventRepository: repositories.eventRepository,
+      }),
+    [repositories],
+  );
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LoginSuccess) authBloc.add(new LoggedIn());
+    const ok = { text: translate("actions.ok").toUpperCase(), role: "cancel" };
+    if (next instanceof LoginFailure) {
+      void presentAlert({
+        header: translate("messages.ops"),
+        message: `${translate(next.errorKey)} ${next.error}`,
+        buttons: [ok],
+        cssClass: "login-failure-alert",
+      });
+    }
+    if (next instanceof PasswordResetSuccess) {
+      void presentAlert({
+        header: translate("messages.all_done"),
+        message: translate("messages.your_new_password_has_been_sent"),
+        buttons: [ok],
+      });
+    }
+  });
+
+  useBlocListener(authBloc, (next) => {
+    if (next instanceof Authenticated && navigator.current.name === "/login")
+      void navigator.push("/auth_router");
+  });
+
+  const busy = state instanceof LoginLoading || state instanceof LoginSuccess;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ "--background": "transparent" } as React.CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <LoginForm bloc={bloc} busy={busy} />
+        {busy && (
+          <div className="login__progress">
+            <IonSpinner name="crescent" aria-label={translate("messages.loading")} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
