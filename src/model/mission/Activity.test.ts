@@ -5,6 +5,8 @@ import { JobSection } from "@/model/jobs/JobSection";
 import { JobType } from "@/model/jobs/JobType";
 import { Company } from "@/model/places/Company";
 import { RuptureCheck } from "@/model/checks/RuptureCheck";
+import { PickingOrderModel } from "@/model/picking/PickingOrderModel";
+import { Certification } from "@/model/courses/Certification";
 import { ActivityDynamicProduct } from "@/model/checklists/ActivityDynamicProduct";
 import { Product } from "@/model/products/Product";
 import { ProductGroup } from "@/model/products/ProductGroup";
@@ -148,9 +150,9 @@ describe("Activity derived values", () => {
     expect(new Activity({ company: new Company({ name: "B" }) }).companiesNames).toEqual(["B"]);
     expect(new Activity().companiesNames).toEqual([]);
     expect(new Activity().certifications).toBeNull();
-    expect(Activity.fromJson(fullMissionJson()).certifications).toEqual([
-      { _id: "cert1", name: "Reposição básica" },
-    ]);
+    const [certification] = Activity.fromJson(fullMissionJson()).certifications!;
+    expect(certification).toBeInstanceOf(Certification);
+    expect(certification.toJson()).toEqual({ _id: "cert1", name: "Reposição básica" });
   });
 
   it("lists the dynamic products' products first, else the group's own list", () => {
@@ -263,7 +265,7 @@ describe("Activity forms", () => {
     const moved = mission.copyWith({ currentDistance: Distance.meters(5) });
     expect(moved.currentDistance!.inMeters).toBe(5);
     expect([moved.videoUri, moved.qrCodePicture]).toEqual([mission.videoUri, mission.qrCodePicture]);
-    const orders = [{ _id: "po2" }];
+    const orders = [PickingOrderModel.fromJson({ _id: "po2" })];
     expect(mission.copyWith({ pickingOrders: orders }).pickingOrders).toBe(orders);
   });
 });

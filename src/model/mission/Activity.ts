@@ -22,6 +22,8 @@ import {
 } from "@/model/core";
 import type { JobType } from "@/model/jobs/JobType";
 import type { Worker } from "@/model/people/Worker";
+import type { PickingOrderModel } from "@/model/picking/PickingOrderModel";
+import type { Certification } from "@/model/courses/Certification";
 import type { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import type { Company } from "@/model/places/Company";
@@ -86,7 +88,7 @@ export class Activity extends BaseModel {
   declare checkInBiometryId: string | null;
   declare pickingOrdersIds: string[] | null;
   /** The customer orders of a picking mission, as the back end sends them. */
-  declare pickingOrders: JsonMap[] | null;
+  declare pickingOrders: PickingOrderModel[] | null;
   declare productPrices: ProductPrice[] | null;
   declare pictures: PictureMatch[] | null;
   declare picturesStart: Picture[] | null;
@@ -100,7 +102,7 @@ export class Activity extends BaseModel {
   declare survey: Survey | null;
   declare certificationId: string | null;
   /** The certification a worker needs, as the back end sends it. */
-  declare certification: JsonMap | null;
+  declare certification: Certification | null;
   declare warehouseCheck: ActivityWarehouseCheck | null;
   declare expiredProductChecks: ExpiredProductCheck[] | null;
   /** The worker's payment in cents. */
@@ -235,7 +237,7 @@ export class Activity extends BaseModel {
     return name === null ? [] : [name];
   }
 
-  get certifications(): JsonMap[] | null {
+  get certifications(): Certification[] | null {
     return this.certification === null ? null : [this.certification];
   }
 
@@ -267,7 +269,9 @@ export class Activity extends BaseModel {
   }
 
   /** A new record sharing every field and nested value, with a new distance or picking orders when given. */
-  copyWith(changes: { currentDistance?: Distance | null; pickingOrders?: JsonMap[] | null } = {}): Activity {
+  copyWith(
+    changes: { currentDistance?: Distance | null; pickingOrders?: PickingOrderModel[] | null } = {},
+  ): Activity {
     const copy = new Activity(this);
     copy.picturesStart = this.picturesStart;
     copy.picturesFinish = this.picturesFinish;

@@ -11,7 +11,6 @@ import {
   boolean,
   dateTime,
   enumeration,
-  jsonMap,
   listOf,
   number,
   real,
@@ -23,6 +22,8 @@ import {
 } from "@/model/core";
 import { JobType } from "@/model/jobs/JobType";
 import { Worker } from "@/model/people/Worker";
+import { PickingOrderModel } from "@/model/picking/PickingOrderModel";
+import { Certification } from "@/model/courses/Certification";
 import { Picture } from "@/model/pictures/Picture";
 import { PictureMatch } from "@/model/pictures/PictureMatch";
 import { Company } from "@/model/places/Company";
@@ -86,7 +87,7 @@ export const activitySchema = Schema.base<Activity>()
   .plain("warehouseCheckId", text)
   .plain("checkInBiometryId", text)
   .plain("pickingOrdersIds", textList)
-  .plain("pickingOrders", listOf(jsonMap))
+  .plain("pickingOrders", listOf(record(() => PickingOrderModel)))
   .plain("productPrices", listOf(record(() => ProductPrice)))
   .plain("pictures", listOf(record(() => PictureMatch)))
   .plain("picturesStart", pictures)
@@ -101,7 +102,10 @@ export const activitySchema = Schema.base<Activity>()
     record(() => Survey),
   )
   .plain("certificationId", text)
-  .plain("certification", jsonMap)
+  .plain(
+    "certification",
+    record(() => Certification),
+  )
   .plain(
     "warehouseCheck",
     record(() => ActivityWarehouseCheck),
