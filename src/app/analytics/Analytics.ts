@@ -8,7 +8,7 @@ let channel: AnalyticsChannel | undefined;
 let instance: Analytics | undefined;
 
 /**
- * The analytics channel's one client. Start-up hands it the platform plugin (`Analytics.useChannel`)
+ * The analytics channel's one client. Start-up hands it the platform plugin (`Analytics.installChannel`)
  * before the first use; until then, and in tests, calls go to the quiet channel.
  */
 export class Analytics {
@@ -19,7 +19,7 @@ export class Analytics {
     return instance;
   }
 
-  static useChannel(next: AnalyticsChannel): void {
+  static installChannel(next: AnalyticsChannel): void {
     channel = next;
     instance = undefined;
   }

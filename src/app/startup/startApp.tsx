@@ -25,6 +25,8 @@ import { initFirebase } from "@/platform/services/initFirebase";
 import { camerasOrEmpty } from "@/platform/Cameras";
 import { hasVibratorOrFalse } from "@/platform/Vibration";
 import { createSupportChat } from "@/platform/services/IntercomSupportChat";
+import { Analytics } from "@/app/analytics/Analytics";
+import { analyticsChannelPlugin } from "@/platform/services/AnalyticsChannelPlugin";
 import { Brivel } from "@/app/Brivel";
 
 /**
@@ -53,8 +55,11 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     .then((token) => (token ? supportChat.sendPushToken(token) : undefined))
     .catch((error: unknown) => logger.error("The push token could not reach the support chat", error));
 
-  // The box store opens on first use; the schedule cache's box is opened here.
-  await ScheduleDao.init(platform.boxStore);
+  // The local stores start opening here, but the first frame does not wait for the SQLite engine: the
+  // schedule cache's first reader waits on the same opening.
+  ScheduleDao.init(platform.boxStore).catch((error: unknown) =>
+    logger.error("The schedule cache could not open", error),
+  );
 
   setBlocObserver(new SimpleBlocObserver());
   const packageInfo = await platform.packageInfo.read();
@@ -81,6 +86,8 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     flagBehavior,
     isDevelopment,
   };
+  // The analytics channel goes to native code on the phone; AppAnalytics is made over it below.
+  Analytics.installChannel(analyticsChannelPlugin());
   const repositories = new AppRepositories(scope, platform);
   const blocs = new AppBlocs(repositories);
   const navigator = new Navigator(validateRoute, [

@@ -27,6 +27,17 @@ describe("ScheduleDao", () => {
     expect(await dao.find()).toBeNull();
   });
 
+  it("a save that comes while the box is still opening waits for it instead of failing", async () => {
+    const slow = new MemoryBoxStore();
+    const open = slow.openBox.bind(slow);
+    slow.openBox = (name) => new Promise((r) => setTimeout(r, 5)).then(() => open(name));
+    const early = new ScheduleDao({ store: slow, codec, now: () => now });
+    const opening = ScheduleDao.init(slow);
+    await early.save([{ id: "a" }]);
+    await opening;
+    expect(await early.find()).toEqual([{ id: "a" }]);
+  });
+
   it("keeps an empty list as a list, and forgets it on clear while max_age stays", async () => {
     await dao.save([]);
     expect(await dao.find()).toEqual([]);

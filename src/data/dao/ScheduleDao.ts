@@ -24,14 +24,24 @@ export class ScheduleDao<T> {
     this.now = options.now ?? Date.now;
   }
 
+  private static openings = new WeakMap<BoxStore, Promise<void>>();
+
   /** Opens the box (created when missing) and writes "max_age"; runs at start and in each background run. */
-  static async init(store: BoxStore): Promise<void> {
-    const box = await store.openBox(ScheduleDao.boxName);
-    await box.put("max_age", ScheduleDao.maxAge);
+  static init(store: BoxStore): Promise<void> {
+    const opening = (async () => {
+      const box = await store.openBox(ScheduleDao.boxName);
+      await box.put("max_age", ScheduleDao.maxAge);
+    })();
+    ScheduleDao.openings.set(store, opening);
+    return opening;
   }
 
-  /** The open box; the cache cannot be used before `init`. */
+  /** The open box; a read that comes while `init` is still opening it waits for it. */
   get box(): Promise<Box> {
+    const opening = ScheduleDao.openings.get(this.store);
+    if (opening && !this.store.isBoxOpen(ScheduleDao.boxName)) {
+      return opening.then(() => this.store.openBox(ScheduleDao.boxName));
+    }
     if (!this.store.isBoxOpen(ScheduleDao.boxName)) {
       return Promise.reject(new Error("The schedule box is not open: ScheduleDao.init has not run"));
     }
