@@ -1,12 +1,18 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, use, useContext, useEffect, useState, type ReactNode } from "react";
 import type { AppBlocs } from "./AppBlocs";
 import type { AppRepositories } from "./AppRepositories";
 import type { AppScope } from "./AppScope";
 
-export interface AppComposition {
-  readonly scope: AppScope;
+/** The data layer and the controllers, once their chunk has loaded. */
+export interface LoadedComposition {
   readonly repositories: AppRepositories;
   readonly blocs: AppBlocs;
+}
+
+export interface AppComposition {
+  readonly scope: AppScope;
+  /** Resolves once the data layer has loaded; the first screen shows before it does. */
+  readonly loaded: Promise<LoadedComposition>;
 }
 
 const AppContext = createContext<AppComposition | null>(null);
@@ -25,10 +31,25 @@ export function useAppScope(): AppScope {
   return useComposition().scope;
 }
 
+/** Suspends the calling page until the data layer has loaded (pages render inside a Suspense boundary). */
 export function useRepositories(): AppRepositories {
-  return useComposition().repositories;
+  return use(useComposition().loaded).repositories;
 }
 
 export function useBlocs(): AppBlocs {
-  return useComposition().blocs;
+  return use(useComposition().loaded).blocs;
+}
+
+/** The data layer when it has loaded, else null: for the first screen, which must not wait for it. */
+export function useLoadedComposition(): LoadedComposition | null {
+  const { loaded } = useComposition();
+  const [value, setValue] = useState<LoadedComposition | null>(null);
+  useEffect(() => {
+    let active = true;
+    void loaded.then((composition) => active && setValue(composition));
+    return () => {
+      active = false;
+    };
+  }, [loaded]);
+  return value;
 }

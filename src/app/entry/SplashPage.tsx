@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import { IonContent } from "@ionic/react";
-import { useAppScope, useBlocs } from "@/app/composition/AppContext";
+import { useAppScope, useLoadedComposition } from "@/app/composition/AppContext";
 import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
-import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthBloc";
+import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
 import "./landing.css";
 
 /** How long the intro plays before the app moves on. */
@@ -15,12 +15,14 @@ export const splashWaitMs = 5000;
  */
 export default function SplashPage() {
   const { constants } = useAppScope();
-  const authBloc = useBlocs().authBloc;
+  const composition = useLoadedComposition();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
+    if (!composition) return;
+    const authBloc = composition.blocs.authBloc;
     const isShown = () => navigator.current.key === entry.key;
     const react = (state: AuthState) => {
       if (state instanceof Authenticated) {
@@ -41,7 +43,7 @@ export default function SplashPage() {
       pending.forEach(clearTimeout);
       pending.length = 0;
     };
-  }, [authBloc, navigator, entry]);
+  }, [composition, navigator, entry]);
 
   return (
     <IonContent scrollY={false}>

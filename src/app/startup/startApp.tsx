@@ -7,10 +7,8 @@ import { logger } from "@/core/logger";
 import { Constants } from "@/app/config/Constants";
 import { DeviceCapabilities } from "@/app/config/DeviceCapabilities";
 import { productionEnvironment } from "@/app/config/Environment";
-import { AppRepositories } from "@/app/composition/AppRepositories";
-import { AppBlocs } from "@/app/composition/AppBlocs";
 import { AppProvider } from "@/app/composition/AppContext";
-import { createAppPlatform } from "@/app/composition/AppPlatform";
+import { createStartupPlatform } from "@/app/composition/StartupPlatform";
 import type { AppScope } from "@/app/composition/AppScope";
 import { Navigator } from "@/app/router/Navigator";
 import { appRouteObserver } from "@/app/router/appRouteObserver";
@@ -20,7 +18,6 @@ import { crashRouteObserver } from "@/app/crash/crashRouteObserver";
 import { initCrashReporter } from "@/app/crash/crashReporter";
 import { buildFlagBehavior } from "@/app/flags/buildFlagBehavior";
 import { SegmentEventService } from "@/app/events/SegmentEventService";
-import { ScheduleDao } from "@/data/dao/ScheduleDao";
 import { initFirebase } from "@/platform/services/initFirebase";
 import { camerasOrEmpty } from "@/platform/Cameras";
 import { hasVibratorOrFalse } from "@/platform/Vibration";
@@ -34,6 +31,9 @@ import { Brivel } from "@/app/Brivel";
  * under the crash reporter. Each step is awaited unless it says otherwise.
  */
 export async function startApp(rootElement: HTMLElement): Promise<void> {
+  // The data layer's chunk downloads while the steps below run; the first screen does not wait for it.
+  const compositionModule = import("@/app/composition/createComposition");
+
   // Bind the UI platform (the Android look on every platform).
   setupIonicReact({ mode: "md" });
 
@@ -46,7 +46,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const environment = productionEnvironment();
   await initFirebase();
 
-  const platform = createAppPlatform();
+  const platform = createStartupPlatform();
   const supportChat = createSupportChat(environment);
   await supportChat.initialize();
   await supportChat.loginUnidentifiedUser();
@@ -54,12 +54,6 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     .getToken()
     .then((token) => (token ? supportChat.sendPushToken(token) : undefined))
     .catch((error: unknown) => logger.error("The push token could not reach the support chat", error));
-
-  // The local stores start opening here, but the first frame does not wait for the SQLite engine: the
-  // schedule cache's first reader waits on the same opening.
-  ScheduleDao.init(platform.boxStore).catch((error: unknown) =>
-    logger.error("The schedule cache could not open", error),
-  );
 
   setBlocObserver(new SimpleBlocObserver());
   const packageInfo = await platform.packageInfo.read();
@@ -88,8 +82,9 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   };
   // The analytics channel goes to native code on the phone; AppAnalytics is made over it below.
   Analytics.installChannel(analyticsChannelPlugin());
-  const repositories = new AppRepositories(scope, platform);
-  const blocs = new AppBlocs(repositories);
+  // The local stores (box store, schedule cache) open with the data layer, as soon as its chunk is in.
+  const loaded = compositionModule.then((m) => m.createComposition(scope, platform));
+  loaded.catch((error: unknown) => logger.error("The data layer could not start", error));
   const navigator = new Navigator(validateRoute, [
     appRouteObserver,
     firebaseScreenObserver(),
@@ -102,7 +97,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     render: () =>
       createRoot(rootElement).render(
         <StrictMode>
-          <AppProvider value={{ scope, repositories, blocs }}>
+          <AppProvider value={{ scope, loaded }}>
             <Brivel navigator={navigator} />
           </AppProvider>
         </StrictMode>,

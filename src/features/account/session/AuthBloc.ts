@@ -1,9 +1,9 @@
 import { Bloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { Event } from "@/model/events/Event";
-import type { User } from "@/model/people/User";
 import type { Worker } from "@/model/people/Worker";
 import { SignedInProperties, UserTraits } from "@/app/analytics/accountProperties";
+import { AuthLoading, Authenticated, Unauthenticated, type AuthState } from "./AuthState";
 import type { AuthRepository } from "./AuthRepository";
 import { errorText } from "./AuthRepository";
 
@@ -17,40 +17,7 @@ export class LoggedIn extends AuthEvent {}
 export class LoggedOut extends AuthEvent {}
 export class RefreshUser extends AuthEvent {}
 
-export class Unauthenticated {
-  toString(): string {
-    return "Unauthenticated";
-  }
-}
-export class AuthLoading {
-  toString(): string {
-    return "AuthLoading";
-  }
-}
-export class Authenticated {
-  constructor(
-    readonly token: string,
-    readonly user: User,
-    readonly worker: Worker,
-    readonly signUpStatus: boolean,
-  ) {}
-
-  /** The records compare by identity: a state is new when the server gave new records. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Authenticated &&
-      other.token === this.token &&
-      other.user === this.user &&
-      other.worker === this.worker &&
-      other.signUpStatus === this.signUpStatus
-    );
-  }
-
-  toString(): string {
-    return `Authenticated { worker: ${this.worker.name} }`;
-  }
-}
-export type AuthState = Unauthenticated | AuthLoading | Authenticated;
+export { AuthLoading, Authenticated, Unauthenticated, type AuthState };
 
 export interface AuthBlocDeps {
   readonly authRepository: AuthRepository;

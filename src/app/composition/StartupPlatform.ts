@@ -1,0 +1,34 @@
+import type { Cameras } from "@/platform/Cameras";
+import type { DeviceInfoReader, PackageInfoReader } from "@/platform/Device";
+import type { Preferences } from "@/platform/Preferences";
+import type { PushMessaging } from "@/platform/push/PushMessaging";
+import type { Vibration } from "@/platform/Vibration";
+import {
+  createCameras,
+  createDeviceInfoReader,
+  createPackageInfoReader,
+  createVibration,
+} from "@/platform/device/createDevice";
+import { createPreferences } from "@/platform/preferences/createPreferences";
+import { createPushMessaging } from "@/platform/push/createPushMessaging";
+
+/** The device ports the start-up steps themselves use, before the first frame. */
+export interface StartupPlatform {
+  readonly preferences: Preferences;
+  readonly packageInfo: PackageInfoReader;
+  readonly deviceInfo: DeviceInfoReader;
+  readonly vibration: Vibration;
+  readonly cameras: Cameras;
+  readonly push: PushMessaging;
+}
+
+export function createStartupPlatform(): StartupPlatform {
+  return {
+    preferences: createPreferences(),
+    packageInfo: createPackageInfoReader(),
+    deviceInfo: createDeviceInfoReader(),
+    vibration: createVibration(),
+    cameras: createCameras(),
+    push: createPushMessaging(),
+  };
+}

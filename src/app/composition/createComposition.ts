@@ -1,0 +1,22 @@
+import { logger } from "@/core/logger";
+import { ScheduleDao } from "@/data/dao/ScheduleDao";
+import { createAppPlatform } from "./AppPlatform";
+import type { StartupPlatform } from "./StartupPlatform";
+import { AppBlocs } from "./AppBlocs";
+import { AppRepositories } from "./AppRepositories";
+import type { AppScope } from "./AppScope";
+import type { LoadedComposition } from "./AppContext";
+
+/**
+ * The data layer and the application-wide controllers. This module and what it imports (the GraphQL and
+ * HTTP clients, the records, the stores) form their own chunk, loaded while the first screen shows.
+ */
+export function createComposition(scope: AppScope, startup: StartupPlatform): LoadedComposition {
+  const platform = createAppPlatform(startup);
+  // The schedule cache's first reader waits on this opening, so nothing else waits for the SQLite engine.
+  ScheduleDao.init(platform.boxStore).catch((error: unknown) =>
+    logger.error("The schedule cache could not open", error),
+  );
+  const repositories = new AppRepositories(scope, platform);
+  return { repositories, blocs: new AppBlocs(repositories) };
+}
