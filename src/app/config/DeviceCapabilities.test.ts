@@ -17,6 +17,16 @@ describe("DeviceCapabilities", () => {
     },
   );
 
+  it("takes a camera list that arrives after start-up, and an empty one when listing fails", async () => {
+    const later = new DeviceCapabilities(false, Promise.resolve([back, front]));
+    expect(later.cameras).toEqual([]);
+    await later.camerasListed;
+    expect(later.getCameraDescription("front")).toBe(front);
+    const failed = new DeviceCapabilities(false, Promise.reject(new Error("no camera service")));
+    await failed.camerasListed;
+    expect(failed.cameras).toEqual([]);
+  });
+
   it("vibrates only when the device has a vibrator, and never throws when the platform fails", () => {
     const vibrate = vi.fn().mockRejectedValue(new Error("no motor"));
     new DeviceCapabilities(false, [], { vibrate }).vibrate();

@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { setupIonicReact } from "@ionic/react";
 import { setBlocObserver, SimpleBlocObserver } from "@/core/bloc";
@@ -64,12 +65,15 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const flagBehavior = await buildFlagBehavior({ preferences: platform.preferences, isDevelopment });
 
   const constants = new Constants();
-  const cameras = await camerasOrEmpty(platform.cameras);
+  // Listing cameras can take a good part of a second; the camera screen waits for it, the first frame not.
+  const cameras = camerasOrEmpty(platform.cameras);
   const hasVibrator = await hasVibratorOrFalse(platform.vibration);
   const deviceCapabilities = new DeviceCapabilities(hasVibrator, cameras, platform.vibration);
 
-  const deviceInfo = await platform.deviceInfo.info().catch(() => ({ platform: "web" as const }));
-  await SegmentEventService.init({ writeKey: environment.segmentWriteKey, platform: deviceInfo.platform });
+  await SegmentEventService.init({
+    writeKey: environment.segmentWriteKey,
+    platform: Capacitor.getPlatform(),
+  });
 
   const scope: AppScope = {
     constants,
