@@ -1,5 +1,7 @@
 import { useEffect, useMemo, type PointerEvent } from "react";
 import { IonApp } from "@ionic/react";
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { NavigatorView } from "@/app/router/NavigatorView";
 import type { Navigator } from "@/app/router/Navigator";
 
@@ -27,6 +29,15 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
     document.documentElement.classList.add("ion-palette-dark");
     document.title = "Brivel";
   }, []);
+
+  // Android's back button closes the current page, and leaves the app from the first one.
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const listener = App.addListener("backButton", () => {
+      if (!navigator.pop()) void App.exitApp();
+    });
+    return () => void listener.then((l) => l.remove());
+  }, [navigator]);
 
   return (
     <IonApp>
