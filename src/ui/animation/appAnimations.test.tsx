@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { LottiePlayer } from "lottie-web";
 import { markerSegment } from "./lottieMarkers";
 
@@ -10,6 +10,13 @@ beforeAll(async () => {
   // jsdom has no 2D canvas; the player only probes one while loading and draws the SVG renderer.
   HTMLCanvasElement.prototype.getContext = (() => new Proxy({}, { get: () => () => undefined })) as never;
   lottie = (await import("lottie-web/build/player/lottie_light")).default;
+});
+
+// The player polls the document's ready state every 100 ms from its import until the page is loaded;
+// let that poll see the loaded document once before the test environment takes the document away.
+afterAll(async () => {
+  expect(document.readyState).toBe("complete");
+  await new Promise((r) => setTimeout(r, 150));
 });
 
 const read = (name: string): unknown =>
