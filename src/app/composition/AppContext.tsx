@@ -13,11 +13,18 @@ export interface AppComposition {
   readonly scope: AppScope;
   /** Resolves once the data layer has loaded; the first screen shows before it does. */
   readonly loaded: Promise<LoadedComposition>;
+  /** Called once the first screen has painted: the data layer starts loading then. */
+  readonly onFirstFrame?: () => void;
 }
 
 const AppContext = createContext<AppComposition | null>(null);
 
 export function AppProvider({ value, children }: { value: AppComposition; children: ReactNode }) {
+  useEffect(() => {
+    // Effects run after the commit; the next frame and a task later the first screen has painted.
+    const frame = requestAnimationFrame(() => setTimeout(() => value.onFirstFrame?.(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }
 

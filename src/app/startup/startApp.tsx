@@ -32,9 +32,6 @@ import { Brivel } from "@/app/Brivel";
  * under the crash reporter. Each step is awaited unless it says otherwise.
  */
 export async function startApp(rootElement: HTMLElement): Promise<void> {
-  // The data layer's chunk downloads while the steps below run; the first screen does not wait for it.
-  const compositionModule = import("@/app/composition/createComposition");
-
   // Bind the UI platform (the Android look on every platform).
   setupIonicReact({ mode: "md" });
 
@@ -86,8 +83,13 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   };
   // The analytics channel goes to native code on the phone; AppAnalytics is made over it below.
   Analytics.installChannel(analyticsChannelPlugin());
-  // The local stores (box store, schedule cache) open with the data layer, as soon as its chunk is in.
-  const loaded = compositionModule.then((m) => m.createComposition(scope, platform));
+  // The data layer (with the local stores) is its own chunk, fetched and evaluated once the first frame
+  // is on screen, so its code does not compete with the first screen for the main thread.
+  let firstFrame: () => void = () => undefined;
+  const firstFrameShown = new Promise<void>((resolve) => (firstFrame = resolve));
+  const loaded = firstFrameShown
+    .then(() => import("@/app/composition/createComposition"))
+    .then((m) => m.createComposition(scope, platform));
   loaded.catch((error: unknown) => logger.error("The data layer could not start", error));
   const navigator = new Navigator(validateRoute, [
     appRouteObserver,
@@ -101,7 +103,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     render: () =>
       createRoot(rootElement).render(
         <StrictMode>
-          <AppProvider value={{ scope, loaded }}>
+          <AppProvider value={{ scope, loaded, onFirstFrame: firstFrame }}>
             <Brivel navigator={navigator} />
           </AppProvider>
         </StrictMode>,
