@@ -4,12 +4,11 @@
 // for this run. Goal: median at most 10 ms in Chromium.
 import { chromium, type BrowserContext } from "playwright-core";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build, preview, type InlineConfig } from "vite";
+import { build, preview } from "vite";
 import { median, percentile, round, timeRuns } from "../stats";
+import { benchPageConfig, freePort } from "../support/benchPage";
 import { DatabaseClient } from "../../src/data/database/DatabaseClient";
 import { MissionDao } from "../../src/data/dao/MissionDao";
 import { FileRepository } from "../../src/data/repository/files/FileRepository";
@@ -22,7 +21,6 @@ import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
 const SAVES = 100;
 const GOAL_MS = 10;
-const root = fileURLToPath(new URL("../..", import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 function figures(values: number[]) {
@@ -79,17 +77,6 @@ document.getElementById("status").textContent = "ready";
 const PAGE_HTML = `<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>mission store bench</title></head>
 <body><p id="status">loading</p><script type="module" src="./main.ts"></script></body></html>`;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
 async function nodeFigures(): Promise<Record<string, unknown>> {
   const dir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-"));
   try {
@@ -126,21 +113,7 @@ async function chromiumFigures(): Promise<Record<string, unknown>> {
   writeFileSync(join(pageDir, "index.html"), PAGE_HTML);
   writeFileSync(join(pageDir, "main.ts"), PAGE_MAIN);
   const port = await freePort();
-  const config: InlineConfig = {
-    configFile: false,
-    root: pageDir,
-    logLevel: "warn",
-    resolve: { alias: { "@": join(root, "src") } },
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    worker: { format: "es" },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      rollupOptions: { input: join(pageDir, "index.html") },
-    },
-    preview: { port, strictPort: true, host: "127.0.0.1" },
-  };
+  const config = benchPageConfig({ root: pageDir, input: join(pageDir, "index.html"), outDir, port });
   await build(config);
   const server = await preview(config);
   let context: BrowserContext | undefined;

@@ -3,12 +3,12 @@
 // SIGKILL of the browser in the middle of a write. Goal: median save+read ≤ 5 ms over 50 saves.
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, preview, type InlineConfig } from "vite";
 import { median, percentile, round } from "../stats";
+import { benchPageConfig, freePort } from "../support/benchPage";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -25,33 +25,8 @@ const SAVES = 50;
 
 type Bench = Window["sqliteBench"];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
 function viteConfig(outDir: string, port: number): InlineConfig {
-  return {
-    configFile: false,
-    root,
-    logLevel: "warn",
-    resolve: { alias: { "@": join(root, "src") } },
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    worker: { format: "es" },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      rollupOptions: { input: join(root, "bench/sqlite/index.html") },
-    },
-    preview: { port, strictPort: true, host: "127.0.0.1" },
-  };
+  return benchPageConfig({ root, input: join(root, "bench/sqlite/index.html"), outDir, port });
 }
 
 async function launch(profileDir: string): Promise<BrowserContext> {
