@@ -7,6 +7,7 @@ import { createMyScheduleRepository } from "@/data/repository/createMyScheduleRe
 import { crashReporter } from "@/app/crash/crashReporter";
 import { createEventRepository } from "@/app/events/createEventRepository";
 import { PlatformEventDevice } from "@/app/events/eventDevice";
+import { SegmentEventService } from "@/app/events/SegmentEventService";
 import { Event } from "@/model/events/Event";
 import { logger } from "@/core/logger";
 import { RemoteService } from "@/app/remote/RemoteService";
@@ -89,7 +90,7 @@ export class AppRepositories extends LazyRegistry {
       notifications: NotificationService.instance,
       push: platform.push,
       supportChat: this.scope.supportChat,
-      segment: { setContext: async () => undefined },
+      segment: new SegmentEventService(),
       // Crash reports carry the worker's id only, no name or e-mail.
       crashScope: { setUser: (user) => crashReporter.setUser(user?.id ?? null) },
     });

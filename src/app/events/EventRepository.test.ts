@@ -78,6 +78,7 @@ function fakes(options: { signedIn: boolean; connection?: string; version?: stri
     reset: async () => void calls.push(["segment.reset"]),
     anonymousId: async () => "anon-42",
     screen: async (name) => void calls.push(["segment.screen", name]),
+    setContext: async (context) => void calls.push(["segment.context", context]),
   };
   const firebase: FirebaseAnalytics = {
     logEvent: async (name: string, params?: AnalyticsParams) =>

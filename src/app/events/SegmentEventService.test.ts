@@ -15,6 +15,7 @@ function recording() {
     reset: async () => void calls.push(["reset"]),
     anonymousId: async () => "anon-1",
     screen: async (...args) => void calls.push(["screen", ...args]),
+    setContext: async (...args) => void calls.push(["context", ...args]),
   };
   return { calls, service: new SegmentEventService(() => segment) };
 }

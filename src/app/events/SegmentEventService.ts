@@ -68,6 +68,10 @@ export class SegmentEventService extends EventService {
     return this.segment().reset();
   }
 
+  setContext(context: Record<string, unknown>): Promise<void> {
+    return this.segment().setContext(context);
+  }
+
   screen(name: string): Promise<void> {
     return this.segment().screen(name);
   }

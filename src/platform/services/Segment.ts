@@ -8,6 +8,8 @@ export interface Segment {
   screen(name: string): Promise<void>;
   reset(): Promise<void>;
   anonymousId(): Promise<string>;
+  /** Context sent with every later call (the device's push token after sign-in). */
+  setContext(context: Record<string, unknown>): Promise<void>;
 }
 
 /** A build without a write key (and every platform but Android). The anonymous id lives for the process. */
@@ -24,6 +26,7 @@ export class QuietSegment implements Segment {
   async reset(): Promise<void> {
     this.id = null;
   }
+  async setContext(): Promise<void> {}
   async anonymousId(): Promise<string> {
     this.id ??= globalThis.crypto.randomUUID();
     return this.id;
