@@ -21,6 +21,8 @@ export async function initTranslations(table: TranslationTable): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
     initAsync: false,
+    // No vendor notice in the worker's console.
+    showSupportNotice: false,
   });
   instance = next;
 }

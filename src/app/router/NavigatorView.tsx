@@ -76,7 +76,12 @@ export function NavigatorView({ navigator, animated = true }: { navigator: Navig
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const subscription = navigator.stackChanges.subscribe(() => setFrame(frameFor(navigator)));
+    // The stack already on screen makes no new frame (the subject replays it on subscription).
+    const subscription = navigator.stackChanges.subscribe((stack) =>
+      setFrame((shown) =>
+        stack === shown.rendered && shown.animating.length === 0 ? shown : frameFor(navigator),
+      ),
+    );
     return () => subscription.unsubscribe();
   }, [navigator]);
 
