@@ -20,6 +20,7 @@ import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthReposi
 import { sharedSession } from "@/features/account/session/SharedSession";
 import { WorkerRepository } from "@/features/worker/WorkerRepository";
 import type { AppPlatform } from "./AppPlatform";
+import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
 import { LazyRegistry } from "./lazy";
 
@@ -145,9 +146,9 @@ export class AppRepositories extends LazyRegistry {
   }
 
   /** Fire-and-forget domain event from a screen; a failure is logged by the event log and dropped. */
-  logEvent(event: { readonly name: string; readonly content?: Record<string, unknown> }): void {
+  logEvent(event: LoggedEvent): void {
     this.eventRepository
-      .createEvent(new Event(event.name, { content: (event.content as never) ?? null }))
+      .createEvent(new Event(event.name, { content: event.content ?? null }))
       .catch((error: unknown) => logger.error(error));
   }
 }

@@ -1,9 +1,10 @@
 import { useCallback } from "react";
+import type { JsonMap } from "@/model/core";
 import { useRepositories } from "./AppContext";
 
 export interface LoggedEvent {
   readonly name: string;
-  readonly content?: Record<string, unknown>;
+  readonly content?: JsonMap;
 }
 
 /** Logs a domain event without waiting: screens navigate first, and a logging failure never blocks them. */

@@ -8,7 +8,7 @@ import {
   type Validated,
 } from "@/core/validation";
 import { Event } from "@/model/events/Event";
-import { errorText } from "../session/AuthRepository";
+import { errorText } from "@/core/errorText";
 
 export abstract class LoginEvent {
   toString(): string {

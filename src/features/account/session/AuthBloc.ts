@@ -5,7 +5,7 @@ import type { Worker } from "@/model/people/Worker";
 import { SignedInProperties, UserTraits } from "@/app/analytics/accountProperties";
 import { AuthLoading, Authenticated, Unauthenticated, type AuthState } from "./AuthState";
 import type { AuthRepository } from "./AuthRepository";
-import { errorText } from "./AuthRepository";
+import { errorText } from "@/core/errorText";
 
 export abstract class AuthEvent {
   toString(): string {

@@ -2,6 +2,7 @@ import { md5 } from "js-md5";
 import { jwtDecode } from "jwt-decode";
 import type { Observable } from "rxjs";
 import { logger } from "@/core/logger";
+import { errorText } from "@/core/errorText";
 import type { JsonMap } from "@/model/core";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
@@ -313,8 +314,4 @@ function parseObject(text: string): JsonMap {
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined || value === "") throw new Error(`identify: missing ${what}`);
   return value;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
