@@ -1,7 +1,6 @@
 import "./landing.css";
-import { useEffect, useMemo } from "react";
 import { IonButton, IonContent } from "@ionic/react";
-import { useBlocListener, useBlocState } from "@/core/bloc";
+import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useAppScope, useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
@@ -14,13 +13,11 @@ export default function AuthRouterPage() {
   const { constants } = useAppScope();
   const repositories = useRepositories();
   const navigator = useNavigator();
-  const bloc = useMemo(() => new SignUpStatusBloc(repositories.authRepository), [repositories]);
+  const bloc = useScreenBloc(
+    () => new SignUpStatusBloc(repositories.authRepository),
+    (b) => b.add(SignUpStatusEvent.get),
+  );
   const state = useBlocState(bloc);
-
-  useEffect(() => {
-    bloc.add(SignUpStatusEvent.get);
-    return () => void bloc.close();
-  }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     if (next.type === "home") void navigator.pushAndRemoveUntil("/home", undefined, removeAll);

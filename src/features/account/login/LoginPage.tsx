@@ -1,4 +1,3 @@
-import { useEffect, useMemo } from "react";
 import {
   IonButton,
   IonButtons,
@@ -10,7 +9,7 @@ import {
   useIonAlert,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useBlocListener, useBlocState } from "@/core/bloc";
+import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
@@ -25,15 +24,13 @@ export default function LoginPage() {
   const authBloc = useBlocs().authBloc;
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () =>
       new LoginBloc({
         authRepository: repositories.authRepository,
         eventRepository: repositories.eventRepository,
       }),
-    [repositories],
   );
-  useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (next) => {
