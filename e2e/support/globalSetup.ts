@@ -1,6 +1,8 @@
 import { preview, type PreviewServer } from "vite";
 import { existsSync } from "node:fs";
 
+import { e2ePort } from "./port";
+
 let server: PreviewServer | undefined;
 
 /** Serves the demo build (dist-demo) for every flow; `npm test` builds it just before. */
@@ -10,7 +12,7 @@ export async function setup(): Promise<void> {
   }
   server = await preview({
     mode: "demo",
-    preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
+    preview: { port: e2ePort, strictPort: true, host: "127.0.0.1" },
     logLevel: "warn",
   });
 }
