@@ -17,6 +17,8 @@ export interface BarcodeProofDeps {
 
 /** The scanner screen's decisions: a code proves the product only when it is the product's barcode. */
 export class BarcodeProof {
+  private closed = false;
+
   constructor(private readonly deps: BarcodeProofDeps) {}
 
   /** The product's barcode; without one no code matches. */
@@ -28,8 +30,7 @@ export class BarcodeProof {
   onCapture(code: string, controller: BarcodeScannerController): void {
     const expected = this.expected;
     if (expected !== null && code === expected) {
-      this.record(false);
-      this.deps.close(code);
+      this.close(code, false);
       return;
     }
     this.deps
@@ -40,8 +41,15 @@ export class BarcodeProof {
 
   /** The picker compared the code by eye. */
   confirmManually(): void {
-    this.record(true);
-    this.deps.close(this.expected ?? undefined);
+    this.close(this.expected ?? undefined, true);
+  }
+
+  /** The screen closes once, whichever acceptance came first. */
+  private close(code: string | undefined, manualValidation: boolean): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.record(manualValidation);
+    this.deps.close(code);
   }
 
   private record(manualValidation: boolean): void {
