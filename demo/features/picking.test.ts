@@ -53,7 +53,7 @@ describe("demo picking back end", () => {
   it("walks an order from the queue to its delivery", async () => {
     const repository = await pickingRepository();
     const assigned = valueOf(await repository.assignAnOrder(PICKING_MISSION_ID));
-    expect(assigned.status).toBe("assigned");
+    expect([assigned.status, assigned.pickingId]).toEqual(["assigned", QUEUED_ORDER.pickingId]);
     expect(valueOf(await repository.getPickingOrderCount(ID.establishment))).toBe(2);
     expect((await repository.getMissionFromRemote(PICKING_MISSION_ID)).pickingOrdersIds).toContain(
       assigned.id,
@@ -90,11 +90,7 @@ describe("demo picking back end", () => {
 
     const after = await repository.getMissionFromRemote(PICKING_MISSION_ID);
     const finished = after.pickingOrders!.find((o) => o.id === order.id)!;
-    expect([finished.status, finished.dryBagsCount, finished.isDelivered ?? null]).toEqual([
-      "finished",
-      1,
-      null,
-    ]);
+    expect([finished.status, finished.dryBagsCount, finished.isDelivered]).toEqual(["finished", 1, false]);
     expect(valueOf(await repository.deliveryOrder(finished)).isDelivered).toBe(true);
   });
 

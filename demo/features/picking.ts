@@ -7,6 +7,7 @@ import type { ResolverMap } from "../resolvers";
 
 const ORDER = "PickingOrder";
 const LOCATION = "PickingProductLocation";
+const FINISHING = new Set(["finished", "partiallyPicked"]);
 
 /** The root fields of the picking operations, which the offline gate below holds back. */
 const PICKING_FIELDS =
@@ -102,6 +103,8 @@ export function pickingResolvers(db: DemoDatabase): ResolverMap {
       const changes = record(input);
       const doc = db.byId(ORDER, changes._id);
       if (!doc) throw new DemoGraphQLError(`PickingOrder with _id ${String(changes._id)} not found`);
+      // A picked order waits for its hand-over.
+      if (FINISHING.has(String(changes.status)) && (doc.isDelivered ?? null) === null) doc.isDelivered = false;
       return { recordId: doc._id, record: merge(doc, changes) };
     },
     updatePickingOrderProduct: ({ record: input }) => {

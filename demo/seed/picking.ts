@@ -52,6 +52,7 @@ export const pickingPictures: Doc[] = pickingProducts.map((p) => ({
 
 /** The first order of the store's queue: a line by count, a weighed line and a line to report missing. */
 export const QUEUED_ORDER = {
+  pickingId: "PK-4108",
   scanned: { product: pickingProducts[0], quantity: 2 },
   weighed: { product: pickingProducts[1], grams: 1000 },
   missing: { product: pickingProducts[2], quantity: 2 },

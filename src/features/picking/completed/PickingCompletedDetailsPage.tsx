@@ -40,7 +40,6 @@ export default function PickingCompletedDetailsPage({ args }: { args?: unknown }
   });
 
   const start = async (texts: BagTexts) => {
-    setDialogOpen(false);
     const counted = withBagCounts(order, texts);
     try {
       // Kept with the order first, so a failed sync (or a restart) finds the counts again.
@@ -56,6 +55,7 @@ export default function PickingCompletedDetailsPage({ args }: { args?: unknown }
       <PickingAppBar title="Detalhes da coleta">
         <IonToolbar>
           <IonSegment
+            className="picking-tabs"
             value={tab}
             onIonChange={(e) => setTab(e.detail.value === "products" ? "products" : "details")}
           >
@@ -93,8 +93,10 @@ export default function PickingCompletedDetailsPage({ args }: { args?: unknown }
           isOpen={dialogOpen}
           texts={bags}
           onTexts={setBags}
-          onCancel={() => setDialogOpen(false)}
-          onSync={(texts) => void start(texts)}
+          onClosed={(texts) => {
+            setDialogOpen(false);
+            if (texts) void start(texts);
+          }}
         />
       </IonContent>
     </>

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonInput, IonModal } from "@ionic/react";
 import { BAG_FIELDS, type BagTexts, emptyBagFields } from "./bagCounts";
 
@@ -10,28 +10,29 @@ export function PopupContentWidget({
   isOpen,
   texts,
   onTexts,
-  onCancel,
-  onSync,
+  onClosed,
 }: {
   isOpen: boolean;
   texts: BagTexts;
   onTexts: (texts: BagTexts) => void;
-  onCancel: () => void;
-  onSync: (texts: BagTexts) => void;
+  /** Once the dialog is gone: the counts to sync with, or none when it was cancelled. */
+  onClosed: (texts: BagTexts | null) => void;
 }) {
+  const modal = useRef<HTMLIonModalElement>(null);
   const [checked, setChecked] = useState(false);
   const empty = checked ? emptyBagFields(texts) : [];
   const sync = () => {
     setChecked(true);
-    if (emptyBagFields(texts).length === 0) {
-      setChecked(false);
-      onSync(texts);
-    }
+    if (emptyBagFields(texts).length > 0) return;
+    setChecked(false);
+    // The sync starts once the dialog has gone, so no closing dialog outlives the screen.
+    void modal.current?.dismiss(texts, "sync");
   };
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
-      onDidDismiss={onCancel}
+      onDidDismiss={(e) => onClosed(e.detail.role === "sync" ? (e.detail.data as BagTexts) : null)}
       className="picking-dialog"
       aria-label="Sincronizar coleta"
     >
@@ -53,7 +54,7 @@ export function PopupContentWidget({
           />
         ))}
         <div className="picking-dialog__actions">
-          <IonButton fill="clear" color="medium" onClick={onCancel}>
+          <IonButton fill="clear" color="medium" onClick={() => void modal.current?.dismiss(null, "cancel")}>
             Cancelar
           </IonButton>
           <IonButton fill="clear" color="primary" onClick={sync}>

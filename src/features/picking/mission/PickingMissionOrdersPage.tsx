@@ -20,6 +20,7 @@ export default function PickingMissionOrdersPage({ args }: { args?: unknown }) {
       <PickingAppBar title="Meus Pedidos">
         <IonToolbar>
           <IonSegment
+            className="picking-tabs"
             value={tab}
             onIonChange={(e) => setTab(e.detail.value === "finished" ? "finished" : "open")}
           >
