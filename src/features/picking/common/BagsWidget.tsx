@@ -1,19 +1,15 @@
 import type { PickingOrderModel } from "@/model/picking";
+import { bagLines } from "./orderCardRules";
 
-/** The order's bag counts, each line only when its count is known; the divider goes with the dry count. */
+/** The order's bag counts. */
 export function BagsWidget({ order }: { order: PickingOrderModel }) {
+  const { divider, lines } = bagLines(order);
   return (
     <div className="picking-bags">
-      {order.dryBagsCount !== null && (
-        <>
-          <hr className="picking-divider" />
-          <span>{order.dryBagsCount} sacola(s) fora da geladeira</span>
-        </>
-      )}
-      {order.freezerBagsCount !== null && <span>{order.freezerBagsCount} sacola(s) no frezer</span>}
-      {order.refrigeratedBagsCount !== null && (
-        <span>{order.refrigeratedBagsCount} sacola(s) na geladeira</span>
-      )}
+      {divider && <hr className="picking-divider" />}
+      {lines.map((line) => (
+        <span key={line}>{line}</span>
+      ))}
     </div>
   );
 }

@@ -1,27 +1,21 @@
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { formatMoney, formatTimeToHourString } from "@/core/format";
-import { type PickingOrderModel, PickingOrderStatus } from "@/model/picking";
+import type { PickingOrderModel } from "@/model/picking";
 import { PickingOrderProductsArgs } from "../pageArgs";
 import { BagsWidget } from "./BagsWidget";
 import { DeliveyOrderWidget } from "./DeliveyOrderWidget";
+import { awaitsDelivery, startButtonOf } from "./orderCardRules";
 import { ProgressIndicatorButtonWidget } from "./ProgressIndicatorButtonWidget";
-
-const START_LABELS: Partial<Record<PickingOrderStatus, string>> = {
-  [PickingOrderStatus.assigned]: "Iniciar coleta",
-  [PickingOrderStatus.started]: "Continuar coleta",
-};
 
 /** One order of the picker's lists: its codes, customer, time, items, bags and bonus, and what to do next. */
 export function CardOrderWidget({ order, missionId }: { order: PickingOrderModel; missionId: string }) {
   const navigator = useNavigator();
-  const startLabel = order.isFinished || order.status === null ? undefined : START_LABELS[order.status];
-  // An absent delivery flag counts as delivered: only an order known to be waiting offers the button.
-  const awaitsDelivery = order.status === PickingOrderStatus.finished && order.isDelivered === false;
-  const open = () => {
+  const start = startButtonOf(order);
+  const open = (isStarted: boolean) => {
     if (order.id === null) return;
     void navigator.push(
       "/picking/picking-products",
-      new PickingOrderProductsArgs(order.id, missionId, order.status === PickingOrderStatus.started),
+      new PickingOrderProductsArgs(order.id, missionId, isStarted),
     );
   };
   return (
@@ -40,8 +34,8 @@ export function CardOrderWidget({ order, missionId }: { order: PickingOrderModel
           <strong>{order.workerPrice === null ? "—" : formatMoney(order.workerPrice / 100)}</strong>
         </div>
       </div>
-      {startLabel !== undefined && <ProgressIndicatorButtonWidget label={startLabel} onPress={open} />}
-      {awaitsDelivery && <DeliveyOrderWidget missionId={missionId} order={order} />}
+      {start && <ProgressIndicatorButtonWidget label={start.label} onPress={() => open(start.isStarted)} />}
+      {awaitsDelivery(order) && <DeliveyOrderWidget missionId={missionId} order={order} />}
     </article>
   );
 }
