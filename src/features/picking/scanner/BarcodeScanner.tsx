@@ -27,10 +27,16 @@ export function BarcodeScanner({
     capture.current = onCapture;
   });
 
+  // A camera opened for this view is released before the next one opens: they share one <video>,
+  // whose stream the releasing session clears (StrictMode opens twice in development).
+  const previousOpening = useRef<Promise<unknown>>(Promise.resolve());
+
   useEffect(() => {
     const scanner = new BarcodeScannerController(scanning, (code, c) => capture.current(code, c));
     controller.current = scanner;
-    scanner.start(video.current).then(
+    const opening = previousOpening.current.then(() => scanner.start(video.current));
+    previousOpening.current = opening.catch(() => undefined);
+    opening.then(
       (opened) => setHasTorch(opened.hasTorch),
       (error: unknown) => {
         logger.error("The camera could not open for the barcode", error);
