@@ -87,10 +87,6 @@ export class NotificationService {
     this.push = platform.push;
   }
 
-  get pushMessaging(): PushMessaging | null {
-    return this.push;
-  }
-
   /** Stores `env` and installs the tap handler of local notifications. */
   async initialize(env: Environment): Promise<void> {
     this._env = env;
