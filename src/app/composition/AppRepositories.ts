@@ -13,7 +13,8 @@ import { logger } from "@/core/logger";
 import { RemoteService } from "@/app/remote/RemoteService";
 import { IterableService } from "@/app/marketing/IterableService";
 import { InAppNotificationDao } from "@/app/marketing/InAppNotificationDao";
-import { NotificationService } from "@/app/marketing/NotificationService";
+import { InAppNotificationRepository } from "@/app/marketing/InAppNotificationRepository";
+import { NotificationService } from "@/app/notifications/NotificationService";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
@@ -110,6 +111,18 @@ export class AppRepositories extends LazyRegistry {
 
   get iterableService(): IterableService {
     return this.lazy("iterableService", () => new IterableService(this.environment));
+  }
+
+  get inAppNotificationRepository(): InAppNotificationRepository {
+    return this.lazy(
+      "inAppNotificationRepository",
+      () =>
+        new InAppNotificationRepository({
+          marketing: this.iterableService,
+          device: this.platform.deviceInfo,
+          store: new InAppNotificationDao(DatabaseClient.databaseClient),
+        }),
+    );
   }
 
   get missionRepository() {

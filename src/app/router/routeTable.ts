@@ -29,6 +29,9 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/login": { load: () => import("@/features/account/login/LoginPage") },
   "/auth_router": { load: () => import("@/app/entry/AuthRouterPage") },
   "/home": { load: () => import("@/features/home/HomePage") },
+  "/config": { load: () => import("@/app/update/ConfigurationsPage") },
+  // The developer flags exist only in development builds: a release bundle does not even carry the page.
+  ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */
