@@ -22,11 +22,11 @@ function videoId(module: number, n: number): string {
   return `${moduleId(module).slice(0, 20)}0${module.toString(16)}a${n}`;
 }
 
-function lesson(module: number, n: number, title: string): Doc {
+function lesson(module: number, n: number, title: string, questions: number): Doc {
   return {
     _id: videoId(module, n),
     title,
-    minNumQuestions: 1,
+    minNumQuestions: questions,
     url: LESSON_CLIP,
     videoUri: LESSON_CLIP,
     length: CLIP_SECONDS,
@@ -81,11 +81,12 @@ export const courseQuestions: Doc[] = [
   ]),
 ];
 
-function courseModule(n: number, description: string, lessons: string[]): Doc {
+/** Each lesson with the number of quiz questions it brings. */
+function courseModule(n: number, description: string, lessons: [string, number][]): Doc {
   return {
     _id: moduleId(n),
     description,
-    videos: lessons.map((title, i) => lesson(n, i + 1, title)),
+    videos: lessons.map(([title, questions], i) => lesson(n, i + 1, title, questions)),
     minScore: 0.7,
   };
 }
@@ -95,8 +96,8 @@ export const course: Doc = {
   name: "Integração Brivel",
   description: "O curso de boas-vindas de toda pessoa parceira.",
   modules: [
-    courseModule(1, "Primeiros passos", ["Bem-vindo à Brivel"]),
-    courseModule(2, "Execução da missão", ["Reposição passo a passo"]),
+    courseModule(1, "Primeiros passos", [["Bem-vindo à Brivel", 2]]),
+    courseModule(2, "Execução da missão", [["Reposição passo a passo", 1]]),
   ],
   badgeId: null,
   requisites: [],
@@ -108,8 +109,8 @@ const stockCourse: Doc = {
   name: "Estoquista",
   description: "Recebimento, armazenagem e giro de estoque.",
   modules: [
-    courseModule(3, "Recebimento de mercadorias", ["Conferência da carga"]),
-    courseModule(4, "Armazenagem", ["Primeiro que vence, primeiro que sai"]),
+    courseModule(3, "Recebimento de mercadorias", [["Conferência da carga", 2]]),
+    courseModule(4, "Armazenagem", [["Primeiro que vence, primeiro que sai", 1]]),
   ],
   badgeId: null,
   requisites: [],
@@ -120,7 +121,7 @@ const promoterCourse: Doc = {
   _id: COURSE_IDS.promoterCourse,
   name: "Promotor de vendas",
   description: "Abordagem e degustação no ponto de venda.",
-  modules: [courseModule(5, "Abordagem ao cliente", ["Como abordar"])],
+  modules: [courseModule(5, "Abordagem ao cliente", [["Como abordar", 1]])],
   badgeId: null,
   requisites: [],
   minScore: 0.7,
