@@ -130,6 +130,7 @@ function QuizQuestion({
       </div>
       <IonButton
         className="course-quiz__continue"
+        color="secondary"
         expand="block"
         disabled={!state.canAdvance}
         onClick={onContinue}
