@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
-import { play } from "ionicons/icons";
+import { contractOutline, play } from "ionicons/icons";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";
 import type { KeepAwake } from "@/platform/KeepAwake";
@@ -179,14 +179,26 @@ export function VideoPlayer({
       {!ready && !failed && placeholder && <div className="video-player__placeholder">{placeholder}</div>}
       {failed && (
         <div className="video-player__placeholder" role="alert">
-          {translate("training.videos.error")}
+          {translate("video.error")}
         </div>
+      )}
+      {fillsPage && (
+        // Without the Fullscreen API (iPhones) the system gives no way out of the covered page.
+        <IonButton
+          className="video-player__exit"
+          fill="clear"
+          color="light"
+          aria-label={translate("video.exit_full_screen")}
+          onClick={() => void leaveFullScreen()}
+        >
+          <IonIcon slot="icon-only" icon={contractOutline} />
+        </IonButton>
       )}
       {tapToPlay && !failed && (
         <div className="video-player__placeholder">
           <IonButton color="secondary" onClick={onTapToPlay}>
             <IonIcon slot="start" icon={play} />
-            {translate("training.videos.play").toUpperCase()}
+            {translate("video.play").toUpperCase()}
           </IonButton>
         </div>
       )}
