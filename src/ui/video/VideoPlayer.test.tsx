@@ -50,6 +50,10 @@ describe("VideoPlayer", () => {
     expect(view.container.querySelector(".video-player--fills-page")).not.toBeNull();
     fireEvent.loadedData(video);
     expect(view.queryByText("Carregando")).toBeNull();
+    // Covering the page hides the app bar, so the player offers the way out itself.
+    fireEvent.click(view.getByLabelText("video.exit_full_screen"));
+    await flush();
+    expect(view.container.querySelector(".video-player--fills-page")).toBeNull();
   });
 
   it("finishes once under a burst of end changes, never at 0 = 0, after leaving full screen", async () => {
@@ -96,12 +100,10 @@ describe("VideoPlayer", () => {
     const { view, video } = lesson();
     fireEvent.canPlay(video);
     await flush();
-    const button = view.container.querySelector("ion-button")!;
-    expect(button).not.toBeNull();
-    fireEvent.click(button);
+    fireEvent.click(view.getByText(/video\.play/i));
     await flush();
     expect(play).toHaveBeenCalledTimes(2);
-    expect(view.container.querySelector("ion-button")).toBeNull();
+    expect(view.queryByText(/video\.play/i)).toBeNull();
   });
 
   it("loads without playing when it does not start by itself", () => {
