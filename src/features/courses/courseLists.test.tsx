@@ -3,6 +3,8 @@ import { fireEvent, render } from "@testing-library/react";
 import pt from "../../../public/assets/i18n/pt.json";
 import { initTranslations } from "@/core/translate";
 import { Course } from "@/model/courses/Course";
+import { WorkerCertification } from "@/model/courses/WorkerCertification";
+import { CertificationBadge } from "./CertificationBadge";
 import { CourseModuleList } from "./CourseModuleList";
 import { CourseVideoStepper } from "./CourseVideoStepper";
 import { progress } from "./testing/courseFixtures";
@@ -76,5 +78,16 @@ describe("CourseVideoStepper", () => {
     ]);
     fireEvent.click(view.getByText("ASSISTIR"));
     expect(onTap).toHaveBeenCalledWith(course.modules![1].videos![0]);
+  });
+});
+
+describe("CertificationBadge", () => {
+  it.each([
+    [0, ""],
+    [0.5, "Estoquista"],
+    [null, "Estoquista"],
+  ])("with health %s shows %j", (health, shown) => {
+    const held = WorkerCertification.fromJson({ certification: { _id: "c", name: "Estoquista" }, health });
+    expect(render(<CertificationBadge workerCertification={held} />).container.textContent).toBe(shown);
   });
 });
