@@ -1,6 +1,7 @@
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
 import { AuthBloc, CheckAuth } from "@/features/account/session/AuthBloc";
+import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 
@@ -29,6 +30,19 @@ export class AppBlocs extends LazyRegistry {
       });
       bloc.add(new CheckAuth());
       return bloc;
+    });
+  }
+
+  /** The certification being taken; sent nothing at creation (the course screens fetch when they open). */
+  get certificationBloc(): CertificationBloc {
+    return this.lazy("certificationBloc", () => {
+      const r = this.repositories;
+      return new CertificationBloc({
+        authRepository: r.authRepository,
+        certificationRepository: r.certificationRepository,
+        eventRepository: r.eventRepository,
+        missionRepository: r.missionRepository,
+      });
     });
   }
 

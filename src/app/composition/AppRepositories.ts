@@ -20,6 +20,7 @@ import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMis
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
 import { WorkerRepository } from "@/features/worker/WorkerRepository";
+import { CertificationRepository } from "@/features/courses/CertificationRepository";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -145,6 +146,10 @@ export class AppRepositories extends LazyRegistry {
           readFile: (path) => this.platform.files.readFile(path),
         }),
     );
+  }
+
+  get certificationRepository(): CertificationRepository {
+    return this.lazy("certificationRepository", () => new CertificationRepository(this.mainClient));
   }
 
   get eventRepository() {

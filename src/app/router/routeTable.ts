@@ -1,5 +1,13 @@
 import type { ComponentType } from "react";
 import SplashPage from "@/app/entry/SplashPage";
+import {
+  CourseDetailsPageArgs,
+  CourseModulesPageArgs,
+  CourseQuizAnswersPageArgs,
+  CourseQuizPageArgs,
+  CourseVideoPlayerPageArgs,
+  CourseVideosPageArgs,
+} from "@/features/courses/coursePageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -32,6 +40,28 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/config": { load: () => import("@/app/update/ConfigurationsPage") },
   // The developer flags exist only in development builds: a release bundle does not even carry the page.
   ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),
+  "/courses": { load: () => import("@/features/courses/CoursesListPage") },
+  "/course_details": {
+    argsClass: CourseDetailsPageArgs,
+    load: () => import("@/features/courses/CourseDetailsPage"),
+  },
+  "/course_modules": {
+    argsClass: CourseModulesPageArgs,
+    load: () => import("@/features/courses/CourseModulesPage"),
+  },
+  "/course_videos": {
+    argsClass: CourseVideosPageArgs,
+    load: () => import("@/features/courses/CourseVideosPage"),
+  },
+  "/course_video_player": {
+    argsClass: CourseVideoPlayerPageArgs,
+    load: () => import("@/features/courses/CourseVideoPlayerPage"),
+  },
+  "/course_quiz": { argsClass: CourseQuizPageArgs, load: () => import("@/features/courses/CourseQuizPage") },
+  "/course_quiz_answer": {
+    argsClass: CourseQuizAnswersPageArgs,
+    load: () => import("@/features/courses/CourseQuizAnswersPage"),
+  },
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */

@@ -26,6 +26,9 @@ export default function HomePage() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
+        <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
+          {translate("training.title_plural")}
+        </IonButton>
         <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
           {translate("actions.logout").toUpperCase()}
         </IonButton>
