@@ -2,6 +2,7 @@ import { DemoDatabase } from "../db";
 import { checkCollections } from "./checks";
 import { courseCollections } from "./courses";
 import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./ids";
+import { marketingFacts, remoteConfigFacts } from "./marketing";
 import { missions } from "./missions";
 import { moneyCollections, moneyFacts } from "./money";
 import { peopleCollections } from "./people";
@@ -31,6 +32,11 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       Picture: [...peopleCollections.Picture, ...picking.pictures],
       PickingOrder: picking.orders,
     },
-    { ...moneyFacts(now), [`password:${ID.user}`]: DEMO_PASSWORD_MD5 },
+    {
+      ...moneyFacts(now),
+      [`password:${ID.user}`]: DEMO_PASSWORD_MD5,
+      ...marketingFacts(now),
+      ...remoteConfigFacts,
+    },
   );
 }

@@ -5,7 +5,9 @@ import { FinishOrderCubit } from "@/features/picking/controllers/FinishOrderCubi
 import { OrdersCountCubit } from "@/features/picking/controllers/OrdersCountCubit";
 import { PickingMissionCubit } from "@/features/picking/controllers/PickingMissionCubit";
 import { PickingOrderCubit } from "@/features/picking/controllers/PickingOrderCubit";
-import { loggedPickingNotifications } from "@/features/picking/controllers/ports";
+import { pickingNotificationsOver } from "@/features/picking/controllers/appNotifications";
+import { NotificationService } from "@/app/notifications/NotificationService";
+import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 
@@ -40,7 +42,11 @@ export class AppBlocs extends LazyRegistry {
   get pickingMissionCubit(): PickingMissionCubit {
     return this.lazy("pickingMissionCubit", () => {
       const r = this.repositories;
-      return new PickingMissionCubit(r.pickingRepository, r.eventRepository, loggedPickingNotifications);
+      return new PickingMissionCubit(
+        r.pickingRepository,
+        r.eventRepository,
+        pickingNotificationsOver(NotificationService.instance),
+      );
     });
   }
 
@@ -57,6 +63,19 @@ export class AppBlocs extends LazyRegistry {
       "pickingOrderCubit",
       () => new PickingOrderCubit(this.repositories.pickingRepository, this.repositories.eventRepository),
     );
+  }
+
+  /** The certification being taken; sent nothing at creation (the course screens fetch when they open). */
+  get certificationBloc(): CertificationBloc {
+    return this.lazy("certificationBloc", () => {
+      const r = this.repositories;
+      return new CertificationBloc({
+        authRepository: r.authRepository,
+        certificationRepository: r.certificationRepository,
+        eventRepository: r.eventRepository,
+        missionRepository: r.missionRepository,
+      });
+    });
   }
 
   async close(): Promise<void> {

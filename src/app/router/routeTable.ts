@@ -9,6 +9,14 @@ import {
   PickingOrderProductDetailsArgs,
   PickingOrderProductsArgs,
 } from "@/features/picking/pageArgs";
+import {
+  CourseDetailsPageArgs,
+  CourseModulesPageArgs,
+  CourseQuizAnswersPageArgs,
+  CourseQuizPageArgs,
+  CourseVideoPlayerPageArgs,
+  CourseVideosPageArgs,
+} from "@/features/courses/coursePageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -63,6 +71,31 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/picking/completed/PickingCompletedDetailsPage"),
   },
   "/picking/finished": { load: () => import("@/features/picking/completed/PickingFinishedPage") },
+  "/config": { load: () => import("@/app/update/ConfigurationsPage") },
+  // The developer flags exist only in development builds: a release bundle does not even carry the page.
+  ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),
+  "/courses": { load: () => import("@/features/courses/CoursesListPage") },
+  "/course_details": {
+    argsClass: CourseDetailsPageArgs,
+    load: () => import("@/features/courses/CourseDetailsPage"),
+  },
+  "/course_modules": {
+    argsClass: CourseModulesPageArgs,
+    load: () => import("@/features/courses/CourseModulesPage"),
+  },
+  "/course_videos": {
+    argsClass: CourseVideosPageArgs,
+    load: () => import("@/features/courses/CourseVideosPage"),
+  },
+  "/course_video_player": {
+    argsClass: CourseVideoPlayerPageArgs,
+    load: () => import("@/features/courses/CourseVideoPlayerPage"),
+  },
+  "/course_quiz": { argsClass: CourseQuizPageArgs, load: () => import("@/features/courses/CourseQuizPage") },
+  "/course_quiz_answer": {
+    argsClass: CourseQuizAnswersPageArgs,
+    load: () => import("@/features/courses/CourseQuizAnswersPage"),
+  },
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */

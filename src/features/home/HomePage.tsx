@@ -28,6 +28,9 @@ export default function HomePage() {
       <IonContent className="ion-padding">
         <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
         <PickingMissionsShortcut />
+        <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
+          {translate("training.title_plural")}
+        </IonButton>
         <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
           {translate("actions.logout").toUpperCase()}
         </IonButton>

@@ -89,7 +89,7 @@ describe("PickingMissionCubit.fetchMission", () => {
     if (titles.length > 0) {
       const [{ title, body }] = notifications.showNotification.mock.calls[0];
       expect(body).toMatch(/pedidos? novos? na sua missão/);
-      expect(notifications.showInForegroundApp).toHaveBeenCalledWith(body, title);
+      expect(notifications.showInForegroundApp).toHaveBeenCalledWith(title, body);
     }
     const counted = known === "none" ? 0 : before;
     expect((await eventLog()).slice(earlier)).toEqual([

@@ -100,7 +100,7 @@ export class PickingMissionCubit extends Cubit<PickingMissionState> {
     );
     try {
       await this.notifications.showNotification({ title, body });
-      this.notifications.showInForegroundApp(body, title);
+      this.notifications.showInForegroundApp(title, body);
     } catch (error) {
       logger.error("The new picking orders could not be announced", error);
     }

@@ -1,4 +1,3 @@
-import { logger } from "@/core/logger";
 import type { Event } from "@/model/events/Event";
 
 /** The event log as the picking controllers write to it. */
@@ -15,16 +14,5 @@ export interface PickingNotification {
 /** How the picker hears of new orders: a local notification, then the in-app banner. */
 export interface PickingNotifications {
   showNotification(notification: PickingNotification): Promise<void>;
-  showInForegroundApp(body: string, title: string): void;
+  showInForegroundApp(title: string, body: string): void;
 }
-
-/**
- * Until the app's notification layer shows local notifications and banners, new orders are only
- * logged; the mission screen shows them anyway.
- */
-export const loggedPickingNotifications: PickingNotifications = {
-  async showNotification(notification) {
-    logger.debug(`picking: ${notification.title}`);
-  },
-  showInForegroundApp() {},
-};
