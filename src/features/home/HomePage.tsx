@@ -5,6 +5,7 @@ import { useBlocs } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
 import { Authenticated, LoggedOut, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { PickingMissionsShortcut } from "@/features/picking/PickingMissionsShortcut";
 
 /** The signed-in start screen: greets the worker and offers the logout. */
 export default function HomePage() {
@@ -26,6 +27,7 @@ export default function HomePage() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
+        <PickingMissionsShortcut />
         <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
           {translate("training.title_plural")}
         </IonButton>
