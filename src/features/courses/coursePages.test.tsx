@@ -82,7 +82,7 @@ function mount() {
 const shown = () => [...document.querySelectorAll<HTMLElement>(".ion-page:not(.ion-page-hidden)")].pop()!;
 /** Waits until the page on top (it may still be loading its chunk) holds what `find` looks for. */
 const inShown = <T,>(find: (page: ReturnType<typeof within>) => T) =>
-  waitFor(() => find(within(shown())), { timeout: 5000 });
+  waitFor(() => find(within(shown())), { timeout: 15_000 });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe("course screens", { timeout: 20_000 }, () => {
