@@ -69,9 +69,13 @@ function mount() {
   const blocs = { certificationBloc } as unknown as AppBlocs;
   const scope = { supportChat: { displayMessenger: async () => undefined } } as unknown as AppScope;
   const navigator = new Navigator(validateRoute, [], "/courses");
+  // Marked as settled the way React reads a thenable, so no screen suspends on the composition: a suspension
+  // left to retry after the first render's act scope has made this test flaky.
+  const composition = { repositories, blocs };
+  const loaded = Object.assign(Promise.resolve(composition), { status: "fulfilled", value: composition });
   render(
     <StrictMode>
-      <AppProvider value={{ scope, loaded: Promise.resolve({ repositories, blocs }) }}>
+      <AppProvider value={{ scope, loaded }}>
         <NavigatorView navigator={navigator} animated={false} />
       </AppProvider>
     </StrictMode>,
@@ -82,7 +86,7 @@ function mount() {
 const shown = () => [...document.querySelectorAll<HTMLElement>(".ion-page:not(.ion-page-hidden)")].pop()!;
 /** Waits until the page on top (it may still be loading its chunk) holds what `find` looks for. */
 const inShown = <T,>(find: (page: ReturnType<typeof within>) => T) =>
-  waitFor(() => find(within(shown())), { timeout: 15_000 });
+  waitFor(() => find(within(shown())), { timeout: 5000 });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe("course screens", { timeout: 20_000 }, () => {
