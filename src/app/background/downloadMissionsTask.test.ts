@@ -44,12 +44,15 @@ describe("downloadMissionsTask", () => {
       },
       mutate: async () => ({ error: new Error("unused") }),
     });
-    const downloader: Downloader = { download: async () => zipSync({ "a.jpg": strToU8("a") }) };
+    const files = new MemoryFiles();
+    const downloader: Downloader = {
+      download: (_url, path) => files.writeFile(path, zipSync({ "a.jpg": strToU8("a") })),
+    };
     parts = {
       preferences,
       boxStore: new MemoryBoxStore(),
       environment: createEnvironment({}),
-      files: new MemoryFiles(),
+      files,
       databaseClient: new DatabaseClient(new NodeDatabaseFactory()),
       downloader,
       print: (line) => lines.push(line),

@@ -1,4 +1,11 @@
-import { FileNotFoundError, type FileStat, type Files } from "@/platform/Files";
+import {
+  FileNotFoundError,
+  type DownloadOptions,
+  type FileStat,
+  type FileWriter,
+  type Files,
+} from "@/platform/Files";
+import { fetchToWriter } from "./fetchDownload";
 import { checkedPath, isWithin, pathSegments } from "./filePath";
 
 /** The folder of the origin private file system that stands for the documents directory. */
@@ -34,19 +41,40 @@ export class BrowserFiles implements Files {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path)).getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const writer = await this.openWriter(path);
+    try {
+      await writer.write(data);
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** The browser keeps the new content apart until `close`; an abort leaves the old file as it was. */
+  async openWriter(path: string): Promise<FileWriter> {
     const segments = pathSegments(path);
     const parent = await this.directory(segments.slice(0, -1), true);
     const handle = await parent.getFileHandle(segments[segments.length - 1], { create: true });
     const writable = await handle.createWritable();
-    try {
-      await writable.write(data as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => {});
-      throw error;
-    }
-    this.forgetUrls(path);
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: async () => {
+        await writable.close();
+        this.forgetUrls(path);
+      },
+      abort: () => writable.abort(),
+    };
+  }
+
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    await fetchToWriter(url, await this.openWriter(path), options);
   }
 
   async exists(path: string): Promise<boolean> {
