@@ -46,6 +46,28 @@ describe("_formatArgs", () => {
 describe("beforeBreadcrumb", () => {
   const navigation = (data?: Record<string, unknown>): CrashBreadcrumb => ({ type: "navigation", data });
 
+  it.each([
+    [{ type: "http", category: "fetch" }],
+    [{ type: "http", category: "xhr" }],
+    [{ category: "xhr" }],
+  ])("keeps an HTTP breadcrumb's address without its query (%j)", (kind) => {
+    const breadcrumb: CrashBreadcrumb = {
+      ...kind,
+      data: {
+        url: "https://api.iterable.com/api/inApp/getMessages?email=ana%40brivel.com.br#x",
+        method: "GET",
+        status_code: 200,
+      },
+    };
+    expect(beforeBreadcrumb(breadcrumb).data).toEqual({
+      url: "https://api.iterable.com/api/inApp/getMessages",
+      method: "GET",
+      status_code: 200,
+    });
+    const plain: CrashBreadcrumb = { type: "http", data: { url: "https://api.brivel.com.br/graphql" } };
+    expect(beforeBreadcrumb(plain).data?.url).toBe("https://api.brivel.com.br/graphql");
+  });
+
   it("expands nested arguments and keeps only identifier and kind fields", () => {
     const worker = JSON.stringify({
       _id: "w1",

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
-import { Authenticated, LoggedOut, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { Authenticated, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { LogoutButton } from "@/features/account/session/LogoutButton";
 
 /** The signed-in start screen: greets the worker and offers the logout. */
 export default function HomePage() {
@@ -26,9 +27,7 @@ export default function HomePage() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
-        <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
-          {translate("actions.logout").toUpperCase()}
-        </IonButton>
+        <LogoutButton />
       </IonContent>
     </>
   );

@@ -9,11 +9,14 @@ import {
   CheckAuth,
   LoggedIn,
   LoggedOut,
+  LogoutRefused,
   RefreshUser,
   Unauthenticated,
 } from "./AuthBloc";
 
-function setup(options: { restored?: boolean; logoutFails?: boolean } = {}) {
+function setup(
+  options: { restored?: boolean; logoutFails?: boolean; unsynced?: () => Promise<number> } = {},
+) {
   const calls: string[] = [];
   const user = User.fromJson({ _id: "u1", email: "ana@brivel.com.br" });
   const worker = Worker.fromJson({ _id: "w1", name: "Ana Souza", email: "ana@brivel.com.br" });
@@ -25,6 +28,7 @@ function setup(options: { restored?: boolean; logoutFails?: boolean } = {}) {
     getToken: vi.fn(async () => "token-1"),
     getSignUpStatus: vi.fn(async () => false),
     identifyWorkerAndUser: record("identify device"),
+    unsyncedMissionCount: vi.fn(options.unsynced ?? (async () => 0)),
     logout: vi.fn(async () => {
       calls.push("session logout");
       if (options.logoutFails) throw new Error("Network Error");
@@ -101,6 +105,26 @@ describe("AuthBloc", () => {
       "analytics reset",
       'event failed_loggout {"error_message":"Network Error"}',
     ]);
+  });
+
+  it.each([
+    ["a started mission not yet synced", async () => 1, 1],
+    ["missions that cannot be counted", async () => Promise.reject(new Error("disk I/O error")), 0],
+  ])("refuses the logout while there is %s, keeping the session", async (_what, unsynced, count) => {
+    const { bloc, states, calls } = setup({ unsynced });
+    bloc.add(new LoggedIn());
+    await bloc.settled();
+    calls.length = 0;
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(LogoutRefused);
+    expect(bloc.state).toBeInstanceOf(Authenticated);
+    expect((bloc.state as LogoutRefused).unsyncedMissions).toBe(count);
+    expect(calls).toEqual([]);
+    // Asking again says it again.
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    expect(states.filter((s) => s.startsWith("LogoutRefused"))).toHaveLength(2);
   });
 
   it("RefreshUser with the same records emits nothing new", async () => {

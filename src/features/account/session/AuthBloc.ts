@@ -3,7 +3,7 @@ import { logger } from "@/core/logger";
 import { Event } from "@/model/events/Event";
 import type { Worker } from "@/model/people/Worker";
 import { SignedInProperties, UserTraits } from "@/app/analytics/accountProperties";
-import { AuthLoading, Authenticated, Unauthenticated, type AuthState } from "./AuthState";
+import { AuthLoading, Authenticated, LogoutRefused, Unauthenticated, type AuthState } from "./AuthState";
 import type { AuthRepository } from "./AuthRepository";
 import { errorText } from "@/core/errorText";
 
@@ -17,7 +17,7 @@ export class LoggedIn extends AuthEvent {}
 export class LoggedOut extends AuthEvent {}
 export class RefreshUser extends AuthEvent {}
 
-export { AuthLoading, Authenticated, Unauthenticated, type AuthState };
+export { AuthLoading, Authenticated, LogoutRefused, Unauthenticated, type AuthState };
 
 export interface AuthBlocDeps {
   readonly authRepository: AuthRepository;
@@ -90,10 +90,24 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /**
-   * Every step runs even when an earlier one fails, so the local session and the schedule cache are
-   * always cleared; the first failure is recorded as "failed_loggout".
+   * Refused, with the session kept, while a mission on the device is not yet synced (a count that
+   * fails refuses too: nothing the worker did may be thrown away). Otherwise every step runs even when
+   * an earlier one fails, so the local session and the schedule cache are always cleared; the first
+   * failure is recorded as "failed_loggout".
    */
   private async logout(emit: (state: AuthState) => void): Promise<void> {
+    const session = this.state as Authenticated;
+    let unsynced: number | null;
+    try {
+      unsynced = await this.deps.authRepository.unsyncedMissionCount();
+    } catch (error) {
+      logger.error(`logout: the missions on the device could not be counted: ${errorText(error)}`);
+      unsynced = null;
+    }
+    if (unsynced === null || unsynced > 0) {
+      emit(new LogoutRefused(session, unsynced ?? 0));
+      return;
+    }
     emit(new AuthLoading());
     const steps: (() => Promise<unknown>)[] = [
       () => this.deps.eventRepository.registerLogout(),
