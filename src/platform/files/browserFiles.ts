@@ -35,6 +35,12 @@ function isTypeMismatch(error: unknown): boolean {
 export class BrowserFiles implements Files {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
   private readonly urls = new Map<string, string>();
+  /**
+   * Folder handles already walked to, by path: every step of a walk is a call to the browser's storage
+   * process, and a mission's pictures all sit in one folder. Forgotten when the folder is removed or
+   * moved by this object (the one tab that holds the database is the one that changes these files).
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   async readFile(path: string): Promise<Uint8Array> {
     const file = await (await this.fileHandle(path)).getFile();
@@ -124,9 +130,11 @@ export class BrowserFiles implements Files {
       }
     }
     if (!moved) {
-      await this.copy(moving, destination, name);
+      await this.moveTree(moving, destination, name);
       await this.remove(source);
     }
+    this.forgetFolders(source);
+    this.forgetFolders(target);
     this.forgetUrls(source);
     this.forgetUrls(target);
   }
@@ -139,6 +147,8 @@ export class BrowserFiles implements Files {
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
+    } finally {
+      this.forgetFolders(segments.join("/"));
     }
     this.forgetUrls(path);
   }
@@ -167,9 +177,18 @@ export class BrowserFiles implements Files {
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await this.root();
-    for (let i = 0; i < segments.length; i++) {
+    let start = segments.length;
+    for (; start > 0; start--) {
+      const known = this.folders.get(segments.slice(0, start).join("/"));
+      if (known) {
+        dir = known;
+        break;
+      }
+    }
+    for (let i = start; i < segments.length; i++) {
       try {
         dir = await dir.getDirectoryHandle(segments[i], { create });
+        this.folders.set(segments.slice(0, i + 1).join("/"), dir);
       } catch (error) {
         const at = segments.slice(0, i + 1).join("/");
         if (isNotFound(error)) throw new FileNotFoundError(at);
@@ -211,8 +230,26 @@ export class BrowserFiles implements Files {
     return parent.getDirectoryHandle(name);
   }
 
-  private async copy(handle: FileSystemHandle, into: FileSystemDirectoryHandle, name: string): Promise<void> {
+  /**
+   * A folder moved the only way this browser allows: each file moved on its own (or copied where files
+   * cannot move either), folder by folder. A cut leaves part of the tree on each side; the callers'
+   * manifests tell.
+   */
+  private async moveTree(
+    handle: FileSystemHandle,
+    into: FileSystemDirectoryHandle,
+    name: string,
+  ): Promise<void> {
     if (handle.kind === "file") {
+      const move = (handle as MovableHandle).move;
+      if (typeof move === "function") {
+        try {
+          await move.call(handle, into, name);
+          return;
+        } catch {
+          // Copied below.
+        }
+      }
       const file = await (handle as FileSystemFileHandle).getFile();
       const target = await into.getFileHandle(name, { create: true });
       const writable = await target.createWritable();
@@ -229,8 +266,12 @@ export class BrowserFiles implements Files {
       } catch {
         childHandle = await source.getDirectoryHandle(child);
       }
-      await this.copy(childHandle, folder, child);
+      await this.moveTree(childHandle, folder, child);
     }
+  }
+
+  private forgetFolders(path: string): void {
+    for (const key of [...this.folders.keys()]) if (isWithin(key, path)) this.folders.delete(key);
   }
 
   private forgetUrls(path: string): void {

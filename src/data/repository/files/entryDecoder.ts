@@ -26,9 +26,12 @@ export interface DecodedPiece {
   readonly done?: { readonly length: number; readonly crc: number };
 }
 
+/** The name that crosses back from the worker (a class's own name does not survive minifying). */
+export const ENTRY_TOO_LARGE = "EntryTooLargeError";
+
 /** Raised as soon as the content passes its declared size: inflating stops there. */
 export class EntryTooLargeError extends Error {
-  override readonly name = "EntryTooLargeError";
+  override readonly name = ENTRY_TOO_LARGE;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { logger } from "@/core/logger";
-import type { Files } from "@/platform/Files";
+import { FileNotFoundError, type Files } from "@/platform/Files";
 import { joinInside, normaliseEntryName } from "./paths";
 
 /**
@@ -47,9 +47,11 @@ export async function manifestHolds(files: Files, folder: string, manifest: File
     } catch {
       return false;
     }
-    if (!(await files.exists(path))) return false;
-    const stat = await files.stat(path);
-    if (stat.isDirectory || stat.size !== size) return false;
+    const stat = await files.stat(path).catch((error: unknown) => {
+      if (error instanceof FileNotFoundError) return null;
+      throw error;
+    });
+    if (!stat || stat.isDirectory || stat.size !== size) return false;
   }
   return true;
 }

@@ -1,5 +1,5 @@
 import type { Files, FileWriter } from "@/platform/Files";
-import { EntryTooLargeError } from "./entryDecoder";
+import { ENTRY_TOO_LARGE } from "./entryDecoder";
 import { InlineInflater, type Inflater } from "./inflater";
 import { joinInside } from "./paths";
 import {
@@ -21,8 +21,29 @@ export interface UnpackedFile {
   readonly size: number;
 }
 
+/** Bytes read ahead at a time: small entries (most pictures) come out of one read between them. */
+const WINDOW_BYTES = 1024 * 1024;
+
+/**
+ * The archive file read in windows of a megabyte: each read of a file costs a call across the bridge
+ * or to the browser's storage, and an archive of small pictures asks for two small pieces per entry.
+ */
 export function archiveSource(files: Files, path: string, size: number): ArchiveSource {
-  return { size, read: (offset, length) => files.readRange(path, offset, length) };
+  let windowStart = 0;
+  let window: Uint8Array = new Uint8Array(0);
+  return {
+    size,
+    async read(offset, length) {
+      const end = Math.min(offset + length, size);
+      if (offset >= windowStart && end <= windowStart + window.length) {
+        return window.slice(offset - windowStart, end - windowStart);
+      }
+      if (length >= WINDOW_BYTES) return files.readRange(path, offset, length);
+      windowStart = offset;
+      window = await files.readRange(path, offset, Math.max(length, WINDOW_BYTES));
+      return window.slice(0, Math.min(length, window.length));
+    },
+  };
 }
 
 /**
@@ -80,7 +101,7 @@ async function writeEntry(
       if (chunk.length !== length) throw new ArchiveError("Archive is truncated");
       const final = at + length >= end;
       const piece = await session.push(chunk, final).catch((error: unknown) => {
-        if (error instanceof Error && error.name === EntryTooLargeError.name) {
+        if (error instanceof Error && error.name === ENTRY_TOO_LARGE) {
           throw new ArchiveError(`Archive entry ${name} inflates past its declared ${entry.size} bytes`);
         }
         throw new ArchiveError(`Archive entry ${name} cannot be read: ${String(error)}`);
