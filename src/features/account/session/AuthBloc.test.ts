@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
 import type { AuthRepository } from "./AuthRepository";
+import { LogoutRefusedError } from "./LogoutRefusedError";
 import {
   AuthBloc,
   AuthLoading,
@@ -31,6 +32,7 @@ function setup(
     unsyncedMissionCount: vi.fn(options.unsynced ?? (async () => 0)),
     logout: vi.fn(async () => {
       calls.push("session logout");
+      if (options.logoutFails instanceof Error) throw options.logoutFails;
       if (options.logoutFails) throw new Error("Network Error");
     }),
   } as unknown as AuthRepository;
@@ -125,6 +127,15 @@ describe("AuthBloc", () => {
     bloc.add(new LoggedOut());
     await bloc.settled();
     expect(states.filter((s) => s.startsWith("LogoutRefused"))).toHaveLength(2);
+  });
+
+  it("stays signed in when a mission was started between the count and the session's logout", async () => {
+    const { bloc, states } = setup({ logoutFails: new LogoutRefusedError(1) });
+    bloc.add(new LoggedIn());
+    await bloc.settled();
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    expect(states.slice(-2)).toEqual(["AuthLoading", "LogoutRefused { unsyncedMissions: 1 }"]);
   });
 
   it("RefreshUser with the same records emits nothing new", async () => {

@@ -5,6 +5,7 @@ import type { Worker } from "@/model/people/Worker";
 import { SignedInProperties, UserTraits } from "@/app/analytics/accountProperties";
 import { AuthLoading, Authenticated, LogoutRefused, Unauthenticated, type AuthState } from "./AuthState";
 import type { AuthRepository } from "./AuthRepository";
+import { LogoutRefusedError } from "./LogoutRefusedError";
 import { errorText } from "@/core/errorText";
 
 export abstract class AuthEvent {
@@ -121,6 +122,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       try {
         await step();
       } catch (error) {
+        // A mission started since the count: the session stays, as it would have at the count.
+        if (error instanceof LogoutRefusedError) {
+          emit(new LogoutRefused(session, error.unsyncedMissions));
+          return;
+        }
         failure ??= error;
       }
     }
