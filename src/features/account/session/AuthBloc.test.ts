@@ -16,7 +16,7 @@ import {
 } from "./AuthBloc";
 
 function setup(
-  options: { restored?: boolean; logoutFails?: boolean; unsynced?: () => Promise<number> } = {},
+  options: { restored?: boolean; logoutFails?: boolean | Error; unsynced?: () => Promise<number> } = {},
 ) {
   const calls: string[] = [];
   const user = User.fromJson({ _id: "u1", email: "ana@brivel.com.br" });
