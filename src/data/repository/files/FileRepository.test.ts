@@ -249,6 +249,14 @@ describe("FileRepository", () => {
     expect(gone.url).toBeNull();
   });
 
+  it("shows only local files of the app's own folders", async () => {
+    await files.writeFile("captures/s.jpg", strToU8("s"));
+    expect(await repository.displayUrl("captures/s.jpg")).toBe("memory:captures/s.jpg");
+    for (const path of ["keep/a.jpg", "captures/../keep/a.jpg", "/etc/passwd", "mission-files"]) {
+      expect(await repository.displayUrl(path)).toBeNull();
+    }
+  });
+
   it.each([
     ["a path that climbs out", "mission-files/../keep/a.jpg"],
     ["a path outside the app's folders", "keep/a.jpg"],

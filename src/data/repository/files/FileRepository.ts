@@ -134,6 +134,19 @@ export class FileRepository {
     }
   }
 
+  /**
+   * What an image element shows for a local file the app made, or null for any other path (logged):
+   * a picture's path is read only once it is known to lie in the captures or mission-files folder.
+   */
+  async displayUrl(path: string): Promise<string | null> {
+    try {
+      return await this.files.displayUrl(checkLocalFilePath(path));
+    } catch (error) {
+      logger.warning(`no local picture at ${JSON.stringify(path)}: ${String(error)}`);
+      return null;
+    }
+  }
+
   async removePicture(picture: Picture | null | undefined): Promise<void> {
     if (!picture?.url) return;
     await this.removeFile(picture.url);
