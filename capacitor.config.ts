@@ -8,6 +8,12 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     SplashScreen: { launchAutoHide: true, backgroundColor: "#131B22" },
+    // A push that arrives in the foreground on iOS is presented by the system with these.
+    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
+    LocalNotifications: {
+      smallIcon: "ic_launcher",
+      presentationOptions: ["badge", "sound", "banner", "list"],
+    },
   },
 };
 

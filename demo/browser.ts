@@ -1,5 +1,7 @@
 import { setupWorker } from "msw/browser";
+import { firebaseServices, setFirebaseServices } from "@/platform/services/firebaseServices";
 import { DemoDatabase } from "./db";
+import { DemoRemoteConfig } from "./features/remoteConfig";
 import { createHandlers } from "./handlers";
 import { createSeededDatabase } from "./seed";
 
@@ -38,9 +40,12 @@ function saveDatabase(db: DemoDatabase): void {
   }
 }
 
+let database: DemoDatabase | null = null;
+
 /** Starts the demo back end in the browser; the app waits for it before its first request. */
 export async function startDemoWorker(): Promise<void> {
   const db = loadDatabase();
+  database = db;
   const worker = setupWorker(...createHandlers({ db }));
   worker.events.on("response:mocked", () => saveDatabase(db));
   await worker.start({
@@ -48,4 +53,11 @@ export async function startDemoWorker(): Promise<void> {
     onUnhandledRequest: "bypass",
     quiet: true,
   });
+}
+
+/** A demo build without Firebase reads its remote configuration from the demo database. */
+export function installDemoRemoteConfig(): void {
+  const services = firebaseServices();
+  if (!database || services.remoteConfig) return;
+  setFirebaseServices({ ...services, remoteConfig: new DemoRemoteConfig(database) });
 }

@@ -58,9 +58,9 @@ describe("demo back end through the real entity APIs", () => {
 
   it("seeds the missions the screens need", async () => {
     const missions = await new apis.ActivityApi(client).getMany(null);
-    expect(missions).toHaveLength(12);
+    expect(missions).toHaveLength(13);
     expect(new Set(missions.map((m) => m.status))).toEqual(
-      new Set(["open", "reserved", "finished", "canceled"]),
+      new Set(["open", "reserved", "started", "finished", "canceled"]),
     );
     expect(new Set(missions.map((m) => m.missionType)).size).toBeGreaterThanOrEqual(5);
     const mine = await new apis.ActivityApi(client).getMany(
@@ -187,7 +187,7 @@ describe("demo back end through the real entity APIs", () => {
   it("serves certifications, the onboarding course and grades its quiz", async () => {
     const certifications = new apis.CertificationApi(client);
     expect((await certifications.getDefaultCertification()).id).toBe(ID.certification);
-    expect(await certifications.getCertificationsByWorker(ID.worker)).toHaveLength(1);
+    expect(await certifications.getCertificationsByWorker(ID.worker)).toHaveLength(3);
     const courses = new apis.CourseApi(client);
     const course = await courses.getDefaultWorkerCourse();
     expect(await courses.courseSignUp(ID.certification, ID.worker)).toBe(true);
@@ -201,13 +201,13 @@ describe("demo back end through the real entity APIs", () => {
         (o) => new CourseQuestionOption({ ...o, id: o.id, selected: o.correct === true }),
       );
     }
-    const graded = await questions.gradeCourseQuestions(course.id!, moduleId, quiz, "module", ID.worker);
+    const graded = await questions.gradeCourseQuestions(course.id!, moduleId, quiz, "quiz", ID.worker);
     expect(graded.map((q) => q.id)).toEqual(quiz.map((q) => q.id));
     const progress = await new apis.CourseProgressApi(client).getOne({
       courseId: course.id,
       workerId: ID.worker,
     });
-    expect(progress?.status).toBe("approved");
+    expect([progress?.moduleId, progress?.type]).toEqual([course.modules![1].id, "video"]);
   });
 });
 
@@ -252,7 +252,7 @@ describe("mission summaries for the BFF", () => {
     const summaries = createSeededDatabase()
       .all("Activity")
       .map((a) => MissionModel.fromJson(toMissionSummary(a)));
-    expect(summaries).toHaveLength(12);
+    expect(summaries).toHaveLength(13);
     expect(summaries[0].price).toBe(45);
   });
 });

@@ -2,48 +2,97 @@ import { http, HttpResponse, type RequestHandler } from "msw";
 import type { Environment } from "@/app/config/Environment";
 import { joinAddress } from "@/data/services/BaseHttpService";
 import type { DemoDatabase } from "../db";
+import type { DemoInAppMessage } from "../seed/marketing";
 
 /** The marketing service's answer to an accepted call. */
 const success = () => HttpResponse.json({ msg: "", code: "Success", params: null });
 const refused = (status: number, code: string, msg: string) =>
   HttpResponse.json({ msg, code, params: null }, { status });
 
-const POST_PATHS = [
+const IN_APP_EVENT_PATHS = [
   "/api/events/trackInAppOpen",
   "/api/events/trackInAppClick",
   "/api/events/trackInAppClose",
   "/api/events/trackInAppDelivery",
-  "/api/events/inAppConsume",
+];
+const CONSUME_PATH = "/api/events/inAppConsume";
+const OTHER_POST_PATHS = [
   "/api/events/trackPushOpen",
   "/api/users/registerDeviceToken",
   "/api/users/disableDevice",
 ];
 
+/** A key as the service issues them: 32 lower-case hexadecimal characters. */
 function hasKey(request: Request): boolean {
-  return (request.headers.get("api-key") ?? "").length > 0;
+  return /^[0-9a-f]{32}$/.test(request.headers.get("api-key") ?? "");
 }
 
 /**
- * The marketing-messages REST API (Iterable) as the demo answers it: no waiting in-app messages, and every
- * tracking or device call accepted. Only a build with a marketing key calls it; without one the client
- * sends nothing.
+ * Set by an end-to-end flow that comes for the in-app message. Every other automated browser sees no
+ * message, so no flow is covered by a dialog it did not come for; people and Node tests always see it.
  */
-export function marketingHandlers(env: Environment, _db: DemoDatabase): RequestHandler[] {
+export const DEMO_IN_APP_OPT_IN = "brivel-demo-in-app-messages";
+
+function messagesShown(): boolean {
+  const automated = typeof navigator !== "undefined" && navigator.webdriver === true;
+  if (!automated) return true;
+  try {
+    return localStorage.getItem(DEMO_IN_APP_OPT_IN) === "on";
+  } catch {
+    return false;
+  }
+}
+
+function waiting(db: DemoDatabase, email: string): Record<string, unknown>[] {
+  const all = (db.facts.get("marketing:inAppMessages") ?? []) as DemoInAppMessage[];
+  const consumed = new Set((db.facts.get("marketing:consumed") ?? []) as string[]);
+  return all
+    .filter((m) => m.email.toLowerCase() === email.toLowerCase())
+    .filter((m) => !consumed.has(`${m.email.toLowerCase()}:${String(m.message.messageId)}`))
+    .map((m) => m.message);
+}
+
+async function bodyOf(request: Request): Promise<Record<string, unknown> | null> {
+  const body: unknown = await request.json().catch(() => null);
+  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+function emailOf(body: Record<string, unknown> | null): string | null {
+  const email = body?.email;
+  return typeof email === "string" && email.length > 0 ? email : null;
+}
+
+/**
+ * The marketing-messages REST API (Iterable) as the demo answers it: the waiting in-app messages of the
+ * worker (a welcome message for the demo worker), gone once consumed as on the real service; every other
+ * tracking or device call accepted. Only a build with a marketing key calls it (the demo builds carry one).
+ */
+export function marketingHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {
   const url = (path: string) => joinAddress(env.marketingApiUrl, path);
   return [
     http.get(url("/api/inApp/getMessages"), ({ request }) => {
       if (!hasKey(request)) return refused(401, "BadApiKey", "Invalid API key");
-      if (!new URL(request.url).searchParams.get("email"))
-        return refused(400, "BadParams", "email is required");
-      return HttpResponse.json({ inAppMessages: [] });
+      const params = new URL(request.url).searchParams;
+      const email = params.get("email");
+      if (!email) return refused(400, "BadParams", "email is required");
+      const count = Number(params.get("count") ?? "10");
+      const messages = messagesShown() ? waiting(db, email) : [];
+      return HttpResponse.json({ inAppMessages: messages.slice(0, count > 0 ? count : 10) });
     }),
-    ...POST_PATHS.map((path) =>
+    http.post(url(CONSUME_PATH), async ({ request }) => {
+      if (!hasKey(request)) return refused(401, "BadApiKey", "Invalid API key");
+      const body = await bodyOf(request);
+      const email = emailOf(body);
+      if (!email) return refused(400, "BadParams", "email is required");
+      if (typeof body?.messageId !== "string") return refused(400, "BadParams", "messageId is required");
+      const consumed = (db.facts.get("marketing:consumed") ?? []) as string[];
+      db.facts.set("marketing:consumed", [...consumed, `${email.toLowerCase()}:${body.messageId}`]);
+      return success();
+    }),
+    ...[...IN_APP_EVENT_PATHS, ...OTHER_POST_PATHS].map((path) =>
       http.post(url(path), async ({ request }) => {
         if (!hasKey(request)) return refused(401, "BadApiKey", "Invalid API key");
-        const body: unknown = await request.json().catch(() => null);
-        const email = (body as { email?: unknown } | null)?.email;
-        if (typeof email !== "string" || email.length === 0)
-          return refused(400, "BadParams", "email is required");
+        if (!emailOf(await bodyOf(request))) return refused(400, "BadParams", "email is required");
         return success();
       }),
     ),

@@ -2,9 +2,11 @@ import { DemoDatabase } from "../db";
 import { checkCollections } from "./checks";
 import { courseCollections } from "./courses";
 import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./ids";
+import { marketingFacts, remoteConfigFacts } from "./marketing";
 import { missions } from "./missions";
 import { moneyCollections, moneyFacts } from "./money";
 import { peopleCollections } from "./people";
+import { pickingSeed } from "./picking";
 import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
 
@@ -15,6 +17,7 @@ export const DEMO_PASSWORD_MD5 = "aa9aad47b53ec972ce7cdb1bd4bd735a";
 
 /** A fresh demo database; mission dates are placed around `now`, so the schedule always has a today. */
 export function createSeededDatabase(now = new Date()): DemoDatabase {
+  const picking = pickingSeed(now);
   return new DemoDatabase(
     {
       ...peopleCollections,
@@ -23,8 +26,17 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...courseCollections,
       ...moneyCollections,
       ...checkCollections(now),
-      Activity: missions(now),
+      Activity: [...missions(now), ...picking.missions],
+      // The picking mission's products and pictures join the catalogue; its orders are their own.
+      Product: [...placesCollections.Product, ...picking.products],
+      Picture: [...peopleCollections.Picture, ...picking.pictures],
+      PickingOrder: picking.orders,
     },
-    { ...moneyFacts(now), [`password:${ID.user}`]: DEMO_PASSWORD_MD5 },
+    {
+      ...moneyFacts(now),
+      [`password:${ID.user}`]: DEMO_PASSWORD_MD5,
+      ...marketingFacts(now),
+      ...remoteConfigFacts,
+    },
   );
 }

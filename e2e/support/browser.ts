@@ -35,12 +35,14 @@ export interface AppSession {
  * A phone-sized persistent profile (the default context is private and its OPFS is slow and forgotten),
  * with location and camera granted as a worker would have granted them.
  */
-export async function openApp(options: { profileDir?: string; path?: string } = {}): Promise<AppSession> {
+export async function openApp(
+  options: { profileDir?: string; path?: string; extraArgs?: readonly string[] } = {},
+): Promise<AppSession> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "brivel-e2e-"));
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumExecutable(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...(options.extraArgs ?? [])],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -4,6 +4,10 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { NavigatorView } from "@/app/router/NavigatorView";
 import type { Navigator } from "@/app/router/Navigator";
+import { InAppNotification } from "@/app/marketing/InAppNotification";
+import { NotificationWidget } from "@/app/notifications/NotificationWidget";
+import { AppUpdateAlert } from "@/app/update/AppUpdateAlert";
+import { isOverlayOpen } from "@/app/notifications/overlays";
 
 function isTextField(target: EventTarget | null): boolean {
   return (
@@ -34,6 +38,8 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     const listener = App.addListener("backButton", () => {
+      // An open dialog takes the back button first: Ionic closes it.
+      if (isOverlayOpen()) return;
       if (!navigator.pop()) void App.exitApp();
     });
     return () => void listener.then((l) => l.remove());
@@ -44,6 +50,9 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
       <div className="app-root" onPointerDown={onPointerDown}>
         <NavigatorView navigator={navigator} animated={animated} />
       </div>
+      <NotificationWidget />
+      <AppUpdateAlert />
+      <InAppNotification navigator={navigator} />
     </IonApp>
   );
 }

@@ -1,6 +1,13 @@
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
 import { AuthBloc, CheckAuth } from "@/features/account/session/AuthBloc";
+import { FinishOrderCubit } from "@/features/picking/controllers/FinishOrderCubit";
+import { OrdersCountCubit } from "@/features/picking/controllers/OrdersCountCubit";
+import { PickingMissionCubit } from "@/features/picking/controllers/PickingMissionCubit";
+import { PickingOrderCubit } from "@/features/picking/controllers/PickingOrderCubit";
+import { pickingNotificationsOver } from "@/features/picking/controllers/appNotifications";
+import { NotificationService } from "@/app/notifications/NotificationService";
+import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 
@@ -29,6 +36,45 @@ export class AppBlocs extends LazyRegistry {
       });
       bloc.add(new CheckAuth());
       return bloc;
+    });
+  }
+
+  get pickingMissionCubit(): PickingMissionCubit {
+    return this.lazy("pickingMissionCubit", () => {
+      const r = this.repositories;
+      return new PickingMissionCubit(
+        r.pickingRepository,
+        r.eventRepository,
+        pickingNotificationsOver(NotificationService.instance),
+      );
+    });
+  }
+
+  get ordersCountCubit(): OrdersCountCubit {
+    return this.lazy("ordersCountCubit", () => new OrdersCountCubit(this.repositories.pickingRepository));
+  }
+
+  get finishOrderCubit(): FinishOrderCubit {
+    return this.lazy("finishOrderCubit", () => new FinishOrderCubit());
+  }
+
+  get pickingOrderCubit(): PickingOrderCubit {
+    return this.lazy(
+      "pickingOrderCubit",
+      () => new PickingOrderCubit(this.repositories.pickingRepository, this.repositories.eventRepository),
+    );
+  }
+
+  /** The certification being taken; sent nothing at creation (the course screens fetch when they open). */
+  get certificationBloc(): CertificationBloc {
+    return this.lazy("certificationBloc", () => {
+      const r = this.repositories;
+      return new CertificationBloc({
+        authRepository: r.authRepository,
+        certificationRepository: r.certificationRepository,
+        eventRepository: r.eventRepository,
+        missionRepository: r.missionRepository,
+      });
     });
   }
 

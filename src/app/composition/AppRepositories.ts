@@ -14,13 +14,17 @@ import { logger } from "@/core/logger";
 import { RemoteService } from "@/app/remote/RemoteService";
 import { IterableService } from "@/app/marketing/IterableService";
 import { InAppNotificationDao } from "@/app/marketing/InAppNotificationDao";
-import { NotificationService } from "@/app/marketing/NotificationService";
+import { InAppNotificationRepository } from "@/app/marketing/InAppNotificationRepository";
+import { NotificationService } from "@/app/notifications/NotificationService";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
 import { SessionStorage } from "@/features/account/session/SessionStorage";
 import { WorkerRepository } from "@/features/worker/WorkerRepository";
+import { PickingDao } from "@/features/picking/data/PickingDao";
+import { PickingRepository } from "@/features/picking/data/PickingRepository";
+import { CertificationRepository } from "@/features/courses/CertificationRepository";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -126,6 +130,18 @@ export class AppRepositories extends LazyRegistry {
     return this.lazy("iterableService", () => new IterableService(this.environment));
   }
 
+  get inAppNotificationRepository(): InAppNotificationRepository {
+    return this.lazy(
+      "inAppNotificationRepository",
+      () =>
+        new InAppNotificationRepository({
+          marketing: this.iterableService,
+          device: this.platform.deviceInfo,
+          store: new InAppNotificationDao(DatabaseClient.databaseClient),
+        }),
+    );
+  }
+
   get missionRepository() {
     return this.lazy("missionRepository", () =>
       createMissionRepository({
@@ -146,6 +162,23 @@ export class AppRepositories extends LazyRegistry {
           readFile: (path) => this.platform.files.readFile(path),
         }),
     );
+  }
+
+  /** With an `AuthRepository` of its own over the shared session. */
+  get pickingRepository(): PickingRepository {
+    return this.lazy(
+      "pickingRepository",
+      () =>
+        new PickingRepository({
+          client: this.mainClient,
+          authRepository: this.createAuthRepository(),
+          dao: new PickingDao(this.platform.boxStore),
+        }),
+    );
+  }
+
+  get certificationRepository(): CertificationRepository {
+    return this.lazy("certificationRepository", () => new CertificationRepository(this.mainClient));
   }
 
   get eventRepository() {

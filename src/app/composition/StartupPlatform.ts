@@ -3,6 +3,8 @@ import type { DeviceInfoReader, PackageInfoReader } from "@/platform/Device";
 import type { Preferences } from "@/platform/Preferences";
 import type { PushMessaging } from "@/platform/push/PushMessaging";
 import type { Vibration } from "@/platform/Vibration";
+import type { LocalNotifications } from "@/platform/notifications/LocalNotifications";
+import { createLocalNotifications } from "@/platform/notifications/createLocalNotifications";
 import {
   createCameras,
   createDeviceInfoReader,
@@ -20,6 +22,8 @@ export interface StartupPlatform {
   readonly vibration: Vibration;
   readonly cameras: Cameras;
   readonly push: PushMessaging;
+  /** The one local-notification instance: start-up creates the channel on it, the notification layer shows on it. */
+  readonly localNotifications: LocalNotifications;
 }
 
 export function createStartupPlatform(): StartupPlatform {
@@ -30,5 +34,6 @@ export function createStartupPlatform(): StartupPlatform {
     vibration: createVibration(),
     cameras: createCameras(),
     push: createPushMessaging(),
+    localNotifications: createLocalNotifications(),
   };
 }

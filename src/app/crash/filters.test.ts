@@ -68,6 +68,19 @@ describe("beforeBreadcrumb", () => {
     expect(beforeBreadcrumb(plain).data?.url).toBe("https://api.brivel.com.br/graphql");
   });
 
+  it.each([
+    [
+      "https://api.iterable.com/api/inApp/getMessages?email=ana%2B1%40brivel.com.br&count=5",
+      "https://api.iterable.com/api/inApp/getMessages",
+    ],
+    ["https://x.test/a?Token=abc#top", "https://x.test/a"],
+    ["https://x.test/a?count=5&%E0=1", "https://x.test/a"],
+    ["https://x.test/a", "https://x.test/a"],
+  ])("keeps a request breadcrumb's address without its query: %s", (url, expected) => {
+    const breadcrumb: CrashBreadcrumb = { type: "http", category: "xhr", data: { url, method: "GET" } };
+    expect(beforeBreadcrumb(breadcrumb).data).toEqual({ url: expected, method: "GET" });
+  });
+
   it("expands nested arguments and keeps only identifier and kind fields", () => {
     const worker = JSON.stringify({
       _id: "w1",

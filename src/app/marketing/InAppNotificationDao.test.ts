@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { logger } from "@/core/logger";
 import { DateTime } from "@/model/core";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
@@ -57,14 +58,29 @@ describe("InAppNotificationDao", () => {
     expect(await rows()).toHaveLength(2);
   });
 
-  it("a row that is not a readable message fails load before anything is deleted", async () => {
-    await dao.save(message("old", NOW - 1));
-    await (await client.database).insert("inAppNotification", { id: "bad", message: "{not json" });
-    await expect(dao.load()).rejects.toThrow(SyntaxError);
-    await (
-      await client.database
-    ).execute('UPDATE "inAppNotification" SET message = ? WHERE id = ?', ['{"createdAt": 1}', "bad"]);
-    await expect(dao.load()).rejects.toThrow(/expiresAt/);
-    expect(await rows()).toHaveLength(2);
+  it("load skips, deletes and logs each unreadable row, and still gives the others", async () => {
+    const lines: string[] = [];
+    logger.configure({ enabled: true, sink: (_level, line) => lines.push(line) });
+    try {
+      const db = await client.database;
+      await dao.save(message("a", NOW + 1, "<p>secret body a</p>"));
+      await db.insert("inAppNotification", { id: "not-json", message: "{not json <p>secret</p>" });
+      await db.insert("inAppNotification", { id: "no-times", message: '{"messageId":"no-times"}' });
+      await db.insert("inAppNotification", { id: "list", message: "[1, 2]" });
+      await dao.save(message("b", NOW + 1));
+      expect((await dao.load()).map((m) => m.messageId)).toEqual(["a", "b"]);
+      expect(await rows()).toEqual([{ id: "a" }, { id: "b" }]);
+      expect(lines).toHaveLength(3);
+      expect(lines.join("\n")).not.toMatch(/secret|no-times/);
+    } finally {
+      logger.configure({ enabled: false });
+    }
+  });
+
+  it("load removes expired messages stored without id, which delete can never match", async () => {
+    await dao.save(message(null, NOW - 1));
+    await dao.save(message(null, NOW + 1));
+    expect((await dao.load()).map((m) => m.messageId)).toEqual([null]);
+    expect(await rows()).toEqual([{ id: null }]);
   });
 });

@@ -1,3 +1,4 @@
+import { logger } from "@/core/logger";
 import { DateTime, isJsonMap, ModelFormatError } from "@/model/core";
 import type { DatabaseClient } from "@/data/database/DatabaseClient";
 import { inAppNotificationTable } from "@/data/database/tables";
@@ -5,6 +6,12 @@ import { InAppMessage } from "./InAppMessage";
 
 /** Our own constant table name, quoted; every value goes in as a bound parameter. */
 const TABLE = `"${inAppNotificationTable.name}"`;
+
+/** A row as read: its row id, and its message or null when the row cannot be read. */
+interface StoredRow {
+  readonly rowid: number;
+  readonly message: InAppMessage | null;
+}
 
 /**
  * The in-app messages received from the marketing service, kept in the "inAppNotification" table until
@@ -37,23 +44,33 @@ export class InAppNotificationDao {
 
   /**
    * The messages that have not expired, in the order the table gives them; the expired ones are deleted
-   * on the way. A row that cannot be read fails the whole call before anything is deleted.
+   * on the way. A row that cannot be read is deleted too and logged (by its position, never its text),
+   * so one bad row cannot hide every message stored after it.
    */
   async load(): Promise<InAppMessage[]> {
-    const messages = await this._getList();
-    const expired = messages.filter((m) => this._isMessageExpired(m));
-    for (const message of expired) await this.delete(message);
-    return messages.filter((m) => this._isMessageActive(m));
+    const stored = await this._getList();
+    const db = await this.client.database;
+    const active: InAppMessage[] = [];
+    // Rows go by their row id: a message stored without id is removed at its expiry as well.
+    for (const row of stored) {
+      if (row.message !== null && this._isMessageActive(row.message)) active.push(row.message);
+      else await db.execute(`DELETE FROM ${TABLE} WHERE rowid = ?`, [row.rowid]);
+    }
+    return active;
   }
 
-  private async _getList(): Promise<InAppMessage[]> {
+  private async _getList(): Promise<StoredRow[]> {
     const db = await this.client.database;
-    const rows = await db.query(`SELECT message FROM ${TABLE}`);
-    return rows.map((row) => {
-      if (typeof row.message !== "string") throw new ModelFormatError("message", "expected JSON text");
-      const json: unknown = JSON.parse(row.message);
-      if (!isJsonMap(json)) throw new ModelFormatError("message", "expected a JSON object");
-      return InAppMessage.fromJson(json);
+    const rows = await db.query(`SELECT rowid AS "rowid", message FROM ${TABLE}`);
+    return rows.map((row, index) => {
+      const rowid = Number(row.rowid);
+      try {
+        return { rowid, message: readRow(row.message) };
+      } catch (error) {
+        const kind = error instanceof ModelFormatError ? "not a readable message" : "not JSON";
+        logger.error(`In-app message row ${index + 1} is ${kind}: deleted`);
+        return { rowid, message: null };
+      }
     });
   }
 
@@ -64,4 +81,11 @@ export class InAppNotificationDao {
   private _isMessageActive(message: InAppMessage): boolean {
     return !this._isMessageExpired(message);
   }
+}
+
+function readRow(text: unknown): InAppMessage {
+  if (typeof text !== "string") throw new ModelFormatError("message", "expected JSON text");
+  const json: unknown = JSON.parse(text);
+  if (!isJsonMap(json)) throw new ModelFormatError("message", "expected a JSON object");
+  return InAppMessage.fromJson(json);
 }

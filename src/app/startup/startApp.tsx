@@ -26,6 +26,8 @@ import { createSupportChat } from "@/platform/services/IntercomSupportChat";
 import { Analytics } from "@/app/analytics/Analytics";
 import { analyticsChannelPlugin } from "@/platform/services/AnalyticsChannelPlugin";
 import { Brivel } from "@/app/Brivel";
+import { NotificationService } from "@/app/notifications/NotificationService";
+import { prepareNotifications } from "@/app/notifications/prepareNotifications";
 
 /**
  * The start-up sequence: platform services in a fixed order, then the composition, then the first frame
@@ -43,8 +45,12 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
 
   const environment = productionEnvironment();
   await initFirebase();
+  if (import.meta.env.VITE_DEMO === "true") (await import("@demo/browser")).installDemoRemoteConfig();
 
   const platform = createStartupPlatform();
+  // Notifications: the layer keeps the one local-notification instance, and Android gets the channel of
+  // foreground pushes. How iOS presents a foreground push (alert, badge, sound) is set in capacitor.config.
+  await prepareNotifications(NotificationService.instance, platform);
   const supportChat = createSupportChat(environment);
   await supportChat.initialize();
   await supportChat.loginUnidentifiedUser();

@@ -22,10 +22,13 @@ export class CourseQuestionApi extends GraphQLApi<CourseQuestion> {
     });
   }
 
-  async getCourseQuestionsByModule(moduleId: string): Promise<CourseQuestion[]> {
+  async getCourseQuestionsByModule(
+    moduleId: string,
+    options: { fragment?: string } = {},
+  ): Promise<CourseQuestion[]> {
     const result = await this.query({
       query: this.document(
-        `query courseQuestionsByModule($moduleId: MongoID!) { courseQuestionsByModule(moduleId: $moduleId) { ${this.fragment} } }`,
+        `query courseQuestionsByModule($moduleId: MongoID!) { courseQuestionsByModule(moduleId: $moduleId) { ${options.fragment ?? this.fragment} } }`,
       ),
       variables: { moduleId },
     });
@@ -33,10 +36,13 @@ export class CourseQuestionApi extends GraphQLApi<CourseQuestion> {
     return this.parseList(requireList(requireData(result, field)[field], field));
   }
 
-  async getCourseQuestionsByCourse(courseId: string): Promise<CourseQuestion[]> {
+  async getCourseQuestionsByCourse(
+    courseId: string,
+    options: { fragment?: string } = {},
+  ): Promise<CourseQuestion[]> {
     const result = await this.query({
       query: this.document(
-        `query courseQuestionsByCourse($courseId: MongoID!) { courseQuestionsByCourse(courseId: $courseId) { ${this.fragment} } }`,
+        `query courseQuestionsByCourse($courseId: MongoID!) { courseQuestionsByCourse(courseId: $courseId) { ${options.fragment ?? this.fragment} } }`,
       ),
       variables: { courseId },
     });

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
@@ -6,6 +6,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
 import { Authenticated, Unauthenticated } from "@/features/account/session/AuthBloc";
 import { LogoutButton } from "@/features/account/session/LogoutButton";
+import { PickingMissionsShortcut } from "@/features/picking/PickingMissionsShortcut";
 
 /** The signed-in start screen: greets the worker and offers the logout. */
 export default function HomePage() {
@@ -27,6 +28,10 @@ export default function HomePage() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
+        <PickingMissionsShortcut />
+        <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
+          {translate("training.title_plural")}
+        </IonButton>
         <LogoutButton />
       </IonContent>
     </>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { logger } from "@/core/logger";
-import { FirebasePushMessaging } from "./firebasePushMessaging";
+import { FirebasePushMessaging, pushMessageOf } from "./firebasePushMessaging";
 
 type Plugin = NonNullable<ConstructorParameters<typeof FirebasePushMessaging>[0]>;
 
@@ -40,5 +40,28 @@ describe("FirebasePushMessaging", () => {
     } finally {
       logger.configure({ enabled: false });
     }
+  });
+});
+
+describe("pushMessageOf", () => {
+  it.each([
+    [
+      "android",
+      { title: "Oi", body: "b", data: { itbl: "{}" } },
+      { title: "Oi", body: "b", android: { smallIcon: null } },
+    ],
+    ["ios", { title: "Oi", data: {} }, { title: "Oi", body: null, android: null }],
+    ["android", { data: { itbl: "{}" } }, null],
+  ])("reads a %s foreground push %j", (platform, notification, expected) => {
+    expect(pushMessageOf(notification, platform).notification).toEqual(expected);
+  });
+
+  it("keeps the data as texts", () => {
+    const data = { itbl: '{"campaignId":1}', count: 2, nested: { a: 1 }, none: null };
+    expect(pushMessageOf({ data }, "android").data).toEqual({
+      itbl: '{"campaignId":1}',
+      count: "2",
+      nested: '{"a":1}',
+    });
   });
 });

@@ -1,8 +1,33 @@
-import type { PermissionState } from "@capacitor/core";
+import { Capacitor, type PermissionState } from "@capacitor/core";
+import type { Notification as PushNotification } from "@capacitor-firebase/messaging";
 import { logger } from "@/core/logger";
-import type { PushMessaging, PushPermission } from "./PushMessaging";
+import type { PushMessage, PushMessageListener, PushMessaging, PushPermission } from "./PushMessaging";
 
 type MessagingPlugin = (typeof import("@capacitor-firebase/messaging"))["FirebaseMessaging"];
+
+/**
+ * The plugin's foreground notification as our message. Its data map holds texts; a push without title and
+ * body is data-only. The plugin keeps no Android section of its own: on Android the notification part
+ * is that section, with the app's icon.
+ */
+export function pushMessageOf(notification: PushNotification, platform: string): PushMessage {
+  const data: Record<string, string> = {};
+  if (notification.data && typeof notification.data === "object") {
+    for (const [key, value] of Object.entries(notification.data as Record<string, unknown>)) {
+      if (typeof value === "string") data[key] = value;
+      else if (value !== undefined && value !== null) data[key] = JSON.stringify(value);
+    }
+  }
+  const title = notification.title ?? null;
+  const body = notification.body ?? null;
+  const hasNotification = title !== null || body !== null;
+  return {
+    notification: hasNotification
+      ? { title, body, android: platform === "android" ? { smallIcon: null } : null }
+      : null,
+    data,
+  };
+}
 
 function permissionOf(state: PermissionState): PushPermission {
   if (state === "granted") return "granted";
@@ -58,6 +83,24 @@ export class FirebasePushMessaging implements PushMessaging {
     } catch {
       return "denied";
     }
+  }
+
+  onForegroundMessage(listener: PushMessageListener): () => void {
+    let stopped = false;
+    const handle = this.messaging()
+      .then((messaging) =>
+        messaging.addListener("notificationReceived", ({ notification }) => {
+          if (!stopped) listener(pushMessageOf(notification, Capacitor.getPlatform()));
+        }),
+      )
+      .catch(() => {
+        logger.error("Foreground pushes cannot be received: the messaging plugin did not load");
+        return null;
+      });
+    return () => {
+      stopped = true;
+      void handle.then((h) => h?.remove());
+    };
   }
 }
 

@@ -1,7 +1,10 @@
-import type { PushMessaging, PushPermission } from "./PushMessaging";
+import type { PushMessage, PushMessageListener, PushMessaging, PushPermission } from "./PushMessaging";
 
-/** For tests: a token and a permission that a test sets. */
+/** For tests: a token and a permission that a test sets, and foreground pushes it delivers. */
 export class MemoryPushMessaging implements PushMessaging {
+  permissionRequests = 0;
+  private readonly listeners = new Set<PushMessageListener>();
+
   constructor(
     public token: string | null = null,
     public permission: PushPermission = "granted",
@@ -14,6 +17,16 @@ export class MemoryPushMessaging implements PushMessaging {
     return this.permission;
   }
   async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
     return this.permission;
+  }
+  onForegroundMessage(listener: PushMessageListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A push arrives while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    for (const listener of this.listeners) listener(message);
   }
 }

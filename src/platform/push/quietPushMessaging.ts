@@ -13,4 +13,7 @@ export class QuietPushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushPermission> {
     return "denied";
   }
+  onForegroundMessage(): () => void {
+    return () => undefined;
+  }
 }

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+
+const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+const training = pt.training;
+const upper = (text: string) => text.toUpperCase();
+
+async function signIn(page: Page) {
+  await shownPage(page)
+    .getByRole("button", { name: upper(pt.actions.login) })
+    .click({ timeout: 20_000 });
+  await expect.poll(() => shownRoute(page)).toBe("/login");
+  const login = shownPage(page);
+  await login.locator("input[name=email]").fill("demo@brivel.com.br");
+  await login.locator("input[name=password]").fill("brivel123");
+  const submit = login.getByRole("button", { name: upper(pt.actions.login), exact: true });
+  await expect.poll(() => submit.isEnabled()).toBe(true);
+  await submit.click();
+  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+}
+
+async function on(page: Page, route: string) {
+  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(route);
+  return shownPage(page);
+}
+
+/** The right option of each seeded question of the first module of "Estoquista". */
+const rightAnswers: Record<string, string> = {
+  "Onde a nota fiscal da carga é conferida?": "Na doca, com a carga ainda fechada",
+  "Uma caixa chegou amassada. O que fazer?": "Fotografar e registrar a avaria",
+};
+
+describe("courses", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  it("takes a new certification from the list through its first lesson and module quiz to the next module", async () => {
+    app = await openApp({ extraArgs: ["--autoplay-policy=no-user-gesture-required"] });
+    const { page } = app;
+    await signIn(page);
+
+    // The interim home links the list until the profile menu opens it.
+    await shownPage(page).getByRole("button", { name: training.title_plural }).click();
+    let screen = await on(page, "/courses");
+    const full = screen.locator(".course-list-tile", { hasText: "Promotor de vendas" });
+    await expect
+      .poll(() => full.textContent(), { timeout: 15_000 })
+      .toContain(upper(training.no_vacancies_warning));
+    await full.click();
+    const dialog = page.locator("ion-alert");
+    await expect.poll(() => dialog.textContent()).toContain(training.no_vacancies_description);
+    await dialog.getByRole("button", { name: upper(pt.actions.ok) }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await shownRoute(page)).toBe("/courses");
+
+    const open = screen.locator(".course-list-tile", { hasText: "Estoquista" });
+    expect(await open.textContent()).toContain(upper(training.progress_status.readyToSignUp));
+    await open.click();
+
+    screen = await on(page, "/course_details");
+    await screen.getByText(training.total_classes).waitFor({ timeout: 15_000 });
+    expect(await screen.locator(".course-details__summary").textContent()).toContain("2 aulas");
+    await screen.getByRole("button", { name: upper(training.start) }).click();
+
+    screen = await on(page, "/course_modules");
+    const firstModule = screen.locator(".course-tile--active");
+    await expect
+      .poll(() => firstModule.textContent(), { timeout: 15_000 })
+      .toContain("Recebimento de mercadorias");
+    await firstModule.getByRole("button", { name: upper(training.modules.start) }).click();
+
+    screen = await on(page, "/course_videos");
+    await screen.getByRole("button", { name: upper(training.videos.start) }).click();
+
+    screen = await on(page, "/course_video_player");
+    // The lesson plays to its end on its own, then the player closes.
+    await expect
+      .poll(() => screen.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+    screen = await on(page, "/course_videos");
+    const quizStep = screen.getByRole("button", { name: upper(training.quiz.start) });
+    await quizStep.waitFor({ timeout: 15_000 });
+    expect(await screen.locator(".course-step--completed").count()).toBe(1);
+    await quizStep.click();
+
+    screen = await on(page, "/course_quiz");
+    for (let n = 1; n <= 2; n++) {
+      const count = screen.locator(".course-quiz__count");
+      await expect.poll(() => count.textContent(), { timeout: 15_000 }).toBe(`Pergunta ${n} de 2`);
+      const question = (await screen.locator(".course-quiz__question").textContent())!;
+      const proceed = screen.getByRole("button", { name: upper(pt.actions.continue) });
+      expect(await proceed.isDisabled()).toBe(true);
+      await screen.getByRole("radio", { name: rightAnswers[question] }).click();
+      await expect.poll(() => proceed.isEnabled()).toBe(true);
+      await proceed.click();
+    }
+
+    screen = await on(page, "/course_quiz_answer");
+    await expect.poll(() => screen.locator(".course-result--right").count(), { timeout: 15_000 }).toBe(2);
+    await screen.getByRole("button", { name: upper(pt.actions.continue) }).click();
+
+    screen = await on(page, "/course_modules");
+    const current = screen.locator(".course-tile--active");
+    await expect.poll(() => current.textContent(), { timeout: 15_000 }).toContain("Armazenagem");
+    const done = screen.locator(".course-tile--completed");
+    expect(await done.textContent()).toContain(pt.actions.done);
+  });
+});

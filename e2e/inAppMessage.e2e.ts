@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+
+const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+const LINK = "https://www.brivel.com.br/novidades";
+/** The demo shows its in-app messages to an automated browser that asks for them (demo/features/marketing.ts). */
+const OPT_IN = "brivel-demo-in-app-messages";
+
+async function logIn(page: Page) {
+  await shownPage(page)
+    .getByRole("button", { name: pt.actions.login.toUpperCase() })
+    .click({ timeout: 20_000 });
+  await expect.poll(() => shownRoute(page)).toBe("/login");
+  const login = shownPage(page);
+  await login.locator("input[name=email]").fill("demo@brivel.com.br");
+  await login.locator("input[name=password]").fill("brivel123");
+  const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
+  await expect.poll(() => submit.isEnabled()).toBe(true);
+  await submit.click();
+  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+}
+
+/** The navigator's page on top, under the dialog (the dialog holds an Ionic page of its own). */
+const routeUnderDialog = (page: Page) =>
+  page.locator(".app-navigator > .ion-page:not(.ion-page-hidden)").last().getAttribute("data-route");
+const dialog = (page: Page) => page.locator("ion-modal.in-app-message");
+const message = (page: Page) => page.frameLocator("iframe.in-app-message__frame");
+
+describe("in-app message", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  it("shows over home after login, opens only its https link, and once closed never comes back", async () => {
+    app = await openApp();
+    const { page, context } = app;
+    // No outside network here: the linked page is answered locally.
+    await context.route(`${LINK}**`, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<h1>Novidades</h1>" }),
+    );
+    await page.evaluate((key) => localStorage.setItem(key, "on"), OPT_IN);
+    await logIn(page);
+
+    await dialog(page).waitFor({ state: "visible", timeout: 20_000 });
+    await message(page).getByText("Novidades na Brivel!").waitFor();
+    expect(await routeUnderDialog(page)).toBe("/home");
+
+    const opened = context.waitForEvent("page");
+    await message(page).getByRole("link", { name: "Conheça as novidades" }).click();
+    const outside = await opened;
+    await expect.poll(() => outside.url()).toBe(LINK);
+    await outside.close();
+    // The link opened outside: the app, its dialog and the message stay as they were.
+    expect(context.pages()).toEqual([page]);
+    expect(await routeUnderDialog(page)).toBe("/home");
+    await message(page).getByText("Novidades na Brivel!").waitFor();
+    expect(page.url()).not.toContain("brivel.com.br/novidades");
+
+    await dialog(page).getByTitle(pt.actions.close).click();
+    await dialog(page).waitFor({ state: "hidden" });
+
+    const asked = page.waitForRequest((r) => r.url().includes("/api/inApp/getMessages"), { timeout: 30_000 });
+    await page.reload();
+    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+    await (await asked).response();
+    await page.waitForTimeout(1_000);
+    expect(await dialog(page).isVisible()).toBe(false);
+  });
+});
