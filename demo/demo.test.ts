@@ -218,7 +218,7 @@ describe("demo REST services", () => {
       tokenSource,
       readFile: async () => new Uint8Array([255, 216]),
     });
-    const picture = new Picture({ url: "/tmp/profile.jpg", extension: "jpg", name: "profile_picture" });
+    const picture = new Picture({ url: "captures/profile.jpg", extension: "jpg", name: "profile_picture" });
     await expect(uploads.uploadProfilePicture({ profilePicture: picture })).rejects.toMatchObject({
       status: 401,
     });

@@ -2,6 +2,10 @@
 import type { Database, DatabaseSchema } from "@/platform/Database";
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
 import { BrowserFiles } from "@/platform/files/browserFiles";
+import { zipSync } from "fflate";
+import { FileRepository } from "@/data/repository/files/FileRepository";
+import { listFiles } from "@/data/repository/files/listFiles";
+import { Picture } from "@/model/pictures/Picture";
 
 const schema: DatabaseSchema = {
   version: 1,
@@ -10,7 +14,7 @@ const schema: DatabaseSchema = {
   },
 };
 
-/** A mission-like JSON text of about `bytes` characters whose content changes with `seq`. */
+/** A mission-like JSON text of about `bytes` characters (some of them past ASCII) that changes with `seq`. */
 function payload(seq: number, bytes: number): string {
   const products: unknown[] = [];
   const mission = { _id: "bench-mission", seq, status: "started", products };
@@ -19,7 +23,7 @@ function payload(seq: number, bytes: number): string {
   while (size < bytes) {
     const product = {
       _id: `p-${seq}-${i}`,
-      name: `Produto ${i} lote ${seq}`,
+      name: `Produto ${i} lote ${seq} ação`,
       barcode: String(7891000000000 + i),
       picture: { _id: `pic-${i}`, extension: "jpg", url: `mission-files/bench/${i}.jpg` },
       checked: i % 3 === 0,
@@ -129,6 +133,70 @@ const api = {
     return bad;
   },
 
+  /**
+   * The mission files in this browser: an archive of `count` pictures unpacked by the file repository
+   * (pieces read from OPFS, inflated in its worker, folder copied into place), then a crafted archive
+   * refused and deleted. Gives the time of the unpack and the steps that went wrong.
+   */
+  async unpackSmoke(count: number): Promise<{ unpackMs: number; problems: string[] }> {
+    const files = new BrowserFiles();
+    const problems: string[] = [];
+    const expectThat = (ok: boolean, what: string) => void (ok || problems.push(what));
+    if (await files.exists("mission-files")) await files.remove("mission-files");
+    const entries: Record<string, Uint8Array> = {};
+    for (let i = 0; i < count; i++) {
+      const picture = new Uint8Array(40_000);
+      for (let b = 0, x = i + 1; b < picture.length; b++)
+        picture[b] = (x = (Math.imul(x, 1103515245) + 12345) >>> 0) >>> 24;
+      entries[`p${i}.jpg`] = picture;
+    }
+    let archive = zipSync(entries);
+    const repository = new FileRepository({
+      files,
+      environment: {
+        storageHost: "https://storage.test",
+        buckets: { Activities: "a", Companies: "c", Products: "p", Workers: "w" },
+      },
+      downloader: { download: (_url, path) => files.writeFile(path, archive) },
+    });
+    const mission = {
+      id: "bench-mission",
+      productGroupId: "pg1",
+      productGroup: { zipUrl: "https://files.test/pg1.zip" },
+      products: Array.from({ length: count }, (_, i) => ({
+        picture: new Picture({ id: `p${i}`, extension: "jpg" }),
+      })),
+      hasSections: false,
+      jobType: null,
+    };
+    const start = performance.now();
+    await repository.downloadMissionFiles(mission);
+    const unpackMs = performance.now() - start;
+    expectThat(await repository.missionFilesExist(mission), "files complete after the unpack");
+    expectThat(
+      mission.products.every((p) => p.picture.url !== null),
+      "every picture points at its file",
+    );
+    const last = await files.readFile(`mission-files/bench-mission/pg1/p${count - 1}.jpg`);
+    expectThat(last.length === 40_000, "a picture reads back whole");
+
+    // Declares 100 bytes for a megabyte of zeros: refused while inflating, in the worker.
+    archive = zipSync({ "z.jpg": new Uint8Array(1_000_000) });
+    const view = new DataView(archive.buffer);
+    const central = view.getUint32(archive.length - 22 + 16, true);
+    view.setUint32(central + 24, 100, true);
+    const refused = await repository.downloadMissionProductsFiles(mission).then(
+      () => "",
+      (e: Error) => e.message,
+    );
+    expectThat(/past its declared 100 bytes|cannot inflate/.test(refused), `bomb refused (${refused})`);
+    const left = await listFiles(files, "mission-files/bench-mission");
+    expectThat(!left.some((f) => f.includes(".attempt-")), "the refused archive is deleted");
+    expectThat(await repository.missionFilesExist(mission), "the earlier files stay");
+    await files.remove("mission-files");
+    return { unpackMs, problems };
+  },
+
   async check() {
     const db = await open();
     const [integrity] = await db.query("PRAGMA integrity_check");
@@ -143,17 +211,47 @@ const api = {
     };
   },
 
-  /** Saves fresh rows back to back until the page dies, logging each committed sequence number. */
-  async writeForever(bytes: number, firstSeq: number): Promise<void> {
+  /**
+   * Until the page dies: one transaction after another, each writing `rows` rows of about `bytes`
+   * characters that all carry the same sequence number, logging each number as it starts and commits.
+   * A transaction that is cut must leave either all its rows or none.
+   */
+  async writeForever(bytes: number, firstSeq: number, rows: number): Promise<void> {
     const db = await open();
     const texts = [payload(firstSeq, bytes), payload(firstSeq + 1, bytes)];
+    const sql =
+      "INSERT INTO bench (id, seq, payload) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET seq = excluded.seq, payload = excluded.payload";
     for (let seq = firstSeq; ; seq++) {
-      // Alternate two prepared payloads with the sequence patched in, so writes follow each other closely.
+      // Two prepared payloads with the sequence patched in, so transactions follow each other closely.
       const text = texts[seq % 2].replace(/"seq":\d+/, `"seq":${seq}`);
       console.log(`writing:${seq}`);
-      await save(db, seq, text);
+      await db.batch(Array.from({ length: rows }, (_, r) => ({ sql, args: [`row-${r}`, seq, text] })));
       console.log(`committed:${seq}`);
     }
+  },
+
+  /** What a cut left: the file's integrity, and whether the rows agree on one sequence number. */
+  async checkRows() {
+    const db = await open();
+    const [integrity] = await db.query("PRAGMA integrity_check");
+    const rows = await db.query("SELECT id, seq, payload FROM bench WHERE id LIKE 'row-%' ORDER BY id");
+    const seqs = [...new Set(rows.map((r) => Number(r.seq)))];
+    let readable = true;
+    for (const row of rows) {
+      try {
+        if ((JSON.parse(String(row.payload)) as { seq: number }).seq !== Number(row.seq)) readable = false;
+      } catch {
+        readable = false;
+      }
+    }
+    const journal = (await db.query("PRAGMA journal_mode"))[0];
+    return {
+      integrity: String(Object.values(integrity)[0]),
+      rows: rows.length,
+      seqs,
+      readable,
+      journal: String(Object.values(journal)[0]),
+    };
   },
 
   /** How a second tab fares while this one holds the database. */

@@ -1,7 +1,9 @@
 // Saving a large mission (200 products, 50 picture pairs) through MissionRepository.saveMission, as
-// every execution step does: in Node over better-sqlite3 (a file in a temporary folder), and in
-// Chromium through the app's browser adapter (sqlite-wasm, opfs-sahpool, our worker) on a page built
-// for this run. Goal: median at most 10 ms in Chromium.
+// every execution step does, from the call to the commit (the mission's lock, the JSON of the record,
+// the row written): in Node over better-sqlite3 (a file in a temporary folder), and in Chromium through
+// the app's browser adapter (sqlite-wasm, opfs-sahpool, our worker, Web Locks) on a page built for this
+// run. Goals: median at most 8 ms in Chromium and 3 ms in Node; the 95th percentile and the JSON
+// encoding's share of the median are reported beside them.
 import { chromium, type BrowserContext } from "playwright-core";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,7 +22,8 @@ import { Activity } from "../../src/model/mission/Activity";
 import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
 const SAVES = 100;
-const GOAL_MS = 10;
+const GOAL_CHROMIUM_MS = 8;
+const GOAL_NODE_MS = 3;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 function figures(values: number[]) {
@@ -28,6 +31,17 @@ function figures(values: number[]) {
     median: round(median(values)),
     p95: round(percentile(values, 95)),
     max: round(Math.max(...values)),
+  };
+}
+
+/** The save's figures, the JSON encoding's (the record's row, built alone) and its share of the median. */
+function withJsonShare(saves: number[], json: number[], chars: number) {
+  const save = figures(saves);
+  return {
+    ...save,
+    jsonMs: figures(json),
+    jsonShareOfMedian: round(median(json) / save.median, 2),
+    jsonChars: chars,
   };
 }
 
@@ -77,7 +91,7 @@ document.getElementById("status").textContent = "ready";
 const PAGE_HTML = `<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>mission store bench</title></head>
 <body><p id="status">loading</p><script type="module" src="./main.ts"></script></body></html>`;
 
-async function nodeFigures(): Promise<Record<string, unknown>> {
+async function nodeFigures(): Promise<ReturnType<typeof withJsonShare>> {
   const dir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-"));
   try {
     const environment = {
@@ -96,17 +110,13 @@ async function nodeFigures(): Promise<Record<string, unknown>> {
       return repository.saveMission(mission);
     });
     const rowBuild = await timeRuns(SAVES, () => mission.toSQLite());
-    return {
-      ...figures(times),
-      rowBuildMs: figures(rowBuild),
-      jsonChars: JSON.stringify(mission.toJson()).length,
-    };
+    return withJsonShare(times, rowBuild, JSON.stringify(mission.toJson()).length);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function chromiumFigures(): Promise<Record<string, unknown>> {
+async function chromiumFigures(): Promise<ReturnType<typeof withJsonShare>> {
   const pageDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-page-"));
   const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-dist-"));
   const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-profile-"));
@@ -131,7 +141,7 @@ async function chromiumFigures(): Promise<Record<string, unknown>> {
       serialise: number[];
       chars: number;
     };
-    return { ...figures(run.times), rowBuildMs: figures(run.serialise), jsonChars: run.chars };
+    return withJsonShare(run.times, run.serialise, run.chars);
   } finally {
     await context?.close().catch(() => {});
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -143,12 +153,17 @@ export default async function missionStoreBench(): Promise<Record<string, unknow
   const result: Record<string, unknown> = {
     mission: LARGE_MISSION,
     saves: SAVES,
-    goalChromiumMedianMs: GOAL_MS,
+    goalChromiumMedianMs: GOAL_CHROMIUM_MS,
+    goalNodeMedianMs: GOAL_NODE_MS,
   };
-  result.nodeSaveMs = await nodeFigures();
+  const node = await nodeFigures();
+  result.nodeSaveMs = node;
+  result.nodeMeetsGoal = node.median <= GOAL_NODE_MS;
+  // What the store itself costs in Node, past the JSON of the record that Node 20's encoder makes.
+  result.nodeSaveWithoutJsonMedianMs = round(node.median - node.jsonMs.median);
   try {
     result.chromiumSaveMs = await chromiumFigures();
-    result.meetsGoal = (result.chromiumSaveMs as { median: number }).median <= GOAL_MS;
+    result.chromiumMeetsGoal = (result.chromiumSaveMs as { median: number }).median <= GOAL_CHROMIUM_MS;
   } catch (error) {
     // Without a browser the Node figure stands alone; the reason is kept beside it.
     result.chromiumError = String(error);

@@ -35,6 +35,12 @@ export interface Database extends DatabaseExecutor {
   insert(table: string, row: Row): Promise<number>;
   /** `INSERT OR REPLACE` of one row; gives the row id. Table and column names come from our own code. */
   insertOrReplace(table: string, row: Row): Promise<number>;
+  /**
+   * Update-or-insert of the row with `row.id` in one statement: an existing row is changed in place
+   * (a replace would delete it and write it anew, page by page), a missing one is inserted. The table
+   * needs a unique `id`. Gives the number of rows written (1).
+   */
+  upsertById(table: string, row: Row & { id: SqlValue }): Promise<number>;
   /** Updates the row whose id equals `id`; gives the number of rows changed. */
   updateById(table: string, id: string, values: Row): Promise<number>;
   /** Deletes the row whose id equals `id`; gives the number of rows removed. */

@@ -8,10 +8,43 @@ export interface FileStat {
   readonly isDirectory: boolean;
 }
 
+/** A file being written piece by piece. Nothing is promised about its content until `close` resolves. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Gives up the file: what was written is dropped where the platform can, else left to be removed. */
+  abort(): Promise<void>;
+}
+
+export interface DownloadOptions {
+  /** The download fails once more than this many bytes are announced or received. */
+  readonly maxBytes: number;
+  /** The download fails when no byte arrives for this long. */
+  readonly idleMs: number;
+  /** The download fails when it has not ended after this long. */
+  readonly deadlineMs: number;
+  /** Received bytes and the announced total, or -1 when the server did not announce one. */
+  readonly onProgress?: (received: number, total: number) => void;
+}
+
+export class DownloadError extends Error {
+  override readonly name = "DownloadError";
+}
+
 export interface Files {
   readFile(path: string): Promise<Uint8Array>;
+  /** `length` bytes from `offset` (fewer at the end of the file), without reading the rest. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Writes (replacing) the file, creating its missing parent folders. */
   writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** A writer that replaces the file (parents created); memory holds one chunk at a time. */
+  openWriter(path: string): Promise<FileWriter>;
+  /**
+   * GETs an https address straight into the file at `path` (parents created), within the options'
+   * limits; any answer but success, and any limit passed, fails with `DownloadError`. A failed download
+   * may leave part of the file behind: callers download to a scratch name.
+   */
+  download(url: string, path: string, options: DownloadOptions): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Fails with `FileNotFoundError` when nothing is at `path`. */
   stat(path: string): Promise<FileStat>;

@@ -10,6 +10,7 @@ import type { JsonMap } from "@/model/core";
 import { MemoryBoxStore } from "@/platform/boxStore/memoryBoxStore";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
 import { MemoryPreferences } from "@/platform/preferences/memoryPreferences";
+import { MemorySecureStorage } from "@/platform/secureStorage/memorySecureStorage";
 import { missionSummaryJson } from "@/model/fixtures/missionJson";
 import { downloadMissionsTask, type DownloadMissionsTaskParts } from "./downloadMissionsTask";
 
@@ -24,12 +25,14 @@ function mission(id: string, zipUrl: string): JsonMap {
 
 describe("downloadMissionsTask", () => {
   let preferences: MemoryPreferences;
+  let secureStorage: MemorySecureStorage;
   let requests: string[];
   let lines: string[];
   let parts: DownloadMissionsTaskParts;
 
   beforeEach(() => {
     preferences = new MemoryPreferences();
+    secureStorage = new MemorySecureStorage();
     requests = [];
     lines = [];
     const remote: Record<string, JsonMap> = {
@@ -44,12 +47,16 @@ describe("downloadMissionsTask", () => {
       },
       mutate: async () => ({ error: new Error("unused") }),
     });
-    const downloader: Downloader = { download: async () => zipSync({ "a.jpg": strToU8("a") }) };
+    const files = new MemoryFiles();
+    const downloader: Downloader = {
+      download: (_url, path) => files.writeFile(path, zipSync({ "a.jpg": strToU8("a") })),
+    };
     parts = {
       preferences,
+      secureStorage,
       boxStore: new MemoryBoxStore(),
       environment: createEnvironment({}),
-      files: new MemoryFiles(),
+      files,
       databaseClient: new DatabaseClient(new NodeDatabaseFactory()),
       downloader,
       print: (line) => lines.push(line),
@@ -71,7 +78,7 @@ describe("downloadMissionsTask", () => {
   });
 
   it("downloads every scheduled mission and prints the flags in schedule order", async () => {
-    await preferences.setString("worker", '{"_id":"w1"}');
+    await secureStorage.set("worker", '{"_id":"w1"}');
     await downloadMissionsTask(parts);
     // m2's archive address is not https, so only that mission fails.
     expect(lines).toEqual(["Downloaded: [true, false, true]"]);
@@ -83,7 +90,7 @@ describe("downloadMissionsTask", () => {
   });
 
   it("ends normally when the schedule cannot be had", async () => {
-    await preferences.setString("worker", '{"_id":"w1"}');
+    await secureStorage.set("worker", '{"_id":"w1"}');
     await downloadMissionsTask({
       ...parts,
       createScheduleClient: () => ({

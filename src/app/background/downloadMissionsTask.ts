@@ -9,10 +9,14 @@ import type { Files } from "@/platform/Files";
 import { createMyScheduleRepository } from "@/data/repository/createMyScheduleRepository";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Preferences } from "@/platform/Preferences";
+import type { SecureStorage } from "@/platform/SecureStorage";
+import { SessionStorage, WORKER_KEY } from "@/features/account/session/SessionStorage";
 
 /** What one background run is given; it builds its own clients and repositories from these. */
 export interface DownloadMissionsTaskParts {
   readonly preferences: Preferences;
+  /** Where the session keeps the signed-in worker. */
+  readonly secureStorage: SecureStorage;
   readonly boxStore: BoxStore;
   readonly environment: Environment;
   readonly files: Files;
@@ -29,11 +33,12 @@ export interface DownloadMissionsTaskParts {
 /**
  * The background refresh: for a signed-in worker, the schedule (from the hour-long cache when fresh)
  * and every scheduled mission with its files. Nothing it meets is thrown: failures are logged and the
- * run ends normally, so the scheduler's finish call always follows.
+ * run ends normally, so the scheduler's finish call always follows. Its mission repository shares the
+ * process's mission locks with the app's, so a step saved meanwhile is never overwritten.
  */
 export async function downloadMissionsTask(parts: DownloadMissionsTaskParts): Promise<void> {
   try {
-    const worker = await parts.preferences.getString("worker");
+    const worker = await new SessionStorage(parts.preferences, parts.secureStorage).get(WORKER_KEY);
     if (!worker) return;
 
     await ScheduleDao.init(parts.boxStore);

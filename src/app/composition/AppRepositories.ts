@@ -3,6 +3,7 @@ import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import type { CustomGraphQLClient } from "@/data/graphql/CustomGraphQLClient";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import { createMissionRepository } from "@/data/repository/createMissionRepository";
+import { createDeviceWorkerData } from "@/data/repository/createDeviceWorkerData";
 import { createMyScheduleRepository } from "@/data/repository/createMyScheduleRepository";
 import { crashReporter } from "@/app/crash/crashReporter";
 import { createEventRepository } from "@/app/events/createEventRepository";
@@ -19,6 +20,7 @@ import { GeolocationService } from "@/features/mission/geolocation/GeolocationSe
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
+import { SessionStorage } from "@/features/account/session/SessionStorage";
 import { WorkerRepository } from "@/features/worker/WorkerRepository";
 import { PickingDao } from "@/features/picking/data/PickingDao";
 import { PickingRepository } from "@/features/picking/data/PickingRepository";
@@ -52,6 +54,13 @@ export class AppRepositories extends LazyRegistry {
 
   /** The stored session token, asked before each request; no token sends an empty authorisation. */
   readonly tokenSource = (): Promise<string | null> => this.platform.secureStorage.get(TOKEN_KEY);
+
+  /** The preferences with the session's sealed entries ("user", "worker") read from secure storage. */
+  get sessionPreferences() {
+    return this.lazy("sessionPreferences", () =>
+      new SessionStorage(this.platform.preferences, this.platform.secureStorage).asPreferences(),
+    );
+  }
 
   get bffClient(): BffClient {
     return this.lazy("bffClient", () => {
@@ -92,6 +101,11 @@ export class AppRepositories extends LazyRegistry {
       geolocation: this.geolocationService,
       marketing: this.iterableService,
       inAppMessages: new InAppNotificationDao(DatabaseClient.databaseClient),
+      localData: createDeviceWorkerData({
+        databaseClient: DatabaseClient.databaseClient,
+        boxStore: platform.boxStore,
+        files: platform.files,
+      }),
       notifications: NotificationService.instance,
       push: platform.push,
       supportChat: this.scope.supportChat,
@@ -108,7 +122,7 @@ export class AppRepositories extends LazyRegistry {
   get geolocationService(): GeolocationService {
     return this.lazy(
       "geolocationService",
-      () => new GeolocationService(this.platform.geolocation, this.platform.preferences),
+      () => new GeolocationService(this.platform.geolocation, this.sessionPreferences),
     );
   }
 
@@ -171,7 +185,7 @@ export class AppRepositories extends LazyRegistry {
     return this.lazy("eventRepository", () =>
       createEventRepository({
         client: this.mainClient,
-        preferences: this.platform.preferences,
+        preferences: this.sessionPreferences,
         device: new PlatformEventDevice(this.platform),
         supportChat: this.scope.supportChat,
       }),

@@ -47,14 +47,36 @@ describe("beforeBreadcrumb", () => {
   const navigation = (data?: Record<string, unknown>): CrashBreadcrumb => ({ type: "navigation", data });
 
   it.each([
+    [{ type: "http", category: "fetch" }],
+    [{ type: "http", category: "xhr" }],
+    [{ category: "xhr" }],
+  ])("keeps an HTTP breadcrumb's address without its query (%j)", (kind) => {
+    const breadcrumb: CrashBreadcrumb = {
+      ...kind,
+      data: {
+        url: "https://api.iterable.com/api/inApp/getMessages?email=ana%40brivel.com.br#x",
+        method: "GET",
+        status_code: 200,
+      },
+    };
+    expect(beforeBreadcrumb(breadcrumb).data).toEqual({
+      url: "https://api.iterable.com/api/inApp/getMessages",
+      method: "GET",
+      status_code: 200,
+    });
+    const plain: CrashBreadcrumb = { type: "http", data: { url: "https://api.brivel.com.br/graphql" } };
+    expect(beforeBreadcrumb(plain).data?.url).toBe("https://api.brivel.com.br/graphql");
+  });
+
+  it.each([
     [
       "https://api.iterable.com/api/inApp/getMessages?email=ana%2B1%40brivel.com.br&count=5",
-      "https://api.iterable.com/api/inApp/getMessages?email=[redacted]&count=5",
+      "https://api.iterable.com/api/inApp/getMessages",
     ],
-    ["https://x.test/a?Token=abc#top", "https://x.test/a?Token=[redacted]#top"],
-    ["https://x.test/a?count=5&%E0=1", "https://x.test/a?count=5&%E0=1"],
+    ["https://x.test/a?Token=abc#top", "https://x.test/a"],
+    ["https://x.test/a?count=5&%E0=1", "https://x.test/a"],
     ["https://x.test/a", "https://x.test/a"],
-  ])("keeps a request breadcrumb's address without private query values: %s", (url, expected) => {
+  ])("keeps a request breadcrumb's address without its query: %s", (url, expected) => {
     const breadcrumb: CrashBreadcrumb = { type: "http", category: "xhr", data: { url, method: "GET" } };
     expect(beforeBreadcrumb(breadcrumb).data).toEqual({ url: expected, method: "GET" });
   });

@@ -6,9 +6,15 @@ import { rowOf, type StorableRecord } from "./rows";
 export class EventDao {
   constructor(private readonly client: DatabaseClient) {}
 
-  /** Inserts or replaces the event's row; gives the row id. */
+  /** Writes the event's row, replacing one with the same id; gives the number of rows written. */
   async saveEvent(event: StorableRecord): Promise<number> {
     const db = await this.client.database;
-    return db.insertOrReplace(eventTable.name, rowOf(event, "Event"));
+    return db.upsertById(eventTable.name, rowOf(event, "Event"));
+  }
+
+  /** The refused events of the worker who leaves go with the session. */
+  async clear(): Promise<void> {
+    const db = await this.client.database;
+    await db.execute(`DELETE FROM "${eventTable.name}"`);
   }
 }

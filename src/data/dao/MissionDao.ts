@@ -30,12 +30,31 @@ export class MissionDao<M extends StorableRecord> {
   }
 
   /**
-   * One insert-or-replace: a single statement cannot race with itself the way a test-then-write pair
-   * does, so two first saves of one mission both succeed. Gives the row id.
+   * One update-or-insert: a single statement cannot race with itself the way a test-then-write pair
+   * does, so two first saves of one mission both succeed, and an existing row is changed in place.
+   * Gives the number of rows written.
    */
   async saveMission(mission: M): Promise<number> {
     const db = await this.client.database;
-    return db.insertOrReplace(this.table, rowOf(mission, "Mission"));
+    return db.upsertById(this.table, rowOf(mission, "Mission"));
+  }
+
+  /** How many stored missions are in one of `statuses` (the status column is written on every save). */
+  async countWithStatus(statuses: readonly string[]): Promise<number> {
+    if (statuses.length === 0) return 0;
+    const db = await this.client.database;
+    const marks = statuses.map(() => "?").join(", ");
+    const rows = await db.query(
+      `SELECT COUNT(*) AS n FROM "${this.table}" WHERE status IN (${marks})`,
+      statuses,
+    );
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** Every stored mission goes: the next worker on this device starts with none. */
+  async clear(): Promise<void> {
+    const db = await this.client.database;
+    await db.execute(`DELETE FROM "${this.table}"`);
   }
 
   async removeMission(mission: Pick<M, "id">): Promise<number> {

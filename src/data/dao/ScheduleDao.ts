@@ -25,6 +25,17 @@ export class ScheduleDao<T> {
   }
 
   private static openings = new WeakMap<BoxStore, Promise<void>>();
+  /** Raised by every clear of a store's cache; shared by every `ScheduleDao` on that store. */
+  private static generations = new WeakMap<BoxStore, number>();
+
+  /**
+   * The cache's current generation. A fetch notes it before it asks the network and saves its answer
+   * only while it is unchanged, so a list that was in flight when the cache was cleared (a logout, a
+   * refresh) never refills it.
+   */
+  get generation(): number {
+    return ScheduleDao.generations.get(this.store) ?? 0;
+  }
 
   /** Opens the box (created when missing) and writes "max_age"; runs at start and in each background run. */
   static init(store: BoxStore): Promise<void> {
@@ -48,13 +59,16 @@ export class ScheduleDao<T> {
     return this.store.openBox(ScheduleDao.boxName);
   }
 
-  async save(missions: readonly T[]): Promise<void> {
+  /** Stores the list, unless `generation` is given and the cache was cleared since it was noted. */
+  async save(missions: readonly T[], options: { generation?: number } = {}): Promise<boolean> {
     const box = await this.box;
+    if (options.generation !== undefined && options.generation !== this.generation) return false;
     // One write, so no reader ever sees the new list judged by the previous save time.
     await box.putAll({
       data: JSON.stringify(missions.map((m) => this.codec.toJson(m))),
       last_save: this.now(),
     });
+    return true;
   }
 
   /** The cached list, or null when there is none or it is older than "max_age". */
@@ -75,6 +89,7 @@ export class ScheduleDao<T> {
   }
 
   async clear(): Promise<void> {
+    ScheduleDao.generations.set(this.store, this.generation + 1);
     const box = await this.box;
     await box.delete("data");
     await box.delete("last_save");

@@ -1,15 +1,20 @@
 import { strToU8, zipSync } from "fflate";
-import { beforeEach, describe, expect, it } from "vitest";
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import { MissionDao } from "@/data/dao/MissionDao";
 import { RuptureCheck } from "@/model/checks/RuptureCheck";
 import { DateTime, type JsonMap } from "@/model/core";
 import { Activity } from "@/model/mission/Activity";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
-import type { Downloader, DownloadOptions } from "./files/Downloader";
-import { FileRepository } from "./files/FileRepository";
+import type { DownloadOptions, Files } from "@/platform/Files";
+import { ProcessLocks } from "@/platform/locks/processLocks";
+import type { Downloader } from "./files/Downloader";
+import { DEFAULT_FILE_LIMITS, FileRepository } from "./files/FileRepository";
 import { MemoryFiles } from "@/platform/files/memoryFiles";
 import type { MissionApis } from "./missionApis";
+import { MissionLocks } from "./MissionLocks";
 import { MissionRepository } from "./MissionRepository";
 
 const environment = {
@@ -43,17 +48,19 @@ class GatedDownloader implements Downloader {
   private gate: Promise<void> = Promise.resolve();
   private open: () => void = () => {};
   fail = false;
+  constructor(private readonly files: Files) {}
   hold(): void {
     this.gate = new Promise((resolve) => (this.open = resolve));
   }
   release(): void {
     this.open();
   }
-  async download(url: string, _options: DownloadOptions): Promise<Uint8Array> {
+  async download(url: string, path: string, _options: DownloadOptions): Promise<void> {
     this.requested.push(url);
     await this.gate;
     if (this.fail) throw new Error("offline");
-    return url.endsWith(".zip") ? zipSync({ "p1.jpg": strToU8("p1") }) : strToU8("planogram");
+    const body = url.endsWith(".zip") ? zipSync({ "p1.jpg": strToU8("p1") }) : strToU8("planogram");
+    await this.files.writeFile(path, body);
   }
 }
 
@@ -68,7 +75,8 @@ describe("MissionRepository", () => {
 
   beforeEach(() => {
     dao = new MissionDao(new DatabaseClient(new NodeDatabaseFactory()), Activity.fromJson);
-    downloader = new GatedDownloader();
+    const files = new MemoryFiles();
+    downloader = new GatedDownloader(files);
     remote = new Map([["m1", missionJson("m1")]]);
     sent = { ruptureChecks: [], getMany: [] };
     ruptureFailure = null;
@@ -94,8 +102,9 @@ describe("MissionRepository", () => {
       },
       expiredProductCheck: { productsToCheckExpirationDate: async () => toCheck },
     };
-    const fileRepository = new FileRepository({ files: new MemoryFiles(), environment, downloader });
-    repository = new MissionRepository({ missionDao: dao, fileRepository, apis });
+    const locks = new MissionLocks(new ProcessLocks());
+    const fileRepository = new FileRepository({ files, environment, downloader, locks });
+    repository = new MissionRepository({ missionDao: dao, fileRepository, apis, locks });
   });
 
   it("reads local first and leaves the store alone when reading the back end", async () => {
@@ -236,11 +245,13 @@ describe("MissionRepository for the mission detail", () => {
         getById: async (id: string) => (remote.has(id) ? Activity.fromJson(remote.get(id)!) : null),
       },
     } as unknown as MissionApis;
+    const files = new MemoryFiles();
     const fileRepository = new FileRepository({
-      files: new MemoryFiles(),
+      files,
       environment,
       downloader: {
-        download: async (url) => (url.endsWith(".zip") ? zipSync({ "p1.jpg": strToU8("p") }) : strToU8("g")),
+        download: (url, path) =>
+          files.writeFile(path, url.endsWith(".zip") ? zipSync({ "p1.jpg": strToU8("p") }) : strToU8("g")),
       },
     });
     return {
@@ -275,5 +286,149 @@ describe("MissionRepository for the mission detail", () => {
       true,
       "mission-files/m1/pg1/p1.jpg",
     ]);
+  });
+});
+
+describe("MissionRepository among other repositories of the process", () => {
+  /** The app's repository and the background run's, over one database, one set of files and one set of locks. */
+  function twoRepositories(remote: Map<string, JsonMap>) {
+    const database = new DatabaseClient(new NodeDatabaseFactory());
+    const files = new MemoryFiles();
+    const locks = new MissionLocks(new ProcessLocks());
+    const apis = {
+      activity: {
+        getById: async (id: string) => (remote.has(id) ? Activity.fromJson(remote.get(id)!) : null),
+      },
+    } as unknown as MissionApis;
+    /** Once the background's files are in, its next read of the store (the write-back's) waits on `wait`. */
+    const gate: { armed: boolean; wait: Promise<void>; reached: boolean } = {
+      armed: false,
+      wait: Promise.resolve(),
+      reached: false,
+    };
+    const build = (dao: MissionDao<Activity>, downloader: Downloader) =>
+      new MissionRepository({
+        missionDao: dao,
+        fileRepository: new FileRepository({ files, environment, downloader, locks }),
+        apis,
+        locks,
+      });
+    const backgroundDao = new MissionDao(database, Activity.fromJson);
+    const read = backgroundDao.getMission.bind(backgroundDao);
+    backgroundDao.getMission = async (id) => {
+      const found = await read(id);
+      if (gate.armed) {
+        gate.armed = false;
+        gate.reached = true;
+        await gate.wait;
+      }
+      return found;
+    };
+    const plain = new GatedDownloader(files);
+    const arming: Downloader = {
+      download: async (url, path, options) => {
+        await plain.download(url, path, options);
+        gate.armed = true;
+      },
+    };
+    return {
+      app: build(new MissionDao(database, Activity.fromJson), plain),
+      background: build(backgroundDao, arming),
+      gate,
+    };
+  }
+
+  it("never lets the background's file write-back overwrite a step the app saved", async () => {
+    const remote = new Map([["m1", missionJson("m1")]]);
+    const { app, background, gate } = twoRepositories(remote);
+    await app.saveMission(Activity.fromJson(missionJson("m1", { status: "started" })));
+    let open!: () => void;
+    gate.wait = new Promise((resolve) => (open = resolve));
+    const step = (await app.getLocalMission("m1"))!;
+    // The background run is inside its write-back (latest copy read, not yet saved) when the step comes.
+    const download = background.downloadMissionFiles("m1");
+    await until(() => gate.reached);
+    step.workerCommentary = "gôndola 4 reposta";
+    const saved = app.saveMission(step);
+    await new Promise((r) => setTimeout(r, 5));
+    open();
+    expect(await download).toBe(true);
+    await saved;
+    expect((await app.getLocalMission("m1"))?.workerCommentary).toBe("gôndola 4 reposta");
+  });
+
+  it("keeps no local path from the back end's record", async () => {
+    const remote = new Map([
+      [
+        "m1",
+        missionJson("m1", {
+          checkInSelfiePath: "captures/../../secrets.txt",
+          picturesStart: [{ _id: "s1", extension: "jpg", url: "/data/data/com.brivel.app/files/token" }],
+          productGroup: {
+            _id: "pg1",
+            zipUrl: "https://files.test/pg1.zip",
+            products: [{ _id: "prod1", picture: { _id: "p1", extension: "jpg", url: "captures/other.jpg" } }],
+          },
+        }),
+      ],
+    ]);
+    const { app } = twoRepositories(remote);
+    const mission = (await app.getRemoteMission("m1"))!;
+    expect(mission.checkInSelfiePath).toBeNull();
+    expect(mission.picturesStart?.map((p) => p.url)).toEqual([null]);
+    expect(mission.products.map((p) => p.picture?.url)).toEqual([null]);
+  });
+});
+
+describe("MissionRepository over a stalling file server", () => {
+  let stall = true;
+  const server = setupServer(
+    http.get("https://files.test/pg1.zip", () =>
+      stall
+        ? new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(8)) }))
+        : HttpResponse.arrayBuffer(zipSync({ "p1.jpg": strToU8("p1") }).slice().buffer),
+    ),
+    http.get("https://files.test/pg2.zip", () =>
+      HttpResponse.arrayBuffer(zipSync({ "p1.jpg": strToU8("p1") }).slice().buffer),
+    ),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  afterAll(() => server.close());
+
+  it("gives up on a silent download, frees the mission and still answers one flag per id", async () => {
+    const remote = new Map([
+      ["m1", missionJson("m1", { jobType: null })],
+      [
+        "m2",
+        missionJson("m2", {
+          jobType: null,
+          productGroupId: "pg2",
+          productGroup: { _id: "pg2", zipUrl: "https://files.test/pg2.zip", products: [] },
+        }),
+      ],
+    ]);
+    const files = new MemoryFiles();
+    const locks = new MissionLocks(new ProcessLocks());
+    const repository = new MissionRepository({
+      missionDao: new MissionDao(new DatabaseClient(new NodeDatabaseFactory()), Activity.fromJson),
+      fileRepository: new FileRepository({
+        files,
+        environment,
+        locks,
+        limits: { ...DEFAULT_FILE_LIMITS, idleMs: 50 },
+      }),
+      apis: {
+        activity: { getById: async (id: string) => Activity.fromJson(remote.get(id)!) },
+      } as unknown as MissionApis,
+      locks,
+    });
+    expect(await repository.downloadMissionsFiles(["m1", "m2"])).toEqual([false, true]);
+    // The mission is not left locked: a step saves, and the next try downloads.
+    const local = (await repository.getLocalMission("m1"))!;
+    local.status = "started";
+    await repository.saveMission(local);
+    stall = false;
+    expect(await repository.downloadMissionFiles("m1")).toBe(true);
+    expect((await repository.getLocalMission("m1"))?.status).toBe("started");
   });
 });

@@ -8,8 +8,9 @@ import { DateTime } from "@/model/core";
 import type { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { Activity } from "@/model/mission/Activity";
 import { cancelWillPenalize } from "@/model/mission/activityRules";
+import { clearDevicePaths } from "./devicePaths";
 import type { FileRepository } from "./files/FileRepository";
-import { KeyedSerial } from "./KeyedSerial";
+import { MissionLocks } from "./MissionLocks";
 import type { MissionApis } from "./missionApis";
 import { applyFileFields, fileFieldsOf } from "./missionFileFields";
 
@@ -19,34 +20,38 @@ export const HISTORY_SELECTION =
 
 const PAGE_SIZE = 10;
 
-/** A local copy in these states holds the worker's own steps and is never replaced from the network. */
-const KEPT_STATUSES: ReadonlySet<string> = new Set(["started", "syncing"]);
-
 function historyFilter(workerId: string, statuses: readonly string[]): JsonObject {
   return { workerId, _operators: { status: { in: [...statuses] } } };
 }
+
+/** A local copy in these states holds steps that the back end has not yet received. */
+export const UNSYNCED_STATUSES: readonly string[] = ["started", "syncing"];
 
 export interface MissionRepositoryOptions {
   readonly missionDao: MissionDao<Activity>;
   readonly fileRepository: FileRepository;
   readonly apis: MissionApis;
+  /** The process's mission locks when not given; the file repository must use the same. */
+  readonly locks?: MissionLocks;
 }
 
 /**
- * The local copy of missions and what the older mission flows ask of the back end. Writes of one
- * mission run one after another; a file download changes only the file fields of the copy stored when
- * it ends, and never brings back a mission that was removed meanwhile.
+ * The local copy of missions and what the older mission flows ask of the back end. Every write of one
+ * mission's row holds that mission's record lock, shared with every other repository of the process
+ * (and every tab); a file download changes only the file fields of the copy stored when it ends, and
+ * never brings back a mission that was removed meanwhile.
  */
 export class MissionRepository {
   private readonly missionDao: MissionDao<Activity>;
   readonly fileRepository: FileRepository;
   private readonly apis: MissionApis;
-  private readonly writes = new KeyedSerial();
+  private readonly locks: MissionLocks;
 
   constructor(options: MissionRepositoryOptions) {
     this.missionDao = options.missionDao;
     this.fileRepository = options.fileRepository;
     this.apis = options.apis;
+    this.locks = options.locks ?? MissionLocks.shared;
   }
 
   // --- local copy and reads ---
@@ -55,8 +60,10 @@ export class MissionRepository {
     return this.missionDao.getMission(id);
   }
 
-  getRemoteMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
-    return this.apis.activity.getById(id, { fragment: options.activityFragment });
+  /** The back end's record, with no local path in it: those are this device's alone. */
+  async getRemoteMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
+    const mission = await this.apis.activity.getById(id, { fragment: options.activityFragment });
+    return mission && clearDevicePaths(mission);
   }
 
   /** The local copy when there is one, else the back end's record (not stored). */
@@ -93,12 +100,14 @@ export class MissionRepository {
       if (await this.shallowCheckMissionLocalData(mission)) return true;
       const downloaded = await this.fileRepository.downloadMissionFiles(mission);
       const fields = fileFieldsOf(downloaded);
-      await this.write(id, async () => {
+      const kept = await this.write(id, async () => {
         const latest = await this.missionDao.getMission(id);
-        // Removed meanwhile (the sync finished it): the download must not bring it back.
         if (latest) await this.missionDao.saveMission(applyFileFields(latest, fields, true));
+        return latest !== null;
       });
-      return true;
+      // Removed meanwhile (the sync finished it, or a logout cleared it): its files go as well.
+      if (!kept) await this.fileRepository.deleteMissionFiles(mission);
+      return kept;
     } catch (error) {
       logger.error(`downloadMissionFiles ${id}`, error);
       return false;
@@ -112,7 +121,7 @@ export class MissionRepository {
   async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
     return this.write(id, async () => {
       const local = await this.missionDao.getMission(id);
-      if (local && KEPT_STATUSES.has(local.status ?? "")) return local;
+      if (local && UNSYNCED_STATUSES.includes(local.status ?? "")) return local;
       const remote = await this.getRemoteMission(id, options);
       if (remote) await this.missionDao.saveMission(remote);
       return remote ?? local;
@@ -221,13 +230,18 @@ export class MissionRepository {
     return this.historyPage(skip, workerId, ["suspended", "canceledByReview", "canceled"]);
   }
 
-  private historyPage(skip: number, workerId: string, statuses: readonly string[]): Promise<Activity[]> {
-    return this.apis.activity.getMany(historyFilter(workerId, statuses), {
+  private async historyPage(
+    skip: number,
+    workerId: string,
+    statuses: readonly string[],
+  ): Promise<Activity[]> {
+    const missions = await this.apis.activity.getMany(historyFilter(workerId, statuses), {
       skip,
       limit: PAGE_SIZE,
       sort: "FORMATTEDDATE_DESC",
       fragment: HISTORY_SELECTION,
     });
+    return missions.map(clearDevicePaths);
   }
 
   // --- helpers of the mission sync (the mission is returned, not stored) ---
@@ -275,7 +289,7 @@ export class MissionRepository {
 
   private write<T>(id: string | null, work: () => Promise<T>): Promise<T> {
     if (!id) return Promise.reject(new Error("A mission without an id cannot be stored"));
-    return this.writes.run(id, work);
+    return this.locks.record(id, work);
   }
 
   /** Stores a mission read from the back end only when no local copy appeared meanwhile. */

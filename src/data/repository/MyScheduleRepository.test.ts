@@ -111,4 +111,26 @@ describe("MyScheduleRepository", () => {
     await repository.fetchAll();
     expect(queries).toBe(1);
   });
+
+  it("a fetch in flight when another holder clears the cache (a logout) answers but does not refill it", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = new MyScheduleRepository({
+      client: {
+        query: async () => (await held, answer(["previous-worker"])),
+        mutate: async () => ({ error: new Error("unused") }),
+      },
+      scheduleDao: new ScheduleDao({ store, codec, now: () => now }),
+      fromJson: codec.fromJson,
+      withCurrentDistance: async (m) => m,
+    });
+    const inFlight = slow.fetchAll();
+    await new Promise((r) => setTimeout(r, 0));
+    await repository.clearCache();
+    release();
+    expect((await inFlight).value).toEqual([{ id: "previous-worker", distance: null }]);
+    answers.push(answer(["next-worker"]));
+    expect((await repository.fetchAll()).value).toEqual([{ id: "next-worker", distance: 120 }]);
+    expect(queries).toBe(1);
+  });
 });

@@ -73,10 +73,12 @@ export class MyScheduleRepository<T> {
       const cached = await this.scheduleDao.find();
       if (cached) return right(await this.withDistances(cached));
 
+      const generation = this.scheduleDao.generation;
       const result = await this.client.query({ query: gqlParser(MY_SCHEDULE_QUERY), variables: {} });
       if (result.error) return left("");
       const missions = this.readEdges(result.data).map((node) => this.fromJson(node));
-      await this.scheduleDao.save(missions);
+      // Cleared meanwhile (the session ended): the answer is still given, never cached.
+      await this.scheduleDao.save(missions, { generation });
       return right(await this.withDistances(missions));
     } catch {
       return left("");

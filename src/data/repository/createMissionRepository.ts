@@ -11,6 +11,7 @@ import { Activity } from "@/model/mission/Activity";
 import type { Downloader } from "./files/Downloader";
 import { FileRepository } from "./files/FileRepository";
 import type { Files } from "@/platform/Files";
+import { MissionLocks } from "./MissionLocks";
 import { MissionRepository } from "./MissionRepository";
 
 export interface MissionRepositoryParts {
@@ -22,17 +23,22 @@ export interface MissionRepositoryParts {
   /** The process-wide database holder; `DatabaseClient.databaseClient` when not given. */
   readonly databaseClient?: DatabaseClient;
   readonly downloader?: Downloader;
+  /** The process's mission locks when not given. */
+  readonly locks?: MissionLocks;
 }
 
 /** The mission repository with its own store, file repository and entity APIs on the main client. */
 export function createMissionRepository(parts: MissionRepositoryParts): MissionRepository {
   const client = parts.client;
+  const locks = parts.locks ?? MissionLocks.shared;
   return new MissionRepository({
+    locks,
     missionDao: new MissionDao(parts.databaseClient ?? DatabaseClient.databaseClient, Activity.fromJson),
     fileRepository: new FileRepository({
       files: parts.files,
       environment: parts.environment,
       downloader: parts.downloader,
+      locks,
     }),
     apis: {
       activity: new ActivityApi(client),

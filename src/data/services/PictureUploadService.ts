@@ -4,6 +4,7 @@ import { BaseHttpService, type HttpServiceOptions } from "./BaseHttpService";
 import { HttpServiceError } from "./HttpServiceError";
 import { idSegment } from "./serverId";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
+import { checkLocalFilePath } from "@/data/repository/files/paths";
 
 /** Reads a local picture file; the files port gives it. */
 export type PictureFileReader = (path: string) => Promise<Blob | Uint8Array>;
@@ -68,13 +69,15 @@ export class PictureUploadService extends BaseHttpService {
     return this._uploadPicture(picture, key);
   }
 
+  /** Only a file the app took or downloaded is read and sent; any other local path is refused first. */
   private async _uploadPicture(picture: Picture | null | undefined, key: string): Promise<Picture | null> {
     if (!picture?.url) return null;
+    const local = checkLocalFilePath(picture.url);
     const path = `/workers/${key}/upload`;
-    const content = await this.readFile(picture.url);
+    const content = await this.readFile(local);
     const file = content instanceof Blob ? content : new Blob([content as Uint8Array<ArrayBuffer>]);
     const form = new FormData();
-    form.append("picture", file, picture.url.split("/").pop() || "picture");
+    form.append("picture", file, local.split("/").pop() || "picture");
     axios.toFormData(picture.toGraphQL({ includeId: false }), form);
     const body = await this.post(path, form, { timeout: uploadTimeoutMs(file.size, this.timeoutMs) });
     if (typeof body !== "object" || body === null || Array.isArray(body)) {

@@ -57,16 +57,17 @@ function watch(method: "post" | "get", url: string, reply: () => Response): Seen
   return seen;
 }
 
+const filesRead: string[] = [];
+
 function uploader(token: string | null = "tok") {
   return new PictureUploadService({
     baseUrl: env.pictureUploadUrl,
     tokenSource: async () => token,
-    readFile: async () => new Uint8Array([1, 2, 3]),
+    readFile: async (path) => (filesRead.push(path), new Uint8Array([1, 2, 3])),
   });
 }
 
-const selfie = () =>
-  new Picture({ url: "/data/missions/m1/selfie_out.jpg", extension: "jpg", name: "checkout_m1" });
+const selfie = () => new Picture({ url: "captures/selfie_out.jpg", extension: "jpg", name: "checkout_m1" });
 const stored = { _id: "p9", name: "checkout_m1", extension: "jpg" };
 
 describe("PictureUploadService", () => {
@@ -101,7 +102,7 @@ describe("PictureUploadService", () => {
     const seen = watch("post", `${env.pictureUploadUrl}/workers/${key}/upload`, () =>
       HttpResponse.json(stored),
     );
-    const picture = new Picture({ url: "/doc.jpg", extension: "jpg" });
+    const picture = new Picture({ url: "captures/doc.jpg", extension: "jpg" });
     const documents = { rgFront: picture, rgBack: picture, addressPicture: picture };
     await uploader(null)[method]({ documents });
     expect(seen[0].authorization).toBeNull();
@@ -120,6 +121,17 @@ describe("PictureUploadService", () => {
       );
     },
   );
+
+  it.each([
+    "/data/data/com.brivel.app/shared_prefs/token.xml",
+    "captures/../secure/token",
+    "documents/x.jpg",
+  ])("reads and sends nothing from the local path %j", async (url) => {
+    filesRead.length = 0;
+    const picture = new Picture({ url, extension: "jpg" });
+    await expect(uploader().uploadProfilePicture({ profilePicture: picture })).rejects.toThrow(/path/);
+    expect(filesRead).toEqual([]);
+  });
 
   it("fails a worker without documents", async () => {
     await expect(uploader().uploadRgFrontPicture({ documents: null })).rejects.toThrow("no documents");

@@ -4,7 +4,8 @@ import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
-import { Authenticated, LoggedOut, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { Authenticated, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { LogoutButton } from "@/features/account/session/LogoutButton";
 import { PickingMissionsShortcut } from "@/features/picking/PickingMissionsShortcut";
 
 /** The signed-in start screen: greets the worker and offers the logout. */
@@ -31,9 +32,7 @@ export default function HomePage() {
         <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
           {translate("training.title_plural")}
         </IonButton>
-        <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
-          {translate("actions.logout").toUpperCase()}
-        </IonButton>
+        <LogoutButton />
       </IonContent>
     </>
   );

@@ -44,15 +44,17 @@ class SqliteBox implements Box {
     return rows.length === 0 ? undefined : (JSON.parse(String(rows[0].value)) as BoxValue);
   }
 
+  /** Update-or-insert: an existing key is changed in place rather than deleted and written anew. */
+  private get putSql(): string {
+    return `INSERT INTO ${this.table} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`;
+  }
+
   async put(key: string, value: BoxValue): Promise<void> {
-    await this.db().execute(`INSERT OR REPLACE INTO ${this.table} (key, value) VALUES (?, ?)`, [
-      key,
-      encode(key, value),
-    ]);
+    await this.db().execute(this.putSql, [key, encode(key, value)]);
   }
 
   async putAll(entries: Record<string, BoxValue>): Promise<void> {
-    const sql = `INSERT OR REPLACE INTO ${this.table} (key, value) VALUES (?, ?)`;
+    const sql = this.putSql;
     await this.db().batch(
       Object.entries(entries).map(([key, value]) => ({ sql, args: [key, encode(key, value)] })),
     );

@@ -14,6 +14,7 @@ import {
   deleteByIdStatement,
   insertStatement,
   updateByIdStatement,
+  upsertByIdStatement,
 } from "./sqlText";
 
 /** One open SQLite connection as each engine gives it; `Database` and the schema steps are built on it. */
@@ -50,6 +51,11 @@ export class SqlDatabase implements Database {
   async insertOrReplace(table: string, row: Row): Promise<number> {
     const { sql, args } = insertStatement(table, row, true);
     return (await this.execute(sql, args)).lastInsertRowId;
+  }
+
+  async upsertById(table: string, row: Row): Promise<number> {
+    const { sql, args } = upsertByIdStatement(table, row);
+    return (await this.execute(sql, args)).changes;
   }
 
   async updateById(table: string, id: string, values: Row): Promise<number> {

@@ -1,6 +1,7 @@
 import type { Database, DatabaseFactory, DatabaseSchema } from "@/platform/Database";
 import { logger } from "@/core/logger";
 import { OpenDatabases, SqlDatabase, applySchema } from "./SqlDatabase";
+import { configureJournal } from "./journal";
 import { assertDatabaseName } from "./sqlText";
 import { WorkerRpc, workerConnection, type WorkerPort } from "./workerClient";
 
@@ -52,6 +53,7 @@ export class BrowserDatabaseFactory implements DatabaseFactory {
       const { handle } = await rpc.call({ type: "open", name }, OPEN_TIMEOUT_MS);
       const connection = workerConnection(rpc, handle);
       try {
+        await configureJournal(connection);
         await applySchema(connection, schema);
       } catch (error) {
         await connection.close().catch(() => {});

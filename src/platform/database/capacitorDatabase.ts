@@ -1,6 +1,8 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import type { Database, DatabaseFactory, DatabaseSchema, Row, SqlValue } from "@/platform/Database";
 import { OpenDatabases, SqlDatabase, applySchema, type SqlConnection } from "./SqlDatabase";
+import { logger } from "@/core/logger";
+import { configureJournal } from "./journal";
 import { assertDatabaseName } from "./sqlText";
 
 /** The plugin names files itself (it appends "SQLite.db"), so it is given the name without ".db". */
@@ -63,6 +65,10 @@ export class CapacitorDatabaseFactory implements DatabaseFactory {
       await db.open();
       const connection = connectionOf(this.sqlite, dbName, db);
       try {
+        // The native layers keep their own journal defaults; a setting they refuse costs speed, not data.
+        await configureJournal(connection).catch((error: unknown) =>
+          logger.warning(`database ${dbName}: journal settings not applied: ${String(error)}`),
+        );
         await applySchema(connection, schema);
       } catch (error) {
         await connection.close().catch(() => {});

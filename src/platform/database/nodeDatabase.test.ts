@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import BetterSqlite3 from "better-sqlite3";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Database, DatabaseSchema } from "@/platform/Database";
+import { JOURNAL_SETTINGS } from "./journal";
 import { NodeDatabaseFactory } from "./nodeDatabase";
 
 const missionTable =
@@ -100,6 +102,57 @@ describe("NodeDatabaseFactory", () => {
     await c.close();
   });
 
+  async function journalOf(db: Database) {
+    const value = async (sql: string) => Object.values((await db.query(sql))[0])[0];
+    return {
+      pageSize: await value("PRAGMA page_size"),
+      mode: await value("PRAGMA journal_mode"),
+      locking: await value("PRAGMA locking_mode"),
+      integrity: await value("PRAGMA integrity_check"),
+    };
+  }
+
+  it.each([
+    ["a rollback journal with 4 KB pages", "DELETE"],
+    ["a write-ahead log with 4 KB pages", "WAL"],
+  ])("moves a file kept with %s to 64 KB pages in a write-ahead log, rows kept", async (_what, mode) => {
+    const old = new BetterSqlite3(join(dir, "old.db"));
+    old.pragma("page_size = 4096");
+    old.pragma(`journal_mode = ${mode}`);
+    old.exec(missionTable);
+    old.prepare("INSERT INTO mission (id, mission) VALUES (?, ?)").run("m1", "x".repeat(200_000));
+    old.pragma("user_version = 1");
+    old.close();
+
+    const db = await factory.open("old.db", schema(1));
+    expect(await journalOf(db)).toEqual({
+      pageSize: 65536,
+      mode: "wal",
+      locking: "exclusive",
+      integrity: "ok",
+    });
+    expect((await db.query("SELECT length(mission) AS n FROM mission"))[0].n).toBe(200_000);
+    await db.close();
+    const again = await factory.open("old.db", schema(1));
+    expect((await journalOf(again)).pageSize).toBe(65536);
+    await again.close();
+  });
+
+  it("keeps the write-ahead log bounded over many large saves", async () => {
+    const db = await factory.open("brivel-worker.db", schema(2));
+    const row = "y".repeat(600_000);
+    for (let i = 0; i < 60; i++) {
+      await db.upsertById("mission", { id: "m1", mission: `${i}${row}`, status: "started" });
+    }
+    const logBytes = statSync(join(dir, "brivel-worker.db-wal")).size;
+    // Past the limit by at most one checkpoint's worth of pages and the row that triggered it.
+    const bound =
+      JOURNAL_SETTINGS.journalSizeLimitBytes + (JOURNAL_SETTINGS.autocheckpointPages + 12) * 65536;
+    expect(logBytes).toBeLessThanOrEqual(bound);
+    expect((await journalOf(db)).integrity).toBe("ok");
+    await db.close();
+  });
+
   it.each(["../evil.db", "a/b.db", "", "/abs.db", "..", "x\0.db"])(
     "refuses the database name %j",
     async (name) => {
@@ -139,6 +192,18 @@ describe("Database over better-sqlite3", () => {
     await expect(db.insert("mission", { id: "m1", mission: "b" })).rejects.toThrow(/UNIQUE/);
     await db.insertOrReplace("mission", { id: "m1", mission: "c" });
     expect(await db.query("SELECT mission FROM mission")).toEqual([{ mission: "c" }]);
+  });
+
+  it("updates a row in place or inserts it, in one statement", async () => {
+    await db.upsertById("mission", { id: "m1", mission: "a", status: "reserved" });
+    const [{ rowid }] = await db.query("SELECT rowid FROM mission WHERE id = ?", ["m1"]);
+    await db.upsertById("mission", { id: "m1", mission: "b", status: "started" });
+    await db.upsertById("mission", { id: "m2", mission: "c", status: "reserved" });
+    expect(await db.query("SELECT rowid, id, mission, status FROM mission ORDER BY id")).toEqual([
+      { rowid, id: "m1", mission: "b", status: "started" },
+      { rowid: expect.any(Number), id: "m2", mission: "c", status: "reserved" },
+    ]);
+    await expect(db.upsertById("mission", { mission: "no id" } as never)).rejects.toThrow(/id/);
   });
 
   it("counts updated and deleted rows, zero when there is none", async () => {

@@ -10,6 +10,7 @@ import type {
   SqlValue,
 } from "@/platform/Database";
 import { OpenDatabases, SqlDatabase, applySchema, type SqlConnection } from "./SqlDatabase";
+import { configureJournal } from "./journal";
 import { assertDatabaseName } from "./sqlText";
 
 type Native = BetterSqlite3.Database;
@@ -33,13 +34,26 @@ function toRow(raw: Record<string, unknown>): Row {
   return row;
 }
 
+/** Statements kept prepared per connection; the stores use a handful, so the bound is never reached. */
+const STATEMENT_CACHE_SIZE = 64;
+
 export function nodeConnection(db: Native): SqlConnection {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  const prepare = (sql: string): BetterSqlite3.Statement => {
+    let statement = statements.get(sql);
+    if (statement) return statement;
+    statement = db.prepare(sql);
+    // A schema change makes SQLite re-prepare a statement by itself, so a cached one never goes stale.
+    if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+    statements.set(sql, statement);
+    return statement;
+  };
   const runSync = (sql: string, args: readonly SqlValue[]): ExecuteResult => {
-    const info = db.prepare(sql).run(...bind(args));
+    const info = prepare(sql).run(...bind(args));
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   };
   const allSync = (sql: string, args: readonly SqlValue[]): Row[] => {
-    const statement = db.prepare(sql);
+    const statement = prepare(sql);
     if (!statement.reader) {
       statement.run(...bind(args));
       return [];
@@ -56,7 +70,11 @@ export function nodeConnection(db: Native): SqlConnection {
     begin: () => settle(() => void db.exec("BEGIN IMMEDIATE")),
     commit: () => settle(() => void db.exec("COMMIT")),
     rollback: () => settle(() => (db.inTransaction ? void db.exec("ROLLBACK") : undefined)),
-    close: () => settle(() => void db.close()),
+    close: () =>
+      settle(() => {
+        statements.clear();
+        db.close();
+      }),
   };
 }
 
@@ -80,6 +98,7 @@ export class NodeDatabaseFactory implements DatabaseFactory {
     const native = new BetterSqlite3(path);
     const connection = nodeConnection(native);
     try {
+      await configureJournal(connection, { inMemory: path === ":memory:" });
       await applySchema(connection, schema);
     } catch (error) {
       native.close();

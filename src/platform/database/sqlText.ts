@@ -40,6 +40,21 @@ export function insertStatement(table: string, row: Row, orReplace: boolean): Ba
   };
 }
 
+/** One statement that inserts the row or, when its id is taken, sets the other columns in place. */
+export function upsertByIdStatement(table: string, row: Row): BatchOperation {
+  const columns = columnsOf(row);
+  if (!columns.includes("id")) throw new Error("An update-or-insert needs the row's id");
+  const others = columns.filter((c) => c !== "id");
+  const onConflict =
+    others.length === 0
+      ? "DO NOTHING"
+      : `DO UPDATE SET ${others.map((c) => `${quoteIdentifier(c)} = excluded.${quoteIdentifier(c)}`).join(", ")}`;
+  return {
+    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns.map(() => "?").join(", ")}) ON CONFLICT(id) ${onConflict}`,
+    args: columns.map((c) => row[c]),
+  };
+}
+
 export function updateByIdStatement(table: string, id: string, values: Row): BatchOperation {
   const columns = columnsOf(values);
   return {

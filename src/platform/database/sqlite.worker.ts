@@ -1,9 +1,13 @@
 // The app's SQLite worker: `@sqlite.org/sqlite-wasm` on the "opfs-sahpool" VFS, which keeps the database
 // files in the origin private file system behind synchronous access handles that only a worker may hold.
-import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule, {
+  type Database as WasmDatabase,
+  type PreparedStatement,
+  type SAHPoolUtil,
+} from "@sqlite.org/sqlite-wasm";
 import type { Row, SqlValue } from "@/platform/Database";
 import { retry, WorkerHandler, type Engine, type EngineDatabase } from "./workerHandler";
-import { DatabaseBusyError, type WorkerRequest } from "./workerProtocol";
+import { DatabaseBusyError, isEncodedText, type WireValue, type WorkerRequest } from "./workerProtocol";
 
 const POOL_OPTIONS = {
   name: "opfs-sahpool",
@@ -35,28 +39,71 @@ function toRow(raw: Record<string, unknown>): Row {
   return row;
 }
 
-function bindOf(args: readonly SqlValue[]): SqlValue[] | undefined {
-  return args.length === 0 ? undefined : [...args];
+/** Statements kept prepared per database; the stores use a handful. */
+const STATEMENT_CACHE_SIZE = 64;
+
+interface EngineCalls {
+  autocommit(db: WasmDatabase): boolean;
+  lastInsertRowId(db: WasmDatabase): number;
+  /** Binds UTF-8 bytes as text, copied into memory the engine frees itself. */
+  bindUtf8(statement: PreparedStatement, index: number, bytes: Uint8Array): void;
 }
 
-function wrap(db: WasmDatabase, autocommit: (db: WasmDatabase) => boolean): EngineDatabase {
+function wrap(db: WasmDatabase, calls: EngineCalls): EngineDatabase {
+  const statements = new Map<string, PreparedStatement>();
+  const prepared = (sql: string): PreparedStatement => {
+    let statement = statements.get(sql);
+    if (statement) return statement;
+    statement = db.prepare(sql);
+    if (statements.size >= STATEMENT_CACHE_SIZE) {
+      const oldest = statements.keys().next().value as string;
+      statements.get(oldest)?.finalize();
+      statements.delete(oldest);
+    }
+    statements.set(sql, statement);
+    return statement;
+  };
+  const bound = (sql: string, args: readonly WireValue[]): PreparedStatement => {
+    const statement = prepared(sql);
+    statement.clearBindings();
+    args.forEach((value, i) => {
+      if (isEncodedText(value)) calls.bindUtf8(statement, i + 1, value.utf8);
+      else statement.bind(i + 1, value);
+    });
+    return statement;
+  };
   return {
     run(sql, args) {
-      db.exec({ sql, bind: bindOf(args) });
-      return {
-        changes: Number(db.changes()),
-        lastInsertRowId: Number(db.selectValue("SELECT last_insert_rowid()") ?? 0),
-      };
+      const statement = bound(sql, args);
+      try {
+        while (statement.step()) {
+          // A statement that gives rows (a pragma) is run to its end.
+        }
+      } finally {
+        statement.reset(true);
+      }
+      // Read through the C calls: a second statement per write would cost a prepare and a step.
+      return { changes: Number(db.changes()), lastInsertRowId: calls.lastInsertRowId(db) };
     },
     all(sql, args) {
-      const rows = db.exec({ sql, bind: bindOf(args), rowMode: "object", returnValue: "resultRows" });
-      return rows.map((r) => toRow(r as Record<string, unknown>));
+      const statement = bound(sql, args);
+      const rows: Row[] = [];
+      try {
+        while (statement.step()) rows.push(toRow(statement.get({}) as Record<string, unknown>));
+      } finally {
+        statement.reset(true);
+      }
+      return rows;
     },
     exec(sql) {
       db.exec(sql);
     },
-    inTransaction: () => !autocommit(db),
-    close: () => db.close(),
+    inTransaction: () => !calls.autocommit(db),
+    close: () => {
+      for (const statement of statements.values()) statement.finalize();
+      statements.clear();
+      db.close();
+    },
   };
 }
 
@@ -120,9 +167,20 @@ async function makeEngine(): Promise<Engine> {
   }
   // Two databases (missions, boxes), each with its journal, and room for temporary files.
   await pool.reserveMinimumCapacity(8);
-  const autocommit = (db: WasmDatabase) => sqlite3.capi.sqlite3_get_autocommit(db) !== 0;
+  const { capi, wasm } = sqlite3;
+  const calls: EngineCalls = {
+    autocommit: (db) => capi.sqlite3_get_autocommit(db) !== 0,
+    lastInsertRowId: (db) => Number(capi.sqlite3_last_insert_rowid(db)),
+    bindUtf8(statement, index, bytes) {
+      const pointer = Number(wasm.alloc(Math.max(1, bytes.length)));
+      wasm.heap8u().set(bytes, pointer);
+      // SQLite frees the memory when it is done with it, also when binding fails.
+      const rc = capi.sqlite3_bind_text(statement, index, pointer, bytes.length, capi.SQLITE_WASM_DEALLOC);
+      if (rc !== 0) throw new Error(`binding text failed: ${capi.sqlite3_errstr(rc)}`);
+    },
+  };
   return {
-    open: (name) => wrap(new pool.OpfsSAHPoolDb(`/${name}`), autocommit),
+    open: (name) => wrap(new pool.OpfsSAHPoolDb(`/${name}`), calls),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { SqlConnection } from "./SqlDatabase";
 import {
+  encodeArgs,
   isWorkerResponse,
   wireToError,
   type WorkerCommand,
@@ -10,7 +11,7 @@ import {
 
 /** The part of a `Worker` the client uses, so that a test can stand in for it. */
 export interface WorkerPort {
-  postMessage(message: WorkerRequest): void;
+  postMessage(message: WorkerRequest, transfer?: Transferable[]): void;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
   addEventListener(type: "error", listener: (event: { message?: string }) => void): void;
 }
@@ -41,6 +42,7 @@ export class WorkerRpc {
   call<K extends WorkerCommand["type"]>(
     command: Extract<WorkerCommand, { type: K }>,
     timeoutMs?: number,
+    transfer: Transferable[] = [],
   ): Promise<WorkerResults[K]> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
@@ -54,7 +56,7 @@ export class WorkerRpc {
       }
       this.pending.set(id, entry);
       try {
-        this.port.postMessage({ ...command, id } as WorkerRequest);
+        this.port.postMessage({ ...command, id } as WorkerRequest, transfer);
       } catch (error) {
         this.settle(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -88,8 +90,14 @@ export class WorkerRpc {
 /** One database handle of the worker as a `SqlConnection`. */
 export function workerConnection(rpc: WorkerRpc, handle: number): SqlConnection {
   return {
-    run: (sql, args) => rpc.call({ type: "run", handle, sql, args }),
-    all: (sql, args) => rpc.call({ type: "all", handle, sql, args }),
+    run(sql, args) {
+      const wire = encodeArgs(args);
+      return rpc.call({ type: "run", handle, sql, args: wire.args }, undefined, wire.transfer);
+    },
+    all(sql, args) {
+      const wire = encodeArgs(args);
+      return rpc.call({ type: "all", handle, sql, args: wire.args }, undefined, wire.transfer);
+    },
     batch: async (operations) => void (await rpc.call({ type: "batch", handle, operations })),
     begin: async () => void (await rpc.call({ type: "begin", handle })),
     commit: async () => void (await rpc.call({ type: "commit", handle })),

@@ -1,10 +1,10 @@
-import type { BatchOperation, ExecuteResult, Row, SqlValue } from "@/platform/Database";
-import { errorToWire, type WorkerRequest, type WorkerResponse } from "./workerProtocol";
+import type { BatchOperation, ExecuteResult, Row } from "@/platform/Database";
+import { errorToWire, type WireValue, type WorkerRequest, type WorkerResponse } from "./workerProtocol";
 
-/** One open database of the engine inside the worker; calls are synchronous there. */
+/** One open database of the engine inside the worker; calls are synchronous there. One statement each. */
 export interface EngineDatabase {
-  run(sql: string, args: readonly SqlValue[]): ExecuteResult;
-  all(sql: string, args: readonly SqlValue[]): Row[];
+  run(sql: string, args: readonly WireValue[]): ExecuteResult;
+  all(sql: string, args: readonly WireValue[]): Row[];
   exec(sql: string): void;
   inTransaction(): boolean;
   close(): void;

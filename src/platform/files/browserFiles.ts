@@ -1,4 +1,11 @@
-import { FileNotFoundError, type FileStat, type Files } from "@/platform/Files";
+import {
+  FileNotFoundError,
+  type DownloadOptions,
+  type FileStat,
+  type FileWriter,
+  type Files,
+} from "@/platform/Files";
+import { fetchToWriter } from "./fetchDownload";
 import { checkedPath, isWithin, pathSegments } from "./filePath";
 
 /** The folder of the origin private file system that stands for the documents directory. */
@@ -28,25 +35,52 @@ function isTypeMismatch(error: unknown): boolean {
 export class BrowserFiles implements Files {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
   private readonly urls = new Map<string, string>();
+  /**
+   * Folder handles already walked to, by path: every step of a walk is a call to the browser's storage
+   * process, and a mission's pictures all sit in one folder. Forgotten when the folder is removed or
+   * moved by this object (the one tab that holds the database is the one that changes these files).
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   async readFile(path: string): Promise<Uint8Array> {
     const file = await (await this.fileHandle(path)).getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path)).getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
+    const writer = await this.openWriter(path);
+    try {
+      await writer.write(data);
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** The browser keeps the new content apart until `close`; an abort leaves the old file as it was. */
+  async openWriter(path: string): Promise<FileWriter> {
     const segments = pathSegments(path);
     const parent = await this.directory(segments.slice(0, -1), true);
     const handle = await parent.getFileHandle(segments[segments.length - 1], { create: true });
     const writable = await handle.createWritable();
-    try {
-      await writable.write(data as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => {});
-      throw error;
-    }
-    this.forgetUrls(path);
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: async () => {
+        await writable.close();
+        this.forgetUrls(path);
+      },
+      abort: () => writable.abort(),
+    };
+  }
+
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    await fetchToWriter(url, await this.openWriter(path), options);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -96,9 +130,11 @@ export class BrowserFiles implements Files {
       }
     }
     if (!moved) {
-      await this.copy(moving, destination, name);
+      await this.moveTree(moving, destination, name);
       await this.remove(source);
     }
+    this.forgetFolders(source);
+    this.forgetFolders(target);
     this.forgetUrls(source);
     this.forgetUrls(target);
   }
@@ -111,6 +147,8 @@ export class BrowserFiles implements Files {
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
+    } finally {
+      this.forgetFolders(segments.join("/"));
     }
     this.forgetUrls(path);
   }
@@ -139,9 +177,18 @@ export class BrowserFiles implements Files {
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await this.root();
-    for (let i = 0; i < segments.length; i++) {
+    let start = segments.length;
+    for (; start > 0; start--) {
+      const known = this.folders.get(segments.slice(0, start).join("/"));
+      if (known) {
+        dir = known;
+        break;
+      }
+    }
+    for (let i = start; i < segments.length; i++) {
       try {
         dir = await dir.getDirectoryHandle(segments[i], { create });
+        this.folders.set(segments.slice(0, i + 1).join("/"), dir);
       } catch (error) {
         const at = segments.slice(0, i + 1).join("/");
         if (isNotFound(error)) throw new FileNotFoundError(at);
@@ -183,8 +230,26 @@ export class BrowserFiles implements Files {
     return parent.getDirectoryHandle(name);
   }
 
-  private async copy(handle: FileSystemHandle, into: FileSystemDirectoryHandle, name: string): Promise<void> {
+  /**
+   * A folder moved the only way this browser allows: each file moved on its own (or copied where files
+   * cannot move either), folder by folder. A cut leaves part of the tree on each side; the callers'
+   * manifests tell.
+   */
+  private async moveTree(
+    handle: FileSystemHandle,
+    into: FileSystemDirectoryHandle,
+    name: string,
+  ): Promise<void> {
     if (handle.kind === "file") {
+      const move = (handle as MovableHandle).move;
+      if (typeof move === "function") {
+        try {
+          await move.call(handle, into, name);
+          return;
+        } catch {
+          // Copied below.
+        }
+      }
       const file = await (handle as FileSystemFileHandle).getFile();
       const target = await into.getFileHandle(name, { create: true });
       const writable = await target.createWritable();
@@ -201,8 +266,12 @@ export class BrowserFiles implements Files {
       } catch {
         childHandle = await source.getDirectoryHandle(child);
       }
-      await this.copy(childHandle, folder, child);
+      await this.moveTree(childHandle, folder, child);
     }
+  }
+
+  private forgetFolders(path: string): void {
+    for (const key of [...this.folders.keys()]) if (isWithin(key, path)) this.folders.delete(key);
   }
 
   private forgetUrls(path: string): void {

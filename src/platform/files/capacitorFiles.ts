@@ -1,6 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { FileNotFoundError, type FileStat, type Files } from "@/platform/Files";
+import {
+  DownloadError,
+  FileNotFoundError,
+  type DownloadOptions,
+  type FileStat,
+  type FileWriter,
+  type Files,
+} from "@/platform/Files";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 import { checkedPath, isWithin, parentOf } from "./filePath";
 
@@ -17,6 +24,88 @@ export class CapacitorFiles implements Files {
     const { data } = await Filesystem.readFile({ path: p, directory: DIRECTORY });
     // Without an encoding the plugin gives base64 on the phone and a Blob on the web.
     return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  /** Only the asked range crosses the bridge (base64 of a few hundred KB, never the whole archive). */
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const p = await this.existing(path);
+    if (length <= 0) return new Uint8Array(0);
+    const { data } = await Filesystem.readFile({ path: p, directory: DIRECTORY, offset, length });
+    return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  /** The bridge has no open file: the first chunk writes the file, the next ones append to it. */
+  async openWriter(path: string): Promise<FileWriter> {
+    const p = checkedPath(path);
+    let started = false;
+    return {
+      write: async (chunk) => {
+        const data = bytesToBase64(chunk);
+        if (started) await Filesystem.appendFile({ path: p, data, directory: DIRECTORY });
+        else await Filesystem.writeFile({ path: p, data, directory: DIRECTORY, recursive: true });
+        started = true;
+      },
+      close: async () => {
+        if (!started)
+          await Filesystem.writeFile({ path: p, data: "", directory: DIRECTORY, recursive: true });
+      },
+      abort: async () => {
+        if (await this.exists(p)) await Filesystem.deleteFile({ path: p, directory: DIRECTORY });
+      },
+    };
+  }
+
+  /**
+   * The native download writes straight to the file, so no byte of it crosses the bridge. It cannot be
+   * cancelled from here: a limit that passes fails the call at once, and the file the transfer may still
+   * finish is left for the caller's scratch clean-up.
+   */
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    const p = checkedPath(path);
+    let fail: (error: DownloadError) => void = () => {};
+    const limits = new Promise<never>((_, reject) => (fail = reject));
+    // A limit that passes after the race has settled has nobody left to tell.
+    limits.catch(() => undefined);
+    let idle = setTimeout(() => fail(new DownloadError(`no data for ${options.idleMs} ms`)), options.idleMs);
+    const deadline = setTimeout(
+      () => fail(new DownloadError(`took longer than ${options.deadlineMs} ms`)),
+      options.deadlineMs,
+    );
+    const listener = await Filesystem.addListener("progress", (status) => {
+      if (status.url !== url) return;
+      clearTimeout(idle);
+      idle = setTimeout(() => fail(new DownloadError(`no data for ${options.idleMs} ms`)), options.idleMs);
+      if (status.bytes > options.maxBytes || status.contentLength > options.maxBytes) {
+        fail(new DownloadError(`Download is over ${options.maxBytes} bytes`));
+        return;
+      }
+      options.onProgress?.(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
+    });
+    try {
+      await Promise.race([
+        Filesystem.downloadFile({
+          url,
+          path: p,
+          directory: DIRECTORY,
+          recursive: true,
+          progress: true,
+          readTimeout: options.idleMs,
+          connectTimeout: options.idleMs,
+        }).catch((error: unknown) => {
+          throw new DownloadError(
+            `GET ${url} failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }),
+        limits,
+      ]);
+      if ((await this.stat(p)).size > options.maxBytes) {
+        throw new DownloadError(`Download is over ${options.maxBytes} bytes`);
+      }
+    } finally {
+      clearTimeout(idle);
+      clearTimeout(deadline);
+      await listener.remove();
+    }
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {

@@ -36,7 +36,9 @@ describe.each([
   ])("refuses the path %j (%s) in every operation", async (path) => {
     const calls: (() => Promise<unknown>)[] = [
       () => files.readFile(path),
+      () => files.readRange(path, 0, 1),
       () => files.writeFile(path, bytes("x")),
+      () => files.openWriter(path),
       () => files.exists(path),
       () => files.stat(path),
       () => files.mkdir(path),
@@ -47,6 +49,19 @@ describe.each([
       () => files.displayUrl(path),
     ];
     for (const call of calls) await expect(call()).rejects.toBeInstanceOf(FilePathError);
+  });
+
+  it("reads a range and writes a file chunk by chunk", async () => {
+    const writer = await files.openWriter("mission-files/m1/a.zip");
+    await writer.write(bytes("0123"));
+    await writer.write(bytes("456789"));
+    await writer.close();
+    expect(text(await files.readRange("mission-files/m1/a.zip", 3, 4))).toBe("3456");
+    expect(text(await files.readRange("mission-files/m1/a.zip", 8, 100))).toBe("89");
+    const dropped = await files.openWriter("mission-files/m1/b.zip");
+    await dropped.write(bytes("half"));
+    await dropped.abort();
+    expect(await files.exists("mission-files/m1/b.zip")).toBe(false);
   });
 
   it("writes with missing parents, reads, stats and lists", async () => {

@@ -1,4 +1,11 @@
-import { FileNotFoundError, type FileStat, type Files } from "@/platform/Files";
+import {
+  FileNotFoundError,
+  type DownloadOptions,
+  type FileStat,
+  type FileWriter,
+  type Files,
+} from "@/platform/Files";
+import { fetchToWriter } from "./fetchDownload";
 import { checkedPath, isWithin, parentOf } from "./filePath";
 
 const FOLDER = "folder" as const;
@@ -12,6 +19,34 @@ export class MemoryFiles implements Files {
     const entry = this.get(path);
     if (entry === FOLDER) throw new Error(`${path} is a folder`);
     return entry.slice();
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const entry = this.get(path);
+    if (entry === FOLDER) throw new Error(`${path} is a folder`);
+    return entry.slice(offset, offset + length);
+  }
+
+  /** The file appears whole on `close`, as it does in the browser. */
+  async openWriter(path: string): Promise<FileWriter> {
+    const p = checkedPath(path);
+    if (this.entries.get(p) === FOLDER) throw new Error(`${p} is a folder`);
+    const chunks: Uint8Array[] = [];
+    return {
+      write: async (chunk) => void chunks.push(chunk.slice()),
+      close: async () => {
+        const size = chunks.reduce((n, c) => n + c.byteLength, 0);
+        const data = new Uint8Array(size);
+        let at = 0;
+        for (const c of chunks) data.set(c, (at += c.byteLength) - c.byteLength);
+        await this.writeFile(p, data);
+      },
+      abort: async () => void (chunks.length = 0),
+    };
+  }
+
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    await fetchToWriter(url, await this.openWriter(path), options);
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {

@@ -1,7 +1,14 @@
 import { promises as fs } from "node:fs";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { FileNotFoundError, type FileStat, type Files } from "@/platform/Files";
+import {
+  FileNotFoundError,
+  type DownloadOptions,
+  type FileStat,
+  type FileWriter,
+  type Files,
+} from "@/platform/Files";
+import { fetchToWriter } from "./fetchDownload";
 import { checkedPath, isWithin, pathSegments } from "./filePath";
 
 function isMissing(error: unknown): boolean {
@@ -15,6 +22,35 @@ export class NodeFiles implements Files {
   async readFile(path: string): Promise<Uint8Array> {
     const data = await this.guard(path, (real) => fs.readFile(real));
     return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await this.guard(path, (real) => fs.open(real, "r"));
+    try {
+      const buffer = new Uint8Array(Math.max(0, length));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, offset);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const real = this.real(path);
+    await fs.mkdir(dirname(real), { recursive: true });
+    const handle = await fs.open(real, "w");
+    return {
+      write: async (chunk) => void (await handle.write(chunk)),
+      close: () => handle.close(),
+      abort: async () => {
+        await handle.close().catch(() => undefined);
+        await fs.rm(real, { force: true });
+      },
+    };
+  }
+
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    await fetchToWriter(url, await this.openWriter(path), options);
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {

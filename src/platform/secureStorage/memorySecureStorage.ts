@@ -1,7 +1,8 @@
 import type { SecureStorage } from "@/platform/SecureStorage";
 
-/** For tests. */
+/** For tests: a store of its own, apart from any preferences, as the phone's is. */
 export class MemorySecureStorage implements SecureStorage {
+  readonly sealed = true;
   readonly entries = new Map<string, string>();
 
   async get(key: string): Promise<string | null> {

@@ -6,6 +6,7 @@ import type { SecureStorage } from "@/platform/SecureStorage";
  * store (localStorage), readable by any script of this origin. Only the phone build keeps them sealed.
  */
 export class PreferencesSecureStorage implements SecureStorage {
+  readonly sealed = false;
   constructor(private readonly preferences: Preferences) {}
 
   get(key: string): Promise<string | null> {

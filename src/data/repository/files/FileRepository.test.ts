@@ -4,10 +4,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Picture } from "@/model/pictures/Picture";
-import type { Downloader, DownloadOptions } from "./Downloader";
-import { FileRepository } from "./FileRepository";
+import type { DownloadOptions, Files } from "@/platform/Files";
 import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { NodeFiles } from "@/platform/files/nodeFiles";
+import { ProcessLocks } from "@/platform/locks/processLocks";
+import { MissionLocks } from "../MissionLocks";
+import type { Downloader } from "./Downloader";
+import { FileRepository } from "./FileRepository";
 import { listFiles } from "./listFiles";
 import { testMission } from "./testMission";
 
@@ -16,55 +19,88 @@ const environment = {
   buckets: { Activities: "acts", Companies: "comps", Products: "prods", Workers: "workers" },
 };
 
-/** Serves fixed bodies by address; an address in `failing` fails once, as a cut connection would. */
-class FakeDownloader implements Downloader {
+/** Serves fixed bodies by address into the file asked; an address in `failing` fails once. */
+export class FakeDownloader implements Downloader {
   readonly bodies = new Map<string, Uint8Array>();
   readonly failing = new Set<string>();
   readonly requested: string[] = [];
-  async download(url: string, options: DownloadOptions): Promise<Uint8Array> {
+  constructor(private readonly files: Files) {}
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
     this.requested.push(url);
     if (this.failing.delete(url)) throw new Error("connection reset");
     const body = this.bodies.get(url);
     if (!body) throw new Error(`404 ${url}`);
     if (body.byteLength > options.maxBytes) throw new Error("too large");
+    await this.files.writeFile(path, body);
     options.onProgress?.(body.byteLength, body.byteLength);
-    return body;
   }
 }
 
+/**
+ * The browser's folder move: with no move on directory handles it copies file by file and then deletes
+ * the source. `cutAfter` makes the next folder copy stop after that many files, as a killed tab would.
+ */
+class CopyingFiles extends MemoryFiles {
+  cutAfter: number | null = null;
+  override async rename(from: string, to: string): Promise<void> {
+    if (!(await this.stat(from)).isDirectory) return super.rename(from, to);
+    const sources = await listFiles(this, from);
+    for (const [i, source] of sources.entries()) {
+      if (this.cutAfter !== null && i === this.cutAfter) {
+        this.cutAfter = null;
+        throw new Error("copy cut off");
+      }
+      await this.writeFile(to + source.slice(from.length), await this.readFile(source));
+    }
+    await this.remove(from);
+  }
+}
+
+const ARCHIVE = "https://files.test/pg1.zip";
+
 describe("FileRepository", () => {
-  let files: MemoryFiles;
+  let files: CopyingFiles;
   let downloader: FakeDownloader;
+  let locks: MissionLocks;
   let repository: FileRepository;
   beforeEach(() => {
-    files = new MemoryFiles();
-    downloader = new FakeDownloader();
-    repository = new FileRepository({ files, environment, downloader });
+    files = new CopyingFiles();
+    downloader = new FakeDownloader(files);
+    locks = new MissionLocks(new ProcessLocks());
+    repository = new FileRepository({ files, environment, downloader, locks });
     downloader.bodies.set(
-      "https://files.test/pg1.zip",
-      zipSync({ "p1.jpg": strToU8("p1"), "x/other.jpg": strToU8("o") }),
+      ARCHIVE,
+      zipSync({ "p1.jpg": strToU8("p1"), "p2.jpg": strToU8("p2"), "x/other.jpg": strToU8("o") }),
     );
     downloader.bodies.set("https://storage.test/comps/g1.png", strToU8("g1"));
     downloader.bodies.set("https://storage.test/comps/g2.png", strToU8("g2"));
   });
 
-  it("gives bucket addresses and none for an absent picture", () => {
+  it("gives bucket addresses, and none for an absent picture or a name that would change the address", () => {
     expect(repository.getRemotePictureUri(new Picture({ id: "p1", extension: "jpg" }), "product")).toBe(
       "https://storage.test/prods/p1.jpg",
     );
     expect(repository.getRemotePictureUri(null, "worker")).toBeNull();
+    for (const [id, extension] of [
+      ["../../admin", "jpg"],
+      ["p1", "jpg?sig=forged"],
+      ["p1#", "jpg"],
+    ]) {
+      expect(repository.getRemotePictureUri(new Picture({ id, extension }), "worker")).toBeNull();
+    }
   });
 
   it("downloads, unpacks and points pictures at their files; a product missing from the archive gets none", async () => {
-    const mission = testMission({ products: ["p1", "p2"], planograms: ["g1", "g2"] });
+    const mission = testMission({ products: ["p1", "p3"], planograms: ["g1", "g2"] });
     mission.products[1].picture!.url = "stale/path.jpg";
     await repository.downloadMissionFiles(mission);
     expect(mission.products.map((p) => p.picture!.url)).toEqual(["mission-files/m1/pg1/p1.jpg", null]);
     expect(planogramUrls(mission)).toEqual(["mission-files/m1/g1.png", "mission-files/m1/g2.png"]);
     expect(await files.exists("mission-files/m1/pg1/x/other.jpg")).toBe(true);
     // No archive, partial file or scratch folder is left behind.
-    expect((await files.readdir("mission-files/m1")).sort()).toEqual([
+    expect(await files.readdir("mission-files/m1")).toEqual([
       ".complete",
+      ".products-pg1.json",
       "g1.png",
       "g2.png",
       "pg1",
@@ -72,7 +108,25 @@ describe("FileRepository", () => {
     expect(await repository.missionFilesExist(mission)).toBe(true);
   });
 
-  it("finishes a download cut half-way on the next try without fetching the archive again", async () => {
+  it("unpacks again after a copy into place was cut half-way, instead of taking the half folder for done", async () => {
+    const mission = testMission({ products: ["p1", "p2"] });
+    files.cutAfter = 1;
+    await expect(repository.downloadMissionFiles(mission)).rejects.toThrow("copy cut off");
+    expect(await files.exists("mission-files/m1/pg1/p1.jpg")).toBe(true);
+    expect(await repository.missionFilesExist(mission)).toBe(false);
+
+    downloader.requested.length = 0;
+    await repository.downloadMissionFiles(mission);
+    expect(downloader.requested).toEqual([ARCHIVE]);
+    expect(await listFiles(files, "mission-files/m1/pg1")).toEqual([
+      "mission-files/m1/pg1/p1.jpg",
+      "mission-files/m1/pg1/p2.jpg",
+      "mission-files/m1/pg1/x/other.jpg",
+    ]);
+    expect(await repository.missionFilesExist(mission)).toBe(true);
+  });
+
+  it("finishes a download cut at a planogram without fetching the archive again", async () => {
     const mission = testMission({ products: ["p1"], planograms: ["g1", "g2"] });
     downloader.failing.add("https://storage.test/comps/g2.png");
     await expect(repository.downloadMissionFiles(mission)).rejects.toThrow("connection reset");
@@ -86,6 +140,48 @@ describe("FileRepository", () => {
     expect(mission.products[0].picture!.url).toBe("mission-files/m1/pg1/p1.jpg");
   });
 
+  it("drops the scratch files a killed attempt left and never takes them over", async () => {
+    await files.writeFile("mission-files/m1/.attempt-old/p1.jpg", strToU8("half"));
+    await files.writeFile("mission-files/m1/.attempt-old.zip", strToU8("half an archive"));
+    await files.writeFile("mission-files/m1/g1.png.part", strToU8("half"));
+    await repository.downloadMissionFiles(testMission({ products: ["p1"], planograms: ["g1"] }));
+    expect(
+      (await files.readdir("mission-files/m1")).filter(
+        (n) => n.startsWith(".attempt") || n.endsWith(".part"),
+      ),
+    ).toEqual([]);
+    expect(new TextDecoder().decode(await files.readFile("mission-files/m1/g1.png"))).toBe("g1");
+  });
+
+  it("counts the files as gone once one of them is missing or changed", async () => {
+    const mission = testMission({ products: ["p1"], planograms: ["g1"] });
+    await repository.downloadMissionFiles(mission);
+    await files.writeFile("mission-files/m1/pg1/p1.jpg", strToU8("changed size"));
+    expect(await repository.missionFilesExist(mission)).toBe(false);
+    await repository.downloadMissionFiles(mission);
+    expect(await repository.missionFilesExist(mission)).toBe(true);
+    await files.remove("mission-files/m1/g1.png");
+    expect(await repository.missionFilesExist(mission)).toBe(false);
+  });
+
+  it("deletes a refused archive and keeps the previous product files", async () => {
+    const mission = testMission({ products: ["p1"] });
+    await repository.downloadMissionFiles(mission);
+    downloader.bodies.set(ARCHIVE, zipSync({ "../escape.jpg": strToU8("evil") }));
+    await expect(repository.downloadMissionProductsFiles(mission)).rejects.toThrow(/leaves its folder/);
+    expect(await files.exists("mission-files/m1/pg1/p1.jpg")).toBe(true);
+    expect((await files.readdir("mission-files/m1")).filter((n) => n.startsWith(".attempt"))).toEqual([]);
+    expect((await listFiles(files, "mission-files")).some((k) => k.includes("escape"))).toBe(false);
+  });
+
+  it("serialises two repositories on one mission: the second finds the files in place", async () => {
+    const other = new FileRepository({ files, environment, downloader, locks });
+    const [a, b] = [testMission({ products: ["p1"] }), testMission({ products: ["p1"] })];
+    await Promise.all([repository.downloadMissionFiles(a), other.downloadMissionFiles(b)]);
+    expect(downloader.requested).toEqual([ARCHIVE]);
+    expect(await other.missionFilesExist(b)).toBe(true);
+  });
+
   it("downloads two missions of one product group at once without sharing a file", async () => {
     const [a, b] = [testMission({ id: "m1", products: ["p1"] }), testMission({ id: "m2", products: ["p1"] })];
     await Promise.all([repository.downloadMissionFiles(a), repository.downloadMissionFiles(b)]);
@@ -95,15 +191,6 @@ describe("FileRepository", () => {
     ]);
     expect(await repository.missionFilesExist(a)).toBe(true);
     expect(await repository.missionFilesExist(b)).toBe(true);
-  });
-
-  it("keeps the previous product files when a new archive is refused", async () => {
-    const mission = testMission({ products: ["p1"] });
-    await repository.downloadMissionProductsFiles(mission);
-    downloader.bodies.set("https://files.test/pg1.zip", zipSync({ "../escape.jpg": strToU8("evil") }));
-    await expect(repository.downloadMissionProductsFiles(mission)).rejects.toThrow(/leaves its folder/);
-    expect(await files.exists("mission-files/m1/pg1/p1.jpg")).toBe(true);
-    expect((await listFiles(files, "mission-files")).some((k) => k.includes("escape"))).toBe(false);
   });
 
   it.each([
@@ -118,7 +205,7 @@ describe("FileRepository", () => {
       repository.downloadMissionFiles(testMission({ products: ["p1"], ...options })),
     ).rejects.toThrow(message);
     expect(downloader.requested).toEqual([]);
-    expect(await files.exists("mission-files")).toBe(false);
+    expect(await listFiles(files, "mission-files")).toEqual([]);
   });
 
   it("skips a planogram whose extension is not a picture's", async () => {
@@ -153,19 +240,37 @@ describe("FileRepository", () => {
   });
 
   it("removePicture clears the path also when the file is already gone", async () => {
-    const picture = new Picture({ id: "p", extension: "jpg", url: "camera/p.jpg" });
+    await files.writeFile("captures/p.jpg", strToU8("p"));
+    const picture = new Picture({ id: "p", extension: "jpg", url: "captures/p.jpg" });
     await repository.removePicture(picture);
-    expect(picture.url).toBeNull();
-    const untouched = new Picture({ id: "q", extension: "jpg" });
-    await repository.removePicture(untouched);
-    expect(untouched.url).toBeNull();
+    expect([picture.url, await files.exists("captures/p.jpg")]).toEqual([null, false]);
+    const gone = new Picture({ id: "q", extension: "jpg", url: "captures/q.jpg" });
+    await repository.removePicture(gone);
+    expect(gone.url).toBeNull();
   });
 
-  it("removeFile refuses a path that climbs out of the documents directory", async () => {
-    await files.mkdir("keep");
+  it("shows only local files of the app's own folders", async () => {
+    await files.writeFile("captures/s.jpg", strToU8("s"));
+    expect(await repository.displayUrl("captures/s.jpg")).toBe("memory:captures/s.jpg");
+    for (const path of ["keep/a.jpg", "captures/../keep/a.jpg", "/etc/passwd", "mission-files"]) {
+      expect(await repository.displayUrl(path)).toBeNull();
+    }
+  });
+
+  it.each([
+    ["a path that climbs out", "mission-files/../keep/a.jpg"],
+    ["a path outside the app's folders", "keep/a.jpg"],
+    ["a whole mission folder", "mission-files/m1"],
+    ["a root folder", "mission-files"],
+    ["the captures folder", "captures"],
+  ])("removeFile refuses %s", async (_what, path) => {
     await files.writeFile("keep/a.jpg", strToU8("a"));
-    await repository.removeFile("mission-files/../keep/a.jpg");
-    expect(await files.exists("keep/a.jpg")).toBe(true);
+    await repository.downloadMissionFiles(testMission({ products: ["p1"] }));
+    await files.writeFile("captures/s.jpg", strToU8("s"));
+    await repository.removeFile(path);
+    expect(await listFiles(files, "keep")).toEqual(["keep/a.jpg"]);
+    expect(await files.exists("mission-files/m1/pg1/p1.jpg")).toBe(true);
+    expect(await files.exists("captures/s.jpg")).toBe(true);
   });
 });
 
@@ -180,8 +285,8 @@ describe("FileRepository on the device's file system", () => {
     const root = mkdtempSync(join(tmpdir(), "brivel-files-"));
     try {
       const files = new NodeFiles(root);
-      const downloader = new FakeDownloader();
-      downloader.bodies.set("https://files.test/pg1.zip", zipSync({ "p1.jpg": strToU8("p1") }));
+      const downloader = new FakeDownloader(files);
+      downloader.bodies.set(ARCHIVE, zipSync({ "p1.jpg": strToU8("p1") }));
       downloader.bodies.set("https://storage.test/comps/g1.png", strToU8("g1"));
       const repository = new FileRepository({ files, environment, downloader });
       const mission = testMission({ products: ["p1"], planograms: ["g1"] });
@@ -190,6 +295,7 @@ describe("FileRepository on the device's file system", () => {
       await repository.downloadMissionFiles(mission);
       expect(await listFiles(files, "mission-files")).toEqual([
         "mission-files/m1/.complete",
+        "mission-files/m1/.products-pg1.json",
         "mission-files/m1/g1.png",
         "mission-files/m1/pg1/p1.jpg",
       ]);

@@ -1,73 +1,104 @@
 import type { Environment } from "@/app/config/Environment";
 import { logger } from "@/core/logger";
 import type { Picture } from "@/model/pictures/Picture";
-import { KeyedSerial } from "../KeyedSerial";
-import { BUCKET_KINDS, type BucketType } from "./BucketType";
-import { AxiosDownloader, requireHttps, type Downloader } from "./Downloader";
 import type { Files } from "@/platform/Files";
+import { MissionLocks } from "../MissionLocks";
+import { BUCKET_KINDS, type BucketType } from "./BucketType";
+import { filesDownloader, requireHttps, type Downloader } from "./Downloader";
+import { InlineInflater, type Inflater } from "./inflater";
+import { encodeManifest, manifestHolds, readManifest, type FilesManifest } from "./manifest";
 import { planogramPictures, productPictures, type MissionFilesRecord } from "./missionFilesRecord";
 import {
   MISSION_FILES_ROOT,
+  SCRATCH_PREFIX,
   UnsafePathError,
   archivePath,
   checkId,
+  checkLocalFilePath,
   completionMarkerPath,
   joinInside,
   missionFolder,
+  newAttemptId,
   partialPath,
   pictureFileName,
   productFilesFolder,
+  productsManifestPath,
+  remotePictureName,
   unpackFolder,
 } from "./paths";
 import { unzip } from "./unzip";
+import { hasWorkers, WorkerInflater } from "./workerInflater";
 import { DEFAULT_ARCHIVE_LIMITS, type ArchiveLimits } from "./zipEntries";
 
 export interface FileRepositoryLimits {
   readonly maxArchiveBytes: number;
   readonly maxPlanogramBytes: number;
   readonly archive: ArchiveLimits;
+  /** A download fails when no byte came for this long. */
+  readonly idleMs: number;
+  /** A download fails when it runs longer than this plus its size cap at `minBytesPerSecond`. */
+  readonly baseDeadlineMs: number;
+  readonly minBytesPerSecond: number;
 }
 
 export const DEFAULT_FILE_LIMITS: FileRepositoryLimits = Object.freeze({
   maxArchiveBytes: 256 * 1024 * 1024,
   maxPlanogramBytes: 32 * 1024 * 1024,
   archive: DEFAULT_ARCHIVE_LIMITS,
+  idleMs: 30_000,
+  baseDeadlineMs: 60_000,
+  // A weak 3G link: a full-size archive still fits its deadline, a trickle does not hold the mission.
+  minBytesPerSecond: 128 * 1024,
 });
+
+export function downloadDeadlineMs(maxBytes: number, limits: FileRepositoryLimits): number {
+  return limits.baseDeadlineMs + Math.ceil((maxBytes / limits.minBytesPerSecond) * 1000);
+}
 
 export interface FileRepositoryOptions {
   readonly files: Files;
   /** The object-storage host and bucket names. */
   readonly environment: Pick<Environment, "storageHost" | "buckets">;
+  /** The files port's own download when not given. */
   readonly downloader?: Downloader;
   readonly limits?: FileRepositoryLimits;
-}
-
-interface CompletionMarker {
-  readonly productGroupId: string;
+  /** The process's mission locks when not given. */
+  readonly locks?: MissionLocks;
+  /** A fresh inflater per archive: a worker where there are workers. */
+  readonly inflater?: () => Inflater;
 }
 
 function percent(received: number, total: number): string {
   return `${((received / total) * 100).toFixed(0)}%`;
 }
 
+function defaultInflater(): Inflater {
+  return hasWorkers() ? new WorkerInflater() : new InlineInflater();
+}
+
 /**
  * The stored pictures and a mission's files on the device. Everything a mission downloads lives under
- * its own folder in the mission-files root; a download lands in a partial file and an archive unpacks
- * into a scratch folder, and each is renamed into place only once complete, so a file or folder that
- * is present is whole.
+ * its own folder in the mission-files root. Each attempt works in scratch files of its own name (a
+ * download lands in a partial file, an archive unpacks into a scratch folder) and moves them into place
+ * once whole; a manifest of names and sizes is written after them, and only a folder that matches its
+ * manifest counts as present. Moving a folder is a copy in the browser, which a cut can leave half
+ * done: the manifest is what tells.
  */
 export class FileRepository {
   private readonly files: Files;
   private readonly environment: Pick<Environment, "storageHost" | "buckets">;
   private readonly downloader: Downloader;
   private readonly limits: FileRepositoryLimits;
-  private readonly perMission = new KeyedSerial();
+  private readonly locks: MissionLocks;
+  private readonly newInflater: () => Inflater;
 
   constructor(options: FileRepositoryOptions) {
     this.files = options.files;
     this.environment = options.environment;
-    this.downloader = options.downloader ?? new AxiosDownloader();
+    this.downloader = options.downloader ?? filesDownloader(options.files);
     this.limits = options.limits ?? DEFAULT_FILE_LIMITS;
+    this.locks = options.locks ?? MissionLocks.shared;
+    this.newInflater = options.inflater ?? defaultInflater;
   }
 
   getBucket(kind: BucketType): string {
@@ -75,22 +106,44 @@ export class FileRepository {
     return `${host}/${this.environment.buckets[BUCKET_KINDS[kind]]}/`;
   }
 
-  /** The remote address of a picture; an absent picture has none, rather than ".../null.null". */
-  getRemotePictureUri(picture: Picture, kind: BucketType): string;
-  getRemotePictureUri(picture: Picture | null | undefined, kind: BucketType): string | null;
+  /**
+   * The remote address of a picture, or none for an absent picture or one whose id or extension could
+   * change what the address names (a "/", "?" or "#" from the server).
+   */
   getRemotePictureUri(picture: Picture | null | undefined, kind: BucketType): string | null {
-    return picture ? this.getBucket(kind) + picture.filename : null;
+    if (!picture) return null;
+    try {
+      return this.getBucket(kind) + remotePictureName(picture);
+    } catch (error) {
+      logger.warning(`picture ${JSON.stringify(picture.id)} has no remote address: ${String(error)}`);
+      return null;
+    }
   }
 
-  /** Removes a local file; a failure (a file already gone) is logged and swallowed. */
+  /**
+   * Removes one file the app made (a capture or a mission file); a failure (a file already gone, a
+   * path outside those folders, a folder) is logged and swallowed.
+   */
   async removeFile(path: string): Promise<void> {
     try {
-      // Local paths are relative to the documents directory; one that climbs out of it is refused.
-      if (path.startsWith("/") || path.split(/[/\\]/).includes(".."))
-        throw new UnsafePathError(`Refused path ${path}`);
-      await this.files.remove(path);
+      const checked = checkLocalFilePath(path);
+      if ((await this.files.stat(checked)).isDirectory) throw new UnsafePathError(`${checked} is a folder`);
+      await this.files.remove(checked);
     } catch (error) {
       logger.error(`removeFile ${path}`, error);
+    }
+  }
+
+  /**
+   * What an image element shows for a local file the app made, or null for any other path (logged):
+   * a picture's path is read only once it is known to lie in the captures or mission-files folder.
+   */
+  async displayUrl(path: string): Promise<string | null> {
+    try {
+      return await this.files.displayUrl(checkLocalFilePath(path));
+    } catch (error) {
+      logger.warning(`no local picture at ${JSON.stringify(path)}: ${String(error)}`);
+      return null;
     }
   }
 
@@ -102,73 +155,59 @@ export class FileRepository {
 
   /**
    * The mission's product pictures and planograms, with the local paths set on the record. A try that
-   * was cut off is finished, not restarted: an unpacked product folder and the planograms already on the
-   * device are kept. The completion marker is written last.
+   * was cut off is finished, not restarted: product files that match their manifest and the planograms
+   * already on the device are kept. The completion manifest is written last.
    */
   async downloadMissionFiles<M extends MissionFilesRecord>(mission: M): Promise<M> {
     const id = checkId(mission.id, "mission id");
-    return this.perMission.run(id, async () => {
-      await this.files.remove(completionMarkerPath(id)).catch(() => undefined);
-      const folder = productFilesFolder(id, mission.productGroupId);
-      const unpacked = (await this.files.exists(folder)) && (await this.files.stat(folder)).isDirectory;
-      const withProducts = unpacked
-        ? await this.setMissionPicturesLocalUri(mission)
-        : await this.productsFiles(mission);
-      const done = await this.planograms(withProducts);
-      const marker: CompletionMarker = {
-        productGroupId: checkId(mission.productGroupId, "product group id"),
-      };
-      await this.writeWhole(completionMarkerPath(id), new TextEncoder().encode(JSON.stringify(marker)));
-      return done;
+    const productGroupId = checkId(mission.productGroupId, "product group id");
+    return this.locks.files(id, async () => {
+      const marker = completionMarkerPath(id);
+      if (await this.files.exists(marker)) await this.files.remove(marker);
+      await this.dropScratch(id);
+      const products =
+        (await this.productsInPlace(id, productGroupId)) ??
+        (await this.productsFiles(mission, productGroupId));
+      await this.setMissionPicturesLocalUri(mission);
+      const planograms = await this.planograms(mission);
+      const manifest: FilesManifest = { productGroupId, files: { ...products.files, ...planograms } };
+      await this.writeWhole(marker, encodeManifest(manifest));
+      return mission;
     });
   }
 
   async downloadMissionProductsFiles<M extends MissionFilesRecord>(mission: M): Promise<M> {
     const id = checkId(mission.id, "mission id");
-    return this.perMission.run(id, () => this.productsFiles(mission));
+    const productGroupId = checkId(mission.productGroupId, "product group id");
+    return this.locks.files(id, async () => {
+      await this.dropScratch(id);
+      await this.productsFiles(mission, productGroupId);
+      return this.setMissionPicturesLocalUri(mission);
+    });
   }
 
   async downloadMissionPlanograms<M extends MissionFilesRecord>(mission: M): Promise<M> {
     const id = checkId(mission.id, "mission id");
-    return this.perMission.run(id, () => this.planograms(mission));
-  }
-
-  private async productsFiles<M extends MissionFilesRecord>(mission: M): Promise<M> {
-    const address = requireHttps(mission.productGroup?.zipUrl, "Product archive address");
-    const archive = archivePath(mission.id, mission.productGroupId);
-    await this.files.mkdir(missionFolder(mission.id));
-    const bytes = await this.downloader.download(address, {
-      maxBytes: this.limits.maxArchiveBytes,
-      onProgress: (received, total) => {
-        if (total !== -1) logger.debug(percent(received, total));
-      },
+    return this.locks.files(id, async () => {
+      await this.planograms(mission);
+      return mission;
     });
-    await this.writeWhole(archive, bytes);
-    return this.unzipMission(mission, archive);
   }
 
-  /** Unpacks into a scratch folder and swaps it in for the product files folder, then drops the archive. */
+  /** Unpacks a downloaded archive into the mission's product files folder and deletes the archive. */
   async unzipMission<M extends MissionFilesRecord>(mission: M, archive: string): Promise<M> {
-    const folder = productFilesFolder(mission.id, mission.productGroupId);
-    const scratch = unpackFolder(mission.id, mission.productGroupId);
-    await this.removeIfPresent(scratch);
-    await this.files.mkdir(scratch);
-    try {
-      await unzip(this.files, archive, scratch, this.limits.archive);
-    } catch (error) {
-      await this.removeIfPresent(scratch);
-      throw error;
-    }
-    await this.removeIfPresent(folder);
-    await this.files.rename(scratch, folder);
-    await this.removeIfPresent(archive);
-    return this.setMissionPicturesLocalUri(mission);
+    const id = checkId(mission.id, "mission id");
+    const productGroupId = checkId(mission.productGroupId, "product group id");
+    return this.locks.files(id, async () => {
+      await this.unpackProducts(id, productGroupId, archive);
+      return this.setMissionPicturesLocalUri(mission);
+    });
   }
 
   /** Unpacks an archive into `destination` (created when missing); entries never leave it. */
   async unzip(archive: string, destination: string): Promise<void> {
     await this.files.mkdir(destination);
-    await unzip(this.files, archive, destination, this.limits.archive);
+    await unzip(this.files, archive, destination, this.limits.archive, this.newInflater());
   }
 
   /** Points each product picture at its unpacked file, or clears it when the archive had none. */
@@ -179,25 +218,6 @@ export class FileRepository {
       picture.url = path !== null && (await this.files.exists(path)) ? path : null;
     }
     return mission;
-  }
-
-  private async planograms<M extends MissionFilesRecord>(mission: M): Promise<M> {
-    if (!mission.hasSections) return mission;
-    const base = this.getBucket("company");
-    const folder = missionFolder(mission.id);
-    await this.files.mkdir(folder);
-    for (const picture of planogramPictures(mission)) {
-      const path = this.pathOrNull(folder, picture);
-      if (path === null || (await this.files.exists(path))) continue;
-      const bytes = await this.downloader.download(
-        requireHttps(base + pictureFileName(picture), "Planogram address"),
-        {
-          maxBytes: this.limits.maxPlanogramBytes,
-        },
-      );
-      await this.writeWhole(path, bytes);
-    }
-    return this.setPlanogramsLocalUri(mission);
   }
 
   /** Points each planogram picture at its file when present; a missing file leaves its path as it was. */
@@ -211,28 +231,129 @@ export class FileRepository {
     return mission;
   }
 
-  /** True only when the last complete download of this product group wrote its marker. */
+  /** True only when the last complete download of this product group left every file it listed. */
   async missionFilesExist(mission: MissionFilesRecord): Promise<boolean> {
-    const marker = completionMarkerPath(mission.id);
-    if (!(await this.files.exists(marker))) return false;
-    try {
-      const stored = JSON.parse(
-        new TextDecoder().decode(await this.files.readFile(marker)),
-      ) as CompletionMarker;
-      return stored.productGroupId === mission.productGroupId;
-    } catch (error) {
-      logger.error(`unreadable completion marker ${marker}`, error);
-      return false;
-    }
+    const folder = missionFolder(mission.id);
+    const manifest = await readManifest(this.files, completionMarkerPath(mission.id));
+    if (!manifest || manifest.productGroupId !== mission.productGroupId) return false;
+    return manifestHolds(this.files, folder, manifest);
   }
 
   /** Deletes the mission's folder; an id that is not an id names no folder, so the root stays. */
   async deleteMissionFiles(mission: Pick<MissionFilesRecord, "id">): Promise<void> {
-    const folder = missionFolder(mission.id);
+    const id = checkId(mission.id, "mission id");
+    const folder = missionFolder(id);
     if (folder === MISSION_FILES_ROOT || !folder.startsWith(`${MISSION_FILES_ROOT}/`)) {
       throw new UnsafePathError(`Refused to delete ${folder}`);
     }
-    await this.perMission.run(checkId(mission.id, "mission id"), () => this.removeIfPresent(folder));
+    await this.locks.files(id, () => this.removeIfPresent(folder));
+  }
+
+  // --- steps, run under the mission's files lock ---
+
+  /** The product files' manifest when the unpacked folder still matches it, else null. */
+  private async productsInPlace(id: string, productGroupId: string): Promise<FilesManifest | null> {
+    const manifest = await readManifest(this.files, productsManifestPath(id, productGroupId));
+    if (!manifest || manifest.productGroupId !== productGroupId) return null;
+    return (await manifestHolds(this.files, missionFolder(id), manifest)) ? manifest : null;
+  }
+
+  private async productsFiles(mission: MissionFilesRecord, productGroupId: string): Promise<FilesManifest> {
+    const id = checkId(mission.id, "mission id");
+    const address = requireHttps(mission.productGroup?.zipUrl, "Product archive address");
+    const archive = archivePath(id, newAttemptId());
+    await this.files.mkdir(missionFolder(id));
+    try {
+      await this.downloader.download(address, archive, {
+        maxBytes: this.limits.maxArchiveBytes,
+        idleMs: this.limits.idleMs,
+        deadlineMs: downloadDeadlineMs(this.limits.maxArchiveBytes, this.limits),
+        onProgress: (received, total) => {
+          if (total !== -1) logger.debug(percent(received, total));
+        },
+      });
+    } catch (error) {
+      await this.removeIfPresent(archive);
+      throw error;
+    }
+    return this.unpackProducts(id, productGroupId, archive);
+  }
+
+  /**
+   * Unpacks into a scratch folder of this attempt, swaps it in for the product files folder and writes
+   * the manifest after it. The archive is deleted whatever happens: a refused one is never tried again,
+   * and a later attempt downloads afresh.
+   */
+  private async unpackProducts(id: string, productGroupId: string, archive: string): Promise<FilesManifest> {
+    const folder = productFilesFolder(id, productGroupId);
+    const manifestPath = productsManifestPath(id, productGroupId);
+    const scratch = unpackFolder(id, newAttemptId());
+    try {
+      await this.files.mkdir(scratch);
+      const written = await unzip(this.files, archive, scratch, this.limits.archive, this.newInflater());
+      // The old manifest stops vouching before the folder it describes changes.
+      await this.removeIfPresent(manifestPath);
+      await this.removeIfPresent(folder);
+      await this.files.rename(scratch, folder);
+      const manifest: FilesManifest = {
+        productGroupId,
+        files: Object.fromEntries(written.map((file) => [`${productGroupId}/${file.path}`, file.size])),
+      };
+      await this.writeWhole(manifestPath, encodeManifest(manifest));
+      return manifest;
+    } finally {
+      await this.removeIfPresent(scratch).catch((error: unknown) =>
+        logger.error(`scratch ${scratch}`, error),
+      );
+      await this.removeIfPresent(archive).catch((error: unknown) =>
+        logger.error(`archive ${archive}`, error),
+      );
+    }
+  }
+
+  /** Downloads the planograms not yet on the device; gives every planogram file with its size. */
+  private async planograms(mission: MissionFilesRecord): Promise<Record<string, number>> {
+    const present: Record<string, number> = {};
+    if (!mission.hasSections) return present;
+    const base = this.getBucket("company");
+    const folder = missionFolder(mission.id);
+    await this.files.mkdir(folder);
+    for (const picture of planogramPictures(mission)) {
+      const path = this.pathOrNull(folder, picture);
+      if (path === null) continue;
+      if (!(await this.files.exists(path))) {
+        const partial = partialPath(path);
+        try {
+          await this.downloader.download(
+            requireHttps(base + pictureFileName(picture), "Planogram address"),
+            partial,
+            {
+              maxBytes: this.limits.maxPlanogramBytes,
+              idleMs: this.limits.idleMs,
+              deadlineMs: downloadDeadlineMs(this.limits.maxPlanogramBytes, this.limits),
+            },
+          );
+          await this.files.rename(partial, path);
+        } catch (error) {
+          await this.removeIfPresent(partial);
+          throw error;
+        }
+      }
+      present[path.slice(folder.length + 1)] = (await this.files.stat(path)).size;
+    }
+    await this.setPlanogramsLocalUri(mission);
+    return present;
+  }
+
+  /** Scratch files of attempts that were cut off (a kill, a crash) belong to nobody now. */
+  private async dropScratch(id: string): Promise<void> {
+    const folder = missionFolder(id);
+    if (!(await this.files.exists(folder))) return;
+    for (const name of await this.files.readdir(folder)) {
+      if (name.startsWith(SCRATCH_PREFIX) || name.endsWith(".part")) {
+        await this.files.remove(`${folder}/${name}`);
+      }
+    }
   }
 
   /** A picture's path in `folder`, or null (logged) when its id or extension cannot name a file. */

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   UnsafePathError,
   archivePath,
+  checkLocalFilePath,
+  remotePictureName,
   joinInside,
   missionFolder,
   pictureFileName,
@@ -34,8 +36,39 @@ describe("mission file paths", () => {
     expect(() => joinInside("mission-files", "a", "")).toThrow(UnsafePathError);
   });
 
-  it("keeps the archive of a product group inside each mission's own folder", () => {
-    expect(archivePath("m1", "pg")).not.toBe(archivePath("m2", "pg"));
-    expect(archivePath("m1", "pg").startsWith("mission-files/m1/")).toBe(true);
+  it("keeps each attempt's archive inside the mission's own folder", () => {
+    expect(archivePath("m1", "a1")).not.toBe(archivePath("m2", "a1"));
+    expect(archivePath("m1", "a1").startsWith("mission-files/m1/")).toBe(true);
+  });
+
+  it.each(["captures/selfie.jpg", "mission-files/m1/pg1/p1.jpg"])("takes the local path %j", (path) => {
+    expect(checkLocalFilePath(path)).toBe(path);
+  });
+
+  it.each([
+    "captures",
+    "mission-files",
+    "/data/data/app/files/x.jpg",
+    "../captures/x.jpg",
+    "captures/../token",
+    "captures//x.jpg",
+    "other/x.jpg",
+    "file:///etc/passwd",
+    "",
+    null,
+  ])("refuses the local path %j", (path) => {
+    expect(() => checkLocalFilePath(path)).toThrow(UnsafePathError);
+  });
+
+  it("names a remote picture by its checked id and extension", () => {
+    expect(remotePictureName({ id: "5f1a", extension: "pdf" })).toBe("5f1a.pdf");
+    for (const picture of [
+      { id: "../../x", extension: "jpg" },
+      { id: "p1?v=1", extension: "jpg" },
+      { id: "p1", extension: "jpg#x" },
+      { id: null, extension: "jpg" },
+    ]) {
+      expect(() => remotePictureName(picture)).toThrow(UnsafePathError);
+    }
   });
 });

@@ -4,6 +4,10 @@
  * so a record from the network can neither climb out of its folder nor name the root itself.
  */
 export const MISSION_FILES_ROOT = "mission-files";
+/** Where the camera keeps the pictures and selfies the worker takes. */
+export const CAPTURES_ROOT = "captures";
+/** The only folders a local path held by a record may point into. */
+export const LOCAL_FILE_ROOTS: readonly string[] = [MISSION_FILES_ROOT, CAPTURES_ROOT];
 
 export const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 export const PICTURE_EXTENSIONS: readonly string[] = ["jpg", "jpeg", "png", "webp"];
@@ -64,29 +68,69 @@ export function productFilesFolder(
   return joinInside(missionFolder(missionId), checkId(productGroupId, "product group id"));
 }
 
-/** Written after the last planogram; the files count as present only when it names the product group. */
+/**
+ * Written last, after the planograms: the names and sizes of every file of the mission. Only a folder
+ * whose files all match it counts as downloaded.
+ */
 export function completionMarkerPath(missionId: string | null | undefined): string {
   return joinInside(missionFolder(missionId), ".complete");
 }
 
-/** Kept inside the mission's own folder, so missions of one product group never share it. */
-export function archivePath(
+/** Written once the unpacked product files are in place: the names and sizes of each of them. */
+export function productsManifestPath(
   missionId: string | null | undefined,
   productGroupId: string | null | undefined,
 ): string {
-  return joinInside(missionFolder(missionId), `.archive-${checkId(productGroupId, "product group id")}.zip`);
+  return joinInside(
+    missionFolder(missionId),
+    `.products-${checkId(productGroupId, "product group id")}.json`,
+  );
 }
 
-export function unpackFolder(
-  missionId: string | null | undefined,
-  productGroupId: string | null | undefined,
-): string {
-  return joinInside(missionFolder(missionId), `.unpack-${checkId(productGroupId, "product group id")}`);
+/** The prefix of every name one attempt uses for its scratch work in the mission's folder. */
+export const SCRATCH_PREFIX = ".attempt-";
+
+/** A fresh name for one attempt's scratch files, so no attempt ever takes over another's leftovers. */
+export function newAttemptId(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** Kept inside the mission's own folder, so missions of one product group never share it. */
+export function archivePath(missionId: string | null | undefined, attempt: string): string {
+  return joinInside(missionFolder(missionId), `${SCRATCH_PREFIX}${checkId(attempt, "attempt")}.zip`);
+}
+
+export function unpackFolder(missionId: string | null | undefined, attempt: string): string {
+  return joinInside(missionFolder(missionId), `${SCRATCH_PREFIX}${checkId(attempt, "attempt")}`);
 }
 
 /** Where a download goes until it is complete. */
 export function partialPath(path: string): string {
   return `${path}.part`;
+}
+
+/**
+ * A local path held by a record (a picture's or a selfie's), checked before anything reads, sends or
+ * deletes it: a plain relative path below the captures or mission-files folder, never the folder itself
+ * nor anything beside it. Such paths are written by this device only.
+ */
+export function checkLocalFilePath(path: string | null | undefined): string {
+  if (typeof path !== "string") throw new UnsafePathError("A local file path is missing");
+  const parts = path.split("/");
+  parts.forEach(checkSegment);
+  if (parts.length < 2 || !LOCAL_FILE_ROOTS.includes(parts[0])) {
+    throw new UnsafePathError(`Not a path of this app's files: ${JSON.stringify(path)}`);
+  }
+  return parts.join("/");
+}
+
+/** The name a picture has in object storage: a checked id, a point and an extension of letters and digits. */
+export function remotePictureName(picture: { id: string | null; extension: string | null }): string {
+  const extension = picture.extension;
+  if (typeof extension !== "string" || !/^[A-Za-z0-9]{1,10}$/.test(extension)) {
+    throw new UnsafePathError(`Not a file extension: ${JSON.stringify(extension ?? null)}`);
+  }
+  return `${checkId(picture.id, "picture id")}.${extension}`;
 }
 
 /**

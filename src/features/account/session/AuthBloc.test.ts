@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
 import type { AuthRepository } from "./AuthRepository";
+import { LogoutRefusedError } from "./LogoutRefusedError";
 import {
   AuthBloc,
   AuthLoading,
@@ -9,11 +10,14 @@ import {
   CheckAuth,
   LoggedIn,
   LoggedOut,
+  LogoutRefused,
   RefreshUser,
   Unauthenticated,
 } from "./AuthBloc";
 
-function setup(options: { restored?: boolean; logoutFails?: boolean } = {}) {
+function setup(
+  options: { restored?: boolean; logoutFails?: boolean | Error; unsynced?: () => Promise<number> } = {},
+) {
   const calls: string[] = [];
   const user = User.fromJson({ _id: "u1", email: "ana@brivel.com.br" });
   const worker = Worker.fromJson({ _id: "w1", name: "Ana Souza", email: "ana@brivel.com.br" });
@@ -25,8 +29,10 @@ function setup(options: { restored?: boolean; logoutFails?: boolean } = {}) {
     getToken: vi.fn(async () => "token-1"),
     getSignUpStatus: vi.fn(async () => false),
     identifyWorkerAndUser: record("identify device"),
+    unsyncedMissionCount: vi.fn(options.unsynced ?? (async () => 0)),
     logout: vi.fn(async () => {
       calls.push("session logout");
+      if (options.logoutFails instanceof Error) throw options.logoutFails;
       if (options.logoutFails) throw new Error("Network Error");
     }),
   } as unknown as AuthRepository;
@@ -101,6 +107,35 @@ describe("AuthBloc", () => {
       "analytics reset",
       'event failed_loggout {"error_message":"Network Error"}',
     ]);
+  });
+
+  it.each([
+    ["a started mission not yet synced", async () => 1, 1],
+    ["missions that cannot be counted", async () => Promise.reject(new Error("disk I/O error")), 0],
+  ])("refuses the logout while there is %s, keeping the session", async (_what, unsynced, count) => {
+    const { bloc, states, calls } = setup({ unsynced });
+    bloc.add(new LoggedIn());
+    await bloc.settled();
+    calls.length = 0;
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(LogoutRefused);
+    expect(bloc.state).toBeInstanceOf(Authenticated);
+    expect((bloc.state as LogoutRefused).unsyncedMissions).toBe(count);
+    expect(calls).toEqual([]);
+    // Asking again says it again.
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    expect(states.filter((s) => s.startsWith("LogoutRefused"))).toHaveLength(2);
+  });
+
+  it("stays signed in when a mission was started between the count and the session's logout", async () => {
+    const { bloc, states } = setup({ logoutFails: new LogoutRefusedError(1) });
+    bloc.add(new LoggedIn());
+    await bloc.settled();
+    bloc.add(new LoggedOut());
+    await bloc.settled();
+    expect(states.slice(-2)).toEqual(["AuthLoading", "LogoutRefused { unsyncedMissions: 1 }"]);
   });
 
   it("RefreshUser with the same records emits nothing new", async () => {

@@ -3,8 +3,9 @@ import { logger } from "@/core/logger";
 import { Event } from "@/model/events/Event";
 import type { Worker } from "@/model/people/Worker";
 import { SignedInProperties, UserTraits } from "@/app/analytics/accountProperties";
-import { AuthLoading, Authenticated, Unauthenticated, type AuthState } from "./AuthState";
+import { AuthLoading, Authenticated, LogoutRefused, Unauthenticated, type AuthState } from "./AuthState";
 import type { AuthRepository } from "./AuthRepository";
+import { LogoutRefusedError } from "./LogoutRefusedError";
 import { errorText } from "@/core/errorText";
 
 export abstract class AuthEvent {
@@ -17,7 +18,7 @@ export class LoggedIn extends AuthEvent {}
 export class LoggedOut extends AuthEvent {}
 export class RefreshUser extends AuthEvent {}
 
-export { AuthLoading, Authenticated, Unauthenticated, type AuthState };
+export { AuthLoading, Authenticated, LogoutRefused, Unauthenticated, type AuthState };
 
 export interface AuthBlocDeps {
   readonly authRepository: AuthRepository;
@@ -90,10 +91,24 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /**
-   * Every step runs even when an earlier one fails, so the local session and the schedule cache are
-   * always cleared; the first failure is recorded as "failed_loggout".
+   * Refused, with the session kept, while a mission on the device is not yet synced (a count that
+   * fails refuses too: nothing the worker did may be thrown away). Otherwise every step runs even when
+   * an earlier one fails, so the local session and the schedule cache are always cleared; the first
+   * failure is recorded as "failed_loggout".
    */
   private async logout(emit: (state: AuthState) => void): Promise<void> {
+    const session = this.state as Authenticated;
+    let unsynced: number | null;
+    try {
+      unsynced = await this.deps.authRepository.unsyncedMissionCount();
+    } catch (error) {
+      logger.error(`logout: the missions on the device could not be counted: ${errorText(error)}`);
+      unsynced = null;
+    }
+    if (unsynced === null || unsynced > 0) {
+      emit(new LogoutRefused(session, unsynced ?? 0));
+      return;
+    }
     emit(new AuthLoading());
     const steps: (() => Promise<unknown>)[] = [
       () => this.deps.eventRepository.registerLogout(),
@@ -107,6 +122,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       try {
         await step();
       } catch (error) {
+        // A mission started since the count: the session stays, as it would have at the count.
+        if (error instanceof LogoutRefusedError) {
+          emit(new LogoutRefused(session, error.unsyncedMissions));
+          return;
+        }
         failure ??= error;
       }
     }

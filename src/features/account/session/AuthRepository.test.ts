@@ -6,6 +6,7 @@ import { createHandlers } from "@demo/handlers";
 import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "@demo/seed";
 import { GraphQLApiException } from "@/data/graphql/GraphQLApiException";
 import { AuthException } from "./AuthException";
+import { LogoutRefusedError } from "./LogoutRefusedError";
 import { createTestSession } from "./testSession";
 import { SharedSession } from "./SharedSession";
 
@@ -37,11 +38,12 @@ describe("AuthRepository.login", () => {
     expect(bodies.join("\n")).not.toContain(`"${DEMO_PASSWORD}"`);
 
     expect(await t.secureStorage.get("token")).toMatch(/^[\w-]+\.[\w-]+\.[\w-]*$/);
-    expect(await t.preferences.getString("token")).toBeNull();
-    const storedUser = JSON.parse((await t.preferences.getString("user"))!);
+    // The personal data sits beside the token: the plain preferences hold only the sign-up flag.
+    expect(await t.preferences.keys()).toEqual(["signUpStatus"]);
+    const storedUser = JSON.parse((await t.secureStorage.get("user"))!);
     expect(storedUser._id).toBe(ID.user);
     expect(storedUser).not.toHaveProperty("validationCode");
-    expect(JSON.parse((await t.preferences.getString("worker"))!)._id).toBe(ID.worker);
+    expect(JSON.parse((await t.secureStorage.get("worker"))!)._id).toBe(ID.worker);
     expect(await t.preferences.getString("signUpStatus")).toBe("false");
     expect(t.session.worker?.id).toBe(ID.worker);
     expect(bodies.some((b) => b.includes("createWorkerLocationHistory"))).toBe(true);
@@ -80,13 +82,28 @@ describe("AuthRepository.checkAuth", () => {
     server.resetHandlers(); // the back end is gone
     server.use();
     const resumed = createTestSession({ online: false });
-    for (const key of ["user", "worker", "signUpStatus"]) {
-      await resumed.preferences.setString(key, (await first.preferences.getString(key))!);
+    for (const key of ["user", "worker", "token"]) {
+      await resumed.secureStorage.set(key, (await first.secureStorage.get(key))!);
     }
-    await resumed.secureStorage.set("token", (await first.secureStorage.get("token"))!);
+    await resumed.preferences.setString("signUpStatus", "false");
     expect(await resumed.repository.checkAuth()).toBe(true);
     expect(resumed.session.worker?.id).toBe(ID.worker);
     expect((await resumed.repository.getWorker())?.id).toBe(ID.worker);
+  });
+
+  it("moves the user and the worker an older build kept in the plain preferences into secure storage", async () => {
+    const first = createTestSession();
+    await first.repository.login(DEMO_EMAIL, DEMO_PASSWORD);
+    server.resetHandlers();
+    const upgraded = createTestSession({ online: false });
+    await upgraded.secureStorage.set("token", (await first.secureStorage.get("token"))!);
+    for (const key of ["user", "worker"]) {
+      await upgraded.preferences.setString(key, (await first.secureStorage.get(key))!);
+    }
+    expect(await upgraded.repository.checkAuth()).toBe(true);
+    expect(upgraded.session.worker?.id).toBe(ID.worker);
+    expect(await upgraded.preferences.keys()).toEqual([]);
+    expect(JSON.parse((await upgraded.secureStorage.get("worker"))!)._id).toBe(ID.worker);
   });
 });
 
@@ -106,7 +123,7 @@ describe("AuthRepository.logout", () => {
     ["online", true],
     ["offline", false],
   ])(
-    "%s: clears the whole local session, keeps signUpStatus, and reports a failed remote step",
+    "%s: clears the whole local session and the worker's data on the device, and reports a failed remote step",
     async (_l, online) => {
       const t = createTestSession();
       await t.repository.login(DEMO_EMAIL, DEMO_PASSWORD);
@@ -116,15 +133,27 @@ describe("AuthRepository.logout", () => {
         (e: unknown) => String(e),
       );
       expect(outcome).toBe(online ? "ok" : "Error: Network Error");
-      expect(await t.secureStorage.get("token")).toBeNull();
-      expect(await t.preferences.getString("user")).toBeNull();
-      expect(await t.preferences.getString("worker")).toBeNull();
-      expect(await t.preferences.getString("signUpStatus")).toBe("false");
+      expect([...t.secureStorage.entries.keys()]).toEqual([]);
+      expect(await t.preferences.keys()).toEqual([]);
       expect(t.inAppMessages.clear).toHaveBeenCalled();
+      expect(t.localData.clear).toHaveBeenCalledOnce();
       expect([t.session.token, t.session.user, t.session.worker]).toEqual([null, null, null]);
       expect(t.crashScope.setUser).toHaveBeenLastCalledWith(null);
     },
   );
+
+  it("is refused, keeping the session and every stored mission, while a mission is not yet synced", async () => {
+    const t = createTestSession();
+    await t.repository.login(DEMO_EMAIL, DEMO_PASSWORD);
+    t.localData.unsynced = 2;
+    const refusal = await t.repository.logout().catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(LogoutRefusedError);
+    expect((refusal as LogoutRefusedError).unsyncedMissions).toBe(2);
+    expect(t.localData.clear).not.toHaveBeenCalled();
+    expect(t.marketing.usersDisableDevice).not.toHaveBeenCalled();
+    expect(await t.secureStorage.get("token")).toBeTruthy();
+    expect(t.session.worker?.id).toBe(ID.worker);
+  });
 
   it("leaves no instance with the previous worker after an account switch", async () => {
     const shared = new SharedSession();

@@ -14,10 +14,13 @@ import type { GraphQLClient } from "@/data/graphql/types";
 import type { Preferences } from "@/platform/Preferences";
 import type { SecureStorage } from "@/platform/SecureStorage";
 import { AuthException } from "./AuthException";
+import { LogoutRefusedError } from "./LogoutRefusedError";
+import { SIGN_UP_STATUS_KEY, SessionStorage, TOKEN_KEY, USER_KEY, WORKER_KEY } from "./SessionStorage";
 import { sharedSession, type SharedSession } from "./SharedSession";
 import type {
   Connectivity,
   InAppMessageStore,
+  LocalWorkerData,
   MarketingDevices,
   PushEmailHolder,
   PushTokens,
@@ -27,16 +30,15 @@ import type {
   SessionSupportChat,
 } from "./sessionPorts";
 
-export const TOKEN_KEY = "token";
-export const USER_KEY = "user";
-export const WORKER_KEY = "worker";
-export const SIGN_UP_STATUS_KEY = "signUpStatus";
+export { SIGN_UP_STATUS_KEY, TOKEN_KEY, USER_KEY, WORKER_KEY };
 
 export interface AuthRepositoryDeps {
   readonly client: GraphQLClient;
   readonly preferences: Preferences;
-  /** The session token lives here (the keychain on the phone), never in plain preferences. */
+  /** The token, the user and the worker live here (the keychain on the phone), never in plain preferences. */
   readonly secureStorage: SecureStorage;
+  /** The missions, files and captures the worker leaves on the device. */
+  readonly localData: LocalWorkerData;
   readonly connectivity: Connectivity;
   readonly geolocation: SessionGeolocation;
   readonly marketing: MarketingDevices;
@@ -62,11 +64,13 @@ export class AuthRepository {
   private readonly userApi: UserApi;
   private readonly workerApi: WorkerApi;
   private readonly session: SharedSession;
+  private readonly storage: SessionStorage;
 
   constructor(private readonly deps: AuthRepositoryDeps) {
     this.userApi = new UserApi(deps.client);
     this.workerApi = new WorkerApi(deps.client);
     this.session = deps.session ?? sharedSession;
+    this.storage = new SessionStorage(deps.preferences, deps.secureStorage);
   }
 
   /** Fires whenever the memory copies change. */
@@ -81,28 +85,28 @@ export class AuthRepository {
 
   async login(email: string, password: string): Promise<void> {
     const token = await this.userApi.auth(email, passwordDigest(password));
-    await this.deps.secureStorage.set(TOKEN_KEY, token);
+    await this.storage.set(TOKEN_KEY, token);
     try {
       await this.getDataFromToken(token);
     } catch (error) {
       // A half-made session must not survive a failed login: the next start would restore it.
       this.session.clear();
       this.session.notify();
-      await this.deps.secureStorage.remove(TOKEN_KEY).catch(() => undefined);
+      await this.storage.remove(TOKEN_KEY).catch(() => undefined);
       throw error;
     }
   }
 
   async checkAuth(): Promise<boolean> {
-    const token = await this.deps.secureStorage.get(TOKEN_KEY);
+    const token = await this.storage.get(TOKEN_KEY);
     if (!token) {
       this.logout().catch((error) => logger.error("logout after a missing token failed", error));
       return false;
     }
     this.session.token = token;
     try {
-      const userText = await this.deps.preferences.getString(USER_KEY);
-      const workerText = await this.deps.preferences.getString(WORKER_KEY);
+      const userText = await this.storage.get(USER_KEY);
+      const workerText = await this.storage.get(WORKER_KEY);
       if (userText && workerText) {
         const user = User.fromJson(parseObject(userText));
         const worker = Worker.fromJson(parseObject(workerText));
@@ -156,20 +160,20 @@ export class AuthRepository {
   }
 
   async getToken(): Promise<string> {
-    if (!this.session.token) this.session.token = await this.deps.secureStorage.get(TOKEN_KEY);
+    if (!this.session.token) this.session.token = await this.storage.get(TOKEN_KEY);
     if (!this.session.token) throw new AuthException("No session token");
     return this.session.token;
   }
 
   async getSignUpStatus(): Promise<boolean> {
-    const text = await this.deps.preferences.getString(SIGN_UP_STATUS_KEY);
+    const text = await this.storage.get(SIGN_UP_STATUS_KEY);
     if (text === null) throw new Error(`"${SIGN_UP_STATUS_KEY}" was never stored`);
     return text === "true";
   }
 
   async refreshToken(): Promise<void> {
     const token = await this.userApi.refreshToken(await this.getToken());
-    await this.deps.secureStorage.set(TOKEN_KEY, token);
+    await this.storage.set(TOKEN_KEY, token);
     await this.getDataFromToken(token);
   }
 
@@ -210,16 +214,29 @@ export class AuthRepository {
   }
 
   /**
-   * Ends the session. The local session is always cleared, also offline; the remote steps (position,
-   * marketing device) are best effort, and the first of their failures is passed on after the clearing
-   * so the caller can record it.
+   * How many missions on the device still hold steps the back end has not received; while there is
+   * one, the session cannot end (the worker's steps would be thrown away, or later synced under another
+   * worker's session).
+   */
+  unsyncedMissionCount(): Promise<number> {
+    return this.deps.localData.unsyncedMissionCount();
+  }
+
+  /**
+   * Ends the session and leaves nothing of the worker for the next one on this device: the session
+   * entries, the sign-up flag, the stored missions and events, the mission files, the captures and the
+   * cached schedule. Refused with `LogoutRefusedError` while a mission is not yet synced. The local
+   * session is always cleared, also offline; the remote steps (position, marketing device) are best
+   * effort, and the first of their failures is passed on after the clearing so the caller can record it.
    */
   async logout(): Promise<void> {
+    const unsynced = await this.unsyncedMissionCount();
+    if (unsynced > 0) throw new LogoutRefusedError(unsynced);
     let remoteFailure: unknown;
     const { user, worker } = this.session;
     try {
-      const storedWorker = await this.deps.preferences.getString(WORKER_KEY);
-      const storedToken = await this.deps.secureStorage.get(TOKEN_KEY);
+      const storedWorker = await this.storage.get(WORKER_KEY);
+      const storedToken = await this.storage.get(TOKEN_KEY);
       if (storedWorker && storedToken) {
         const parsed = Worker.fromJson(parseObject(storedWorker));
         void this.saveWorkerLoginCoordinates(parsed);
@@ -238,11 +255,14 @@ export class AuthRepository {
     this.session.clear();
     this.session.notify();
     await Promise.all([
-      this.deps.secureStorage.remove(TOKEN_KEY),
-      this.deps.preferences.remove(WORKER_KEY),
-      this.deps.preferences.remove(USER_KEY),
+      this.storage.remove(TOKEN_KEY),
+      this.storage.remove(WORKER_KEY),
+      this.storage.remove(USER_KEY),
+      this.storage.remove(SIGN_UP_STATUS_KEY),
       this.deps.inAppMessages.clear(),
     ]);
+    // After the session is gone: nothing started from now on can store under the leaving worker.
+    await this.deps.localData.clear();
     if (remoteFailure !== undefined) throw remoteFailure;
   }
 
@@ -259,7 +279,7 @@ export class AuthRepository {
       this.session.notify();
       await this.storeUser(user);
       await this.storeWorker(worker);
-      await this.deps.preferences.setString(SIGN_UP_STATUS_KEY, String(worker.status === "pending"));
+      await this.storage.set(SIGN_UP_STATUS_KEY, String(worker.status === "pending"));
       await this.saveWorkerLoginCoordinates(worker);
     } catch (error) {
       logger.error(errorText(error));
@@ -283,15 +303,15 @@ export class AuthRepository {
 
   // The user's validation code is a secret: the stored forms leave it out.
   private storeUser(user: User): Promise<void> {
-    return this.deps.preferences.setString(USER_KEY, JSON.stringify(user.toStorageJson()));
+    return this.storage.set(USER_KEY, JSON.stringify(user.toStorageJson()));
   }
 
   private storeWorker(worker: Worker): Promise<void> {
-    return this.deps.preferences.setString(WORKER_KEY, JSON.stringify(worker.toStorageJson()));
+    return this.storage.set(WORKER_KEY, JSON.stringify(worker.toStorageJson()));
   }
 
   private async requireStored(key: string): Promise<string> {
-    const text = await this.deps.preferences.getString(key);
+    const text = await this.storage.get(key);
     if (!text) throw new Error(`No stored "${key}"`);
     return text;
   }

@@ -28,6 +28,7 @@ export class Authenticated {
   equals(other: unknown): boolean {
     return (
       other instanceof Authenticated &&
+      other.constructor === this.constructor &&
       other.token === this.token &&
       other.user === this.user &&
       other.worker === this.worker &&
@@ -37,6 +38,29 @@ export class Authenticated {
 
   toString(): string {
     return `Authenticated { worker: ${this.worker.name} }`;
+  }
+}
+
+/**
+ * Still signed in: a logout was refused because missions on the device hold steps the back end has
+ * not received. The screen that asked says so in a dialog. Each refusal is a new state, so asking again
+ * says it again.
+ */
+export class LogoutRefused extends Authenticated {
+  constructor(
+    session: Authenticated,
+    /** The missions not yet synced; 0 when they could not be counted. */
+    readonly unsyncedMissions: number,
+  ) {
+    super(session.token, session.user, session.worker, session.signUpStatus);
+  }
+
+  override equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  override toString(): string {
+    return `LogoutRefused { unsyncedMissions: ${this.unsyncedMissions} }`;
   }
 }
 

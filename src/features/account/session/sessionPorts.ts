@@ -49,3 +49,11 @@ export interface SessionAnalyticsContext {
 export interface SessionCrashScope {
   setUser(user: { id: string; username: string | null; email: string | null } | null): void;
 }
+
+/** What the signed-in worker leaves on the device beyond the session entries. */
+export interface LocalWorkerData {
+  /** How many missions on the device hold steps the back end has not received (started or syncing). */
+  unsyncedMissionCount(): Promise<number>;
+  /** Removes the stored missions and refused events, the mission files, the captures and the schedule cache. */
+  clear(): Promise<void>;
+}

@@ -35,6 +35,13 @@ export function createTestSession(options: { online?: boolean; session?: SharedS
     },
     segment: { setContext: vi.fn(async () => undefined) },
     crashScope: { setUser: vi.fn() },
+    localData: {
+      unsynced: 0,
+      unsyncedMissionCount: vi.fn(async function (this: { unsynced: number }) {
+        return this.unsynced;
+      }),
+      clear: vi.fn(async () => undefined),
+    },
   };
   const session = options.session ?? new SharedSession();
   const repository = new AuthRepository({ client, preferences, secureStorage, session, ...doubles });

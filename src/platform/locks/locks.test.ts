@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { KeyedSerial } from "./KeyedSerial";
+import { ProcessLocks } from "./processLocks";
 
-describe("KeyedSerial", () => {
-  it("runs one key's work in order, past failures, while other keys go on", async () => {
-    const serial = new KeyedSerial();
+describe("ProcessLocks", () => {
+  it("runs one name's work in order, past failures, while other names go on", async () => {
+    const locks = new ProcessLocks();
     const log: string[] = [];
     const step =
       (name: string, ms: number, fail = false) =>
@@ -14,9 +14,9 @@ describe("KeyedSerial", () => {
         if (fail) throw new Error(name);
         return name;
       };
-    const a1 = serial.run("a", step("a1", 20, true));
-    const a2 = serial.run("a", step("a2", 1));
-    const b1 = serial.run("b", step("b1", 1));
+    const a1 = locks.withLock("a", step("a1", 20, true));
+    const a2 = locks.withLock("a", step("a2", 1));
+    const b1 = locks.withLock("b", step("b1", 1));
     await expect(a1).rejects.toThrow("a1");
     expect(await a2).toBe("a2");
     expect(await b1).toBe("b1");

@@ -1,0 +1,23 @@
+import { EventDao } from "@/data/dao/EventDao";
+import { MissionDao } from "@/data/dao/MissionDao";
+import { ScheduleDao } from "@/data/dao/ScheduleDao";
+import { missionModelCodec } from "@/data/dao/missionModelCodec";
+import type { DatabaseClient } from "@/data/database/DatabaseClient";
+import type { BoxStore } from "@/platform/BoxStore";
+import type { Files } from "@/platform/Files";
+import { Activity } from "@/model/mission/Activity";
+import { DeviceWorkerData } from "./DeviceWorkerData";
+
+/** The worker's data on the device over the app's database, box store and documents directory. */
+export function createDeviceWorkerData(parts: {
+  readonly databaseClient: DatabaseClient;
+  readonly boxStore: BoxStore;
+  readonly files: Files;
+}): DeviceWorkerData {
+  return new DeviceWorkerData({
+    missionDao: new MissionDao(parts.databaseClient, Activity.fromJson),
+    eventDao: new EventDao(parts.databaseClient),
+    scheduleDao: new ScheduleDao({ store: parts.boxStore, codec: missionModelCodec }),
+    files: parts.files,
+  });
+}
