@@ -25,9 +25,8 @@ import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { TappableAppBar } from "@/ui/appbar/TappableAppBar";
 import { MissionSkeletonCard } from "@/ui/skeleton/MissionSkeletonCard";
 import { PagingController } from "@/ui/pagedList/PagingController";
-import type { AvailableMissionsCubit } from "./AvailableMissionsCubit";
-import type { AvailableMissionsState } from "./AvailableMissionsState";
 import { ErrorMessageWidget } from "./ErrorMessageWidget";
+import { followPages } from "./followPages";
 import { MissionsListComponent } from "./MissionsListComponent";
 import { WaitListStripComponent } from "./WaitListStripComponent";
 import "./availableMissions.css";
@@ -36,20 +35,6 @@ import "./availableMissions.css";
 export const SCROLL_THRESHOLD = 400;
 const SCROLL_TO_TOP_MS = 1500;
 const SKELETONS = 8;
-
-/** Carries the marketplace's pages into the list: a first page replaces it, later pages extend it. */
-export function followPages(
-  cubit: AvailableMissionsCubit,
-  paging: PagingController<MissionModel>,
-): () => void {
-  const subscription = cubit.stream.subscribe((state: AvailableMissionsState) => {
-    if (state.type !== "loadSuccess") return;
-    if (state.nextPage === 2) paging.refresh();
-    if (state.data.hasNextPage) paging.appendPage(state.data.missions, state.nextPage);
-    else paging.appendLastPage(state.data.missions);
-  });
-  return () => subscription.unsubscribe();
-}
 
 /** The marketplace: missions near the worker, ten at a time, under the home screen's search tab. */
 export default function AvailableMissionsPage() {
