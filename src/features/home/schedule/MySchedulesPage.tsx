@@ -74,7 +74,7 @@ export default function MySchedulesPage({ historyTabs = {} }: { historyTabs?: Hi
           <IonTitle>{translate("mission.my_missions")}</IonTitle>
           <IonButtons slot="end">
             <IntercomAccessButton />
-            <IonButton aria-label={translate("actions.update")} color="light" onClick={(e) => setMenu(e)}>
+            <IonButton aria-label={translate("actions.more")} color="light" onClick={(e) => setMenu(e)}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
