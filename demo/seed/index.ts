@@ -8,6 +8,8 @@ import { moneyCollections, moneyFacts } from "./money";
 import { peopleCollections } from "./people";
 import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
+import { marketplaceMissions } from "./marketplace";
+import { scheduleMissions } from "./schedule";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID };
 
@@ -24,7 +26,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...courseCollections,
       ...moneyCollections,
       ...checkCollections(now),
-      Activity: missions(now),
+      Activity: [...missions(now), ...scheduleMissions(now), ...marketplaceMissions(now)],
     },
     {
       ...moneyFacts(now),

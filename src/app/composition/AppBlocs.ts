@@ -1,7 +1,11 @@
+import { filter, NEVER, type Observable } from "rxjs";
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
-import { AuthBloc, CheckAuth } from "@/features/account/session/AuthBloc";
+import { AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
 import { CertificationBloc } from "@/features/courses/CertificationBloc";
+import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
+import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
+import { MyScheduleCubit, type ScheduleChangeSource } from "@/features/home/schedule/MyScheduleCubit";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 
@@ -42,6 +46,49 @@ export class AppBlocs extends LazyRegistry {
         certificationRepository: r.certificationRepository,
         eventRepository: r.eventRepository,
         missionRepository: r.missionRepository,
+      });
+    });
+  }
+
+  /** Emits each time a session ends (a logout): controllers that hold a worker's data reset on it. */
+  get sessionEnds(): Observable<unknown> {
+    return this.authBloc.stream.pipe(filter((state) => state instanceof Unauthenticated));
+  }
+
+  /**
+   * The reservation and cancellation controllers whose successes the schedule follows. They land with
+   * the mission detail; until then nothing reserves or cancels, and these sources stay silent.
+   */
+  get reserveMissionStates(): ScheduleChangeSource {
+    return this.lazy("reserveMissionStates", () => ({ stream: NEVER }));
+  }
+
+  get cancelMissionStates(): ScheduleChangeSource {
+    return this.lazy("cancelMissionStates", () => ({ stream: NEVER }));
+  }
+
+  get myScheduleCubit(): MyScheduleCubit {
+    return this.lazy(
+      "myScheduleCubit",
+      () =>
+        new MyScheduleCubit({
+          scheduleRepository: this.repositories.myScheduleRepository,
+          reserveMissionCubit: this.reserveMissionStates,
+          cancelMissionCubit: this.cancelMissionStates,
+          sessionEnds: this.sessionEnds,
+        }),
+    );
+  }
+
+  get availableMissionsCubit(): AvailableMissionsCubit {
+    return this.lazy("availableMissionsCubit", () => {
+      const r = this.repositories;
+      return new AvailableMissionsCubit({
+        repository: r.availableMissionsRepository,
+        authRepository: r.authRepository,
+        geolocation: new GeolocationService(r.platform.geolocation, r.platform.preferences),
+        analytics: this.analytics,
+        sessionEnds: this.sessionEnds,
       });
     });
   }

@@ -21,6 +21,7 @@ import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthReposi
 import { sharedSession } from "@/features/account/session/SharedSession";
 import { WorkerRepository } from "@/features/worker/WorkerRepository";
 import { CertificationRepository } from "@/features/courses/CertificationRepository";
+import { AvailableMissionsRepository } from "@/features/home/availableMissions/AvailableMissionsRepository";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -72,6 +73,17 @@ export class AppRepositories extends LazyRegistry {
         currentDistance: (coordinates) => getMissionCurrentDistance(coordinates, this.geolocationService),
       }),
     );
+  }
+
+  get availableMissionsRepository(): AvailableMissionsRepository {
+    return this.lazy("availableMissionsRepository", () => {
+      const geolocation = this.geolocationService;
+      return new AvailableMissionsRepository({
+        client: this.bffClient.client,
+        distanceBetween: (lat1, lng1, lat2, lng2) => geolocation.distanceBetween(lat1, lng1, lat2, lng2),
+        report: (error, fingerprint) => crashReporter.report(error, fingerprint),
+      });
+    });
   }
 
   get authRepository(): AuthRepository {

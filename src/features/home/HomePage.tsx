@@ -1,21 +1,28 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { useState } from "react";
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { clipboardOutline, home, search } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
 import { Authenticated, LoggedOut, Unauthenticated } from "@/features/account/session/AuthBloc";
+import AvailableMissionsPage from "./availableMissions/AvailableMissionsPage";
+import MySchedulesPage from "./schedule/MySchedulesPage";
+import "./home.css";
 
-/** The signed-in start screen: greets the worker and offers the logout. */
-export default function HomePage() {
+type Tab = "home" | "search" | "schedule";
+
+const TABS: readonly { key: Tab; icon: string; labelKey: string }[] = [
+  { key: "home", icon: home, labelKey: "home.title" },
+  { key: "search", icon: search, labelKey: "actions.search" },
+  { key: "schedule", icon: clipboardOutline, labelKey: "mission.title" },
+];
+
+function GreetingTab() {
   const authBloc = useBlocs().authBloc;
   const navigator = useNavigator();
   const state = useBlocState(authBloc);
-
-  useBlocListener(authBloc, (next) => {
-    if (next instanceof Unauthenticated) void navigator.pushAndRemoveUntil("/landing", undefined, removeAll);
-  });
-
   const firstName = state instanceof Authenticated ? state.worker.firstName : "";
   return (
     <>
@@ -34,5 +41,59 @@ export default function HomePage() {
         </IonButton>
       </IonContent>
     </>
+  );
+}
+
+/**
+ * The signed-in start screen: the greeting with the logout, the marketplace and the schedule under a tab
+ * bar. A tab's page is built the first time it is opened and then kept, with its scroll and its list.
+ */
+export default function HomePage() {
+  const blocs = useBlocs();
+  const navigator = useNavigator();
+  const [tab, setTab] = useState<Tab>("home");
+  const [opened, setOpened] = useState<ReadonlySet<Tab>>(() => new Set(["home"]));
+
+  useBlocListener(blocs.authBloc, (next) => {
+    if (next instanceof Unauthenticated) void navigator.pushAndRemoveUntil("/landing", undefined, removeAll);
+  });
+
+  const select = (key: Tab) => {
+    // A tap reloads its tab, also the one already shown.
+    if (key === "search" && opened.has("search")) void blocs.availableMissionsCubit.getMissions(true, 1);
+    if (key === "home" || key === "schedule") void blocs.myScheduleCubit.load({ fromNetwork: true });
+    setOpened((o) => (o.has(key) ? o : new Set([...o, key])));
+    setTab(key);
+  };
+
+  return (
+    <div className="home">
+      {TABS.filter((t) => opened.has(t.key)).map((t) => (
+        <div key={t.key} className="home__tab" hidden={t.key !== tab} data-tab={t.key}>
+          {t.key === "home" && <GreetingTab />}
+          {t.key === "search" && <AvailableMissionsPage />}
+          {t.key === "schedule" && <MySchedulesPage />}
+        </div>
+      ))}
+      <IonFooter>
+        <IonToolbar>
+          <div className="home__tab-bar" role="tablist">
+            {TABS.map((t) => (
+              <button
+                key={t.key}
+                type="button"
+                role="tab"
+                aria-selected={t.key === tab}
+                className={t.key === tab ? "home__tab-button home__tab-button--selected" : "home__tab-button"}
+                onClick={() => select(t.key)}
+              >
+                <IonIcon icon={t.icon} aria-hidden="true" />
+                <span>{translate(t.labelKey)}</span>
+              </button>
+            ))}
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </div>
   );
 }
