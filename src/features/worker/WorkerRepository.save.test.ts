@@ -14,6 +14,7 @@ import { Worker } from "@/model/people/Worker";
 import { WorkerDocuments } from "@/model/people/WorkerDocuments";
 import { Picture } from "@/model/pictures/Picture";
 import { WorkerRepository } from "./WorkerRepository";
+import { Coordinates } from "@/features/mission/geolocation/Coordinates";
 
 const env = createEnvironment({});
 const server = createDemoServer();
@@ -44,7 +45,7 @@ afterAll(() => server.close());
 
 const token = createDemoToken({ _id: ID.user, workerId: ID.worker });
 const client = createMainGraphQLClient({ env, tokenSource: async () => token, onLinkError: () => undefined });
-const position = { latitude: -23.55, longitude: -46.63 };
+const position = new Coordinates(-23.55, -46.63);
 const repository = new WorkerRepository(env, client, {
   geolocation: { getCoordinates: async () => position },
   tokenSource: async () => token,
