@@ -88,6 +88,9 @@ export function workerResolvers(db: DemoDatabase): ResolverMap {
         input.documents = { ...((worker.documents as Doc | null) ?? {}), ...(input.documents as Doc) };
       }
       const saved = db.update("Worker", input);
+      // The worker holds its phone and address by id; a read gives the records as they now stand.
+      saved.phone = db.byId("Phone", saved.phoneId) ?? saved.phone ?? null;
+      saved.address = db.byId("Address", saved.addressId) ?? saved.address ?? null;
       return { recordId: saved._id, record: saved };
     },
   };
