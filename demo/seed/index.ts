@@ -4,7 +4,7 @@ import { courseCollections } from "./courses";
 import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./ids";
 import { marketingFacts, remoteConfigFacts } from "./marketing";
 import { missions } from "./missions";
-import { moneyCollections, moneyFacts } from "./money";
+import { earningsFacts, moneyCollections, moneyFacts } from "./money";
 import { peopleCollections } from "./people";
 import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
@@ -30,6 +30,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
     },
     {
       ...moneyFacts(now),
+      ...earningsFacts(now),
       [`password:${ID.user}`]: DEMO_PASSWORD_MD5,
       ...marketingFacts(now),
       ...remoteConfigFacts,
