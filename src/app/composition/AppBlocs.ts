@@ -3,6 +3,7 @@ import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
 import { AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
 import { CertificationBloc } from "@/features/courses/CertificationBloc";
+import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
 import { MyScheduleCubit, type ScheduleChangeSource } from "@/features/home/schedule/MyScheduleCubit";
@@ -89,6 +90,20 @@ export class AppBlocs extends LazyRegistry {
         geolocation: new GeolocationService(r.platform.geolocation, r.platform.preferences),
         analytics: this.analytics,
         sessionEnds: this.sessionEnds,
+      });
+    });
+  }
+
+  /** Loads only when asked: the home tab sends `FetchBalance` when it opens and on each pull. */
+  get balanceBloc(): BalanceBloc {
+    return this.lazy("balanceBloc", () => {
+      const r = this.repositories;
+      return new BalanceBloc({
+        analytics: this.analytics,
+        authRepository: r.authRepository,
+        eventRepository: r.eventRepository,
+        financialRepository: r.financialRepository,
+        workerRepository: r.workerRepository,
       });
     });
   }

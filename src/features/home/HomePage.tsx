@@ -1,6 +1,6 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { clipboardOutline, home, search } from "ionicons/icons";
+import { cashOutline, clipboardOutline, home, search } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
@@ -9,19 +9,25 @@ import { removeAll } from "@/app/router/Navigator";
 import { Authenticated, LoggedOut, Unauthenticated } from "@/features/account/session/AuthBloc";
 import AvailableMissionsPage from "./availableMissions/AvailableMissionsPage";
 import MySchedulesPage from "./schedule/MySchedulesPage";
+import GainsPage from "@/features/account/gains/GainsPage";
+import { FetchBalance } from "@/features/account/balance/BalanceBloc";
 import "./home.css";
 
-type Tab = "home" | "search" | "schedule";
+type Tab = "home" | "search" | "schedule" | "gains";
 
 const TABS: readonly { key: Tab; icon: string; labelKey: string }[] = [
   { key: "home", icon: home, labelKey: "home.title" },
   { key: "search", icon: search, labelKey: "actions.search" },
   { key: "schedule", icon: clipboardOutline, labelKey: "mission.title" },
+  { key: "gains", icon: cashOutline, labelKey: "balance.title" },
 ];
 
 function GreetingTab() {
-  const authBloc = useBlocs().authBloc;
+  const blocs = useBlocs();
+  const authBloc = blocs.authBloc;
   const navigator = useNavigator();
+  // The home tab loads the balance when it opens; the gains tab shows it.
+  useEffect(() => blocs.balanceBloc.add(new FetchBalance()), [blocs]);
   const state = useBlocState(authBloc);
   const firstName = state instanceof Authenticated ? state.worker.firstName : "";
   return (
@@ -35,6 +41,12 @@ function GreetingTab() {
         <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
         <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
           {translate("training.title_plural")}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => void navigator.push("/profile")}>
+          {translate("worker.profile.title")}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => void navigator.push("/my_account")}>
+          {translate("configurations.worker_data.title")}
         </IonButton>
         <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
           {translate("actions.logout").toUpperCase()}
@@ -73,6 +85,7 @@ export default function HomePage() {
           {t.key === "home" && <GreetingTab />}
           {t.key === "search" && <AvailableMissionsPage />}
           {t.key === "schedule" && <MySchedulesPage />}
+          {t.key === "gains" && <GainsPage />}
         </div>
       ))}
       <IonFooter>
