@@ -33,6 +33,9 @@ export function workerResolvers(db: DemoDatabase): ResolverMap {
       }
       if (amount > balanceOf(workerId)) throw new DemoGraphQLError("Saldo insuficiente");
       db.facts.set(`balance:${String(workerId)}`, balanceOf(workerId) - amount);
+      const key = `transfers:${String(workerId)}`;
+      const done = (db.facts.get(key) as Doc[] | undefined) ?? [];
+      db.facts.set(key, [...done, { amount, transferType, requestedAt: new Date().toISOString() }]);
       return true;
     },
     getWorkerPurchase: ({ workerId }) => Boolean(db.facts.get(`purchase:${String(workerId)}`)),

@@ -15,16 +15,14 @@ export interface ForecastBox {
 export function forecastBoxes(forecast: PaymentForecast): ForecastBox[] {
   if (forecast.entries.length > 2)
     return [{ label: translate("balance.will_receive"), amount: forecast.total }];
-  return [...forecast.entries]
-    .reverse()
-    .flatMap((entry) =>
-      entry.total === null
-        ? []
-        : [
-            {
-              label: `${translate("balance.in")} ${formatDateToStringLocale(entry.date)}`,
-              amount: entry.total,
-            },
-          ],
-    );
+  return [...forecast.entries].reverse().flatMap((entry) =>
+    entry.total === null
+      ? []
+      : [
+          {
+            label: `${translate("balance.in")} ${formatDateToStringLocale(entry.date)}`,
+            amount: entry.total,
+          },
+        ],
+  );
 }

@@ -24,6 +24,7 @@ export default function ChangePasswordPage() {
   const repositories = useRepositories();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
+  const [presentConfirm] = useIonAlert();
   const bloc = useScreenBloc(
     () => new WorkerPasswordBloc(repositories.authRepository, repositories.eventRepository),
   );
@@ -57,17 +58,18 @@ export default function ChangePasswordPage() {
     }
   });
 
+  // The change starts once the question has gone, so its outcome's alert never meets this one closing.
   const confirm = () =>
-    void presentAlert({
+    void presentConfirm({
       header: translate("worker.login.change_password_question"),
       cssClass: "password-confirm-alert",
       buttons: [
-        {
-          text: translate("actions.confirm").toUpperCase(),
-          handler: () => bloc.add(new UpdateWorkerPasswordEvent()),
-        },
+        { text: translate("actions.confirm").toUpperCase(), role: "confirm" },
         { text: translate("actions.cancel").toUpperCase(), role: "cancel" },
       ],
+      onDidDismiss: (event) => {
+        if (event.detail.role === "confirm") bloc.add(new UpdateWorkerPasswordEvent());
+      },
     });
 
   const { entries } = bloc;
