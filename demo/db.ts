@@ -86,7 +86,7 @@ export class DemoDatabase {
   }
 }
 
-/** The subset of the endpoint's filter language the app uses: fields, "_operators", "AND" and "OR". */
+/** The subset of the endpoint's filter language the app uses: fields, "_ids", "_operators", "AND" and "OR". */
 export function matches(doc: Doc, filter: unknown): boolean {
   if (filter === null || filter === undefined) return true;
   if (typeof filter !== "object") return false;
@@ -96,6 +96,9 @@ export function matches(doc: Doc, filter: unknown): boolean {
       if (!(expected as unknown[]).every((f) => matches(doc, f))) return false;
     } else if (key === "OR") {
       if (!(expected as unknown[]).some((f) => matches(doc, f))) return false;
+    } else if (key === "_ids") {
+      // The endpoint's filter by a list of ids.
+      if (!Array.isArray(expected) || !expected.includes(doc._id)) return false;
     } else if (key === "_operators") {
       for (const [field, operators] of Object.entries(expected as Doc)) {
         if (!satisfies(doc[field], operators as Doc)) return false;

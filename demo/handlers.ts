@@ -6,6 +6,7 @@ import { createMainResolvers } from "./main";
 import { createBffResolvers } from "./bff";
 import { restHandlers } from "./rest";
 import { createSeededDatabase } from "./seed";
+import { pickingOfflineGate } from "./features/picking";
 
 export interface DemoOptions {
   /** The data to answer from; a freshly seeded database by default, so runs never share writes. */
@@ -17,6 +18,7 @@ export function createHandlers(options: DemoOptions = {}): RequestHandler[] {
   const env = demoEnvironment();
   const db = options.db ?? createSeededDatabase();
   return [
+    pickingOfflineGate(env.graphqlUrl),
     graphqlEndpoint(env.graphqlUrl, createMainResolvers(db)),
     graphqlEndpoint(env.bffGraphqlUrl, createBffResolvers(db)),
     ...restHandlers(env, db),

@@ -3,6 +3,7 @@ import { allEntityResolvers } from "./features/entities";
 import { courseResolvers } from "./features/courses";
 import { eventResolvers } from "./features/events";
 import { missionResolvers } from "./features/missions";
+import { pickingResolvers } from "./features/picking";
 import { regionResolvers } from "./features/regions";
 import { sessionResolvers } from "./features/session";
 import { workerResolvers } from "./features/worker";
@@ -16,6 +17,7 @@ const FEATURES: ((db: DemoDatabase) => ResolverMap)[] = [
   regionResolvers,
   courseResolvers,
   eventResolvers,
+  pickingResolvers,
 ];
 
 /**

@@ -6,6 +6,7 @@ import { marketingFacts, remoteConfigFacts } from "./marketing";
 import { missions } from "./missions";
 import { earningsFacts, moneyCollections, moneyFacts } from "./money";
 import { peopleCollections } from "./people";
+import { pickingSeed } from "./picking";
 import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
 import { marketplaceMissions } from "./marketplace";
@@ -18,6 +19,7 @@ export const DEMO_PASSWORD_MD5 = "aa9aad47b53ec972ce7cdb1bd4bd735a";
 
 /** A fresh demo database; mission dates are placed around `now`, so the schedule always has a today. */
 export function createSeededDatabase(now = new Date()): DemoDatabase {
+  const picking = pickingSeed(now);
   return new DemoDatabase(
     {
       ...peopleCollections,
@@ -26,7 +28,11 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...courseCollections,
       ...moneyCollections,
       ...checkCollections(now),
-      Activity: [...missions(now), ...scheduleMissions(now), ...marketplaceMissions(now)],
+      Activity: [...missions(now), ...picking.missions, ...scheduleMissions(now), ...marketplaceMissions(now)],
+      // The picking mission's products and pictures join the catalogue; its orders are their own.
+      Product: [...placesCollections.Product, ...picking.products],
+      Picture: [...peopleCollections.Picture, ...picking.pictures],
+      PickingOrder: picking.orders,
     },
     {
       ...moneyFacts(now),

@@ -2,6 +2,12 @@ import { filter, NEVER, type Observable } from "rxjs";
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
 import { AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { FinishOrderCubit } from "@/features/picking/controllers/FinishOrderCubit";
+import { OrdersCountCubit } from "@/features/picking/controllers/OrdersCountCubit";
+import { PickingMissionCubit } from "@/features/picking/controllers/PickingMissionCubit";
+import { PickingOrderCubit } from "@/features/picking/controllers/PickingOrderCubit";
+import { pickingNotificationsOver } from "@/features/picking/controllers/appNotifications";
+import { NotificationService } from "@/app/notifications/NotificationService";
 import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
@@ -36,6 +42,32 @@ export class AppBlocs extends LazyRegistry {
       bloc.add(new CheckAuth());
       return bloc;
     });
+  }
+
+  get pickingMissionCubit(): PickingMissionCubit {
+    return this.lazy("pickingMissionCubit", () => {
+      const r = this.repositories;
+      return new PickingMissionCubit(
+        r.pickingRepository,
+        r.eventRepository,
+        pickingNotificationsOver(NotificationService.instance),
+      );
+    });
+  }
+
+  get ordersCountCubit(): OrdersCountCubit {
+    return this.lazy("ordersCountCubit", () => new OrdersCountCubit(this.repositories.pickingRepository));
+  }
+
+  get finishOrderCubit(): FinishOrderCubit {
+    return this.lazy("finishOrderCubit", () => new FinishOrderCubit());
+  }
+
+  get pickingOrderCubit(): PickingOrderCubit {
+    return this.lazy(
+      "pickingOrderCubit",
+      () => new PickingOrderCubit(this.repositories.pickingRepository, this.repositories.eventRepository),
+    );
   }
 
   /** The certification being taken; sent nothing at creation (the course screens fetch when they open). */

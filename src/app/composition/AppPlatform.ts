@@ -1,9 +1,11 @@
+import type { BarcodeScanning } from "@/platform/BarcodeScanning";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Connectivity } from "@/platform/Connectivity";
 import type { DatabaseFactory } from "@/platform/Database";
 import type { Files } from "@/platform/Files";
 import type { Geolocation } from "@/platform/geolocation/Geolocation";
 import type { SecureStorage } from "@/platform/SecureStorage";
+import { createBarcodeScanning } from "@/platform/barcode/createBarcodeScanning";
 import { createBoxStore } from "@/platform/boxStore/createBoxStore";
 import { createConnectivity } from "@/platform/connectivity/createConnectivity";
 import { createDatabaseFactory } from "@/platform/database/createDatabaseFactory";
@@ -20,6 +22,7 @@ export interface AppPlatform extends StartupPlatform {
   readonly boxStore: BoxStore;
   readonly files: Files;
   readonly geolocation: Geolocation;
+  readonly barcodeScanning: BarcodeScanning;
 }
 
 /** The rest of the ports; they load with the data layer, after the first frame. */
@@ -33,5 +36,6 @@ export function createAppPlatform(startup: StartupPlatform): AppPlatform {
     boxStore: createBoxStore(databaseFactory),
     files: createFiles(),
     geolocation: createGeolocation(),
+    barcodeScanning: createBarcodeScanning(),
   };
 }

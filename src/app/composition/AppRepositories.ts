@@ -20,6 +20,8 @@ import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMis
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
 import { WorkerRepository } from "@/features/worker/WorkerRepository";
+import { PickingDao } from "@/features/picking/data/PickingDao";
+import { PickingRepository } from "@/features/picking/data/PickingRepository";
 import { CertificationRepository } from "@/features/courses/CertificationRepository";
 import { AvailableMissionsRepository } from "@/features/home/availableMissions/AvailableMissionsRepository";
 import { UserRepository } from "@/features/account/UserRepository";
@@ -160,6 +162,19 @@ export class AppRepositories extends LazyRegistry {
           geolocation: this.geolocationService,
           tokenSource: this.tokenSource,
           readFile: (path) => this.platform.files.readFile(path),
+        }),
+    );
+  }
+
+  /** With an `AuthRepository` of its own over the shared session. */
+  get pickingRepository(): PickingRepository {
+    return this.lazy(
+      "pickingRepository",
+      () =>
+        new PickingRepository({
+          client: this.mainClient,
+          authRepository: this.createAuthRepository(),
+          dao: new PickingDao(this.platform.boxStore),
         }),
     );
   }

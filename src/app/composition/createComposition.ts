@@ -1,5 +1,6 @@
 import { logger } from "@/core/logger";
 import { ScheduleDao } from "@/data/dao/ScheduleDao";
+import { PickingDao } from "@/features/picking/data/PickingDao";
 import { createAppPlatform } from "./AppPlatform";
 import type { StartupPlatform } from "./StartupPlatform";
 import { AppBlocs } from "./AppBlocs";
@@ -16,6 +17,10 @@ export function createComposition(scope: AppScope, startup: StartupPlatform): Lo
   // The schedule cache's first reader waits on this opening, so nothing else waits for the SQLite engine.
   ScheduleDao.init(platform.boxStore).catch((error: unknown) =>
     logger.error("The schedule cache could not open", error),
+  );
+  // The picking boxes open the same way: their first reader waits for them, the first frame does not.
+  PickingDao.init(platform.boxStore).catch((error: unknown) =>
+    logger.error("The picking store could not open", error),
   );
   const repositories = new AppRepositories(scope, platform);
   return { repositories, blocs: new AppBlocs(repositories) };

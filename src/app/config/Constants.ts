@@ -17,6 +17,8 @@ export class Constants {
   readonly makeMoneyImage: string;
   readonly workHomeImage: string;
   readonly notFoundImage: string;
+  /** The picking flow's packing and hand-over picture. */
+  readonly pickingDeliveryTutorial: string;
 
   constructor(base: string = import.meta.env.BASE_URL) {
     const at = (path: string) => `${base.endsWith("/") ? base : `${base}/`}${path}`;
@@ -31,6 +33,7 @@ export class Constants {
     this.makeMoneyImage = at("assets/images/make-money.png");
     this.workHomeImage = at("assets/images/work-home.png");
     this.notFoundImage = at("assets/images/not-found.svg");
+    this.pickingDeliveryTutorial = at("assets/images/picking-delivery-tutorial.png");
     Object.freeze(this);
   }
 }

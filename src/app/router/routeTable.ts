@@ -1,5 +1,14 @@
 import type { ComponentType } from "react";
 import SplashPage from "@/app/entry/SplashPage";
+import type { PickingOrderProductModel } from "@/model/picking";
+import {
+  BarcodeScannerPageArgs,
+  PickingCompletedDetailsArgs,
+  PickingMissionOrdersPageArgs,
+  PickingMissionPageArgs,
+  PickingOrderProductDetailsArgs,
+  PickingOrderProductsArgs,
+} from "@/features/picking/pageArgs";
 import {
   CourseDetailsPageArgs,
   CourseModulesPageArgs,
@@ -38,6 +47,31 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/login": { load: () => import("@/features/account/login/LoginPage") },
   "/auth_router": { load: () => import("@/app/entry/AuthRouterPage") },
   "/home": { load: () => import("@/features/home/HomePage") },
+  "/picking": {
+    argsClass: PickingMissionPageArgs,
+    load: () => import("@/features/picking/mission/PickingMissionPage"),
+  },
+  "/picking/orders": {
+    argsClass: PickingMissionOrdersPageArgs,
+    load: () => import("@/features/picking/mission/PickingMissionOrdersPage"),
+  },
+  "/picking/picking-products": {
+    argsClass: PickingOrderProductsArgs,
+    load: () => import("@/features/picking/order/PickingOrderProductsPage"),
+  },
+  "/picking/picking-products/details": {
+    argsClass: PickingOrderProductDetailsArgs,
+    load: () => import("@/features/picking/product/PickingOrderProductDetailsPage"),
+  },
+  "/picking/barcode-scanner": {
+    argsClass: BarcodeScannerPageArgs,
+    load: () => import("@/features/picking/scanner/BarcodeScannerPage"),
+  },
+  "/picking/finish-picking/details": {
+    argsClass: PickingCompletedDetailsArgs,
+    load: () => import("@/features/picking/completed/PickingCompletedDetailsPage"),
+  },
+  "/picking/finished": { load: () => import("@/features/picking/completed/PickingFinishedPage") },
   "/config": { load: () => import("@/app/update/ConfigurationsPage") },
   // The developer flags exist only in development builds: a release bundle does not even carry the page.
   ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),
@@ -76,4 +110,6 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
 export interface RouteResults {
   "/camera": string;
   "/camera_confirm": boolean;
+  "/picking/picking-products/details": PickingOrderProductModel;
+  "/picking/barcode-scanner": string;
 }

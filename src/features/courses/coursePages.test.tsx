@@ -69,9 +69,13 @@ function mount() {
   const blocs = { certificationBloc } as unknown as AppBlocs;
   const scope = { supportChat: { displayMessenger: async () => undefined } } as unknown as AppScope;
   const navigator = new Navigator(validateRoute, [], "/courses");
+  // Marked as settled the way React reads a thenable, so no screen suspends on the composition: a suspension
+  // left to retry after the first render's act scope has made this test flaky.
+  const composition = { repositories, blocs };
+  const loaded = Object.assign(Promise.resolve(composition), { status: "fulfilled", value: composition });
   render(
     <StrictMode>
-      <AppProvider value={{ scope, loaded: Promise.resolve({ repositories, blocs }) }}>
+      <AppProvider value={{ scope, loaded }}>
         <NavigatorView navigator={navigator} animated={false} />
       </AppProvider>
     </StrictMode>,

@@ -11,6 +11,7 @@ import AvailableMissionsPage from "./availableMissions/AvailableMissionsPage";
 import MySchedulesPage from "./schedule/MySchedulesPage";
 import GainsPage from "@/features/account/gains/GainsPage";
 import { FetchBalance } from "@/features/account/balance/BalanceBloc";
+import { PickingMissionsShortcut } from "@/features/picking/PickingMissionsShortcut";
 import "./home.css";
 
 type Tab = "home" | "search" | "schedule" | "gains";
@@ -39,6 +40,7 @@ function GreetingTab() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
+        <PickingMissionsShortcut />
         <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
           {translate("training.title_plural")}
         </IonButton>

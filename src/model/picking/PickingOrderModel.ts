@@ -23,7 +23,7 @@ import { pickingOrderStatus, PickingOrderStatus } from "./PickingOrderStatus";
 export class PickingOrderModel extends BaseModel {
   /** Start of the order's window; orders waiting to be picked are ordered by it. */
   startDateTime!: DateTime | null;
-  /** End of the order's window; its day of the month decides `isDeliveryToday`. */
+  /** End of the order's window; its local calendar day decides `isDeliveryToday`. */
   endDateTime!: DateTime | null;
   executionEndTime!: DateTime | null;
   executionStartTime!: DateTime | null;
@@ -107,11 +107,15 @@ export class PickingOrderModel extends BaseModel {
   }
 
   /**
-   * The window ends on today's day of the month. Only the day number is compared (month and year
-   * are not), and the end is taken in the zone it was read in: a UTC text gives its UTC day.
+   * The window ends on the local calendar day of `now`. Both sides are read on the device's calendar:
+   * a zoned text is converted first, so 01:00 UTC on the 5th is the evening of the 4th in São Paulo,
+   * and a window ending on the 5th of another month is not today.
    */
   isDeliveryTodayAt(now: DateTime): boolean {
-    return this.endDateTime !== null && this.endDateTime.day === now.toLocal().day;
+    if (this.endDateTime === null) return false;
+    const end = this.endDateTime.toLocal();
+    const today = now.toLocal();
+    return end.day === today.day && end.month === today.month && end.year === today.year;
   }
 
   get isDeliveryToday(): boolean {

@@ -169,24 +169,63 @@ describe("picking derived values", () => {
   const perishable = [{ _id: "l1", isPerishable: true }];
 
   it.each([
-    ["the same day", "2024-05-05T23:30:00.000", true],
-    ["the same day number of the next month", "2024-06-05T08:00:00.000", true],
-    ["another day", "2024-05-06T08:00:00.000", false],
-  ])("delivery on %s counts as today: %s", (_, end, today) => {
-    const now = DateTime.local(2024, 5, 5, 10);
+    ["the same day", "2024-05-05T23:30:00.000", DateTime.local(2024, 5, 5, 10), true],
+    [
+      "the same day number of the next month",
+      "2024-06-05T08:00:00.000",
+      DateTime.local(2024, 5, 5, 10),
+      false,
+    ],
+    [
+      "the same day number of the next year",
+      "2025-05-05T08:00:00.000",
+      DateTime.local(2024, 5, 5, 10),
+      false,
+    ],
+    ["another day", "2024-05-06T08:00:00.000", DateTime.local(2024, 5, 5, 10), false],
+    [
+      "the last day of the month, seen on the first",
+      "2024-05-31T20:00:00.000",
+      DateTime.local(2024, 6, 1, 9),
+      false,
+    ],
+    [
+      "the first of the year, seen at new year's eve",
+      "2025-01-01T08:00:00.000",
+      DateTime.local(2024, 12, 31, 23),
+      false,
+    ],
+  ])("delivery on %s counts as today: %s", (_, end, now, today) => {
     expect(order({ endDateTime: end }).isDeliveryTodayAt(now)).toBe(today);
   });
 
-  it("takes the day of a UTC end as read, in UTC, not in the device's zone", () => {
+  it.each([
+    // 01:00 UTC on the 5th is still the evening of the 4th in São Paulo (UTC-3).
+    [
+      "a UTC end early on the 5th, seen on the 4th",
+      "2024-05-05T01:00:00.000Z",
+      "2024-05-04T20:00:00.000",
+      true,
+    ],
+    [
+      "a UTC end early on the 5th, seen on the 5th",
+      "2024-05-05T01:00:00.000Z",
+      "2024-05-05T12:00:00.000",
+      false,
+    ],
+    [
+      "an end written with its offset, on a month's last evening",
+      "2024-05-31T22:00:00-03:00",
+      "2024-05-31T08:00:00.000",
+      true,
+    ],
+    ["a UTC now on the next UTC day", "2024-05-31T22:00:00.000", "2024-06-01T02:00:00.000Z", true],
+  ])("converts zoned texts to the device's calendar: %s", (_, end, now, today) => {
     const zone = process.env.TZ;
     process.env.TZ = "America/Sao_Paulo";
     try {
-      // 01:00 UTC on the 5th is still the 4th in São Paulo.
-      const end = DateTime.parse("2024-05-05T01:00:00.000Z");
-      expect(end.toLocal().day).toBe(4);
-      expect(
-        new PickingOrderModel({ endDateTime: end }).isDeliveryTodayAt(DateTime.local(2024, 5, 5, 12)),
-      ).toBe(true);
+      // Local texts are read in the zone set above, so they are parsed here and not in the table.
+      expect(order({ endDateTime: end }).isDeliveryTodayAt(DateTime.parse(now))).toBe(today);
     } finally {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;
@@ -196,7 +235,7 @@ describe("picking derived values", () => {
   it("uses the clock for the getter", () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 5, 10));
-    expect(order({ endDateTime: "2024-07-05T09:00:00.000" }).isDeliveryToday).toBe(true);
+    expect(order({ endDateTime: "2024-05-05T09:00:00.000" }).isDeliveryToday).toBe(true);
     expect(order({ endDateTime: "2024-05-04T09:00:00.000" }).isDeliveryNotToday).toBe(true);
   });
 

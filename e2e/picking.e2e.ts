@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { writeBarcodeClip } from "./support/barcodeClip";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../demo/seed";
+import { QUEUED_ORDER } from "../demo/seed/picking";
+
+const NETWORK_TEXT = "Problema com a rede, verifique sua conexão com a internet!";
+const coffee = QUEUED_ORDER.scanned.product.name as string;
+const banana = QUEUED_ORDER.weighed.product.name as string;
+const milk = QUEUED_ORDER.missing.product.name as string;
+
+async function signIn(page: Page) {
+  await shownPage(page).getByRole("button", { name: "ENTRAR" }).click({ timeout: 25_000 });
+  const login = shownPage(page);
+  await login.locator("input[name=email]").fill(DEMO_EMAIL);
+  await login.locator("input[name=password]").fill(DEMO_PASSWORD);
+  await login.getByRole("button", { name: "ENTRAR", exact: true }).click();
+  await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+}
+
+async function route(page: Page, name: string) {
+  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(name);
+}
+
+/** From home to the order's lines, as a picker coming back to an order does. */
+async function reopenOrder(page: Page) {
+  await route(page, "/home");
+  await shownPage(page)
+    .getByRole("button", { name: /Separação/ })
+    .click({ timeout: 20_000 });
+  await route(page, "/picking");
+  await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
+  await route(page, "/picking/orders");
+  const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
+  await card.getByRole("button", { name: "Continuar coleta" }).click({ timeout: 20_000 });
+  await route(page, "/picking/picking-products");
+}
+
+const line = (page: Page, name: string): Locator =>
+  shownPage(page).getByRole("button", { name, exact: true });
+
+async function expectLine(page: Page, name: string, figure: string, picked: boolean) {
+  const row = line(page, name);
+  await row.waitFor({ timeout: 20_000 });
+  // The list shows a returned line once the device has stored it.
+  await expect.poll(() => row.textContent()).toContain(figure);
+  await expect.poll(() => row.getByLabel(picked ? "Separado" : "A separar").count()).toBe(1);
+}
+
+async function alertText(page: Page): Promise<string> {
+  const alert = page.locator("ion-alert");
+  await alert.waitFor({ timeout: 20_000 });
+  return (await alert.textContent()) ?? "";
+}
+
+describe("picking", () => {
+  let app: AppSession | undefined;
+  let dir: string | undefined;
+  afterEach(async () => {
+    await app?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it(
+    "takes an order, proves products by camera and by hand, keeps every line, syncs and delivers",
+    { timeout: 240_000 },
+    async () => {
+      dir = mkdtempSync(join(tmpdir(), "brivel-e2e-picking-"));
+      const clip = join(dir, "barcode.y4m");
+      writeBarcodeClip(clip, QUEUED_ORDER.scanned.product.barcode as string);
+      const profileDir = join(dir, "profile");
+
+      // The camera shows the coffee's barcode.
+      app = await openApp({ profileDir, extraArgs: [`--use-file-for-fake-video-capture=${clip}`] });
+      let page = app.page;
+      await signIn(page);
+      await shownPage(page)
+        .getByRole("button", { name: /Separação/ })
+        .click({ timeout: 20_000 });
+      await route(page, "/picking");
+      await shownPage(page).getByRole("button", { name: "Pegar um pedido" }).click();
+      await route(page, "/picking/orders");
+      const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
+      await card.getByRole("button", { name: "Iniciar coleta" }).click({ timeout: 20_000 });
+      await route(page, "/picking/picking-products");
+      await expectLine(page, coffee, "0 / 2", false);
+
+      await line(page, coffee).click();
+      await route(page, "/picking/picking-products/details");
+      await shownPage(page).getByRole("button", { name: "Validar código de barras" }).click();
+      await route(page, "/picking/barcode-scanner");
+      await route(page, "/picking/picking-products/details");
+      const details = shownPage(page);
+      await details.getByRole("button", { name: "Mais" }).click({ timeout: 20_000 });
+      await details.getByRole("button", { name: "Mais" }).click();
+      await expect.poll(() => details.getByRole("button", { name: "Mais" }).isDisabled()).toBe(true);
+      await details.getByRole("button", { name: "Concluir" }).click();
+      await route(page, "/picking/picking-products");
+      await expectLine(page, coffee, "2 / 2", true);
+      await app.close();
+
+      // The next opening of the app has Chromium's own fake camera, which shows no barcode.
+      app = await openApp({ profileDir });
+      page = app.page;
+      await reopenOrder(page);
+      await expectLine(page, coffee, "2 / 2", true);
+
+      await line(page, banana).click();
+      await shownPage(page).getByRole("button", { name: "Validar código de barras" }).click();
+      await route(page, "/picking/barcode-scanner");
+      await shownPage(page).getByRole("button", { name: "Validar manualmente" }).click();
+      await shownPage(page).getByRole("button", { name: "Confirmar código de barras" }).click();
+      await route(page, "/picking/picking-products/details");
+      const weighed = shownPage(page);
+      const conclude = weighed.getByRole("button", { name: "Concluir" });
+      await weighed.getByLabel("Peso (g)").fill("0");
+      await expect.poll(() => conclude.isDisabled()).toBe(true);
+      await weighed.getByLabel("Peso (g)").fill("980");
+      await conclude.click();
+      await route(page, "/picking/picking-products");
+
+      await line(page, milk).click();
+      await shownPage(page).getByRole("button", { name: "Não encontrei" }).click();
+      await route(page, "/picking/picking-products");
+
+      await page.reload();
+      await reopenOrder(page);
+      await expectLine(page, coffee, "2 / 2", true);
+      await expectLine(page, banana, "980,00 / 1000,00", true);
+      await expectLine(page, milk, "0 / 2", true);
+
+      await shownPage(page).getByRole("button", { name: "Concluir separação" }).click();
+      await route(page, "/picking/finish-picking/details");
+      await shownPage(page).locator("ion-segment-button", { hasText: "Produtos" }).click();
+      await expect.poll(() => shownPage(page).getByText("Em falta").count()).toBe(1);
+
+      const dialog = page.locator("ion-modal");
+      const bags = (hint: string) => dialog.getByLabel(hint);
+      await shownPage(page).getByRole("button", { name: "Sincronizar coleta" }).click();
+      await dialog.getByRole("button", { name: "Sincronizar" }).click();
+      await expect.poll(() => dialog.getByText("Informe um valor").count()).toBe(3);
+      await bags("Sacola(s) fora da Geladeira").fill("2");
+      await bags("Sacola(s) no Frezer").fill("0");
+      await bags("Sacola(s) na Geladeira").fill("1");
+
+      await app.context.setOffline(true);
+      await dialog.getByRole("button", { name: "Sincronizar" }).click();
+      expect(await alertText(page)).toContain(NETWORK_TEXT);
+      await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+      await route(page, "/picking/finish-picking/details");
+
+      await app.context.setOffline(false);
+      await shownPage(page).getByRole("button", { name: "Sincronizar coleta" }).click();
+      await expect.poll(() => bags("Sacola(s) fora da Geladeira").inputValue()).toBe("2");
+      await expect.poll(() => bags("Sacola(s) na Geladeira").inputValue()).toBe("1");
+      await dialog.getByRole("button", { name: "Sincronizar" }).click();
+      await route(page, "/picking/finished");
+
+      await shownPage(page).getByRole("button", { name: "Continuar" }).click();
+      await route(page, "/picking");
+      await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
+      await route(page, "/picking/orders");
+      await shownPage(page).locator("ion-segment-button", { hasText: "Finalizados" }).click();
+      const finished = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
+      await expect
+        .poll(() => finished.textContent(), { timeout: 20_000 })
+        .toContain("2 sacola(s) fora da geladeira");
+      await finished.getByRole("button", { name: "Já entreguei" }).click();
+      await page.locator("ion-alert").getByRole("button", { name: "Confirmar" }).click();
+      await expect
+        .poll(() => finished.getByRole("button", { name: "Já entreguei" }).count(), { timeout: 20_000 })
+        .toBe(0);
+    },
+  );
+});

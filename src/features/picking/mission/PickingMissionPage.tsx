@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from "react";
+import { IonButton, IonContent, IonIcon, IonProgressBar, IonSpinner } from "@ionic/react";
+import { refresh } from "ionicons/icons";
+import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocListener, useBlocState } from "@/core/bloc";
+import { PickingAppBar } from "../common/PickingAppBar";
+import type { PickingMissionPageArgs } from "../pageArgs";
+import { MissionComponent } from "./MissionComponent";
+import "../picking.css";
+
+/** "/picking": the picking mission, shown at once from the device and refreshed from the back end. */
+export default function PickingMissionPage({ args }: { args?: unknown }) {
+  const { id } = args as PickingMissionPageArgs;
+  const { platform } = useRepositories();
+  const { pickingMissionCubit, ordersCountCubit } = useBlocs();
+  const state = useBlocState(pickingMissionCubit);
+  const [offline, setOffline] = useState(false);
+  const fetched = useRef(false);
+
+  useBlocListener(pickingMissionCubit, (next) => {
+    if (next.isBackgroundLoading) void ordersCountCubit.loadQueue(next.mission?.establishmentId ?? null);
+  });
+
+  useEffect(() => {
+    // Once per opening, also through StrictMode's second mount.
+    if (!fetched.current) {
+      fetched.current = true;
+      void pickingMissionCubit.fetchMission(id);
+    }
+    return platform.connectivity.onChange((status) => setOffline(status.connectionType === "none"));
+  }, [pickingMissionCubit, platform, id]);
+
+  const mission = state.mission?.id === id ? state.mission : null;
+  const refreshMission = () => void pickingMissionCubit.fetchMission(id);
+  return (
+    <>
+      <PickingAppBar
+        title="Missão"
+        actions={
+          <IonButton aria-label="Atualizar" onClick={refreshMission}>
+            <IonIcon slot="icon-only" icon={refresh} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        {state.isLoading ? (
+          <div className="picking-center">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <div className="picking-page">
+            <div className="picking-progress-strip">
+              {state.isBackgroundLoading && <IonProgressBar type="indeterminate" />}
+            </div>
+            <div
+              className={`picking-offline${offline ? " picking-offline--shown" : ""}`}
+              aria-hidden={!offline}
+            >
+              Offline
+            </div>
+            {mission ? (
+              <MissionComponent state={state} mission={mission} />
+            ) : (
+              <div className="picking-center picking-center--column">
+                <p>Não foi possível carregar a missão.</p>
+                <IonButton onClick={refreshMission}>Tentar novamente</IonButton>
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

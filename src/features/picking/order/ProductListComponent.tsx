@@ -1,0 +1,63 @@
+import { useIonToast } from "@ionic/react";
+import { useBlocs } from "@/app/composition/AppContext";
+import { useEventLog } from "@/app/composition/useEventLog";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { pushRoute } from "@/app/router/generateRoutes";
+import type { PickingOrderModel } from "@/model/picking";
+import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
+import { PickingCompletedDetailsArgs, PickingOrderProductDetailsArgs } from "../pageArgs";
+import { isActived } from "./lineValues";
+import { ProductWidget } from "./ProductWidget";
+
+/** The order's lines in walking order, and the finish of the picking once every line has its outcome. */
+export function ProductListComponent({ order, missionId }: { order: PickingOrderModel; missionId: string }) {
+  const navigator = useNavigator();
+  const { pickingOrderCubit } = useBlocs();
+  const logEvent = useEventLog();
+  const [presentToast] = useIonToast();
+  const lines = order.orderProducts ?? [];
+  const orderId = order.id ?? "";
+
+  if (lines.length === 0) return <p className="picking-center">Não há produtos disponiveis</p>;
+
+  const openLine = async (index: number) => {
+    const picked = await pushRoute(
+      navigator,
+      "/picking/picking-products/details",
+      new PickingOrderProductDetailsArgs(order, lines[index], orderId),
+    );
+    if (!picked) return;
+    // The line shows as picked only once the device holds it.
+    if (!(await pickingOrderCubit.saveLine(orderId, index, picked))) {
+      void presentToast({
+        message: "Não foi possível guardar este produto no aparelho. Separe-o de novo.",
+        duration: 4000,
+        color: "danger",
+      });
+    }
+  };
+
+  const finish = () => {
+    logEvent({
+      name: "picking_products_finished",
+      content: { "pickingId ": order.pickingId, pickingOrderId: order.id, productCount: lines.length },
+    });
+    void navigator.push("/picking/finish-picking/details", new PickingCompletedDetailsArgs(order, missionId));
+  };
+
+  return (
+    <div className="picking-list">
+      <div className="picking-list__lines">
+        {lines.map((line, index) => (
+          <ProductWidget key={line.id ?? index} line={line} onTap={() => void openLine(index)} />
+        ))}
+      </div>
+      <div className="picking-list__footer">
+        <ProgressIndicatorButtonWidget
+          label="Concluir separação"
+          onPress={isActived(lines) ? finish : undefined}
+        />
+      </div>
+    </div>
+  );
+}
