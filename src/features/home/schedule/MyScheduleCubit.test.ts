@@ -80,7 +80,8 @@ describe("MyScheduleCubit over the demo back end", () => {
     const counts = ScheduledMissionsTabs.map((tab) => [tab, badgeCount(state, SCHEDULE_TABS[tab].status)]);
     expect(counts).toEqual([
       ["reserved", 2],
-      ["started", 1],
+      // The mission started today and the picking mission under way.
+      ["started", 2],
       ["syncing", 1],
       ["finished", null],
       ["canceled", null],
