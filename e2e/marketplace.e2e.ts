@@ -85,9 +85,10 @@ describe("marketplace and schedule", () => {
         els.map((e) => e.getAttribute("data-mission-id")),
       );
       await schedule.locator("ion-segment-button[data-tab=started]").click();
+      // The mission started today and the picking mission under way.
       await expect
         .poll(() => schedule.locator(".schedule-list[data-status=STARTED] .mission-card").count())
-        .toBe(1);
+        .toBe(2);
 
       await openTab(page, pt.home.title);
       await shownTab(page).getByRole("button", { name: pt.actions.logout.toUpperCase() }).click();
