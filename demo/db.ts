@@ -111,6 +111,9 @@ export function matches(doc: Doc, filter: unknown): boolean {
 function equalOrContains(actual: unknown, expected: unknown): boolean {
   if (Array.isArray(actual) && !Array.isArray(expected))
     return actual.some((a) => equalOrContains(a, expected));
+  // A reference kept as its nested record matches a filter on its id, as the back end's references do.
+  if (typeof expected === "string" && typeof actual === "object" && actual !== null && "_id" in actual)
+    return (actual as Doc)._id === expected;
   if (typeof expected === "object" && expected !== null) {
     return typeof actual === "object" && actual !== null && matches(actual as Doc, expected);
   }

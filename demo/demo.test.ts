@@ -58,9 +58,9 @@ describe("demo back end through the real entity APIs", () => {
 
   it("seeds the missions the screens need", async () => {
     const missions = await new apis.ActivityApi(client).getMany(null);
-    expect(missions).toHaveLength(13);
+    expect(missions).toHaveLength(42);
     expect(new Set(missions.map((m) => m.status))).toEqual(
-      new Set(["open", "reserved", "started", "finished", "canceled"]),
+      new Set(["open", "reserved", "started", "syncing", "finished", "canceled"]),
     );
     expect(new Set(missions.map((m) => m.missionType)).size).toBeGreaterThanOrEqual(5);
     const mine = await new apis.ActivityApi(client).getMany(
@@ -252,7 +252,7 @@ describe("mission summaries for the BFF", () => {
     const summaries = createSeededDatabase()
       .all("Activity")
       .map((a) => MissionModel.fromJson(toMissionSummary(a)));
-    expect(summaries).toHaveLength(13);
+    expect(summaries).toHaveLength(42);
     expect(summaries[0].price).toBe(45);
   });
 });

@@ -33,6 +33,9 @@ export function workerResolvers(db: DemoDatabase): ResolverMap {
       }
       if (amount > balanceOf(workerId)) throw new DemoGraphQLError("Saldo insuficiente");
       db.facts.set(`balance:${String(workerId)}`, balanceOf(workerId) - amount);
+      const key = `transfers:${String(workerId)}`;
+      const done = (db.facts.get(key) as Doc[] | undefined) ?? [];
+      db.facts.set(key, [...done, { amount, transferType, requestedAt: new Date().toISOString() }]);
       return true;
     },
     getWorkerPurchase: ({ workerId }) => Boolean(db.facts.get(`purchase:${String(workerId)}`)),
@@ -88,6 +91,9 @@ export function workerResolvers(db: DemoDatabase): ResolverMap {
         input.documents = { ...((worker.documents as Doc | null) ?? {}), ...(input.documents as Doc) };
       }
       const saved = db.update("Worker", input);
+      // The worker holds its phone and address by id; a read gives the records as they now stand.
+      saved.phone = db.byId("Phone", saved.phoneId) ?? saved.phone ?? null;
+      saved.address = db.byId("Address", saved.addressId) ?? saved.address ?? null;
       return { recordId: saved._id, record: saved };
     },
   };

@@ -23,6 +23,11 @@ export const ID = {
   course: "64d000000000000000000002",
   penaltyType: "64e000000000000000000001",
   penaltyOccurrence: "64e000000000000000000002",
+  penaltyTypeCanceled: "64e000000000000000000003",
+  penaltyTypeNoShow: "64e000000000000000000004",
+  penaltyCanceledFirst: "64e000000000000000000005",
+  penaltyCanceledSecond: "64e000000000000000000006",
+  penaltyNoShow: "64e000000000000000000007",
 } as const;
 
 /** City ids: São Paulo first, the rest of the group after it. */

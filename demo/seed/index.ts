@@ -4,11 +4,13 @@ import { courseCollections } from "./courses";
 import { DEMO_EMAIL, DEMO_PASSWORD, ID } from "./ids";
 import { marketingFacts, remoteConfigFacts } from "./marketing";
 import { missions } from "./missions";
-import { moneyCollections, moneyFacts } from "./money";
+import { earningsFacts, moneyCollections, moneyFacts } from "./money";
 import { peopleCollections } from "./people";
 import { pickingSeed } from "./picking";
 import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
+import { marketplaceMissions } from "./marketplace";
+import { scheduleMissions } from "./schedule";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID };
 
@@ -26,7 +28,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...courseCollections,
       ...moneyCollections,
       ...checkCollections(now),
-      Activity: [...missions(now), ...picking.missions],
+      Activity: [...missions(now), ...picking.missions, ...scheduleMissions(now), ...marketplaceMissions(now)],
       // The picking mission's products and pictures join the catalogue; its orders are their own.
       Product: [...placesCollections.Product, ...picking.products],
       Picture: [...peopleCollections.Picture, ...picking.pictures],
@@ -34,6 +36,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
     },
     {
       ...moneyFacts(now),
+      ...earningsFacts(now),
       [`password:${ID.user}`]: DEMO_PASSWORD_MD5,
       ...marketingFacts(now),
       ...remoteConfigFacts,

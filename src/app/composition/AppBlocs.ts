@@ -1,6 +1,7 @@
+import { filter, NEVER, type Observable } from "rxjs";
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
-import { AuthBloc, CheckAuth } from "@/features/account/session/AuthBloc";
+import { AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
 import { FinishOrderCubit } from "@/features/picking/controllers/FinishOrderCubit";
 import { OrdersCountCubit } from "@/features/picking/controllers/OrdersCountCubit";
 import { PickingMissionCubit } from "@/features/picking/controllers/PickingMissionCubit";
@@ -8,6 +9,10 @@ import { PickingOrderCubit } from "@/features/picking/controllers/PickingOrderCu
 import { pickingNotificationsOver } from "@/features/picking/controllers/appNotifications";
 import { NotificationService } from "@/app/notifications/NotificationService";
 import { CertificationBloc } from "@/features/courses/CertificationBloc";
+import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
+import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
+import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
+import { MyScheduleCubit, type ScheduleChangeSource } from "@/features/home/schedule/MyScheduleCubit";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 
@@ -74,6 +79,63 @@ export class AppBlocs extends LazyRegistry {
         certificationRepository: r.certificationRepository,
         eventRepository: r.eventRepository,
         missionRepository: r.missionRepository,
+      });
+    });
+  }
+
+  /** Emits each time a session ends (a logout): controllers that hold a worker's data reset on it. */
+  get sessionEnds(): Observable<unknown> {
+    return this.authBloc.stream.pipe(filter((state) => state instanceof Unauthenticated));
+  }
+
+  /**
+   * The reservation and cancellation controllers whose successes the schedule follows. They land with
+   * the mission detail; until then nothing reserves or cancels, and these sources stay silent.
+   */
+  get reserveMissionStates(): ScheduleChangeSource {
+    return this.lazy("reserveMissionStates", () => ({ stream: NEVER }));
+  }
+
+  get cancelMissionStates(): ScheduleChangeSource {
+    return this.lazy("cancelMissionStates", () => ({ stream: NEVER }));
+  }
+
+  get myScheduleCubit(): MyScheduleCubit {
+    return this.lazy(
+      "myScheduleCubit",
+      () =>
+        new MyScheduleCubit({
+          scheduleRepository: this.repositories.myScheduleRepository,
+          reserveMissionCubit: this.reserveMissionStates,
+          cancelMissionCubit: this.cancelMissionStates,
+          sessionEnds: this.sessionEnds,
+        }),
+    );
+  }
+
+  get availableMissionsCubit(): AvailableMissionsCubit {
+    return this.lazy("availableMissionsCubit", () => {
+      const r = this.repositories;
+      return new AvailableMissionsCubit({
+        repository: r.availableMissionsRepository,
+        authRepository: r.authRepository,
+        geolocation: new GeolocationService(r.platform.geolocation, r.platform.preferences),
+        analytics: this.analytics,
+        sessionEnds: this.sessionEnds,
+      });
+    });
+  }
+
+  /** Loads only when asked: the home tab sends `FetchBalance` when it opens and on each pull. */
+  get balanceBloc(): BalanceBloc {
+    return this.lazy("balanceBloc", () => {
+      const r = this.repositories;
+      return new BalanceBloc({
+        analytics: this.analytics,
+        authRepository: r.authRepository,
+        eventRepository: r.eventRepository,
+        financialRepository: r.financialRepository,
+        workerRepository: r.workerRepository,
       });
     });
   }

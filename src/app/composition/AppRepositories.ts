@@ -25,6 +25,11 @@ import { WorkerRepository } from "@/features/worker/WorkerRepository";
 import { PickingDao } from "@/features/picking/data/PickingDao";
 import { PickingRepository } from "@/features/picking/data/PickingRepository";
 import { CertificationRepository } from "@/features/courses/CertificationRepository";
+import { AvailableMissionsRepository } from "@/features/home/availableMissions/AvailableMissionsRepository";
+import { UserRepository } from "@/features/account/UserRepository";
+import { FinancialRepository } from "@/features/account/balance/FinancialRepository";
+import { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
+import { RatingRepository } from "@/features/account/score/RatingRepository";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -83,6 +88,17 @@ export class AppRepositories extends LazyRegistry {
         currentDistance: (coordinates) => getMissionCurrentDistance(coordinates, this.geolocationService),
       }),
     );
+  }
+
+  get availableMissionsRepository(): AvailableMissionsRepository {
+    return this.lazy("availableMissionsRepository", () => {
+      const geolocation = this.geolocationService;
+      return new AvailableMissionsRepository({
+        client: this.bffClient.client,
+        distanceBetween: (lat1, lng1, lat2, lng2) => geolocation.distanceBetween(lat1, lng1, lat2, lng2),
+        report: (error, fingerprint) => crashReporter.report(error, fingerprint),
+      });
+    });
   }
 
   get authRepository(): AuthRepository {
@@ -179,6 +195,32 @@ export class AppRepositories extends LazyRegistry {
 
   get certificationRepository(): CertificationRepository {
     return this.lazy("certificationRepository", () => new CertificationRepository(this.mainClient));
+  }
+
+  get userRepository(): UserRepository {
+    return this.lazy(
+      "userRepository",
+      () =>
+        new UserRepository(this.environment, this.mainClient, {
+          tokenSource: this.tokenSource,
+          readFile: (path) => this.platform.files.readFile(path),
+        }),
+    );
+  }
+
+  get financialRepository(): FinancialRepository {
+    return this.lazy(
+      "financialRepository",
+      () => new FinancialRepository(this.bffClient.client, this.mainClient),
+    );
+  }
+
+  get penaltyRepository(): PenaltyRepository {
+    return this.lazy("penaltyRepository", () => new PenaltyRepository(this.mainClient));
+  }
+
+  get ratingRepository(): RatingRepository {
+    return this.lazy("ratingRepository", () => new RatingRepository(this.mainClient));
   }
 
   get eventRepository() {

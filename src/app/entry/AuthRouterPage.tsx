@@ -2,7 +2,7 @@ import "./landing.css";
 import { IonButton, IonContent } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useAppScope, useRepositories } from "@/app/composition/AppContext";
+import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
@@ -12,6 +12,7 @@ import { SignUpStatusBloc, SignUpStatusEvent } from "@/features/signup/status/Si
 export default function AuthRouterPage() {
   const { constants } = useAppScope();
   const repositories = useRepositories();
+  const blocs = useBlocs();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () => new SignUpStatusBloc(repositories.authRepository),
@@ -20,7 +21,10 @@ export default function AuthRouterPage() {
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (next) => {
-    if (next.type === "home") void navigator.pushAndRemoveUntil("/home", undefined, removeAll);
+    if (next.type === "home") {
+      void blocs.myScheduleCubit.load();
+      void navigator.pushAndRemoveUntil("/home", undefined, removeAll);
+    }
   });
 
   return (

@@ -26,6 +26,7 @@ export default function SplashPage() {
     const isShown = () => navigator.current.key === entry.key;
     const react = (state: AuthState) => {
       if (state instanceof Authenticated) {
+        void composition.blocs.myScheduleCubit.load();
         timers.current.push(setTimeout(() => isShown() && void navigator.push("/auth_router"), splashWaitMs));
       } else if (state instanceof Unauthenticated) {
         timers.current.push(

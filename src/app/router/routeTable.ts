@@ -17,6 +17,7 @@ import {
   CourseVideoPlayerPageArgs,
   CourseVideosPageArgs,
 } from "@/features/courses/coursePageArgs";
+import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -95,6 +96,13 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/course_quiz_answer": {
     argsClass: CourseQuizAnswersPageArgs,
     load: () => import("@/features/courses/CourseQuizAnswersPage"),
+  },
+  "/profile": { load: () => import("@/features/account/profile/ProfilePage") },
+  "/my_account": { load: () => import("@/features/account/myAccount/MyAccountPage") },
+  "/change_password": { load: () => import("@/features/account/password/ChangePasswordPage") },
+  "/paymentDetails": {
+    argsClass: PaymentDetailsArgs,
+    load: () => import("@/features/account/gains/PaymentDetailsPage"),
   },
 };
 

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { openApp, shownRoute, type AppSession } from "./support/browser";
+import { alertWith, on, pt, signIn } from "./support/signIn";
+
+const upper = (text: string) => text.toUpperCase();
+const data = pt.configurations.worker_data;
+
+/** Clears a masked field the way a thumb does, then types the digits. */
+async function retype(field: Locator, digits: string) {
+  await field.click();
+  await field.press("ControlOrMeta+a");
+  await field.press("Backspace");
+  await field.pressSequentially(digits);
+}
+
+async function openMyAccount(page: Page) {
+  // The interim home links the screen until the profile menu does.
+  await (await on(page, "/home")).getByRole("button", { name: data.title }).click();
+  const screen = await on(page, "/my_account");
+  await screen.locator("input[name=phone]").waitFor({ timeout: 15_000 });
+  return screen;
+}
+
+describe("my account", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  it("refuses an invalid phone on the device, saves a valid one and finds it kept after a reload", async () => {
+    app = await openApp();
+    const { page } = app;
+    await signIn(page);
+    let screen = await openMyAccount(page);
+    const phone = screen.locator("input[name=phone]");
+    expect(await phone.inputValue()).toBe("(11) 9 8765-4321");
+    const save = screen.getByRole("button", { name: upper(pt.actions.save_changes) });
+    expect(await save.count()).toBe(0);
+
+    // Area code 10 does not exist: the row says so and nothing is sent.
+    await retype(phone, "10912345678");
+    await save.click({ timeout: 5_000 });
+    await screen.getByText("Telefone inválido").waitFor();
+    expect(await page.locator("ion-alert").count()).toBe(0);
+
+    await retype(phone, "21912345678");
+    expect(await phone.inputValue()).toBe("(21) 9 1234-5678");
+    await save.click();
+    const alert = await alertWith(page, data.success);
+    await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
+    await alert.waitFor({ state: "detached" });
+    await expect.poll(() => save.count()).toBe(0);
+
+    await page.reload();
+    await on(page, "/home");
+    screen = await openMyAccount(page);
+    expect(await screen.locator("input[name=phone]").inputValue()).toBe("(21) 9 1234-5678");
+  });
+
+  it(
+    "shows the profile, then changes the password after one wrong try and logs in with the new one",
+    { timeout: 120_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page);
+      await (await on(page, "/home")).getByRole("button", { name: pt.worker.profile.title }).click();
+      const profile = await on(page, "/profile");
+      await profile.getByText("demo@brivel.com.br").waitFor();
+      expect(await profile.locator(".profile__name").textContent()).toBe("Ana Souza");
+      await profile.locator("ion-chip", { hasText: "Repositor Brivel" }).waitFor({ timeout: 15_000 });
+      // A certification whose health fell to 0 shows no chip.
+      expect(await profile.locator("ion-chip").count()).toBe(1);
+      await profile.getByRole("button", { name: pt.actions.back }).click();
+
+      await openMyAccount(page);
+      await (await on(page, "/my_account")).getByText(pt.onboarding.password.pass).click();
+      const screen = await on(page, "/change_password");
+      const field = (name: string) => screen.locator(`input[name=${name}]`);
+      const save = screen.getByRole("button", { name: upper(pt.actions.save_changes) });
+
+      await field("current-password").fill("errada");
+      await field("new-password").fill("outra-senha-9");
+      await field("new-password-confirmation").fill("outra-senha");
+      expect(await save.isDisabled()).toBe(true);
+      await field("new-password-confirmation").fill("outra-senha-9");
+      await expect.poll(() => save.isEnabled()).toBe(true);
+
+      const submit = async () => {
+        await save.click();
+        const confirm = await alertWith(page, pt.worker.login.change_password_question);
+        await confirm.getByRole("button", { name: upper(pt.actions.confirm) }).click();
+      };
+      await submit();
+      let alert = await alertWith(page, pt.actions.error);
+      await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
+      await alert.waitFor({ state: "detached" });
+
+      // The entries are still there: only the current password is typed again.
+      await field("current-password").fill("brivel123");
+      await submit();
+      alert = await alertWith(page, pt.onboarding.password.updated_password);
+      await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
+      const home = await on(page, "/home");
+      // Back on the home it came from: nothing else is beneath it but what was there.
+      await home.getByRole("button", { name: upper(pt.actions.logout) }).click();
+      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await signIn(page, "outra-senha-9");
+    },
+  );
+});

@@ -1,0 +1,44 @@
+import { readFileSync } from "node:fs";
+import { expect } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { shownPage, shownRoute } from "./browser";
+
+export const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+export const DEMO_EMAIL = "demo@brivel.com.br";
+export const DEMO_PASSWORD = "brivel123";
+
+/** From the landing screen through the login form to the home screen. */
+export async function signIn(page: Page, password = DEMO_PASSWORD): Promise<void> {
+  await shownPage(page)
+    .getByRole("button", { name: pt.actions.login.toUpperCase() })
+    .click({ timeout: 20_000 });
+  await expect.poll(() => shownRoute(page)).toBe("/login");
+  const login = shownPage(page);
+  await login.locator("input[name=email]").fill(DEMO_EMAIL);
+  await login.locator("input[name=password]").fill(password);
+  const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
+  await expect.poll(() => submit.isEnabled()).toBe(true);
+  await submit.click();
+  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+}
+
+/** The page of `route` once it is the one showing. */
+export async function on(page: Page, route: string): Promise<Locator> {
+  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(route);
+  return shownPage(page);
+}
+
+/** The alert that is open, once its text contains `text`. */
+export async function alertWith(page: Page, text: string): Promise<Locator> {
+  const alert = page.locator("ion-alert").last();
+  await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toContain(text);
+  return alert;
+}
+
+/** What the demo back end holds, as the browser keeps it between page loads. */
+export async function demoFacts(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
+    return stored?.snapshot?.facts ?? {};
+  });
+}

@@ -1,0 +1,15 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { refresh } from "ionicons/icons";
+import { translate } from "@/core/translate";
+
+/** A message with a retry button, centred. */
+export function ErrorMessageWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="centered-message" role="alert">
+      <p>{message}</p>
+      <IonButton fill="clear" aria-label={translate("actions.retry")} onClick={onRetry}>
+        <IonIcon slot="icon-only" icon={refresh} />
+      </IonButton>
+    </div>
+  );
+}

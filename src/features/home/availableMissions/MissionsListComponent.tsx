@@ -1,0 +1,77 @@
+import { memo, useCallback } from "react";
+import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import { useBlocState } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import type { MissionModel } from "@/model/mission/MissionModel";
+import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
+import type { PagingController } from "@/ui/pagedList/PagingController";
+
+/** How far from the end of the list the next page is asked for: about four cards ahead. */
+export const NEXT_PAGE_THRESHOLD = "800px";
+
+const MarketplaceItem = memo(function MarketplaceItem({
+  mission,
+  onOpen,
+}: {
+  mission: MissionModel;
+  onOpen: (mission: MissionModel) => void;
+}) {
+  const onTap = useCallback(() => onOpen(mission), [mission, onOpen]);
+  return (
+    <div className="missions-list__item">
+      <MissionCardWidget mission={mission} onTap={onTap} showHealthAndPrice showButton={false} margin={0} />
+    </div>
+  );
+});
+
+/**
+ * The endless list of the marketplace: the loaded missions, and at their end the next page's progress,
+ * or the retry of a page that failed.
+ */
+export function MissionsListComponent({
+  paging,
+  onNextPage,
+  onOpen,
+}: {
+  paging: PagingController<MissionModel>;
+  /** Asks for the page under `key`; resolves once it has arrived or failed. */
+  onNextPage: (key: number) => Promise<void>;
+  onOpen: (mission: MissionModel) => void;
+}) {
+  const state = useBlocState(paging);
+  const ask = useCallback(async () => {
+    const key = paging.takeNextRequest();
+    if (key !== null) await onNextPage(key);
+  }, [paging, onNextPage]);
+  return (
+    <div className="missions-list">
+      {state.items.map((mission) => (
+        <MarketplaceItem key={mission.id} mission={mission} onOpen={onOpen} />
+      ))}
+      {state.status === "error" && (
+        <div className="missions-list__error" role="alert">
+          <p>{state.error}</p>
+          <IonButton
+            fill="outline"
+            onClick={() => {
+              paging.retry();
+              void ask();
+            }}
+          >
+            {translate("actions.retry").toUpperCase()}
+          </IonButton>
+        </div>
+      )}
+      <IonInfiniteScroll
+        threshold={NEXT_PAGE_THRESHOLD}
+        disabled={state.nextKey === null || state.status === "error"}
+        onIonInfinite={(event) => {
+          const target = event.target;
+          void ask().finally(() => void target.complete());
+        }}
+      >
+        <IonInfiniteScrollContent loadingSpinner="crescent" />
+      </IonInfiniteScroll>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { ellipsisVertical } from "ionicons/icons";
+import { useBlocState } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import { useBlocs } from "@/app/composition/AppContext";
+import { useEventLog } from "@/app/composition/useEventLog";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
+import { Activity } from "@/model/mission/Activity";
+import type { MissionModel } from "@/model/mission/MissionModel";
+import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
+import { ScheduledMissionList } from "./ScheduledMissionList";
+import { SCHEDULE_TABS, ScheduledMissionsTabs, type ScheduledMissionsTab } from "./ScheduledMissionsTabs";
+import { TabBadge } from "./TabBadge";
+import "./schedule.css";
+
+export type HistoryTabs = Partial<Record<"finished" | "canceled", ReactNode>>;
+
+/**
+ * The worker's missions in five tabs: reserved, started and waiting to sync (from the schedule), then the
+ * finished and canceled histories, which the home screen hands in as `historyTabs`.
+ */
+export default function MySchedulesPage({ historyTabs = {} }: { historyTabs?: HistoryTabs }) {
+  const cubit = useBlocs().myScheduleCubit;
+  const navigator = useNavigator();
+  const logEvent = useEventLog();
+  const state = useBlocState(cubit);
+  const [tab, setTab] = useState<ScheduledMissionsTab>("reserved");
+  const [menu, setMenu] = useState<MouseEvent | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also through StrictMode's second mount; a fresh cache answers at once.
+    if (started.current) return;
+    started.current = true;
+    void cubit.load();
+  }, [cubit]);
+
+  const openMission = useCallback(
+    (mission: MissionModel) => {
+      void navigator.push(
+        "/mission_detail",
+        new MissionDetailPageArgs(Activity.fromMissionModel(mission), "/my-schedule"),
+      );
+      logEvent({
+        name: "see_mission_details",
+        content: { previousScreen: "/my-schedule", screenName: "/mission_detail" },
+      });
+    },
+    [navigator, logEvent],
+  );
+
+  const status = SCHEDULE_TABS[tab].status;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{translate("mission.my_missions")}</IonTitle>
+          <IonButtons slot="end">
+            <IntercomAccessButton />
+            <IonButton aria-label={translate("actions.more")} color="light" onClick={(e) => setMenu(e)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+          <IonPopover
+            isOpen={menu !== null}
+            event={menu?.nativeEvent}
+            onDidDismiss={() => setMenu(null)}
+            dismissOnSelect
+          >
+            <IonList lines="none">
+              <IonItem
+                button
+                detail={false}
+                className="schedule-menu__item"
+                onClick={() => void cubit.load({ fromNetwork: true })}
+              >
+                {translate("actions.update")}
+              </IonItem>
+            </IonList>
+          </IonPopover>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment
+            scrollable
+            value={tab}
+            onIonChange={(e) => {
+              const value = e.detail.value as ScheduledMissionsTab | undefined;
+              if (value && ScheduledMissionsTabs.includes(value)) setTab(value);
+            }}
+          >
+            {ScheduledMissionsTabs.map((key) => (
+              <IonSegmentButton key={key} value={key} data-tab={key}>
+                <TabBadge
+                  labelKey={SCHEDULE_TABS[key].labelKey}
+                  missionStatus={SCHEDULE_TABS[key].status}
+                  state={state}
+                />
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="schedule" data-tab={tab}>
+        {status !== null ? (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => {
+                const target = e.target;
+                void cubit.load({ fromNetwork: true }).finally(() => void target.complete());
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <ScheduledMissionList cubit={cubit} status={status} onOpen={openMission} />
+          </>
+        ) : (
+          (historyTabs[tab as "finished" | "canceled"] ?? (
+            <div className="schedule-message">
+              <p>{translate("pages.not_available")}</p>
+            </div>
+          ))
+        )}
+      </IonContent>
+    </>
+  );
+}

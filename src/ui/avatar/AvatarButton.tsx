@@ -1,0 +1,44 @@
+import { useState } from "react";
+import { useAppScope } from "@/app/composition/AppContext";
+import "./avatarButton.css";
+
+/**
+ * A round avatar as a button without fill: the given picture, or the default avatar when there is none
+ * or it cannot be loaded. Without a tap action it does nothing.
+ */
+export function AvatarButton({
+  image,
+  radius,
+  onPressed,
+  label,
+}: {
+  image?: string | null;
+  radius: number;
+  onPressed?: () => void;
+  /** What a screen reader calls it. */
+  label?: string;
+}) {
+  const { constants } = useAppScope();
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = image && failed !== image ? image : constants.avatar;
+  const size = radius * 2;
+  return (
+    <button
+      type="button"
+      className="avatar-button"
+      style={{ width: size, height: size }}
+      onClick={onPressed}
+      disabled={!onPressed}
+      aria-label={label}
+    >
+      <img
+        src={source}
+        alt=""
+        width={size}
+        height={size}
+        className="avatar-button__image"
+        onError={() => image && setFailed(image)}
+      />
+    </button>
+  );
+}
