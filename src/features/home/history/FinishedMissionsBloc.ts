@@ -13,7 +13,8 @@ export class FinishedMissionsEvent {
   /** The session ended: the history of the last worker goes. */
   static readonly reset = new FinishedMissionsEvent("reset");
 
-  private constructor(readonly name: "fetch" | "refresh" | "reset") {}
+  /** Use the three values above. */
+  constructor(readonly name: "fetch" | "refresh" | "reset") {}
 
   toString(): string {
     return `FinishedMissionsEvent.${this.name}`;
@@ -41,7 +42,7 @@ export class FinishedMissionsLoaded extends FinishedMissionsState {
     return new FinishedMissionsLoaded(this.missions, true);
   }
 
-  toString(): string {
+  override toString(): string {
     return "FinishedMissionsLoaded";
   }
 }
@@ -54,7 +55,7 @@ export class FinishedMissionsLoadingFailed extends FinishedMissionsState {
     super();
   }
 
-  toString(): string {
+  override toString(): string {
     return `FinishedMissionsLoadingFailed { errorKey: ${this.errorKey}, error: ${this.error} }`;
   }
 }
