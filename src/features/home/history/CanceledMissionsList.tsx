@@ -19,7 +19,7 @@ interface View {
   readonly requesting: boolean;
 }
 
-const FIRST: View = { items: null, nextKey: 0, failed: false, requesting: false };
+const FIRST: View = { items: null, nextKey: 0, failed: false, requesting: true };
 
 /** The canceled history of the schedule screen: an endless list from page 0, made and dropped with it. */
 export function CanceledMissionsList() {
@@ -30,9 +30,8 @@ export function CanceledMissionsList() {
   const [view, setView] = useState<View>(FIRST);
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
 
-  const request = useCallback(
+  const fetchPage = useCallback(
     (key: number) => {
-      setView((v) => ({ ...v, requesting: true, failed: false }));
       void cubit.getCanceledMissions(key).then(() => {
         const s = cubit.state;
         setView({
@@ -48,14 +47,20 @@ export function CanceledMissionsList() {
     [cubit],
   );
 
+  const request = useCallback(
+    (key: number) => {
+      setView((v) => ({ ...v, requesting: true, failed: false }));
+      fetchPage(key);
+    },
+    [fetchPage],
+  );
+
   const reset = useCallback(() => {
     setView(FIRST);
-    request(0);
-  }, [request]);
+    fetchPage(0);
+  }, [fetchPage]);
 
-  useEffect(() => {
-    request(0);
-  }, [request]);
+  useEffect(() => fetchPage(0), [fetchPage]);
 
   const sentinel = useEndOfList(() => {
     if (view.requesting || view.failed || view.nextKey === null || view.items === null) return;

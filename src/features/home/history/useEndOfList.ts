@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 
 /**
  * Calls `onReached` while the sentinel element is within `margin` pixels of the viewport: when it
@@ -8,7 +8,9 @@ import { useEffect, useRef } from "react";
 export function useEndOfList(onReached: () => void, deps: readonly unknown[], margin = 200) {
   const sentinel = useRef<HTMLDivElement>(null);
   const reached = useRef(onReached);
-  reached.current = onReached;
+  useLayoutEffect(() => {
+    reached.current = onReached;
+  });
 
   useEffect(() => {
     const element = sentinel.current;
