@@ -12,7 +12,8 @@ export function decodeBanks(text: string | null | undefined): Bank[] {
     const list: unknown = JSON.parse(text || "[]");
     if (!Array.isArray(list)) return [];
     return list.filter(
-      (b): b is Bank => typeof b === "object" && b !== null && typeof b.code === "string" && typeof b.name === "string",
+      (b): b is Bank =>
+        typeof b === "object" && b !== null && typeof b.code === "string" && typeof b.name === "string",
     );
   } catch {
     return [];

@@ -18,7 +18,8 @@ export function ContinueSignupCard({ stage }: { stage: SignupStage | null }) {
   const navigator = useNavigator();
   const current = signupStageOrFirst(stage);
   const status = signupStepStatus(current);
-  const opensTab = current !== SignupStage.end && current !== SignupStage.training && current !== SignupStage.purchase;
+  const opensTab =
+    current !== SignupStage.end && current !== SignupStage.training && current !== SignupStage.purchase;
   return (
     <ChecklistCard
       title="worker.personal_data"
