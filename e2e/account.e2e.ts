@@ -40,7 +40,7 @@ describe("my account", () => {
     await retype(phone, "10912345678");
     await save.click({ timeout: 5_000 });
     await screen.getByText("Telefone inválido").waitFor();
-    expect(await page.locator("ion-alert").count()).toBe(0);
+    expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
 
     await retype(phone, "21912345678");
     expect(await phone.inputValue()).toBe("(21) 9 1234-5678");

@@ -50,7 +50,7 @@ describe("courses", () => {
       .poll(() => full.textContent(), { timeout: 15_000 })
       .toContain(upper(training.no_vacancies_warning));
     await full.click();
-    const dialog = page.locator("ion-alert");
+    const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await expect.poll(() => dialog.textContent()).toContain(training.no_vacancies_description);
     await dialog.getByRole("button", { name: upper(pt.actions.ok) }).click();
     await dialog.waitFor({ state: "detached" });

@@ -57,7 +57,7 @@ describe("sign-in", () => {
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, "senha-errada");
-    const dialog = page.locator("ion-alert");
+    const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await dialog.waitFor({ timeout: 15_000 });
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.login_error);
   });

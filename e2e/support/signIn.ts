@@ -30,7 +30,7 @@ export async function on(page: Page, route: string): Promise<Locator> {
 
 /** The alert that is open, once its text contains `text`. */
 export async function alertWith(page: Page, text: string): Promise<Locator> {
-  const alert = page.locator("ion-alert").last();
+  const alert = page.locator("ion-alert:not(.overlay-hidden)").last();
   await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toContain(text);
   return alert;
 }
