@@ -30,7 +30,7 @@ async function route(page: Page, name: string) {
 async function reopenOrder(page: Page) {
   await route(page, "/home");
   await shownPage(page)
-    .getByRole("button", { name: /Separação/ })
+    .getByRole("button", { name: /^Separação ·/ })
     .click({ timeout: 20_000 });
   await route(page, "/picking");
   await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
@@ -79,7 +79,7 @@ describe("picking", () => {
       let page = app.page;
       await signIn(page);
       await shownPage(page)
-        .getByRole("button", { name: /Separação/ })
+        .getByRole("button", { name: /^Separação ·/ })
         .click({ timeout: 20_000 });
       await route(page, "/picking");
       await shownPage(page).getByRole("button", { name: "Pegar um pedido" }).click();
