@@ -4,7 +4,15 @@ import type { DemoDatabase } from "../db";
 import { DemoGraphQLError } from "../graphql/endpoint";
 import type { ResolverMap } from "../resolvers";
 
-const STAGES = new Set(["profile_picture", "document", "address", "bank_account", "training", "purchase", "end"]);
+const STAGES = new Set([
+  "profile_picture",
+  "document",
+  "address",
+  "bank_account",
+  "training",
+  "purchase",
+  "end",
+]);
 
 /** The sign-up stage written on the worker record. */
 export function signupResolvers(db: DemoDatabase): ResolverMap {
@@ -13,7 +21,9 @@ export function signupResolvers(db: DemoDatabase): ResolverMap {
       const id = (filter as { _id?: unknown } | null)?._id;
       const stage = (record as { signupStage?: unknown } | null)?.signupStage;
       if (typeof stage !== "string" || !STAGES.has(stage)) {
-        throw new DemoGraphQLError(`Value "${String(stage)}" does not exist in "EnumWorkerSignupStage" enum.`);
+        throw new DemoGraphQLError(
+          `Value "${String(stage)}" does not exist in "EnumWorkerSignupStage" enum.`,
+        );
       }
       const worker = db.requireById("Worker", id);
       worker.signupStage = stage;

@@ -28,7 +28,8 @@ export class SignupRepository {
 
   async updateSignupStage(stage: SignupStage): Promise<Worker> {
     const worker = await this.authRepository.getWorker({ forceOffline: true });
-    if (!worker?.id) throw new Error("Invalid workerId received by authRepository while updating signupStage");
+    if (!worker?.id)
+      throw new Error("Invalid workerId received by authRepository while updating signupStage");
     return this.signupStageApi.updateWorkerSignupStage(stage, worker.id);
   }
 
