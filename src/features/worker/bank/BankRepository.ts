@@ -1,0 +1,61 @@
+import { gql } from "@apollo/client";
+import { logger } from "@/core/logger";
+import type { GraphQLClient } from "@/data/graphql/types";
+
+/** A bank as the list gives it. */
+export interface Bank {
+  readonly code: string;
+  readonly name: string;
+}
+
+const GET_BANKS = gql`
+  query getBanks {
+    getBanks {
+      banks {
+        code
+        name
+      }
+    }
+  }
+`;
+
+/** Reads a bank list text; anything that is not a list of code and name texts counts as no bank. */
+export function decodeBanks(text: string | null | undefined): Bank[] {
+  try {
+    const list: unknown = JSON.parse(text ?? "[]");
+    if (!Array.isArray(list)) return [];
+    return list.filter((b): b is Bank => typeof b?.code === "string" && typeof b?.name === "string");
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The banks offered by the BFF, as JSON text. The list changes seldom, so a good answer is kept for the
+ * app's run; a failed request gives "[]" and is asked again next time.
+ */
+export class BankRepository {
+  private cached: string | null = null;
+  private pending: Promise<string> | null = null;
+
+  constructor(private readonly client: GraphQLClient) {}
+
+  getAllBanks(): Promise<string> {
+    if (this.cached !== null) return Promise.resolve(this.cached);
+    this.pending ??= this.fetch().finally(() => (this.pending = null));
+    return this.pending;
+  }
+
+  private async fetch(): Promise<string> {
+    try {
+      const result = await this.client.query({ query: GET_BANKS });
+      const banks = (result.data as { getBanks?: { banks?: unknown } } | null)?.getBanks?.banks;
+      if (!Array.isArray(banks)) return "[]";
+      this.cached = JSON.stringify(banks.map((b: Bank) => ({ code: b.code, name: b.name })));
+      return this.cached;
+    } catch (error) {
+      logger.error(`The bank list was not read: ${error instanceof Error ? error.name : "failure"}`);
+      return "[]";
+    }
+  }
+}
