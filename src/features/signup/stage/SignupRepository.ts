@@ -19,6 +19,11 @@ export class SignupRepository {
     this.signupStageApi = new SignupStageApi(client, services);
   }
 
+  /** Whether this build holds a credential of the OCR provider; without one the provider is never called. */
+  get hasProviderCredential(): boolean {
+    return this.environment.biometryApiKey.length > 0;
+  }
+
   /** The stage held by the worker record as read now (the stored copy when offline); none is the selfie. */
   async getWorkerSignupStage(): Promise<SignupStage> {
     const worker = await this.authRepository.getWorker();
