@@ -14,7 +14,7 @@ async function setUp(options: { key?: string } = {}) {
   const env = createEnvironment({ VITE_BIOMETRY_API_KEY: options.key ?? KEY });
   const readFile = async (path: string) => new TextEncoder().encode(path);
   const signupRepository = new SignupRepository(s.authRepository, env, s.client, { readFile });
-  const files = { remove: vi.fn(async () => undefined) };
+  const files = { remove: vi.fn(async (_path: string) => undefined) };
   const provider: { files: string[]; authorization: string | null }[] = [];
   bed.server.events.on("request:start", async ({ request }) => {
     if (!request.url.endsWith("/full-ocr/v3")) return;
