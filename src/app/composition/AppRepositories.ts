@@ -230,6 +230,10 @@ export class AppRepositories extends LazyRegistry {
     return this.lazy("penaltyRepository", () => new PenaltyRepository(this.mainClient));
   }
 
+  get cityGroupRepository(): CityGroupRepository {
+    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
+  }
+
   get ratingRepository(): RatingRepository {
     return this.lazy("ratingRepository", () => new RatingRepository(this.mainClient));
   }
@@ -247,10 +251,6 @@ export class AppRepositories extends LazyRegistry {
 
   get addressRepository(): AddressRepository {
     return this.lazy("addressRepository", () => new AddressRepository());
-  }
-
-  get cityGroupRepository(): CityGroupRepository {
-    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
   }
 
   get bankRepository(): BankRepository {
