@@ -8,7 +8,12 @@ describe("SignupHeaderCubit", () => {
     cubit.tapTab();
     expect(cubit.state.shownTab).toBe(2);
     cubit.setCheckHeaderTab(SignupStage.address);
-    expect(cubit.state.completed).toEqual({ profilePicture: true, document: true, address: false, bankAccount: false });
+    expect(cubit.state.completed).toEqual({
+      profilePicture: true,
+      document: true,
+      address: false,
+      bankAccount: false,
+    });
     cubit.setCheckHeaderTab(SignupStage.end);
     expect(cubit.state.currentTab).toBe(2);
   });

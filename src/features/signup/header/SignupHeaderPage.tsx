@@ -35,7 +35,9 @@ export default function SignupHeaderPage({ args }: { args?: unknown }) {
       const subscriptions = [
         stageCubit.stream.subscribe((s) => cubit.setCheckHeaderTab(s.stage)),
         blocs.selfieFormCubit.stream.subscribe((s) => s.status === "success" && void cubit.stageSucceeded(0)),
-        blocs.documentCubit.stream.subscribe((s) => s.formStatus === "success" && void cubit.stageSucceeded(1)),
+        blocs.documentCubit.stream.subscribe(
+          (s) => s.formStatus === "success" && void cubit.stageSucceeded(1),
+        ),
         blocs.addressFormCubit.stream.subscribe((s) => s.kind === "success" && void cubit.stageSucceeded(2)),
         blocs.bankAccountCubit.stream.subscribe(
           (s) => s.bankAccountSubmitState === "submitted" && void cubit.stageSucceeded(3),
@@ -96,7 +98,12 @@ export default function SignupHeaderPage({ args }: { args?: unknown }) {
           </div>
         )}
         {TABS.map(({ titleKey, Page }, index) => (
-          <div key={titleKey} className="signup-header__view" role="tabpanel" hidden={index !== state.shownTab}>
+          <div
+            key={titleKey}
+            className="signup-header__view"
+            role="tabpanel"
+            hidden={index !== state.shownTab}
+          >
             <Page />
           </div>
         ))}

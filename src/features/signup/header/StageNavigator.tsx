@@ -27,9 +27,13 @@ export function StageNavigator({
 }) {
   const navigator = useMemo(
     () =>
-      new Navigator((route) => {
-        if (!(route in routes)) throw new Error(`No page "${route}" in the ${name} tab`);
-      }, [], initialRoute),
+      new Navigator(
+        (route) => {
+          if (!(route in routes)) throw new Error(`No page "${route}" in the ${name} tab`);
+        },
+        [],
+        initialRoute,
+      ),
     [routes, initialRoute, name],
   );
   const stack = useSyncExternalStore(
