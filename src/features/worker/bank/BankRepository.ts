@@ -2,11 +2,9 @@ import { gql } from "@apollo/client";
 import { logger } from "@/core/logger";
 import type { GraphQLClient } from "@/data/graphql/types";
 
-/** A bank as the list gives it. */
-export interface Bank {
-  readonly code: string;
-  readonly name: string;
-}
+import type { Bank } from "./banks";
+
+export { decodeBanks, type Bank } from "./banks";
 
 const GET_BANKS = gql`
   query getBanks {
@@ -18,17 +16,6 @@ const GET_BANKS = gql`
     }
   }
 `;
-
-/** Reads a bank list text; anything that is not a list of code and name texts counts as no bank. */
-export function decodeBanks(text: string | null | undefined): Bank[] {
-  try {
-    const list: unknown = JSON.parse(text ?? "[]");
-    if (!Array.isArray(list)) return [];
-    return list.filter((b): b is Bank => typeof b?.code === "string" && typeof b?.name === "string");
-  } catch {
-    return [];
-  }
-}
 
 /**
  * The banks offered by the BFF, as JSON text. The list changes seldom, so a good answer is kept for the
