@@ -95,7 +95,7 @@ export function CheckList({ state }: { state: CheckListLoaded }) {
   if (state.cityGroupWorker?.status === "working") return <TrainingCard state={state} number="" />;
   return (
     <>
-      <ContinueSignupCard stage={state.worker?.signupStage ?? null} />
+      <ContinueSignupCard number="1" />
       <UniformCard state={state} number="2" />
       <TrainingCard state={state} number="3" />
     </>

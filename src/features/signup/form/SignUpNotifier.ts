@@ -73,6 +73,11 @@ export class SignUpNotifier {
     this.group.next(group);
   }
 
+  /** The gate's choice, kept for the account form. */
+  chooseCityGroup(group: CityGroup): void {
+    this.cityGroup = group;
+  }
+
   get cityGroupChanges(): Observable<CityGroup | null> {
     return this.group.asObservable();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { IonButton, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -30,13 +30,11 @@ export default function BankAccountForm() {
   const [form, setForm] = useState(() => valuesOf(state.worker));
   const [shownWorker, setShownWorker] = useState(state.worker?.id ?? null);
   // A worker read again (another session, the account menu) fills the form afresh.
-  useEffect(() => {
-    const id = state.worker?.id ?? null;
-    if (id !== shownWorker) {
-      setShownWorker(id);
-      setForm(valuesOf(state.worker));
-    }
-  }, [state.worker, shownWorker]);
+  const workerId = state.worker?.id ?? null;
+  if (workerId !== shownWorker) {
+    setShownWorker(workerId);
+    setForm(valuesOf(state.worker));
+  }
 
   useBlocListener(cubit, (next) => {
     if (next.bankAccountSubmitState !== "error") return;
