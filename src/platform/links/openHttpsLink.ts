@@ -14,7 +14,10 @@ export function isOpenableHttps(address: string | null | undefined): address is 
  * Opens an address that came from server data outside the app, when it is https; anything else (another
  * scheme, a broken address, a platform that refuses) leaves the screen as it is. Gives whether it opened.
  */
-export async function openHttpsLink(links: ExternalLinks, address: string | null | undefined): Promise<boolean> {
+export async function openHttpsLink(
+  links: ExternalLinks,
+  address: string | null | undefined,
+): Promise<boolean> {
   if (!isOpenableHttps(address)) return false;
   try {
     return await links.open(address);

@@ -51,7 +51,9 @@ export function ChecklistCard(props: ChecklistCardProps) {
         {message && displayMessage !== "subtitleOnly" && status !== "completed" && (
           <small className="checklist-card__message">{translate(message)}</small>
         )}
-        {status === "incomplete" && <small className="checklist-card__warning">{translate(props.warning)}</small>}
+        {status === "incomplete" && (
+          <small className="checklist-card__warning">{translate(props.warning)}</small>
+        )}
       </div>
       {onTap && <IonIcon icon={chevronForward} aria-hidden="true" />}
     </div>

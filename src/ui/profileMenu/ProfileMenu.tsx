@@ -7,6 +7,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import type { Navigator } from "@/app/router/Navigator";
 import { openRoute } from "@/app/router/openRoute";
 import { LoggedOut } from "@/features/account/session/AuthBloc";
+import { useLogoutRefusedDialog } from "@/features/account/session/LogoutButton";
 
 export const PROFILE_MENU_ENTRIES = [
   { value: "training.title_plural", icon: school },
@@ -18,10 +19,7 @@ export const PROFILE_MENU_ENTRIES = [
 export type ProfileMenuValue = (typeof PROFILE_MENU_ENTRIES)[number]["value"];
 
 /** What a selected entry does; the logout opens no route (the session's end leads to the landing). */
-export function choiceAction(
-  value: string,
-  context: { navigator: Navigator; logOut: () => void },
-): void {
+export function choiceAction(value: string, context: { navigator: Navigator; logOut: () => void }): void {
   if (value === "training.title_plural") void openRoute(context.navigator, "/courses");
   else if (value === "actions.logout") context.logOut();
   else if (value === "actions.configurations") void openRoute(context.navigator, "/config");
@@ -33,6 +31,7 @@ export function ProfileMenu() {
   const navigator = useNavigator();
   const authBloc = useBlocs().authBloc;
   const [event, setEvent] = useState<MouseEvent | null>(null);
+  useLogoutRefusedDialog();
   const select = (value: ProfileMenuValue) => {
     setEvent(null);
     choiceAction(value, { navigator, logOut: () => authBloc.add(new LoggedOut()) });
