@@ -23,6 +23,7 @@ async function chooseCity(page: Page, typed: string, shown: string) {
 
 /** The camera screen with Chromium's fake camera: take the picture and accept it. */
 async function takePhoto(page: Page) {
+  await page.locator(".camera-page__layers[data-ready=true]").waitFor(WAIT);
   await page.locator("[data-key=take_picture_button]:visible").click(WAIT);
   await page.locator("[data-key=accept_picture_button]:visible").click(WAIT);
 }
@@ -87,7 +88,9 @@ describe("worker sign-up", () => {
     // A reload here opens the app again at home; the card resumes at the address.
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
-    await shownPage(page).getByRole("button", { name: new RegExp(pt.worker.personal_data) }).click(WAIT);
+    await shownPage(page)
+      .getByRole("button", { name: new RegExp(pt.worker.personal_data) })
+      .click(WAIT);
     await tab(page).locator("[data-key=cep_field]").fill("01310100");
     await tab(page).getByRole("button", { name: pt.search_cep.submit_button }).click();
     await tab(page).getByText("01310-100").waitFor(WAIT);
@@ -107,6 +110,7 @@ describe("worker sign-up", () => {
     await tab(page).locator("[data-key=bank_submit_button]").click();
 
     await expect.poll(() => shownRoute(page), WAIT).toBe("/home");
-    await shownPage(page).locator("[data-key=checkIcon]").first().waitFor(WAIT);
+    const done = shownPage(page).locator(".checklist-card", { hasText: pt.worker.personal_data });
+    await done.locator("[data-key=checkIcon]").waitFor(WAIT);
   });
 });

@@ -13,9 +13,11 @@ describe("CityGroupRepository", () => {
     expect((await repository.getCityGroupFromCity(curitiba))?.isActive).toBe(false);
     const [manaus] = await repository.searchCity("Manaus");
     expect(await repository.getCityGroupFromCity(manaus)).toBeNull();
-    expect(await repository.getCityGroupFromCity(new City({ id: "64b100000000000000000001" }))).toMatchObject({
-      vacancies: 140,
-    });
+    expect(await repository.getCityGroupFromCity(new City({ id: "64b100000000000000000001" }))).toMatchObject(
+      {
+        vacancies: 140,
+      },
+    );
     await repository.addWorkerToList("64a000000000000000000002", "64b000000000000000000021", "queue");
     expect(bed.sent().find((o) => o.operation === "addWorkerToList")?.variables.type).toBe("queue");
   });

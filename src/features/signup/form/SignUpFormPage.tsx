@@ -8,6 +8,7 @@ import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
 import { crashReporter } from "@/app/crash/crashReporter";
+import { RefreshUser } from "@/features/account/session/AuthBloc";
 import { useDialogGpsRequest } from "@/features/mission/geolocation/useDialogGpsRequest";
 import { Phone } from "@/model/people/Phone";
 import { Worker } from "@/model/people/Worker";
@@ -74,7 +75,11 @@ export default function SignUpFormPage() {
   const loading = state.kind === "loading";
 
   useBlocListener(cubit, (next) => {
-    if (next.kind === "registered") void navigator.pushAndRemoveUntil("/auth_router", undefined, removeAll);
+    if (next.kind === "registered") {
+      // The registration signed in on the shared session; the app's session controller reads it now.
+      blocs.authBloc.add(new RefreshUser());
+      void navigator.pushAndRemoveUntil("/auth_router", undefined, removeAll);
+    }
     if (next.kind === "failed") {
       void presentAlert({
         ...onBoardingErrorAlert(next.message),
