@@ -11,7 +11,7 @@ import { median, round } from "../stats";
 const RUNS = 5;
 const shown = ".ion-page:not(.ion-page-hidden)";
 
-async function withPage<T>(url: string, use: (page: Page) => Promise<T>): Promise<T> {
+async function withPage<T>(url: string, walk: (page: Page) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), "brivel-bench-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumExecutable(),
@@ -29,7 +29,7 @@ async function withPage<T>(url: string, use: (page: Page) => Promise<T>): Promis
       .getByRole("button", { name: "CADASTRAR" })
       .click({ timeout: 30_000 });
     await page.locator(`${shown}[data-route="/city_group_sign_up"]`).waitFor({ timeout: 30_000 });
-    return await use(page);
+    return await walk(page);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -89,7 +89,8 @@ describe("SignUpNotifier.registerWorker", () => {
     await notifier.registerWorker(newWorker(), "segredo1");
     expect(bed.operations().filter((o) => o === "createWorkerAndUser")).toHaveLength(1);
     expect(cityGroupRepository.addWorkerToList).toHaveBeenCalledTimes(2);
-    expect(bed.db.all("CityGroupWorker").filter((m) => m.status === "invited")).toHaveLength(1);
+    const created = bed.db.all("Worker").find((w) => w.email === "nova@exemplo.com.br")!;
+    expect(bed.db.all("CityGroupWorker").filter((m) => m.workerId === created._id)).toHaveLength(1);
   });
 
   it("refuses to start without a chosen group, before any account exists", async () => {
