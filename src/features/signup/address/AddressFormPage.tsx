@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from "react";
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar, useIonAlert } from "@ionic/react";
+import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
 import { add, arrowBack, checkmark } from "ionicons/icons";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -48,7 +48,7 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
   const camera = useRepositories().cameraService;
   const state = useBlocState(cubit);
   const navigator = useStageNavigator();
-  const [presentAlert] = useIonAlert();
+  const [missingPicture, setMissingPicture] = useState(false);
   const [fields, setFields] = useState({
     street: found.logradouro ?? "",
     number: "",
@@ -78,11 +78,7 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
     setChecked(true);
     if (Object.values(errors).some((e) => e !== null)) return;
     if (picturePath === null) {
-      void presentAlert({
-        header: translate("address_form.error"),
-        message: translate("address_form.missing_picture_error"),
-        buttons: [translate("address_form.ok")],
-      });
+      setMissingPicture(true);
       return;
     }
     void cubit.submit({
@@ -100,6 +96,13 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
 
   return (
     <>
+      <IonAlert
+        isOpen={missingPicture}
+        header={translate("address_form.error")}
+        message={translate("address_form.missing_picture_error")}
+        buttons={[translate("address_form.ok")]}
+        onDidDismiss={() => setMissingPicture(false)}
+      />
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ "--background": "transparent" } as CSSProperties}>
           <IonButtons slot="start">

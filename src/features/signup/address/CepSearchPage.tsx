@@ -57,7 +57,7 @@ export default function CepSearchPage() {
         error={error}
         onChange={setCep}
       />
-      <IonButton expand="block" type="submit" disabled={loading}>
+      <IonButton expand="block" disabled={loading} onClick={search}>
         {loading ? <IonSpinner name="crescent" /> : translate("search_cep.submit_button")}
       </IonButton>
     </form>
