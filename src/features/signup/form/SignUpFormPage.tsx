@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { IonButton, IonCheckbox, IonContent, IonIcon, useIonAlert } from "@ionic/react";
+import { IonAlert, IonButton, IonCheckbox, IonContent, IonIcon } from "@ionic/react";
 import { eye, eyeOff } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -54,7 +54,7 @@ export default function SignUpFormPage() {
   const blocs = useBlocs();
   const repositories = useRepositories();
   const navigator = useNavigator();
-  const [presentAlert] = useIonAlert();
+  const [alert, setAlert] = useState<{ header: string; message: string } | null>(null);
   const verifyPermission = useDialogGpsRequest(repositories.platform.geolocation);
   const cubit = useScreenBloc(
     () =>
@@ -81,19 +81,12 @@ export default function SignUpFormPage() {
       void navigator.pushAndRemoveUntil("/auth_router", undefined, removeAll);
     }
     if (next.kind === "failed") {
-      void presentAlert({
-        ...onBoardingErrorAlert(next.message),
-        onDidDismiss: () => cubit.dismissFailure(),
-      });
+      const options = onBoardingErrorAlert(next.message);
+      setAlert({ header: options.header ?? "", message: String(options.message ?? "") });
     }
   });
 
-  const rule = (message: string) =>
-    void presentAlert({
-      header: translate("messages.ops"),
-      message,
-      buttons: [translate("actions.ok").toUpperCase()],
-    });
+  const rule = (message: string) => setAlert({ header: translate("messages.ops"), message });
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -117,6 +110,16 @@ export default function SignUpFormPage() {
   return (
     <>
       <BrivelAppBar />
+      <IonAlert
+        isOpen={alert !== null}
+        header={alert?.header}
+        message={alert?.message}
+        buttons={[translate("actions.ok").toUpperCase()]}
+        onDidDismiss={() => {
+          setAlert(null);
+          cubit.dismissFailure();
+        }}
+      />
       <IonContent className="ion-padding">
         <CustomProgressIndicator loading={loading}>
           <form className="sign-up-form" noValidate onSubmit={(e) => e.preventDefault()}>
