@@ -13,9 +13,9 @@ export const SECOND_WORKER = {
 } as const;
 
 export const SECOND_WORKER_MISSIONS = {
-  today: "64f500000000000000000001",
-  later: "64f500000000000000000002",
-  finished: "64f500000000000000000003",
+  today: "64f600000000000000000001",
+  later: "64f600000000000000000002",
+  finished: "64f600000000000000000003",
 } as const;
 
 export function secondWorkerCollections(now: Date): Record<string, Doc[]> {
