@@ -1,4 +1,4 @@
-import { filter, NEVER, type Observable } from "rxjs";
+import { filter, type Observable } from "rxjs";
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
 import { AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
