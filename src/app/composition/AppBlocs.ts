@@ -27,6 +27,7 @@ import type { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
 import { logger } from "@/core/logger";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
+import { SessionScoped } from "./SessionScoped";
 
 /**
  * The application-wide state controllers, each created at its first lookup from the repositories, and
@@ -238,27 +239,21 @@ export class AppBlocs extends LazyRegistry {
     return this.repositories.signUpNotifier(this.analytics);
   }
 
-  private signupSet: SignupControllers | null = null;
-
   /**
    * The sign-up's controllers, each made at its first lookup. A logout forgets the whole set (closing
    * what was made), so the next worker on this device never sees the last one's documents or account.
    */
+  private readonly signupSet = new SessionScoped(
+    () => new SignupControllers(this.repositories),
+    () => this.sessionEnds,
+  );
+
   private get signupControllers(): SignupControllers {
-    if (this.signupSet === null) {
-      const set = new SignupControllers(this.repositories);
-      this.signupSet = set;
-      const subscription = this.sessionEnds.subscribe(() => {
-        subscription.unsubscribe();
-        if (this.signupSet === set) this.signupSet = null;
-        void set.close();
-      });
-    }
-    return this.signupSet;
+    return this.signupSet.current;
   }
 
   async close(): Promise<void> {
-    await this.signupSet?.close();
+    await this.signupSet.close();
     const blocs = this.created().filter(
       (c): c is BlocBase<unknown> => typeof (c as BlocBase<unknown>)?.close === "function",
     );
@@ -275,9 +270,13 @@ class SignupControllers extends LazyRegistry {
   get signupStageCubit(): SignupStageCubit {
     return this.lazy("signupStageCubit", () => {
       const cubit = new SignupStageCubit(this.r.signupRepository);
-      cubit.getSignupStage().catch((error: unknown) =>
-        logger.error(`The sign-up stage is not known yet: ${error instanceof Error ? error.name : "failure"}`),
-      );
+      cubit
+        .getSignupStage()
+        .catch((error: unknown) =>
+          logger.error(
+            `The sign-up stage is not known yet: ${error instanceof Error ? error.name : "failure"}`,
+          ),
+        );
       return cubit;
     });
   }
@@ -308,7 +307,10 @@ class SignupControllers extends LazyRegistry {
   }
 
   get cepSearchCubit(): CepSearchCubit {
-    return this.lazy("cepSearchCubit", () => new CepSearchCubit(this.r.addressRepository, this.r.eventRepository));
+    return this.lazy(
+      "cepSearchCubit",
+      () => new CepSearchCubit(this.r.addressRepository, this.r.eventRepository),
+    );
   }
 
   get addressFormCubit(): AddressFormCubit {
