@@ -18,7 +18,30 @@ import {
   CourseVideosPageArgs,
 } from "@/features/courses/coursePageArgs";
 import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
+import {
+  InventoryPageArgs,
+  ReplenishmentPageArgs,
+  ReplenishmentSectionPageArgs,
+  ReplenishmentSectionQuestionPageArgs,
+  ShelfCheckPageArgs,
+  SurveyPOSPageArgs,
+  SurveyPricePageArgs,
+  WorkerCommentPageArgs,
+} from "@/features/mission/execution/executionPageArgs";
+import { MissionHelpPageArgs } from "@/features/mission/help/MissionHelpPageArgs";
+import { CheckInPageArgs } from "@/features/mission/checkin/CheckInPageArgs";
+import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
+import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
+import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
+import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import { FinishedActivityDetailsPageArgs } from "@/features/home/history/FinishedActivityDetailsPageArgs";
+
+import {
+  CityGroupVacancyPageArgs,
+  SignUpFormPageArgs,
+  SignupHeaderPageArgs,
+  WorkerLeadSignUpPageArgs,
+} from "@/features/signup/pageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -40,6 +63,12 @@ export interface RouteDefinition {
  * here as their screens land; a name that is not here builds the splash screen.
  */
 const splash: RouteDefinition = { component: SplashPage };
+
+/** A mission step whose screen has not landed: its argument is checked, and the page says it is coming. */
+const unavailable = (argsClass: ArgsClass): RouteDefinition => ({
+  argsClass,
+  load: () => import("@/features/mission/execution/ExecutionUnavailablePage"),
+});
 
 export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/": splash,
@@ -78,6 +107,28 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/picking/completed/PickingCompletedDetailsPage"),
   },
   "/picking/finished": { load: () => import("@/features/picking/completed/PickingFinishedPage") },
+  "/city_group_sign_up": { load: () => import("@/features/signup/cityGroup/CityGroupSignUpPage") },
+  "/city_group_vacancies": {
+    argsClass: CityGroupVacancyPageArgs,
+    load: () => import("@/features/signup/cityGroup/CityGroupVacancyPage"),
+  },
+  "/sign_up_form": { argsClass: SignUpFormPageArgs, load: () => import("@/features/signup/form/SignUpFormPage") },
+  "/worker_lead_sign_up": {
+    argsClass: WorkerLeadSignUpPageArgs,
+    load: () => import("@/features/signup/cityGroup/WorkerLeadSignUpPage"),
+  },
+  "/worker_lead_sign_up_success": {
+    argsClass: WorkerLeadSignUpPageArgs,
+    passArgs: false,
+    load: () => import("@/features/signup/cityGroup/WorkerLeadSignUpSuccessPage"),
+  },
+  "/vacancies": { load: () => import("@/features/signup/cityGroup/VacanciesPage") },
+  // Opened by the continue card on the tab of the worker's stage.
+  "/header": { argsClass: SignupHeaderPageArgs, load: () => import("@/features/signup/header/SignupHeaderPage") },
+  "/selfie": { load: () => import("@/features/signup/selfie/SelfiePage") },
+  "/signup-documents-navigator": { load: () => import("@/features/signup/documents/DocumentsNavigator") },
+  "/signup-address-navigator": { load: () => import("@/features/signup/address/AddressNavigator") },
+  "/signup-bank-navigator": { load: () => import("@/features/worker/bank/BankNavigator") },
   "/config": { load: () => import("@/app/update/ConfigurationsPage") },
   // The developer flags exist only in development builds: a release bundle does not even carry the page.
   ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),
@@ -109,6 +160,38 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/paymentDetails": {
     argsClass: PaymentDetailsArgs,
     load: () => import("@/features/account/gains/PaymentDetailsPage"),
+  },
+  "/camera": { argsClass: CameraPageArgs, load: () => import("@/features/camera/CameraPage") },
+  "/camera_confirm": {
+    argsClass: CameraConfirmPageArgs,
+    load: () => import("@/features/camera/CameraConfirmPage"),
+  },
+  "/product_detail": {
+    argsClass: ProductDetailPageArgs,
+    load: () => import("@/ui/products/ProductDetailPage"),
+  },
+  "/mission_detail": {
+    argsClass: MissionDetailPageArgs,
+    load: () => import("@/features/mission/detail/MissionDetailPage"),
+  },
+  "/checkin": { argsClass: CheckInPageArgs, load: () => import("@/features/mission/checkin/CheckInPage") },
+  "/mission_help": {
+    argsClass: MissionHelpPageArgs,
+    load: () => import("@/features/mission/help/MissionHelpPage"),
+  },
+  // Mission execution: each screen takes its own line's place as it lands.
+  "/shelf_check": unavailable(ShelfCheckPageArgs),
+  "/replenishment": unavailable(ReplenishmentPageArgs),
+  "/replenishment_section": unavailable(ReplenishmentSectionPageArgs),
+  "/replenishment_section_question": unavailable(ReplenishmentSectionQuestionPageArgs),
+  "/inventory": unavailable(InventoryPageArgs),
+  "/survey_pos": unavailable(SurveyPOSPageArgs),
+  "/survey_price": unavailable(SurveyPricePageArgs),
+  "/worker_comment": unavailable(WorkerCommentPageArgs),
+  "/mission_sync": unavailable(MissionSyncPageArgs),
+  "/picture_view": {
+    argsClass: PictureViewPageArgs,
+    load: () => import("@/features/camera/PictureViewPage"),
   },
 };
 

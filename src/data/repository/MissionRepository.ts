@@ -46,6 +46,12 @@ export class MissionRepository {
   readonly fileRepository: FileRepository;
   private readonly apis: MissionApis;
   private readonly locks: MissionLocks;
+  /**
+   * The one in-memory record of each mission this repository has stored or read from the device: every
+   * writer of a mission under execution gets this same object, so no writer saves an older copy over
+   * another's change.
+   */
+  private readonly live = new Map<string, Activity>();
 
   constructor(options: MissionRepositoryOptions) {
     this.missionDao = options.missionDao;
@@ -56,8 +62,18 @@ export class MissionRepository {
 
   // --- local copy and reads ---
 
-  getLocalMission(id: string): Promise<Activity | null> {
-    return this.missionDao.getMission(id);
+  /** The live record of a stored mission (read from the device the first time). */
+  async getLocalMission(id: string): Promise<Activity | null> {
+    return this.live.get(id) ?? this.adopt(id, await this.missionDao.getMission(id));
+  }
+
+  /** Keeps a record read from the device as the live one, unless another became live meanwhile. */
+  private adopt(id: string, stored: Activity | null): Activity | null {
+    if (!stored) return null;
+    const current = this.live.get(id);
+    if (current) return current;
+    this.live.set(id, stored);
+    return stored;
   }
 
   /** The back end's record, with no local path in it: those are this device's alone. */
@@ -73,13 +89,34 @@ export class MissionRepository {
 
   async saveMission(mission: Activity): Promise<Activity> {
     await this.write(mission.id, () => this.missionDao.saveMission(mission));
+    this.live.set(mission.id as string, mission);
     return mission;
+  }
+
+  /**
+   * One change to a mission under execution, applied to its live record and stored before the next
+   * writer of that mission runs (the record lock): the device's copy, else the back end's whole record.
+   * Gives the stored record.
+   */
+  async updateMission(id: string, change: (mission: Activity) => void | Promise<void>): Promise<Activity> {
+    return this.write(id, async () => {
+      const mission =
+        this.live.get(id) ??
+        this.adopt(id, await this.missionDao.getMission(id)) ??
+        (await this.getRemoteMission(id));
+      if (!mission) throw new Error(`Mission ${id} is neither on the device nor on the server`);
+      await change(mission);
+      await this.missionDao.saveMission(mission);
+      this.live.set(id, mission);
+      return mission;
+    });
   }
 
   /** Removes the row; the folder is deleted afterwards without being waited for. */
   async removeMission(mission: Activity): Promise<boolean> {
     try {
       await this.write(mission.id, () => this.missionDao.removeMission(mission));
+      if (mission.id) this.live.delete(mission.id);
     } catch (error) {
       logger.error(`removeMission ${mission.id}`, error);
       return false;
@@ -101,8 +138,12 @@ export class MissionRepository {
       const downloaded = await this.fileRepository.downloadMissionFiles(mission);
       const fields = fileFieldsOf(downloaded);
       const kept = await this.write(id, async () => {
+        // The stored row, not this repository's live record: another repository (the background run's)
+        // may have stored a newer step.
         const latest = await this.missionDao.getMission(id);
         if (latest) await this.missionDao.saveMission(applyFileFields(latest, fields, true));
+        const live = this.live.get(id);
+        if (latest && live) applyFileFields(live, fields, true);
         return latest !== null;
       });
       // Removed meanwhile (the sync finished it, or a logout cleared it): its files go as well.
@@ -120,10 +161,13 @@ export class MissionRepository {
    */
   async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
     return this.write(id, async () => {
-      const local = await this.missionDao.getMission(id);
+      const local = this.live.get(id) ?? this.adopt(id, await this.missionDao.getMission(id));
       if (local && UNSYNCED_STATUSES.includes(local.status ?? "")) return local;
       const remote = await this.getRemoteMission(id, options);
-      if (remote) await this.missionDao.saveMission(remote);
+      if (remote) {
+        await this.missionDao.saveMission(remote);
+        this.live.set(id, remote);
+      }
       return remote ?? local;
     });
   }
@@ -141,6 +185,8 @@ export class MissionRepository {
       const latest = (await this.missionDao.getMission(id as string)) ?? mission;
       const stored = applyFileFields(latest, fields, present);
       await this.missionDao.saveMission(stored);
+      const live = this.live.get(id as string);
+      if (live && live !== stored) applyFileFields(live, fields, present);
       return stored;
     });
   }
