@@ -190,7 +190,8 @@ describe("EventRepository.createEvent", () => {
     expect(sent[0].variables.record.content).toMatchObject(ids);
     const analytics = f.calls.filter(([service]) => service !== "segment.identify");
     expect(analytics.length).toBeGreaterThan(0);
-    for (const call of analytics) for (const id of Object.values(ids)) expect(JSON.stringify(call)).not.toContain(`"${id}"`);
+    for (const call of analytics)
+      for (const id of Object.values(ids)) expect(JSON.stringify(call)).not.toContain(`"${id}"`);
   });
 
   it("maps the name for Firebase only and sends derived parameters to Firebase and App Events", async () => {

@@ -6,7 +6,11 @@ import type { AnalyticsParams } from "@/platform/services/FirebaseAnalytics";
  * both services take only texts, numbers and booleans. The content itself is not changed.
  */
 /** Content keys that only the back end's event log may see: they name stored identity-document pictures. */
-export const BACK_END_ONLY_KEYS: ReadonlySet<string> = new Set(["front_photo_id", "back_photo_id", "picture_id"]);
+export const BACK_END_ONLY_KEYS: ReadonlySet<string> = new Set([
+  "front_photo_id",
+  "back_photo_id",
+  "picture_id",
+]);
 
 /** The content without the keys kept for the back end, for third-party analytics. */
 export function analyticsContent(content: Readonly<Record<string, unknown>>): Record<string, unknown> {

@@ -17,7 +17,8 @@ export class HttpServiceError extends Error {
      * What the refusal's body was: a text, or a map with its "message" entry (null when it has none).
      * Only that entry is kept, to be shown to the worker; the rest of the body never leaves here.
      */
-    readonly answer: { readonly kind: "text" } | { readonly kind: "map"; readonly message: string | null } | null = null,
+    readonly answer:
+      { readonly kind: "text" } | { readonly kind: "map"; readonly message: string | null } | null = null,
   ) {
     super(message);
   }

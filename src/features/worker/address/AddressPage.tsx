@@ -78,7 +78,9 @@ export default function AddressPage() {
         header: translate("messages.success"),
         message: translate("configurations.address.success"),
         backdropDismiss: false,
-        buttons: [{ text: translate("actions.ok").toUpperCase(), handler: () => void navigator.push("/home") }],
+        buttons: [
+          { text: translate("actions.ok").toUpperCase(), handler: () => void navigator.push("/home") },
+        ],
       });
     }
     if (next instanceof WorkerAddressSavingError) {
@@ -91,7 +93,13 @@ export default function AddressPage() {
   });
 
   const change = (key: keyof Texts) => (text: string) => {
-    const value = key === "state" ? text.replace(/[^A-Za-z]/g, "").toUpperCase().slice(0, 2) : text;
+    const value =
+      key === "state"
+        ? text
+            .replace(/[^A-Za-z]/g, "")
+            .toUpperCase()
+            .slice(0, 2)
+        : text;
     const next = { ...texts, [key]: value };
     setTexts(next);
     bloc.add(key === "cep" ? new SetWorkerAddressByCep(value) : new SetWorkerAddress(typedAddress(next)));
@@ -118,7 +126,9 @@ export default function AddressPage() {
     body = (
       <div className="worker-centre">
         <p>{translate("configurations.worker_data.load_error")}</p>
-        <IonButton onClick={() => bloc.add(new LoadWorkerAddress())}>{translate("actions.try_again")}</IonButton>
+        <IonButton onClick={() => bloc.add(new LoadWorkerAddress())}>
+          {translate("actions.try_again")}
+        </IonButton>
       </div>
     );
   } else if (state instanceof WorkerAddressLoaded) {

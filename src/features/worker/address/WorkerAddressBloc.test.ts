@@ -16,7 +16,14 @@ import {
   type WorkerAddressState,
 } from "./WorkerAddressBloc";
 
-const stored = new Address({ id: "a1", cep: "09015-000", street: "Rua Velha", number: 42, city: "Santo André", state: "SP" });
+const stored = new Address({
+  id: "a1",
+  cep: "09015-000",
+  street: "Rua Velha",
+  number: 42,
+  city: "Santo André",
+  state: "SP",
+});
 const paulista = new Address({
   cep: "01310-100",
   street: "Avenida Paulista",
@@ -26,7 +33,13 @@ const paulista = new Address({
   complement: "lado par",
 });
 
-function setup(options: { update?: (w: Worker) => Promise<Worker | null>; refresh?: () => Promise<void>; worker?: Worker | null } = {}) {
+function setup(
+  options: {
+    update?: (w: Worker) => Promise<Worker | null>;
+    refresh?: () => Promise<void>;
+    worker?: Worker | null;
+  } = {},
+) {
   const events: Event[] = [];
   const addressFromCep = vi.fn(async (cep: string) => (cep === "01310100" ? paulista : null));
   const update = vi.fn(options.update ?? (async (w: Worker) => w));
@@ -34,7 +47,8 @@ function setup(options: { update?: (w: Worker) => Promise<Worker | null>; refres
   const bloc = new WorkerAddressBloc({
     authRepository: {
       getUser: async () => new User({ id: "u1" }),
-      getWorker: async () => (options.worker === undefined ? new Worker({ id: "w1", address: stored }) : options.worker),
+      getWorker: async () =>
+        options.worker === undefined ? new Worker({ id: "w1", address: stored }) : options.worker,
       refreshToken,
     },
     eventRepository: { createEvent: async (e) => void events.push(e) },
@@ -57,7 +71,13 @@ describe("WorkerAddressBloc", () => {
     t.bloc.add(new SetWorkerAddressByCep("01310-100"));
     await t.bloc.settled();
     expect(t.addressFromCep).toHaveBeenCalledExactlyOnceWith("01310100");
-    expect(t.address()).toMatchObject({ id: "a1", cep: "01310-100", street: "Avenida Paulista", number: 42, country: "Brasil" });
+    expect(t.address()).toMatchObject({
+      id: "a1",
+      cep: "01310-100",
+      street: "Avenida Paulista",
+      number: 42,
+      country: "Brasil",
+    });
   });
 
   it.each([["0131010"], ["99999-999"]])("leaves the address as it was for the CEP %s", async (cep) => {
@@ -75,7 +95,11 @@ describe("WorkerAddressBloc", () => {
     await wait(100);
     t.bloc.add(new SubmitWorkerAddress());
     await t.bloc.settled();
-    expect(t.update.mock.calls[0][0].address).toMatchObject({ street: "Rua Nova", number: 7, cep: "09015-000" });
+    expect(t.update.mock.calls[0][0].address).toMatchObject({
+      street: "Rua Nova",
+      number: 7,
+      cep: "09015-000",
+    });
     expect(t.seen.some((s) => s instanceof WorkerAddressSavingSuccess)).toBe(true);
     expect(t.seen.some((s) => s instanceof WorkerAddressSavingError)).toBe(false);
     expect(t.refreshToken).toHaveBeenCalledTimes(2);

@@ -23,7 +23,8 @@ export class SubmitWorkerAddress {
     return "SubmitWorkerAddressData";
   }
 }
-export type WorkerAddressEvent = LoadWorkerAddress | SetWorkerAddressByCep | SetWorkerAddress | SubmitWorkerAddress;
+export type WorkerAddressEvent =
+  LoadWorkerAddress | SetWorkerAddressByCep | SetWorkerAddress | SubmitWorkerAddress;
 
 export class InitialWorkerAddressState {}
 export class LoadingWorkerAddressState {}

@@ -45,7 +45,9 @@ export default function AddressPicturePage() {
     body = (
       <div className="worker-centre">
         <p>{translate("configurations.worker_data.load_error")}</p>
-        <IonButton onClick={() => bloc.add(new LoadWorkerAddressPicture())}>{translate("actions.try_again")}</IonButton>
+        <IonButton onClick={() => bloc.add(new LoadWorkerAddressPicture())}>
+          {translate("actions.try_again")}
+        </IonButton>
       </div>
     );
   } else if (state instanceof WorkerAddressPictureLoading) {

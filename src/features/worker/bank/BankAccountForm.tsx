@@ -49,9 +49,13 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
       const done = next.bankAccountSubmitState === "submitted";
       void presentAlert({
         header: translate(done ? "messages.all_done" : "messages.error_occurred"),
-        message: translate(done ? "configurations.worker_data.bank_success" : "configurations.worker_data.error"),
+        message: translate(
+          done ? "configurations.worker_data.bank_success" : "configurations.worker_data.error",
+        ),
         backdropDismiss: false,
-        buttons: [{ text: translate("actions.ok").toUpperCase(), handler: () => void navigator.push("/home") }],
+        buttons: [
+          { text: translate("actions.ok").toUpperCase(), handler: () => void navigator.push("/home") },
+        ],
       });
       cubit.resetSubmitState();
       return;

@@ -15,10 +15,7 @@ export class WorkerBankAccountLoaded {
 }
 export class WorkerBankAccountError {}
 export type WorkerBankAccountState =
-  | WorkerBankAccountInitialState
-  | WorkerBankAccountLoading
-  | WorkerBankAccountLoaded
-  | WorkerBankAccountError;
+  WorkerBankAccountInitialState | WorkerBankAccountLoading | WorkerBankAccountLoaded | WorkerBankAccountError;
 
 export interface WorkerBankAccountDeps {
   readonly authRepository: { getWorker(): Promise<Worker | null> };

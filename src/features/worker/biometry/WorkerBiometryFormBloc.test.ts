@@ -25,7 +25,9 @@ function setup(options: { user?: User; identical?: boolean | null } = {}) {
   const workerRepository = {
     updateWorkerDocumentStatus: vi.fn(async (w: Worker) => w),
     updateWorkerPictures: vi.fn(async (w: Worker) => {
-      stored = w.copyWith({ documents: new WorkerDocuments({ rgFrontId: "front-new", rgBackId: "back-new" }) });
+      stored = w.copyWith({
+        documents: new WorkerDocuments({ rgFrontId: "front-new", rgBackId: "back-new" }),
+      });
     }),
     update: vi.fn(async (w: Worker) => w),
   };

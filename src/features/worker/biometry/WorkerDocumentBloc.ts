@@ -72,7 +72,11 @@ export class WorkerDocumentBloc extends Bloc<WorkerDocumentEvent, WorkerDocument
   constructor(protected readonly deps: WorkerDocumentDeps) {
     super(new WorkerDocumentInitialState());
     // Only typing waits: a birth date picked, a picture or a save is never dropped.
-    this.debounceEvents(SetWorkerDocumentDataEvent, DOCUMENT_NUMBER_DEBOUNCE_MS, (e) => e.data.number != null);
+    this.debounceEvents(
+      SetWorkerDocumentDataEvent,
+      DOCUMENT_NUMBER_DEBOUNCE_MS,
+      (e) => e.data.number != null,
+    );
     this.on(LoadWorkerDocument, (_e, emit) => this.initWorkerDocument(emit));
     this.on(SetWorkerDocumentIdPictureEvent, (e, emit) => this.setWorkerDocumentPicture(e, emit));
     this.on(SetWorkerDocumentDataEvent, (e, emit) => this.setWorkerDocumentInfo(e, emit));
@@ -96,7 +100,10 @@ export class WorkerDocumentBloc extends Bloc<WorkerDocumentEvent, WorkerDocument
     }
   }
 
-  private setWorkerDocumentPicture(event: SetWorkerDocumentIdPictureEvent, emit: Emitter<WorkerDocumentState>) {
+  private setWorkerDocumentPicture(
+    event: SetWorkerDocumentIdPictureEvent,
+    emit: Emitter<WorkerDocumentState>,
+  ) {
     const worker = this.loadedWorker();
     emit(new WorkerDocumentLoading());
     const picture = new Picture({ url: checkCapturePath(event.path), extension: "jpg", name: "document" });

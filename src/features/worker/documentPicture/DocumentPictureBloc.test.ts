@@ -49,7 +49,8 @@ function setup(options: {
   const bloc = new DocumentPictureBloc({
     authRepository: { getWorker: async () => worker },
     ocrService: {
-      validateDocuments: options.answer ?? (async () => new DocumentsOCRResponse({ birthdate: "05/11/1990", rg: "123" })),
+      validateDocuments:
+        options.answer ?? (async () => new DocumentsOCRResponse({ birthdate: "05/11/1990", rg: "123" })),
     },
     eventRepository: { createEvent: async (e) => void events.push(e) },
     fileRepository: { getRemotePictureUri: (p) => `https://files/worker/${p?.id}.jpg` },
@@ -127,7 +128,11 @@ describe("DocumentPictureBloc", () => {
       error_message: "Documento ilegível",
     });
     const error = t.seen.find((s) => s.status === "error");
-    expect(error).toMatchObject({ message: "Documento ilegível", pictureFrontPath: null, pictureBackPath: null });
+    expect(error).toMatchObject({
+      message: "Documento ilegível",
+      pictureFrontPath: null,
+      pictureBackPath: null,
+    });
     expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 2, message: "Documento ilegível" });
   });
 

@@ -33,7 +33,12 @@ export class DocumentPictureState {
   /** "" clears a picture path; an absent value keeps the held one. */
   copyWith(
     status: DocumentPictureStateStatus,
-    changes: { message?: string; pictureBackPath?: string; pictureFrontPath?: string; retryCount?: number } = {},
+    changes: {
+      message?: string;
+      pictureBackPath?: string;
+      pictureFrontPath?: string;
+      retryCount?: number;
+    } = {},
   ): DocumentPictureState {
     const path = (next: string | undefined, held: string | null) =>
       next === undefined ? held : next === "" ? null : next;
@@ -215,12 +220,19 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
         this.onError(saveError);
       }
       void recordEvent(eventRepository, "docs_photos_attempted_limit_exceeded");
-      emit(this.state.copyWith("error", { ...cleared, message: translate("onboarding.docs.document_exceeded_try_limit") }));
+      emit(
+        this.state.copyWith("error", {
+          ...cleared,
+          message: translate("onboarding.docs.document_exceeded_try_limit"),
+        }),
+      );
       return;
     }
     const answer = error.answer;
     const message =
-      answer?.kind === "map" && answer.message !== null ? answer.message : translate("onboarding.docs.document_error");
+      answer?.kind === "map" && answer.message !== null
+        ? answer.message
+        : translate("onboarding.docs.document_error");
     logger.error(`The identity documents were refused: ${error.message}`);
     void recordEvent(eventRepository, "failed_save_documents_photos", {
       number_of_retries_remaining: this.state.retryCount - 1,

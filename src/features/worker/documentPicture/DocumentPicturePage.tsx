@@ -58,7 +58,8 @@ export default function DocumentPicturePage({ args }: { args?: unknown }) {
 
   const openCamera = async (front: boolean) => {
     const path =
-      (await pushRoute(navigator, "/camera", new CameraPageArgs({ direction: "back", showFrame: true }))) ?? null;
+      (await pushRoute(navigator, "/camera", new CameraPageArgs({ direction: "back", showFrame: true }))) ??
+      null;
     bloc.add(front ? new DocumentPictureFrontChanged(path) : new DocumentPictureBackChanged(path));
   };
 
@@ -102,7 +103,9 @@ export default function DocumentPicturePage({ args }: { args?: unknown }) {
           onTap={() => void openCamera(false)}
         />
         <div style={{ height: 24 }} />
-        {state.retryCount >= 1 && <RetryLimit state={state} approved={worker.documents?.status === "approved"} />}
+        {state.retryCount >= 1 && (
+          <RetryLimit state={state} approved={worker.documents?.status === "approved"} />
+        )}
         <div className="worker-form__actions">
           {approved ? (
             <>
@@ -191,7 +194,9 @@ function RetryLimit({ state, approved }: { state: DocumentPictureState; approved
         {translatePlural("onboarding.docs.document_upload_try", count, { try: count })}
       </p>
       <div style={{ height: 16 }} />
-      <strong>{translate(last ? "onboarding.docs.document_tips" : "onboarding.docs.document_instructions")}</strong>
+      <strong>
+        {translate(last ? "onboarding.docs.document_tips" : "onboarding.docs.document_instructions")}
+      </strong>
       {(last ? TIPS : INSTRUCTIONS).map((key) => (
         <p key={key} className="worker-centre-text">
           {translate(key)}

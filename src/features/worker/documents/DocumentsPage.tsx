@@ -37,7 +37,12 @@ export default function DocumentsPage({ args }: { args?: unknown }) {
             <IonLabel>{translate("onboarding.docs.document_picture")}</IonLabel>
             <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
           </IonItem>
-          <IonItem button detail={false} data-key="documents_address" onClick={() => void navigator.push("/address_picture")}>
+          <IonItem
+            button
+            detail={false}
+            data-key="documents_address"
+            onClick={() => void navigator.push("/address_picture")}
+          >
             <Mark done={checkAddress(worker)} />
             <IonLabel>{translate("configurations.worker_data.address_picture")}</IonLabel>
             <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
