@@ -65,22 +65,35 @@ describe("worker data from the account menu", () => {
     await on(page, "/home");
   });
 
-  it("sends both card photos for the OCR check and shows the approval", { timeout: 120_000 }, async () => {
-    app = await openApp();
-    const { page } = app;
-    await signIn(page);
-    const list = await openWorkerData(page, pt.configurations.worker_data.documents_title, "/documents");
-    await list.locator("[data-key=documents_rg]").click();
-    let screen = await on(page, "/document_picture");
-    await screen.locator("[data-key=front_picture_button]").click(WAIT);
-    await takePhoto(page);
-    screen = await on(page, "/document_picture");
-    await screen.locator("[data-key=back_picture_button]").click(WAIT);
-    await takePhoto(page);
-    screen = await on(page, "/document_picture");
-    await screen.locator("[data-key=document_upload]").click(WAIT);
-    await screen.getByText(pt.onboarding.docs.document_success).waitFor({ timeout: 30_000 });
-    await screen.locator("[data-key=document_continue]").click();
-    await on(page, "/home");
-  });
+  it(
+    "as a worker without approved documents: a refused try, the tries line, then an accepted one",
+    { timeout: 150_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page, undefined, "carlos@brivel.com.br");
+      const list = await openWorkerData(page, pt.configurations.worker_data.documents_title, "/documents");
+      await list.locator("[data-key=documents_rg]").click();
+      const photograph = async () => {
+        for (const side of ["front", "back"]) {
+          await (await on(page, "/document_picture")).locator(`[data-key=${side}_picture_button]`).click(WAIT);
+          await takePhoto(page);
+        }
+        const screen = await on(page, "/document_picture");
+        await screen.locator("[data-key=document_upload]").click(WAIT);
+        return screen;
+      };
+      let screen = await photograph();
+      await closeAlert(page, "Não conseguimos ler o documento");
+      await expect
+        .poll(() => screen.locator("[data-key=tries_line]").textContent(), WAIT)
+        .toContain("2 tentativas");
+      expect(await screen.locator("[data-key=document_upload]").count()).toBe(0);
+
+      screen = await photograph();
+      await screen.getByText(pt.onboarding.docs.document_success).waitFor({ timeout: 30_000 });
+      await screen.locator("[data-key=document_continue]").click();
+      await on(page, "/home");
+    },
+  );
 });
