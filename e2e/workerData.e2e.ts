@@ -96,4 +96,20 @@ describe("worker data from the account menu", () => {
       await on(page, "/home");
     },
   );
+
+  it("sends a proof of address and returns home", { timeout: 90_000 }, async () => {
+    app = await openApp();
+    const { page } = app;
+    await signIn(page);
+    const list = await openWorkerData(page, pt.configurations.worker_data.documents_title, "/documents");
+    await list.locator("[data-key=documents_address]").click();
+    let screen = await on(page, "/address_picture");
+    await screen.locator("[data-key=proof_picture_button]").click(WAIT);
+    await takePhoto(page);
+    screen = await on(page, "/address_picture");
+    const next = screen.locator("[data-key=proof_continue]");
+    await expect.poll(() => next.getAttribute("aria-disabled"), WAIT).not.toBe("true");
+    await next.click();
+    await on(page, "/home");
+  });
 });
