@@ -69,6 +69,15 @@ describe("BankAccountCubit", () => {
     expect(created).toMatchObject({ operation: "CEF_013", type: "SAVINGS" });
   });
 
+  it("saves on the worker as the server holds it now, not as it stood when the form opened", async () => {
+    const { cubit } = await setUp();
+    // Another stage moved the worker on meanwhile.
+    bed.db.byId("Worker", "64a000000000000000000002")!.signupStage = "bank_account";
+    await cubit.updateWorkerBankAccount({ ...storedForm, agency: "2" });
+    const record = bed.sent().find((o) => o.operation === "updateWorker")?.variables.record;
+    expect(record).toMatchObject({ signupStage: "bank_account" });
+  });
+
   it("a refused save ends in error and the form may send again", async () => {
     const { cubit, s } = await setUp();
     bed.server.use(http.post(env.graphqlUrl, () => HttpResponse.json({ errors: [{ message: "Falhou" }] })));

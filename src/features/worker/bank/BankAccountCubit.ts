@@ -146,14 +146,20 @@ export class BankAccountCubit extends Cubit<BankAccountState> {
     return account;
   }
 
-  /** Saves the worker with the account the form shows (or the one already in the state). */
+  /**
+   * Saves the account the form shows (or the one already in the state) on the worker as the session
+   * reads it now: the worker held since the form opened may predate other stages' writes (the address,
+   * the documents, the sign-up stage), and sending it would put their old values back.
+   */
   async updateWorkerBankAccount(form?: BankAccountFormValues): Promise<void> {
     if (this.state.bankAccountSubmitState === "submitting") return;
     try {
-      if (form) this.setWorkerBankAccount(this.accountFrom(form));
+      const account = form ? this.accountFrom(form) : (this.state.worker?.bankAccount ?? null);
       this.emit({ ...this.state, bankAccountSubmitState: "submitting" });
-      const worker = this.state.worker;
-      if (!worker) throw new Error("No worker to save the bank account of");
+      const current = (await this.deps.authRepository.getWorker()) ?? this.state.worker;
+      if (!current) throw new Error("No worker to save the bank account of");
+      const worker = account ? current.copyWith({ bankAccount: account }) : current;
+      this.emit({ ...this.state, worker });
       await this.deps.workerRepository.update(worker);
       this.emit({ ...this.state, bankAccountSubmitState: "submitted" });
       await this.record("bank_account_stage_succeeded");
