@@ -75,6 +75,10 @@ describe("home", () => {
         .poll(() => missionIds(page, "today-missions"), { timeout: 20_000 })
         .toEqual(["64f600000000000000000001"]);
       expect(await missionIds(page, "next-missions")).toEqual(["64f600000000000000000002"]);
+      // They cancelled a mission late yesterday: the running penalty says until when.
+      await expect
+        .poll(() => shownTab(page).locator("[data-testid=active-penalty]").textContent(), { timeout: 15_000 })
+        .toContain("em cima da hora");
       const steps = shownTab(page).locator("[data-testid=checklist] .checklist-card");
       await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(3);
       expect(await steps.nth(1).textContent()).toContain(pt.checklist.uniform.title);

@@ -42,6 +42,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       User: [...peopleCollections.User, ...second.User],
       Worker: [...peopleCollections.Worker, ...second.Worker],
       CityGroupWorker: [...regionCollections.CityGroupWorker, ...second.CityGroupWorker],
+      PenaltyOccurrence: [...moneyCollections.PenaltyOccurrence, ...second.PenaltyOccurrence],
       // The picking mission's products and pictures join the catalogue; its orders are their own.
       Product: [...placesCollections.Product, ...picking.products],
       Picture: [...peopleCollections.Picture, ...picking.pictures],

@@ -3,6 +3,7 @@ import { cityGroup } from "./regions";
 import { missions } from "./missions";
 import { localHour, missionVariant } from "./missionVariant";
 import { DEMO_STAMP } from "./people";
+import { moneyCollections } from "./money";
 
 /** A second demo worker, still in sign-up and invited to the city group, with missions of their own. */
 export const SECOND_WORKER = {
@@ -16,6 +17,8 @@ export const SECOND_WORKER_MISSIONS = {
   today: "64f600000000000000000001",
   later: "64f600000000000000000002",
   finished: "64f600000000000000000003",
+  /** Canceled late, so the worker is under a running penalty. */
+  canceled: "64f600000000000000000004",
 } as const;
 
 export function secondWorkerCollections(now: Date): Record<string, Doc[]> {
@@ -56,7 +59,25 @@ export function secondWorkerCollections(now: Date): Record<string, Doc[]> {
       end: localHour(now, day, to),
       price: 4000,
     });
+  const lateCancellation = moneyCollections.PenaltyType.find((t) => t.identifier === "late_cancellation")!;
+  const canceledAt = localHour(now, -1, 9);
   return {
+    PenaltyOccurrence: [
+      {
+        _id: "64a100000000000000000004",
+        activitiesRemoved: [],
+        poolActivitiesRemoved: [],
+        triggeredFrom: SECOND_WORKER_MISSIONS.canceled,
+        entity: "activity",
+        workerId: SECOND_WORKER.worker,
+        suspendedFrom: canceledAt.toISOString(),
+        suspendedUntil: localHour(now, 2, 9).toISOString(),
+        status: "inProgress",
+        penaltyType: lateCancellation,
+        workerInitialStatus: "active",
+        workerTurnedStatus: "active",
+      },
+    ],
     User: [user],
     Worker: [worker],
     CityGroupWorker: [
@@ -73,6 +94,7 @@ export function secondWorkerCollections(now: Date): Record<string, Doc[]> {
       mission(SECOND_WORKER_MISSIONS.today, "survey_price", "reserved", 0, 19, 23),
       mission(SECOND_WORKER_MISSIONS.later, "inventory", "reserved", 3, 8, 11),
       mission(SECOND_WORKER_MISSIONS.finished, "survey_pos", "finished", -4, 10, 12),
+      mission(SECOND_WORKER_MISSIONS.canceled, "replenishment", "canceled", -1, 9, 12),
     ],
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -18,6 +18,14 @@ import "./home.css";
 import "./homeTab/homeTab.css";
 
 const HISTORY_TABS = { finished: <FinishedMissionsList />, canceled: <CanceledMissionsList /> };
+
+/** One tab's page; a tab change re-renders none of them, it only shows another. */
+const TabPage = memo(function TabPage({ tab }: { tab: HomeTab }) {
+  if (tab === "home") return <HomeTabPage />;
+  if (tab === "search") return <AvailableMissionsPage />;
+  if (tab === "schedule") return <MySchedulesPage historyTabs={HISTORY_TABS} />;
+  return <GainsPage />;
+});
 
 /**
  * The signed-in worker's screen: four tabs under a tab bar. A tab's page is built the first time it is
@@ -45,8 +53,12 @@ export default function HomePage() {
     if (key === "home" || key === "schedule") void blocs.myScheduleCubit.load({ fromNetwork: true });
     // A first opening loads the marketplace itself; a later tap reads its first page again.
     if (key === "search" && opened.has("search")) void blocs.availableMissionsCubit.getMissions(true, 1);
-    logEvent({ name: HOME_TABS[key].event, content: { screenName: HOME_TABS[key].screenName } });
     moveTo(key);
+    // Logged once the tab is on screen: the event's work never delays the switch.
+    setTimeout(
+      () => logEvent({ name: HOME_TABS[key].event, content: { screenName: HOME_TABS[key].screenName } }),
+      0,
+    );
   };
 
   return (
@@ -54,10 +66,7 @@ export default function HomePage() {
       <div className="home">
         {HomeTabs.filter((t) => opened.has(t)).map((t) => (
           <div key={t} className="home__tab" hidden={t !== tab} data-tab={t}>
-            {t === "home" && <HomeTabPage />}
-            {t === "search" && <AvailableMissionsPage />}
-            {t === "schedule" && <MySchedulesPage historyTabs={HISTORY_TABS} />}
-            {t === "gains" && <GainsPage />}
+            <TabPage tab={t} />
           </div>
         ))}
         <IonFooter>

@@ -90,9 +90,18 @@ export function UniformCard({ state, number }: { state: CheckListLoaded; number:
   );
 }
 
-/** The step cards: a worker already working in their group sees only the training. */
+export type ChecklistStep = "signup" | "buyUniform" | "waitUniform" | "training";
+
+/** The steps shown, in order: a worker already working in their group has only the training left. */
+export function checklistSteps(state: CheckListLoaded): ChecklistStep[] {
+  if (state.cityGroupWorker?.status === "working") return ["training"];
+  const uniform = state.isInvited || state.tShirtPurchased ? "buyUniform" : "waitUniform";
+  return ["signup", uniform, "training"];
+}
+
 export function CheckList({ state }: { state: CheckListLoaded }) {
-  if (state.cityGroupWorker?.status === "working") return <TrainingCard state={state} number="" />;
+  const steps = checklistSteps(state);
+  if (steps.length === 1) return <TrainingCard state={state} number="" />;
   return (
     <>
       <ContinueSignupCard number="1" />

@@ -44,7 +44,9 @@ export function HomeTabPage() {
     if (started.current) return;
     started.current = true;
     blocs.balanceBloc.add(new FetchBalance());
-    void cubit.load();
+    // The sign-in router has usually started the schedule already: a second load would only make the
+    // first answer stale and the worker wait for another.
+    if (cubit.state.type === "loadInitial" || cubit.state.type === "loadFailure") void cubit.load();
   }, [blocs, cubit]);
 
   // Whoever started the load, its outcome ends the pull in progress.
