@@ -32,21 +32,25 @@ describe("worker data from the account menu", () => {
   let app: AppSession | undefined;
   afterEach(async () => app?.close());
 
-  it("changes the bank agency, and the page shows it kept when opened again", { timeout: 90_000 }, async () => {
-    app = await openApp();
-    const { page } = app;
-    await signIn(page);
-    let bank = await openWorkerData(page, pt.checklist.bank_account.title, "/bank_account");
-    const agency = bank.locator("[data-key=agency_field]");
-    await expect.poll(() => agency.inputValue(), WAIT).toBe("0001");
-    await agency.fill("4321");
-    await bank.locator("[data-key=bank_submit_button]").click();
-    await closeAlert(page, pt.configurations.worker_data.bank_success);
-    await on(page, "/home");
+  it(
+    "changes the bank agency, and the page shows it kept when opened again",
+    { timeout: 90_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page);
+      let bank = await openWorkerData(page, pt.checklist.bank_account.title, "/bank_account");
+      const agency = bank.locator("[data-key=agency_field]");
+      await expect.poll(() => agency.inputValue(), WAIT).toBe("0001");
+      await agency.fill("4321");
+      await bank.locator("[data-key=bank_submit_button]").click();
+      await closeAlert(page, pt.configurations.worker_data.bank_success);
+      await on(page, "/home");
 
-    bank = await openWorkerData(page, pt.checklist.bank_account.title, "/bank_account");
-    await expect.poll(() => bank.locator("[data-key=agency_field]").inputValue(), WAIT).toBe("4321");
-  });
+      bank = await openWorkerData(page, pt.checklist.bank_account.title, "/bank_account");
+      await expect.poll(() => bank.locator("[data-key=agency_field]").inputValue(), WAIT).toBe("4321");
+    },
+  );
 
   it("fills the address from a CEP the demo knows and saves it", { timeout: 90_000 }, async () => {
     app = await openApp();
@@ -59,7 +63,9 @@ describe("worker data from the account menu", () => {
     await cep.press("ControlOrMeta+a");
     await cep.press("Backspace");
     await cep.pressSequentially("01310100");
-    await expect.poll(() => screen.locator("[data-key=address_street]").inputValue(), WAIT).toBe("Avenida Paulista");
+    await expect
+      .poll(() => screen.locator("[data-key=address_street]").inputValue(), WAIT)
+      .toBe("Avenida Paulista");
     await screen.locator("[data-key=address_save]").click();
     await closeAlert(page, pt.configurations.address.success);
     await on(page, "/home");
@@ -76,7 +82,11 @@ describe("worker data from the account menu", () => {
       await list.locator("[data-key=documents_rg]").click();
       const photograph = async () => {
         for (const side of ["front", "back"]) {
-          await (await on(page, "/document_picture")).locator(`[data-key=${side}_picture_button]`).click(WAIT);
+          await (
+            await on(page, "/document_picture")
+          )
+            .locator(`[data-key=${side}_picture_button]`)
+            .click(WAIT);
           await takePhoto(page);
         }
         const screen = await on(page, "/document_picture");
