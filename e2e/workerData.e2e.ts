@@ -122,4 +122,32 @@ describe("worker data from the account menu", () => {
     await next.click();
     await on(page, "/home");
   });
+
+  it("takes the biometry selfie and the card, saves, and shows the match", { timeout: 120_000 }, async () => {
+    app = await openApp();
+    const { page } = app;
+    await signIn(page);
+    await page.evaluate(() =>
+      (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen("/biometry_selfie"),
+    );
+    let screen = await on(page, "/biometry_selfie");
+    await screen.getByRole("button", { name: "take_picture" }).click(WAIT);
+    await takePhoto(page);
+    screen = await on(page, "/biometry_selfie");
+    const next = screen.locator("[data-key=selfie_continue]");
+    await expect.poll(() => next.getAttribute("aria-disabled"), WAIT).not.toBe("true");
+    await next.click();
+    for (const side of ["front", "back"]) {
+      await (await on(page, "/biometry_document")).locator(`[data-key=biometry_${side}_button]`).click(WAIT);
+      await takePhoto(page);
+    }
+    screen = await on(page, "/biometry_document");
+    await screen.locator("[data-key=rg_field]").fill("123456789");
+    await screen.locator("[data-key=biometry_save]").click();
+    const result = page.locator("[data-key=biometry_result]");
+    await expect.poll(() => result.getAttribute("data-result"), { timeout: 30_000 }).toBe("success");
+    await result.getByText(pt.worker.biometry.success).waitFor();
+    await result.getByRole("button", { name: upper(pt.actions.ok) }).click();
+    await on(page, "/home");
+  });
 });
