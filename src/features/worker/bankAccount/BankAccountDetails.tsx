@@ -3,7 +3,8 @@ import { IonCard, IonCardContent, IonSkeletonText } from "@ionic/react";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useRepositories } from "@/app/composition/AppContext";
-import { BankAccountListBuilder } from "@/ui/bankList/BankAccountListBuilder";
+import { BankAccountListBuilder, type Bank } from "@/ui/bankList/BankAccountListBuilder";
+import type { BankAccount } from "@/model/people/BankAccount";
 import {
   LoadWorkerBankAccount,
   WorkerBankAccountBloc,
@@ -26,17 +27,27 @@ export function BankAccountDetails() {
   }
   const account = state instanceof WorkerBankAccountLoaded ? state.worker.bankAccount : null;
   return (
+    <BankAccountListBuilder
+      loadBanks={loadBanks}
+      builder={(banks) => <BankAccountCard account={account} banks={banks} />}
+    />
+  );
+}
+
+/** The card itself: a missing account, value or bank shows as empty text. */
+export function BankAccountCard({ account, banks }: { account: BankAccount | null; banks: readonly Bank[] }) {
+  const bankName = banks.find((bank) => bank.code === account?.bankCode)?.name ?? "";
+  return (
     <IonCard className="bank-account-details" data-key="bank_account_details">
       <IonCardContent>
         <strong className="bank-account-details__holder">{account?.name ?? ""}</strong>
-        <div className="bank-account-details__bank">
-          <BankAccountListBuilder
-            loadBanks={loadBanks}
-            builder={(banks) => banks.find((bank) => bank.code === account?.bankCode)?.name ?? ""}
-          />
+        <div className="bank-account-details__bank" data-key="bank_account_bank">
+          {bankName}
         </div>
-        <div>{`${translate("balance.agency")} ${account?.agency ?? ""}`}</div>
-        <div>{`${translate("balance.account")} ${account?.account ?? ""}-${account?.accountDigit ?? ""}`}</div>
+        <div data-key="bank_account_agency">{`${translate("balance.agency")} ${account?.agency ?? ""}`}</div>
+        <div data-key="bank_account_account">
+          {`${translate("balance.account")} ${account?.account ?? ""}-${account?.accountDigit ?? ""}`}
+        </div>
       </IonCardContent>
     </IonCard>
   );
