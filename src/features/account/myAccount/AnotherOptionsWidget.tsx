@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonAlert } from "@ionic/react";
 import { attach, chevronForward, lockClosed, map, wallet } from "ionicons/icons";
 import { translate } from "@/core/translate";
+import { logger } from "@/core/logger";
 import type { Navigator } from "@/app/router/Navigator";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
@@ -36,9 +37,16 @@ const OPTIONS: readonly Option[] = [
     label: "configurations.worker_data.documents_title",
     icon: attach,
     open: (n, { repositories }) =>
-      void repositories.authRepository.getWorker().then((worker) => {
-        if (worker) void n.push("/documents", new DocumentsPageArgs(worker, "/my_account"));
-      }),
+      void repositories.authRepository
+        .getWorker()
+        .then((worker) => {
+          if (worker) void n.push("/documents", new DocumentsPageArgs(worker, "/my_account"));
+        })
+        .catch((error: unknown) =>
+          logger.error(
+            `The documents list was not opened: ${error instanceof Error ? error.name : "failure"}`,
+          ),
+        ),
   },
   { label: "onboarding.password.pass", icon: lockClosed, open: (n) => void n.push("/change_password") },
 ];

@@ -18,6 +18,7 @@ import {
   SetWorkerDocumentIdPictureEvent,
   UploadWorkerDocumentsEvent,
   WorkerBiometryFormBloc,
+  WorkerDocumentError,
   WorkerDocumentInitialState,
   WorkerDocumentLoaded,
   WorkerDocumentLoading,
@@ -93,6 +94,14 @@ export default function BiometryDocumentPage() {
           </div>
         ) : (
           <div className="worker-form" style={{ padding: 16 }}>
+            {state instanceof WorkerDocumentError && (
+              <div className="worker-centre-text" role="alert">
+                <p>{translate("configurations.worker_data.load_error")}</p>
+                <IonButton fill="outline" onClick={() => bloc.add(new LoadWorkerDocument())}>
+                  {translate("actions.try_again")}
+                </IonButton>
+              </div>
+            )}
             <h1 className="worker-title">{translate("worker.biometry.send_document")}</h1>
             <p className="worker-subtitle">{translate("onboarding.docs.document_picture_subtitle")}</p>
             <div style={{ height: 32 }} />

@@ -92,6 +92,17 @@ describe("WorkerBiometryFormBloc", () => {
     expect(t.workerRepository.update).not.toHaveBeenCalled();
   });
 
+  it("answers a save made while the worker could not be loaded with the match error, then the form again", async () => {
+    const t = setup();
+    t.bloc.add(new UploadWorkerDocumentsEvent());
+    await t.bloc.settled();
+    expect(t.seen.map((s) => s.constructor.name)).toEqual([
+      "WorkerDocumentMatchError",
+      "WorkerDocumentInitialState",
+    ]);
+    expect(t.workerRepository.updateWorkerPictures).not.toHaveBeenCalled();
+  });
+
   it("changes nothing for a picture sent before the worker is loaded", async () => {
     const t = setup();
     t.bloc.add(new SetWorkerDocumentIdPictureEvent("captures/capture-1.jpg", true));

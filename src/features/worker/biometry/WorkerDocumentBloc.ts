@@ -80,7 +80,14 @@ export class WorkerDocumentBloc extends Bloc<WorkerDocumentEvent, WorkerDocument
     this.on(LoadWorkerDocument, (_e, emit) => this.initWorkerDocument(emit));
     this.on(SetWorkerDocumentIdPictureEvent, (e, emit) => this.setWorkerDocumentPicture(e, emit));
     this.on(SetWorkerDocumentDataEvent, (e, emit) => this.setWorkerDocumentInfo(e, emit));
-    this.on(UploadWorkerDocumentsEvent, (_e, emit) => this.uploadWorkerDocumentPicture(emit));
+    this.on(UploadWorkerDocumentsEvent, async (_e, emit) => {
+      if (this.state instanceof WorkerDocumentLoaded) return this.uploadWorkerDocumentPicture(emit);
+      // Nothing to send: the result dialog says so rather than waiting, and the form stays as it was.
+      const before = this.state;
+      this.onError(new Error("A save was asked before the worker was loaded"));
+      emit(new WorkerDocumentMatchError());
+      emit(before);
+    });
   }
 
   protected loadedWorker(): Worker {
