@@ -13,7 +13,7 @@ import MySchedulesPage from "./schedule/MySchedulesPage";
 import { CanceledMissionsList } from "./history/CanceledMissionsList";
 import { FinishedMissionsList } from "./history/FinishedMissionsList";
 import { HomeTabPage } from "./homeTab/HomeTabPage";
-import { HOME_TABS, HomeTabs, HomeTabsContext, type HomeTab } from "./homeTab/HomeTabs";
+import { HOME_TABS, HomeTabs, HomeTabsContext, tabTap, type HomeTab } from "./homeTab/HomeTabs";
 import "./home.css";
 import "./homeTab/homeTab.css";
 
@@ -50,15 +50,12 @@ export default function HomePage() {
   }, []);
 
   const onTap = (key: HomeTab) => {
-    if (key === "home" || key === "schedule") void blocs.myScheduleCubit.load({ fromNetwork: true });
-    // A first opening loads the marketplace itself; a later tap reads its first page again.
-    if (key === "search" && opened.has("search")) void blocs.availableMissionsCubit.getMissions(true, 1);
+    const effects = tabTap(key, opened.has(key));
+    if (effects.reloadSchedule) void blocs.myScheduleCubit.load({ fromNetwork: true });
+    if (effects.refreshMarketplace) void blocs.availableMissionsCubit.getMissions(true, 1);
     moveTo(key);
     // Logged once the tab is on screen: the event's work never delays the switch.
-    setTimeout(
-      () => logEvent({ name: HOME_TABS[key].event, content: { screenName: HOME_TABS[key].screenName } }),
-      0,
-    );
+    setTimeout(() => logEvent(effects.event), 0);
   };
 
   return (

@@ -24,6 +24,23 @@ export const HOME_TABS: Readonly<
   gains: { icon: cashOutline, labelKey: "balance.title", event: "see_gains_button", screenName: "/gains" },
 };
 
+/** What a tap on a tab does besides showing it (also a tap on the tab already shown). */
+export function tabTap(
+  tab: HomeTab,
+  openedBefore: boolean,
+): {
+  reloadSchedule: boolean;
+  refreshMarketplace: boolean;
+  event: { name: string; content: { screenName: string } };
+} {
+  return {
+    reloadSchedule: tab === "home" || tab === "schedule",
+    // A first opening loads the marketplace itself; a later tap reads its first page again.
+    refreshMarketplace: tab === "search" && openedBefore,
+    event: { name: HOME_TABS[tab].event, content: { screenName: HOME_TABS[tab].screenName } },
+  };
+}
+
 /** Moves the tab bar to a tab without reloading it (the home tab's shortcuts). */
 export const HomeTabsContext = createContext<(tab: HomeTab) => void>(() => undefined);
 

@@ -3,6 +3,7 @@ import { DateTime } from "@/model/core";
 import { MissionModel } from "@/model/mission/MissionModel";
 import { missionSummaryJson } from "@/model/fixtures/missionJson";
 import { appBarElevation, greetingKey, splitSchedule, syncingCount, workerName } from "./homeRules";
+import { tabTap } from "./HomeTabs";
 
 const at = (time: string) => new Date(`2026-03-02T${time}`);
 
@@ -53,4 +54,23 @@ describe("home tab rules", () => {
     expect(next.map((m) => m.id)).toEqual(["same-day-other-month", "tomorrow"]);
     expect(syncingCount(data)).toBe(2);
   });
+});
+
+describe("tab taps", () => {
+  it.each([
+    ["home", true, true, false, "see_home_screen_button", "/home"],
+    ["search", false, false, false, "see_available_missions_button", "/available-missions"],
+    ["search", true, false, true, "see_available_missions_button", "/available-missions"],
+    ["schedule", true, true, false, "see_schedule_missions_button", "/my-schedule"],
+    ["gains", false, false, false, "see_gains_button", "/gains"],
+  ] as const)(
+    "%s (opened before: %s) reloads the schedule %s, the marketplace %s, logs %s",
+    (tab, opened, schedule, market, name, screenName) => {
+      expect(tabTap(tab, opened)).toEqual({
+        reloadSchedule: schedule,
+        refreshMarketplace: market,
+        event: { name, content: { screenName } },
+      });
+    },
+  );
 });
