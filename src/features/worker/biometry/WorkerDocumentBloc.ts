@@ -172,8 +172,13 @@ export class WorkerBiometryFormBloc extends WorkerDocumentBloc {
       const sent = worker.copyWith({ documents: (worker.documents ?? new WorkerDocuments()).copyWith(ids) });
       const answer = await this.biometryService.faceMatch(user, sent);
       if (answer?.isIdentical === true) {
-        await workerRepository.update(sent.copyWith({ biometryStatus: "active" }));
-        emit(new WorkerDocumentMatchSuccess());
+        const saved = await workerRepository.update(sent.copyWith({ biometryStatus: "active" }));
+        // The result told is the status the server keeps.
+        emit(
+          saved?.biometryStatus === "active"
+            ? new WorkerDocumentMatchSuccess()
+            : new WorkerDocumentMatchError(),
+        );
       } else {
         emit(new WorkerDocumentMatchError());
       }

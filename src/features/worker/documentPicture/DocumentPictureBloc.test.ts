@@ -23,6 +23,8 @@ function setup(options: {
   answer?: () => Promise<DocumentsOCRResponse>;
   update?: (w: Worker) => Promise<Worker | null>;
   worker?: Worker | null;
+  /** The documents status the server keeps, whatever it was sent. */
+  kept?: string;
 }) {
   const prefs = new Map<string, string>();
   if (options.tries !== undefined) prefs.set("ocr_retry", options.tries);
@@ -42,7 +44,7 @@ function setup(options: {
     }),
     updateWorkerDocumentStatus: vi.fn(async (w: Worker) => {
       statuses.push(w.documents?.status ?? null);
-      return w;
+      return options.kept ? w.copyWith({ documents: w.documents!.copyWith({ status: options.kept }) }) : w;
     }),
     update: vi.fn(options.update ?? (async (w: Worker) => w)),
   };
@@ -111,6 +113,14 @@ describe("DocumentPictureBloc", () => {
       expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 2 });
     },
   );
+
+  it("shows no success when the server keeps the documents in analysis", async () => {
+    const t = setup({ kept: "inAnalysis" });
+    await t.tryOnce();
+    expect(t.named("successful_saved_documents_photos")).toBeUndefined();
+    expect(t.workerRepository.update).not.toHaveBeenCalled();
+    expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 2 });
+  });
 
   it("shows an approved try as a success even when the birth date and RG save fails", async () => {
     const t = setup({ update: () => Promise.reject(new Error("graphql down")) });

@@ -179,6 +179,10 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
         withStatus(uploaded, DocumentsStatus.approved),
       );
       latest = approved;
+      // The screen shows the status the server keeps, not the one asked for.
+      if (approved.documents?.status !== DocumentsStatus.approved) {
+        throw new Error("The server did not keep the documents approved");
+      }
       let saved: Worker = approved;
       try {
         saved =
