@@ -184,7 +184,7 @@ const INSTRUCTIONS = [
 ];
 
 /** From the second try on: how many are left, and what helps on the last one. */
-function RetryLimit({ state, approved }: { state: DocumentPictureState; approved: boolean }) {
+export function RetryLimit({ state, approved }: { state: DocumentPictureState; approved: boolean }) {
   const count = state.retryCount;
   if (count === 3 || count < 1 || approved || state.status === "success") return null;
   const last = count === 1;
