@@ -4,6 +4,7 @@ import { DemoDatabase } from "./db";
 import { DemoRemoteConfig } from "./features/remoteConfig";
 import { createHandlers } from "./handlers";
 import { createSeededDatabase } from "./seed";
+import { globalNavigator } from "@/app/router/globalNavigator";
 
 const STORAGE_KEY = "brivel-demo-back-end";
 
@@ -51,6 +52,9 @@ export async function startDemoWorker(): Promise<void> {
   database = db;
   const worker = setupWorker(...createHandlers({ db }));
   worker.events.on("response:mocked", () => saveDatabase(db));
+  // Screens no other screen opens (the biometry selfie) are reached from the console or a test.
+  (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen = (route) =>
+    void globalNavigator().push(route);
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: "bypass",

@@ -3,6 +3,7 @@ import type { Environment } from "@/app/config/Environment";
 import { VIACEP_BASE_URL } from "@/data/services/ZipCodeService";
 import type { DemoDatabase, Doc } from "../db";
 import { readDemoToken } from "../jwt";
+import { SECOND_WORKER } from "../seed/secondWorker";
 
 /** The documents a worker's upload key fills in, by the key of the upload path. */
 const DOCUMENT_KEYS = new Set(["addressPictureId", "rgFrontId", "rgBackId"]);
@@ -50,6 +51,8 @@ const unauthorised = () => HttpResponse.json({ error: "Unauthorized" }, { status
 
 /** Picture upload, document OCR and the public postal-code service. */
 export function uploadHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {
+  // The second demo worker's first identity check is refused, so the tries and the refusal can be seen.
+  const refusedOnce = new Set<string>();
   const upload = async (request: Request, key: string) => {
     const user = signedInUser(db, request);
     if (!user) return unauthorised();
@@ -97,6 +100,13 @@ export function uploadHandlers(env: Environment, db: DemoDatabase): RequestHandl
         return HttpResponse.json({ result: { isValid: false } });
       }
       const worker = db.byId("Worker", user.workerId);
+      if (user.workerId === SECOND_WORKER.worker && !refusedOnce.has(SECOND_WORKER.worker)) {
+        refusedOnce.add(SECOND_WORKER.worker);
+        return HttpResponse.json(
+          { message: "Não conseguimos ler o documento. Tente uma foto mais nítida." },
+          { status: 400 },
+        );
+      }
       return HttpResponse.json({
         result: {
           isValid: true,
@@ -106,6 +116,22 @@ export function uploadHandlers(env: Environment, db: DemoDatabase): RequestHandl
           name: String(worker?.name ?? "Ana Souza").toUpperCase(),
           mothersName: "MARIA SOUZA",
         },
+      });
+    }),
+    http.get(`${env.faceMatchUrl}/`, ({ request }) => {
+      const user = signedInUser(db, request);
+      if (!user) return unauthorised();
+      const url = new URL(request.url);
+      const worker = db.byId("Worker", user.workerId);
+      const documents = (worker?.documents as Doc | null) ?? {};
+      const isIdentical =
+        url.searchParams.get("pictureId") === user.profilePictureId &&
+        url.searchParams.get("documentId") === documents.rgFrontId;
+      return HttpResponse.json({
+        isIdentical,
+        confidence: isIdentical ? 0.97 : 0.12,
+        success: true,
+        faceCount: { picture: 1, document: 1 },
       });
     }),
     http.get(`${VIACEP_BASE_URL}/:cep/json/`, ({ params }) => {

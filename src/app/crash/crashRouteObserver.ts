@@ -1,9 +1,12 @@
 import type { RouteEntry, RouteObserver } from "@/app/router/Navigator";
+import { PersonalPageArgs } from "@/app/router/PageArgs";
 import { crashReporter } from "./crashReporter";
 
 /** The page arguments' text form (JSON of their fields for a `PageArgs`), or null without arguments. */
 function argumentsText(route: RouteEntry | undefined): string | null {
   if (!route || route.args === undefined || route.args === null) return null;
+  // Arguments that hold a worker record (CPF, documents) leave the breadcrumb at the route's name.
+  if (route.args instanceof PersonalPageArgs) return null;
   return typeof route.args === "string" ? route.args : String(route.args);
 }
 

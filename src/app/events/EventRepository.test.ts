@@ -178,6 +178,22 @@ describe("EventRepository.createEvent", () => {
     });
   });
 
+  it("keeps identity-document picture ids for the back end's log, out of every analytics service", async () => {
+    const sent = backEnd();
+    const f = fakes({ signedIn: true });
+    const ids = { front_photo_id: "pf", back_photo_id: "pb", picture_id: "pa" };
+    await repository(f).createEvent(
+      new Event("successful_saved_documents_photos", { content: { ...ids, number_of_retries_remaining: 3 } }),
+    );
+    await settle();
+
+    expect(sent[0].variables.record.content).toMatchObject(ids);
+    const analytics = f.calls.filter(([service]) => service !== "segment.identify");
+    expect(analytics.length).toBeGreaterThan(0);
+    for (const call of analytics)
+      for (const id of Object.values(ids)) expect(JSON.stringify(call)).not.toContain(`"${id}"`);
+  });
+
   it("maps the name for Firebase only and sends derived parameters to Firebase and App Events", async () => {
     const sent = backEnd();
     const f = fakes({ signedIn: true });

@@ -7,7 +7,7 @@ import type { CityGroup } from "@/model/regions/CityGroup";
 import type { AppEvents } from "@/platform/services/AppEvents";
 import type { FirebaseAnalytics } from "@/platform/services/FirebaseAnalytics";
 import type { SupportChat } from "@/platform/SupportChat";
-import { analyticsParameters, firebaseEventName } from "./eventParameters";
+import { analyticsContent, analyticsParameters, firebaseEventName } from "./eventParameters";
 import { Event } from "@/model/events/Event";
 import type { CityGroupLookup, EventCreator, EventDevice, EventSession, EventStore } from "./eventPorts";
 import type { SegmentEventService } from "./SegmentEventService";
@@ -76,7 +76,7 @@ export class EventRepository {
       content.worker_id = worker?.id ?? null;
       const params = analyticsParameters(content);
 
-      this._background("Segment", () => segment.track(event));
+      this._background("Segment", () => segment.track({ ...event, content: analyticsContent(content) }));
       this._background("Firebase Analytics", () =>
         this.deps.firebaseAnalytics().logEvent(firebaseEventName(event.event), params),
       );

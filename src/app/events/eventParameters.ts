@@ -5,10 +5,22 @@ import type { AnalyticsParams } from "@/platform/services/FirebaseAnalytics";
  * and without null values; a list becomes its text form ("[a, b]") and a map its JSON text, since
  * both services take only texts, numbers and booleans. The content itself is not changed.
  */
+/** Content keys that only the back end's event log may see: they name stored identity-document pictures. */
+export const BACK_END_ONLY_KEYS: ReadonlySet<string> = new Set([
+  "front_photo_id",
+  "back_photo_id",
+  "picture_id",
+]);
+
+/** The content without the keys kept for the back end, for third-party analytics. */
+export function analyticsContent(content: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(content).filter(([key]) => !BACK_END_ONLY_KEYS.has(key)));
+}
+
 export function analyticsParameters(content: Readonly<Record<string, unknown>>): AnalyticsParams {
   const params: Record<string, string | number | boolean> = {};
   for (const [key, value] of Object.entries(content)) {
-    if (key === "metadata" || value === null || value === undefined) continue;
+    if (key === "metadata" || BACK_END_ONLY_KEYS.has(key) || value === null || value === undefined) continue;
     params[key] = parameterValue(value);
   }
   return params;

@@ -7,3 +7,6 @@ export abstract class PageArgs {
     return JSON.stringify(this);
   }
 }
+
+/** Arguments that carry personal data: navigation breadcrumbs record the route's name alone. */
+export abstract class PersonalPageArgs extends PageArgs {}

@@ -35,6 +35,12 @@ import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import { FinishedActivityDetailsPageArgs } from "@/features/home/history/FinishedActivityDetailsPageArgs";
+import {
+  AddressPageArgs,
+  BankAccountPageArgs,
+  DocumentsPageArgs,
+  DocumentsPicturePageArgs,
+} from "@/features/worker/pageArgs";
 
 import {
   CityGroupVacancyPageArgs,
@@ -161,6 +167,24 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: PaymentDetailsArgs,
     load: () => import("@/features/account/gains/PaymentDetailsPage"),
   },
+  "/bank_account": {
+    argsClass: BankAccountPageArgs,
+    passArgs: false,
+    load: () => import("@/features/worker/bankAccount/BankAccountPage"),
+  },
+  "/documents": { argsClass: DocumentsPageArgs, load: () => import("@/features/worker/documents/DocumentsPage") },
+  "/document_picture": {
+    argsClass: DocumentsPicturePageArgs,
+    load: () => import("@/features/worker/documentPicture/DocumentPicturePage"),
+  },
+  "/biometry_selfie": { load: () => import("@/features/worker/biometry/BiometrySelfiePage") },
+  "/biometry_document": { load: () => import("@/features/worker/biometry/BiometryDocumentPage") },
+  "/address": {
+    argsClass: AddressPageArgs,
+    passArgs: false,
+    load: () => import("@/features/worker/address/AddressPage"),
+  },
+  "/address_picture": { load: () => import("@/features/worker/addressPicture/AddressPicturePage") },
   "/camera": { argsClass: CameraPageArgs, load: () => import("@/features/camera/CameraPage") },
   "/camera_confirm": {
     argsClass: CameraConfirmPageArgs,

@@ -94,3 +94,53 @@ describe("text forms", () => {
     expect(actual).toBe(expected);
   });
 });
+
+describe("Bloc debounce", () => {
+  class Type {
+    constructor(readonly text: string) {}
+  }
+  class Save {}
+  class Picture {
+    constructor(readonly path: string) {}
+  }
+  class FormBloc extends Bloc<Type | Save | Picture, string[]> {
+    constructor() {
+      super([]);
+      this.debounceEvents(Type, 300);
+      this.on(Type, (e, emit) => emit([...this.state, `type ${e.text}`]));
+      this.on(Save, (_e, emit) => emit([...this.state, "save"]));
+      this.on(Picture, (e, emit) => emit([...this.state, `picture ${e.path}`]));
+    }
+  }
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it("handles only the last of a burst of typing, once the pause has passed", async () => {
+    const bloc = new FormBloc();
+    bloc.add(new Type("a"));
+    await wait(100);
+    bloc.add(new Type("ab"));
+    await wait(100);
+    expect(bloc.state).toEqual([]);
+    await bloc.settled();
+    expect(bloc.state).toEqual(["type ab"]);
+  });
+
+  it("lets a held edit through ahead of a save sent 100 ms after it, and keeps every undebounced event", async () => {
+    const bloc = new FormBloc();
+    bloc.add(new Picture("1"));
+    bloc.add(new Type("abc"));
+    await wait(100);
+    bloc.add(new Picture("2"));
+    bloc.add(new Save());
+    await bloc.settled();
+    expect(bloc.state).toEqual(["picture 1", "type abc", "picture 2", "save"]);
+  });
+
+  it("drops a held edit when the controller closes, and the close does not wait for it", async () => {
+    const bloc = new FormBloc();
+    bloc.add(new Type("late"));
+    await bloc.close();
+    await wait(350);
+    expect(bloc.state).toEqual([]);
+  });
+});

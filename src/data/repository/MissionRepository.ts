@@ -64,12 +64,18 @@ export class MissionRepository {
 
   /** The live record of a stored mission (read from the device the first time). */
   async getLocalMission(id: string): Promise<Activity | null> {
-    return this.live.get(id) ?? this.adopt(id, await this.missionDao.getMission(id));
+    return this.adopt(id, await this.missionDao.getMission(id));
   }
 
-  /** Keeps a record read from the device as the live one, unless another became live meanwhile. */
+  /**
+   * The live record of a mission whose row was just read: the one already live, else the row read. A row
+   * that is gone (the sync finished it, a logout cleared the device) takes its live record with it.
+   */
   private adopt(id: string, stored: Activity | null): Activity | null {
-    if (!stored) return null;
+    if (!stored) {
+      this.live.delete(id);
+      return null;
+    }
     const current = this.live.get(id);
     if (current) return current;
     this.live.set(id, stored);
@@ -101,9 +107,7 @@ export class MissionRepository {
   async updateMission(id: string, change: (mission: Activity) => void | Promise<void>): Promise<Activity> {
     return this.write(id, async () => {
       const mission =
-        this.live.get(id) ??
-        this.adopt(id, await this.missionDao.getMission(id)) ??
-        (await this.getRemoteMission(id));
+        this.adopt(id, await this.missionDao.getMission(id)) ?? (await this.getRemoteMission(id));
       if (!mission) throw new Error(`Mission ${id} is neither on the device nor on the server`);
       await change(mission);
       await this.missionDao.saveMission(mission);
@@ -161,7 +165,7 @@ export class MissionRepository {
    */
   async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
     return this.write(id, async () => {
-      const local = this.live.get(id) ?? this.adopt(id, await this.missionDao.getMission(id));
+      const local = this.adopt(id, await this.missionDao.getMission(id));
       if (local && UNSYNCED_STATUSES.includes(local.status ?? "")) return local;
       const remote = await this.getRemoteMission(id, options);
       if (remote) {

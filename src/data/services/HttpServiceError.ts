@@ -13,6 +13,12 @@ export class HttpServiceError extends Error {
     readonly method: string,
     readonly path: string,
     readonly status?: number,
+    /**
+     * What the refusal's body was: a text, or a map with its "message" entry (null when it has none).
+     * Only that entry is kept, to be shown to the worker; the rest of the body never leaves here.
+     */
+    readonly answer:
+      { readonly kind: "text" } | { readonly kind: "map"; readonly message: string | null } | null = null,
   ) {
     super(message);
   }
@@ -22,7 +28,14 @@ export class HttpServiceError extends Error {
     if (isAxiosError(error)) {
       const status = error.response?.status;
       if (status !== undefined) {
-        return new HttpServiceError(`${method} ${path} answered ${status}`, "status", method, path, status);
+        return new HttpServiceError(
+          `${method} ${path} answered ${status}`,
+          "status",
+          method,
+          path,
+          status,
+          answerOf(error.response?.data),
+        );
       }
       const timedOut = error.code === "ECONNABORTED" || error.code === "ETIMEDOUT";
       return new HttpServiceError(
@@ -44,4 +57,13 @@ export class HttpServiceError extends Error {
       200,
     );
   }
+}
+
+function answerOf(data: unknown): HttpServiceError["answer"] {
+  if (typeof data === "string") return { kind: "text" };
+  if (typeof data === "object" && data !== null && !Array.isArray(data)) {
+    const message = (data as Record<string, unknown>).message;
+    return { kind: "map", message: typeof message === "string" ? message : null };
+  }
+  return null;
 }

@@ -86,6 +86,7 @@ export class WorkerDocuments extends BaseModel {
   copyWith(
     changes: {
       addressPicture?: Picture | null;
+      addressPictureId?: string | null;
       rgBack?: Picture | null;
       rgBackId?: string | null;
       rgFront?: Picture | null;

@@ -1,4 +1,5 @@
 import { useCallback, useState } from "react";
+import { BankAccountDetails } from "@/features/worker/bankAccount/BankAccountDetails";
 import { IonButton, IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import { checkmarkCircle, chevronForward, closeCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
@@ -124,6 +125,7 @@ function TransferBottomSheet({
           controller.show(controller.pixEnabled ? { kind: "select" } : { kind: "transfer", transferType })
         }
       />
+      {transferType === TransferType.defaultBankAccount && <BankAccountDetails />}
       <div className="transfer-sheet__confirm">
         {state instanceof BalanceLoading ? (
           <IonSpinner name="crescent" aria-label={translate("messages.loading")} />

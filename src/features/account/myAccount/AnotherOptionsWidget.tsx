@@ -1,21 +1,53 @@
 import { IonIcon, IonItem, IonLabel, IonList, useIonAlert } from "@ionic/react";
 import { attach, chevronForward, lockClosed, map, wallet } from "ionicons/icons";
 import { translate } from "@/core/translate";
+import { logger } from "@/core/logger";
 import type { Navigator } from "@/app/router/Navigator";
 import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import type { AppBlocs } from "@/app/composition/AppBlocs";
+import type { AppRepositories } from "@/app/composition/AppRepositories";
+import { AddressPageArgs, BankAccountPageArgs, DocumentsPageArgs } from "@/features/worker/pageArgs";
 
 interface Option {
   readonly label: string;
   readonly icon: string;
   /** Absent while the row's screen is not part of the app yet. */
-  readonly open?: (navigator: Navigator) => void;
+  readonly open?: (navigator: Navigator, app: { blocs: AppBlocs; repositories: AppRepositories }) => void;
 }
 
-// Address, bank account and documents come with the worker-data screens and their page arguments.
 const OPTIONS: readonly Option[] = [
-  { label: "configurations.worker_data.address", icon: map },
-  { label: "checklist.bank_account.title", icon: wallet },
-  { label: "configurations.worker_data.documents_title", icon: attach },
+  {
+    label: "configurations.worker_data.address",
+    icon: map,
+    open: (n) => void n.push("/address", new AddressPageArgs()),
+  },
+  {
+    label: "checklist.bank_account.title",
+    icon: wallet,
+    open: (n, { blocs }) => {
+      // The page shows whatever the shared controller holds: read the worker's account afresh first.
+      const cubit = blocs.bankAccountCubit;
+      cubit.bankStateRefresh();
+      void cubit.initBankAccountState();
+      void n.push("/bank_account", new BankAccountPageArgs("/my_account"));
+    },
+  },
+  {
+    label: "configurations.worker_data.documents_title",
+    icon: attach,
+    open: (n, { repositories }) =>
+      void repositories.authRepository
+        .getWorker()
+        .then((worker) => {
+          if (worker) void n.push("/documents", new DocumentsPageArgs(worker, "/my_account"));
+        })
+        .catch((error: unknown) =>
+          logger.error(
+            `The documents list was not opened: ${error instanceof Error ? error.name : "failure"}`,
+          ),
+        ),
+  },
   { label: "onboarding.password.pass", icon: lockClosed, open: (n) => void n.push("/change_password") },
 ];
 
@@ -25,10 +57,12 @@ const OPTIONS: readonly Option[] = [
  */
 export function AnotherOptionsWidget() {
   const navigator = useNavigator();
+  const blocs = useBlocs();
+  const repositories = useRepositories();
   const [presentAlert] = useIonAlert();
   const open = (option: Option) => {
     if (option.open) {
-      option.open(navigator);
+      option.open(navigator, { blocs, repositories });
       return;
     }
     void presentAlert({

@@ -5,8 +5,10 @@ import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { StageField } from "@/features/signup/StageField";
 import type { Worker } from "@/model/people/Worker";
+import { useNavigator } from "@/app/router/NavigatorContext";
 import type { BankAccountFormValues } from "./BankAccountCubit";
 import { AccountTypeDropDownOption, OperationTypeDropDownOption } from "./BankAccountDropDowns";
+import { BankAccountSearch } from "./BankAccountSearch";
 
 function valuesOf(worker: Worker | null): BankAccountFormValues {
   const account = worker?.bankAccount;
@@ -22,10 +24,15 @@ function valuesOf(worker: Worker | null): BankAccountFormValues {
   };
 }
 
-/** The account's data for the bank chosen; the save builds the account from what is shown. */
-export default function BankAccountForm() {
+/**
+ * The account's data for the bank chosen; the save builds the account from what is shown. On the account
+ * menu's page (`accountMenu`) the bank is searched on the form itself and either outcome of a save is told
+ * in a dialog that leads home.
+ */
+export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boolean }) {
   const cubit = useBlocs().bankAccountCubit;
   const state = useBlocState(cubit);
+  const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const [form, setForm] = useState(() => valuesOf(state.worker));
   const [shownWorker, setShownWorker] = useState(state.worker?.id ?? null);
@@ -37,6 +44,22 @@ export default function BankAccountForm() {
   }
 
   useBlocListener(cubit, (next) => {
+    if (accountMenu) {
+      if (next.bankAccountSubmitState !== "error" && next.bankAccountSubmitState !== "submitted") return;
+      const done = next.bankAccountSubmitState === "submitted";
+      void presentAlert({
+        header: translate(done ? "messages.all_done" : "messages.error_occurred"),
+        message: translate(
+          done ? "configurations.worker_data.bank_success" : "configurations.worker_data.error",
+        ),
+        backdropDismiss: false,
+        buttons: [
+          { text: translate("actions.ok").toUpperCase(), handler: () => void navigator.push("/home") },
+        ],
+      });
+      cubit.resetSubmitState();
+      return;
+    }
     if (next.bankAccountSubmitState !== "error") return;
     void presentAlert({
       header: translate("messages.error_occurred"),
@@ -59,7 +82,16 @@ export default function BankAccountForm() {
   return (
     <div className="stage-form">
       <h2 className="stage-form__title">{translate("onboarding.bank.account_data")}</h2>
-      <p data-key="bank_name">{state.bankName ?? ""}</p>
+      {accountMenu && <BankAccountSearch />}
+      {accountMenu ? (
+        state.bankName && (
+          <h1 className="bank-name-label" data-key="bank_name">
+            {state.bankName}
+          </h1>
+        )
+      ) : (
+        <p data-key="bank_name">{state.bankName ?? ""}</p>
+      )}
       <AccountTypeDropDownOption value={form.type} onChange={set("type")} />
       <OperationTypeDropDownOption value={form.operation} onChange={set("operation")} />
       <div className="stage-form__row">
@@ -117,4 +149,9 @@ export default function BankAccountForm() {
       </IonButton>
     </div>
   );
+}
+
+/** The sign-up's bank form page. */
+export default function BankAccountForm() {
+  return <BankAccountFormView />;
 }

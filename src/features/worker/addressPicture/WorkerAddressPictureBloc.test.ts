@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from "vitest";
+import { Worker } from "@/model/people/Worker";
+import { WorkerDocuments } from "@/model/people/WorkerDocuments";
+import { Picture } from "@/model/pictures/Picture";
+import type { Event } from "@/model/events/Event";
+import {
+  LoadWorkerAddressPicture,
+  SetWorkerAddressPictureEvent,
+  WorkerAddressPictureBloc,
+  WorkerAddressPictureError,
+  WorkerAddressPictureLoaded,
+} from "./WorkerAddressPictureBloc";
+
+const PATH = "captures/capture-9.jpg";
+
+function setup(start: Worker | null, options: { pictures?: () => Promise<void> } = {}) {
+  let server = start;
+  const events: Event[] = [];
+  const removed: string[] = [];
+  const workerRepository = {
+    updateWorkerDocumentStatus: vi.fn(async (w: Worker) => w),
+    updateWorkerPictures: vi.fn(
+      options.pictures ??
+        (async (w: Worker) => {
+          server = w.copyWith({ documents: w.documents!.copyWith({ addressPictureId: "p-new" }) });
+        }),
+    ),
+    update: vi.fn(async (w: Worker) => w),
+  };
+  const bloc = new WorkerAddressPictureBloc({
+    authRepository: { getWorker: async () => server, refreshToken: async () => {} },
+    eventRepository: { createEvent: async (e) => void events.push(e) },
+    workerRepository,
+    files: { remove: async (p) => void removed.push(p) },
+  });
+  return { bloc, events, removed, workerRepository };
+}
+
+describe("WorkerAddressPictureBloc", () => {
+  it("gives a worker without documents a pending record holding the new proof, with the server's id", async () => {
+    const t = setup(new Worker({ id: "w1" }));
+    t.bloc.add(new LoadWorkerAddressPicture());
+    t.bloc.add(new SetWorkerAddressPictureEvent(PATH));
+    await t.bloc.settled();
+    const saved = t.workerRepository.update.mock.calls[0][0];
+    expect(saved.documents).toMatchObject({ status: "pending", addressPictureId: "p-new" });
+    expect(saved.documents?.addressPicture?.url).toBe(PATH);
+    expect((t.bloc.state as WorkerAddressPictureLoaded).worker.documents?.addressPicture?.url).toBe(PATH);
+    expect(t.events.map((e) => [e.event, e.content])).toEqual([
+      ["successful_address_picture_upload", { picture_id: "p-new" }],
+    ]);
+    await t.bloc.close();
+    expect(t.removed).toEqual([PATH]);
+  });
+
+  it("replaces an approved proof and sets the documents back to pending", async () => {
+    const documents = new WorkerDocuments({
+      status: "approved",
+      addressPictureId: "p-old",
+      addressPicture: new Picture({ id: "p-old" }),
+    });
+    const t = setup(new Worker({ id: "w1", documents }));
+    t.bloc.add(new SetWorkerAddressPictureEvent(PATH));
+    await t.bloc.settled();
+    expect(t.workerRepository.update.mock.calls[0][0].documents).toMatchObject({
+      status: "pending",
+      addressPictureId: "p-new",
+    });
+  });
+
+  it.each([
+    ["the upload fails", new Worker({ id: "w1" }), "failed_address_picture_upload"],
+    ["no worker is signed in", null, "failed_address_picture_upload"],
+  ])("reaches the error view when %s, keeping the picture file", async (_name, worker, event) => {
+    const t = setup(worker, { pictures: () => Promise.reject(new Error("network")) });
+    t.bloc.add(new SetWorkerAddressPictureEvent(PATH));
+    await t.bloc.settled();
+    expect(t.bloc.state).toBeInstanceOf(WorkerAddressPictureError);
+    expect(t.events.map((e) => e.event)).toEqual([event]);
+    await t.bloc.close();
+    expect(t.removed).toEqual([]);
+  });
+
+  it("reaches the error view when the worker cannot be loaded", async () => {
+    const t = setup(null);
+    t.bloc.add(new LoadWorkerAddressPicture());
+    await t.bloc.settled();
+    expect(t.bloc.state).toBeInstanceOf(WorkerAddressPictureError);
+  });
+});

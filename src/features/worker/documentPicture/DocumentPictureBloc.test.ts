@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from "vitest";
+import { DateTime } from "@/model/core";
+import { Picture } from "@/model/pictures/Picture";
+import { Worker } from "@/model/people/Worker";
+import { WorkerDocuments } from "@/model/people/WorkerDocuments";
+import type { Event } from "@/model/events/Event";
+import { HttpServiceError } from "@/data/services/HttpServiceError";
+import { DocumentsOCRResponse } from "@/data/services/DocumentsOCRResponse";
+import {
+  DocumentPictureBackChanged,
+  DocumentPictureBloc,
+  DocumentPictureFrontChanged,
+  DocumentPictureInitPage,
+  type DocumentPictureState,
+  DocumentPictureUploadRequest,
+} from "./DocumentPictureBloc";
+
+const FRONT = "captures/capture-1.jpg";
+const BACK = "captures/capture-2.jpg";
+
+function setup(options: {
+  tries?: string;
+  answer?: () => Promise<DocumentsOCRResponse>;
+  update?: (w: Worker) => Promise<Worker | null>;
+  worker?: Worker | null;
+  /** The documents status the server keeps, whatever it was sent. */
+  kept?: string;
+}) {
+  const prefs = new Map<string, string>();
+  if (options.tries !== undefined) prefs.set("ocr_retry", options.tries);
+  const events: Event[] = [];
+  const statuses: (string | null)[] = [];
+  const removed: string[] = [];
+  const worker = options.worker === undefined ? new Worker({ id: "w1", cpf: "52998224725" }) : options.worker;
+  const workerRepository = {
+    updateWorkerDocuments: vi.fn(async (w: Worker) => {
+      const documents = w.documents!.copyWith({
+        rgFront: new Picture({ id: "pf", extension: "jpg" }),
+        rgFrontId: "pf",
+        rgBack: new Picture({ id: "pb", extension: "jpg" }),
+        rgBackId: "pb",
+      });
+      return w.copyWith({ documents });
+    }),
+    updateWorkerDocumentStatus: vi.fn(async (w: Worker) => {
+      statuses.push(w.documents?.status ?? null);
+      return options.kept ? w.copyWith({ documents: w.documents!.copyWith({ status: options.kept }) }) : w;
+    }),
+    update: vi.fn(options.update ?? (async (w: Worker) => w)),
+  };
+  const bloc = new DocumentPictureBloc({
+    authRepository: { getWorker: async () => worker },
+    ocrService: {
+      validateDocuments:
+        options.answer ?? (async () => new DocumentsOCRResponse({ birthdate: "05/11/1990", rg: "123" })),
+    },
+    eventRepository: { createEvent: async (e) => void events.push(e) },
+    fileRepository: { getRemotePictureUri: (p) => `https://files/worker/${p?.id}.jpg` },
+    workerRepository,
+    preferences: {
+      getString: async (k) => prefs.get(k) ?? null,
+      setString: async (k, v) => void prefs.set(k, v),
+    },
+    files: { remove: async (p) => void removed.push(p) },
+  });
+  const seen: DocumentPictureState[] = [];
+  bloc.stream.subscribe((s) => seen.push(s));
+  const tryOnce = async () => {
+    bloc.add(new DocumentPictureInitPage());
+    bloc.add(new DocumentPictureFrontChanged(FRONT));
+    bloc.add(new DocumentPictureBackChanged(BACK));
+    bloc.add(new DocumentPictureUploadRequest());
+    await bloc.settled();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const named = (name: string) => events.find((e) => e.event === name);
+  return { bloc, prefs, events, statuses, removed, seen, workerRepository, tryOnce, named };
+}
+
+const refusal = (body: unknown) =>
+  HttpServiceError.from(
+    Object.assign(new Error("Request failed"), { isAxiosError: true, response: { status: 400, data: body } }),
+    "POST",
+    "/",
+  );
+
+describe("DocumentPictureBloc", () => {
+  it("approves an accepted try, saves the birth date read and counts the try; its pictures go when the screen closes", async () => {
+    const t = setup({});
+    await t.tryOnce();
+    expect(t.statuses).toEqual(["approved"]);
+    const saved = t.workerRepository.update.mock.calls[0][0];
+    expect(saved.birthDate).toEqual(DateTime.local(1990, 11, 5));
+    expect(saved.rg?.number).toBe("123");
+    expect(t.named("successful_saved_documents_photos")?.content).toMatchObject({
+      number_of_retries_remaining: 3,
+      front_photo_id: "pf",
+      back_photo_id: "pb",
+    });
+    expect(t.prefs.get("ocr_retry")).toBe("2");
+    expect(t.bloc.state).toMatchObject({ status: "success", retryCount: 2 });
+    await t.bloc.close();
+    expect(t.removed).toEqual([FRONT, BACK]);
+  });
+
+  it.each([["31/02/1990"], ["1990-11-05"], [null]])(
+    "leaves the documents unapproved when the answer's birth date is %s",
+    async (birthdate) => {
+      const t = setup({ answer: async () => new DocumentsOCRResponse({ birthdate, rg: "1" }) });
+      await t.tryOnce();
+      expect(t.statuses).toEqual([]);
+      expect(t.named("successful_saved_documents_photos")).toBeUndefined();
+      expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 2 });
+    },
+  );
+
+  it("shows no success when the server keeps the documents in analysis", async () => {
+    const t = setup({ kept: "inAnalysis" });
+    await t.tryOnce();
+    expect(t.named("successful_saved_documents_photos")).toBeUndefined();
+    expect(t.workerRepository.update).not.toHaveBeenCalled();
+    expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 2 });
+  });
+
+  it("shows an approved try as a success even when the birth date and RG save fails", async () => {
+    const t = setup({ update: () => Promise.reject(new Error("graphql down")) });
+    await t.tryOnce();
+    expect(t.statuses).toEqual(["approved"]);
+    expect(t.bloc.state.status).toBe("success");
+    expect(t.named("successful_saved_documents_photos")).toBeDefined();
+  });
+
+  it("tells a refused try's own message, in the event and the dialog, and clears the pictures", async () => {
+    const t = setup({ answer: () => Promise.reject(refusal({ message: "Documento ilegível" })) });
+    await t.tryOnce();
+    expect(t.named("failed_save_documents_photos")?.content).toMatchObject({
+      number_of_retries_remaining: 2,
+      error_message: "Documento ilegível",
+    });
+    const error = t.seen.find((s) => s.status === "error");
+    expect(error).toMatchObject({
+      message: "Documento ilegível",
+      pictureFrontPath: null,
+      pictureBackPath: null,
+    });
+    expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 2, message: "Documento ilegível" });
+  });
+
+  it("leaves the documents to a person when the last try fails", async () => {
+    const worker = new Worker({ id: "w1", cpf: "1", documents: new WorkerDocuments({ status: "pending" }) });
+    const t = setup({ tries: "1", worker, answer: () => Promise.reject(refusal("Bad Request")) });
+    await t.tryOnce();
+    expect(t.statuses).toEqual(["inAnalysis"]);
+    expect(t.named("docs_photos_attempted_limit_exceeded")).toBeDefined();
+    expect(t.named("failed_save_documents_photos")).toBeUndefined();
+    expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 0 });
+  });
+
+  it("reaches an error it can be retried from, uncounted, when no worker can be read for the upload", async () => {
+    const t = setup({ worker: null });
+    await t.tryOnce();
+    expect(t.seen.some((s) => s.status === "error")).toBe(true);
+    expect(t.bloc.state).toMatchObject({ status: "idle", pictureFrontPath: FRONT, pictureBackPath: BACK });
+    expect(t.prefs.has("ocr_retry")).toBe(false);
+    expect(t.workerRepository.updateWorkerDocuments).not.toHaveBeenCalled();
+  });
+
+  it("changes nothing for a camera closed without a photo", async () => {
+    const t = setup({});
+    t.bloc.add(new DocumentPictureInitPage());
+    t.bloc.add(new DocumentPictureFrontChanged(null));
+    await t.bloc.settled();
+    expect(t.events).toEqual([]);
+    expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 3, pictureFrontPath: null });
+  });
+});
