@@ -28,6 +28,7 @@ import {
   SurveyPricePageArgs,
   WorkerCommentPageArgs,
 } from "@/features/mission/execution/executionPageArgs";
+import { MissionHelpPageArgs } from "@/features/mission/help/MissionHelpPageArgs";
 import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
@@ -132,6 +133,7 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: ProductDetailPageArgs,
     load: () => import("@/ui/products/ProductDetailPage"),
   },
+  "/mission_help": { argsClass: MissionHelpPageArgs, load: () => import("@/features/mission/help/MissionHelpPage") },
   // Mission execution: each screen takes its own line's place as it lands.
   "/shelf_check": unavailable(ShelfCheckPageArgs),
   "/replenishment": unavailable(ReplenishmentPageArgs),
