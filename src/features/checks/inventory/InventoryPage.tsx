@@ -21,7 +21,8 @@ import { translate, translatePlural } from "@/core/translate";
 import type { InventoryPageArgs } from "@/features/mission/execution/executionPageArgs";
 import { ActivityProductCount } from "@/model/checklists/ActivityProductCount";
 import type { Activity } from "@/model/mission/Activity";
-import { ConfirmAlert } from "@/ui/pictures/ConfirmAlert";
+import { MissionFinishConfirmAlert } from "@/features/mission/help/MissionFinishConfirmAlert";
+import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { ProductItem } from "@/ui/products/ProductItem";
 import { useLiveMission } from "@/ui/missionValue/useLiveMission";
 import {
@@ -83,6 +84,7 @@ export default function InventoryPage({ args }: { args?: unknown }) {
             <IonBackButton defaultHref="/home" />
           </IonButtons>
           <IonTitle>{translate("mission.type.inventory")}</IonTitle>
+          <IonButtons slot="end">{mission && <MissionHelpButton mission={mission} />}</IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="inventory-page">
@@ -119,9 +121,8 @@ export default function InventoryPage({ args }: { args?: unknown }) {
             </IonButton>
           </div>
         )}
-        <ConfirmAlert
+        <MissionFinishConfirmAlert
           isOpen={confirming}
-          title={translate("mission.prompts.finish")}
           onCancel={() => setConfirming(false)}
           onConfirm={() => {
             setConfirming(false);
