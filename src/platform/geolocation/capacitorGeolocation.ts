@@ -162,8 +162,13 @@ export class CapacitorGeolocation implements Geolocation {
       };
       GeolocationPlugin.watchPosition(options, (position, error) => {
         if (stopped) return;
-        if (error !== undefined && error !== null) subscriber.error(geolocationErrorOf(error));
-        else if (position) subscriber.next(fixOf(position));
+        if (error !== undefined && error !== null) {
+          const failure = geolocationErrorOf(error);
+          // A passing "position unavailable" (browsers send one to every watch when another starts)
+          // does not end the live position: the next fix still comes to this watch.
+          if (failure.kind === "unavailable") return;
+          subscriber.error(failure);
+        } else if (position) subscriber.next(fixOf(position));
       }).then(
         (id) => {
           watchId = id;
