@@ -8,6 +8,8 @@ import { on, pt, signIn } from "./support/signIn";
 import { RUNNING_INVENTORY_ID } from "../demo/seed/syncRoad";
 
 const MISSION = RUNNING_INVENTORY_ID;
+/** The seeded price survey checked out yesterday, waiting for its sync. */
+const WAITING = "64f300000000000000000002";
 let session: AppSession | null = null;
 const profile = mkdtempSync(join(tmpdir(), "brivel-e2e-sync-"));
 
@@ -51,11 +53,11 @@ async function killBrowser(): Promise<Page> {
 }
 
 /** From home, the mission's card in the schedule, pressed. */
-async function pressCard(page: Page, tab: "reserved" | "started" | "syncing"): Promise<void> {
+async function pressCard(page: Page, tab: "reserved" | "started" | "syncing", id = MISSION): Promise<void> {
   await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
   const schedule = shownPage(page).locator(".home__tab:not([hidden])");
   await schedule.locator(`ion-segment-button[data-tab=${tab}]`).click();
-  const card = schedule.locator(`.mission-card[data-mission-id="${MISSION}"]`);
+  const card = schedule.locator(`.mission-card[data-mission-id="${id}"]`);
   await card.waitFor({ timeout: 20_000 });
   await card.locator(".mission-card__button").click({ timeout: 20_000 });
 }
@@ -112,6 +114,8 @@ describe("an inventory mission from check-in to the back end", () => {
         .fill(String(i * 3 + 1));
     await expect.poll(() => inventory.locator(".inventory-count").textContent()).toContain(String(products));
 
+    // A moment for the last keystroke's save to reach the disk (a save takes a few milliseconds).
+    await page.waitForTimeout(1500);
     page = await killBrowser();
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
@@ -168,5 +172,13 @@ describe("an inventory mission from check-in to the back end", () => {
       Array.from({ length: products }, (_, i) => i * 3 + 1),
     );
     expect((mission.productCountIds as string[]).length).toBe(products);
+
+    // A mission waiting for its sync can be put off: "later" leads home and sends nothing.
+    await pressCard(page, "syncing", WAITING);
+    await on(page, "/mission_sync");
+    await page.locator("ion-alert .mission-sync-alert__later").click({ timeout: 20_000 });
+    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+    const waiting = (await demoCollection(page, "Activity")).find((m) => m._id === WAITING);
+    expect(waiting?.status).toBe("syncing");
   }, 240_000);
 });
