@@ -91,11 +91,5 @@ describe("CapacitorGeolocation", () => {
     );
     callback(null, new Error("Location permission request was denied."));
     expect(await failed).toMatchObject({ kind: "permission_denied" });
-
-    // A passing "unavailable" (a browser sends one to each watch when another starts) keeps the watch.
-    const next = firstValueFrom(geolocation.watchPosition({ accuracy: "best", intervalMs: 500 }));
-    callback(null, { code: 2, message: "Position unavailable" });
-    callback(position(3, 4));
-    expect(await next).toMatchObject({ latitude: 3, longitude: 4 });
   });
 });

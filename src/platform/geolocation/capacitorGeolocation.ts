@@ -164,9 +164,9 @@ export class CapacitorGeolocation implements Geolocation {
         if (stopped) return;
         if (error !== undefined && error !== null) {
           const failure = geolocationErrorOf(error);
-          // A passing "position unavailable" (browsers send one to every watch when another starts)
-          // does not end the live position: the next fix still comes to this watch.
-          if (failure.kind === "unavailable") return;
+          // A browser's watch goes on after "position unavailable" and delivers the next fix itself;
+          // only a refusal or a time-out ends it.
+          if (!this.native && failure.kind === "unavailable") return;
           subscriber.error(failure);
         } else if (position) subscriber.next(fixOf(position));
       }).then(
