@@ -506,6 +506,24 @@ describe("MissionRepository's one live copy per mission", () => {
     expect(writes).toHaveLength(2);
   });
 
+  it("hands out the live copy of a mission whose first save is still on its way, and none once its row is gone", async () => {
+    const { repository, dao } = setup();
+    const save = dao.saveMission.bind(dao);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    dao.saveMission = async (m) => {
+      await held;
+      return save(m);
+    };
+    const mission = Activity.fromJson(missionJson("m1"));
+    const saving = repository.saveMission(mission);
+    expect(await repository.getLocalMission("m1")).toBe(mission);
+    release();
+    await saving;
+    await dao.removeMission(mission);
+    expect(await repository.getLocalMission("m1")).toBeNull();
+  });
+
   it("writes a refresh onto the live copy, keeping the selfie paths and local data flag", async () => {
     const { repository, remote } = setup();
     const live = Activity.fromJson(missionJson("m1", { checkInSelfiePath: "captures/m1/s.jpg" }));
