@@ -11,6 +11,7 @@ import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
 import { marketplaceMissions } from "./marketplace";
 import { scheduleMissions } from "./schedule";
+import { syncRoadMissions } from "./syncRoad";
 import { historyMissions } from "./history";
 import { SECOND_WORKER, secondWorkerCollections } from "./secondWorker";
 
@@ -36,6 +37,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
         ...picking.missions,
         ...scheduleMissions(now),
         ...marketplaceMissions(now),
+        ...syncRoadMissions(now),
         ...historyMissions(now),
         ...second.Activity,
       ],

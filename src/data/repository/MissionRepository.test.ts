@@ -432,3 +432,110 @@ describe("MissionRepository over a stalling file server", () => {
     expect((await repository.getLocalMission("m1"))?.status).toBe("started");
   });
 });
+
+describe("MissionRepository's one live copy per mission", () => {
+  function setup() {
+    const dao = new MissionDao(new DatabaseClient(new NodeDatabaseFactory()), Activity.fromJson);
+    const writes: (string | null)[] = [];
+    const save = dao.saveMission.bind(dao);
+    dao.saveMission = async (mission) => {
+      writes.push(mission.workerCommentary);
+      return save(mission);
+    };
+    const remote = new Map<string, JsonMap>();
+    const apis = {
+      activity: {
+        getById: async (id: string) => (remote.has(id) ? Activity.fromJson(remote.get(id)!) : null),
+      },
+    } as unknown as MissionApis;
+    const fileRepository = new FileRepository({ files: new MemoryFiles(), environment });
+    const build = () => new MissionRepository({ missionDao: dao, fileRepository, apis });
+    return { dao, writes, remote, repository: build(), fresh: build };
+  }
+
+  it("keeps a help report and a count made by two holders of the mission", async () => {
+    const { repository, fresh } = setup();
+    await repository.saveMission(Activity.fromJson(missionJson("m1", { status: "started" })));
+    const help = (await repository.getMission("m1"))!;
+    const inventory = (await repository.getMission("m1"))!;
+    expect(help).toBe(inventory);
+    help.executionProblems = [];
+    help.workerCommentary = "gôndola sem etiqueta";
+    inventory.productCountIds = ["c1"];
+    await Promise.all([repository.saveMission(help), repository.saveMission(inventory)]);
+    const stored = (await fresh().getLocalMission("m1"))!;
+    expect([stored.workerCommentary, stored.productCountIds]).toEqual(["gôndola sem etiqueta", ["c1"]]);
+  });
+
+  it("refuses another object for a live id and stores the live copy instead", async () => {
+    const { repository, fresh } = setup();
+    const live = Activity.fromJson(missionJson("m1", { status: "started", workerCommentary: "vivo" }));
+    await repository.saveMission(live);
+    const stale = Activity.fromJson(missionJson("m1", { status: "reserved", workerCommentary: "velho" }));
+    expect(await repository.saveMission(stale)).toBe(live);
+    expect((await fresh().getLocalMission("m1"))?.workerCommentary).toBe("vivo");
+  });
+
+  it("merges the saves queued behind a running one into one write of the latest state", async () => {
+    const { repository, writes, dao } = setup();
+    const mission = Activity.fromJson(missionJson("m1"));
+    const save = dao.saveMission.bind(dao);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const started: (string | null)[] = [];
+    dao.saveMission = async (m) => {
+      started.push(m.workerCommentary);
+      if (first) {
+        first = false;
+        await held;
+      }
+      return save(m);
+    };
+    mission.workerCommentary = "a";
+    const running = repository.saveMission(mission);
+    await new Promise((r) => setTimeout(r, 5));
+    const queued = ["b", "c", "d"].map((text) => {
+      mission.workerCommentary = text;
+      return repository.saveMission(mission);
+    });
+    release();
+    await Promise.all([running, ...queued]);
+    // The running write, then one write for the three saves made meanwhile, with the latest text.
+    expect(started).toEqual(["a", "d"]);
+    expect(writes).toHaveLength(2);
+  });
+
+  it("hands out the live copy of a mission whose first save is still on its way, and none once its row is gone", async () => {
+    const { repository, dao } = setup();
+    const save = dao.saveMission.bind(dao);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    dao.saveMission = async (m) => {
+      await held;
+      return save(m);
+    };
+    const mission = Activity.fromJson(missionJson("m1"));
+    const saving = repository.saveMission(mission);
+    expect(await repository.getLocalMission("m1")).toBe(mission);
+    release();
+    await saving;
+    await dao.removeMission(mission);
+    expect(await repository.getLocalMission("m1")).toBeNull();
+  });
+
+  it("writes a refresh onto the live copy, keeping the selfie paths and local data flag", async () => {
+    const { repository, remote } = setup();
+    const live = Activity.fromJson(missionJson("m1", { checkInSelfiePath: "captures/m1/s.jpg" }));
+    live.hasLocalData = true;
+    await repository.saveMission(live);
+    remote.set("m1", missionJson("m1", { status: "open", description: "nova" }));
+    expect(await repository.refreshMission("m1")).toBe(live);
+    expect([live.status, live.description, live.checkInSelfiePath, live.hasLocalData]).toEqual([
+      "open",
+      "nova",
+      "captures/m1/s.jpg",
+      true,
+    ]);
+  });
+});

@@ -10,6 +10,7 @@ import type { Activity } from "@/model/mission/Activity";
 import { cancelWillPenalize } from "@/model/mission/activityRules";
 import { clearDevicePaths } from "./devicePaths";
 import type { FileRepository } from "./files/FileRepository";
+import { LiveMissions } from "./LiveMissions";
 import { MissionLocks } from "./MissionLocks";
 import type { MissionApis } from "./missionApis";
 import { applyFileFields, fileFieldsOf } from "./missionFileFields";
@@ -33,6 +34,26 @@ export interface MissionRepositoryOptions {
   readonly apis: MissionApis;
   /** The process's mission locks when not given; the file repository must use the same. */
   readonly locks?: MissionLocks;
+  /** The live copies; a set of this repository's own when not given. */
+  readonly live?: LiveMissions;
+}
+
+/** Fields a record from the back end never sets on the live copy: they describe this device only. */
+const DEVICE_FIELDS = ["checkInSelfiePath", "checkOutSelfiePath", "hasLocalData"] as const;
+
+/** Puts the back end's values on the live copy, keeping what only the device knows. */
+function adoptRemote(live: Activity, remote: Activity): void {
+  const kept = DEVICE_FIELDS.map((field) => [field, live[field]] as const);
+  for (const [key, value] of Object.entries(remote)) {
+    if (key !== "currentDistance") (live as unknown as Record<string, unknown>)[key] = value;
+  }
+  for (const [field, value] of kept) (live as unknown as Record<string, unknown>)[field] = value;
+}
+
+interface SaveQueue {
+  /** The write waiting behind the running one; a save made meanwhile joins it. */
+  queued: Promise<Activity> | null;
+  tail: Promise<unknown>;
 }
 
 /**
@@ -46,40 +67,37 @@ export class MissionRepository {
   readonly fileRepository: FileRepository;
   private readonly apis: MissionApis;
   private readonly locks: MissionLocks;
-  /**
-   * The one in-memory record of each mission this repository has stored or read from the device: every
-   * writer of a mission under execution gets this same object, so no writer saves an older copy over
-   * another's change.
-   */
-  private readonly live = new Map<string, Activity>();
+  private readonly live: LiveMissions;
+  private readonly saves = new Map<string, SaveQueue>();
+  private readonly pendingSaves = new Map<string, number>();
 
   constructor(options: MissionRepositoryOptions) {
     this.missionDao = options.missionDao;
     this.fileRepository = options.fileRepository;
     this.apis = options.apis;
     this.locks = options.locks ?? MissionLocks.shared;
+    this.live = options.live ?? new LiveMissions();
   }
 
   // --- local copy and reads ---
 
-  /** The live record of a stored mission (read from the device the first time). */
+  /**
+   * The live copy of a stored mission, or null when none is stored. The row is read each time: a row
+   * that is gone (a finished sync, a logout, another process) takes its live copy with it, unless a save
+   * of that copy is still on its way to the store.
+   */
   async getLocalMission(id: string): Promise<Activity | null> {
-    return this.adopt(id, await this.missionDao.getMission(id));
+    const stored = await this.missionDao.getMission(id);
+    if (!stored) {
+      if (!this.saving(id)) this.live.forget(id);
+      return this.saving(id) ? (this.live.get(id) ?? null) : null;
+    }
+    return this.live.adopt(id, stored);
   }
 
-  /**
-   * The live record of a mission whose row was just read: the one already live, else the row read. A row
-   * that is gone (the sync finished it, a logout cleared the device) takes its live record with it.
-   */
-  private adopt(id: string, stored: Activity | null): Activity | null {
-    if (!stored) {
-      this.live.delete(id);
-      return null;
-    }
-    const current = this.live.get(id);
-    if (current) return current;
-    this.live.set(id, stored);
-    return stored;
+  /** Whether a save of the mission is queued or running. */
+  private saving(id: string): boolean {
+    return (this.pendingSaves.get(id) ?? 0) > 0;
   }
 
   /** The back end's record, with no local path in it: those are this device's alone. */
@@ -93,34 +111,57 @@ export class MissionRepository {
     return (await this.getLocalMission(id)) ?? this.getRemoteMission(id, options);
   }
 
-  async saveMission(mission: Activity): Promise<Activity> {
-    await this.write(mission.id, () => this.missionDao.saveMission(mission));
-    this.live.set(mission.id as string, mission);
-    return mission;
+  /**
+   * Stores the live copy of the mission. A mission without a live copy becomes it; another object for
+   * an id that has one is refused (logged) and the live copy is written instead, so nothing it holds is
+   * overwritten. Saves made while one is running join the single write queued behind it, which starts
+   * as soon as the running one ends. Gives the live copy.
+   */
+  saveMission(mission: Activity): Promise<Activity> {
+    const id = mission.id;
+    if (!id) return Promise.reject(new Error("A mission without an id cannot be stored"));
+    const target = this.live.adopt(id, mission);
+    if (target !== mission) {
+      logger.error(`saveMission ${id}: another copy than the live one was given; the live copy is stored`);
+    }
+    let queue = this.saves.get(id);
+    if (!queue) {
+      queue = { queued: null, tail: Promise.resolve() };
+      this.saves.set(id, queue);
+    }
+    if (queue.queued) return queue.queued;
+    const slot = queue;
+    this.pendingSaves.set(id, (this.pendingSaves.get(id) ?? 0) + 1);
+    const write = slot.tail
+      .catch(() => undefined)
+      .then(() => {
+        // From here on the live copy is being serialised: a later change needs a write of its own.
+        slot.queued = null;
+        return this.write(id, () => this.missionDao.saveMission(target));
+      })
+      .then(() => target)
+      .finally(() => this.pendingSaves.set(id, (this.pendingSaves.get(id) ?? 1) - 1));
+    slot.queued = write;
+    slot.tail = write;
+    return write;
   }
 
   /**
-   * One change to a mission under execution, applied to its live record and stored before the next
-   * writer of that mission runs (the record lock): the device's copy, else the back end's whole record.
-   * Gives the stored record.
+   * One change to a mission under execution, applied to its live copy (the device's, else the back
+   * end's whole record, which then becomes live) and stored through `saveMission`. Gives the live copy.
    */
   async updateMission(id: string, change: (mission: Activity) => void | Promise<void>): Promise<Activity> {
-    return this.write(id, async () => {
-      const mission =
-        this.adopt(id, await this.missionDao.getMission(id)) ?? (await this.getRemoteMission(id));
-      if (!mission) throw new Error(`Mission ${id} is neither on the device nor on the server`);
-      await change(mission);
-      await this.missionDao.saveMission(mission);
-      this.live.set(id, mission);
-      return mission;
-    });
+    const mission = (await this.getLocalMission(id)) ?? (await this.getRemoteMission(id));
+    if (!mission) throw new Error(`Mission ${id} is neither on the device nor on the server`);
+    await change(mission);
+    return this.saveMission(mission);
   }
 
   /** Removes the row; the folder is deleted afterwards without being waited for. */
   async removeMission(mission: Activity): Promise<boolean> {
     try {
       await this.write(mission.id, () => this.missionDao.removeMission(mission));
-      if (mission.id) this.live.delete(mission.id);
+      if (mission.id) this.live.forget(mission.id);
     } catch (error) {
       logger.error(`removeMission ${mission.id}`, error);
       return false;
@@ -142,13 +183,12 @@ export class MissionRepository {
       const downloaded = await this.fileRepository.downloadMissionFiles(mission);
       const fields = fileFieldsOf(downloaded);
       const kept = await this.write(id, async () => {
-        // The stored row, not this repository's live record: another repository (the background run's)
-        // may have stored a newer step.
-        const latest = await this.missionDao.getMission(id);
-        if (latest) await this.missionDao.saveMission(applyFileFields(latest, fields, true));
-        const live = this.live.get(id);
-        if (latest && live) applyFileFields(live, fields, true);
-        return latest !== null;
+        const stored = await this.missionDao.getMission(id);
+        if (stored) {
+          const latest = this.live.adopt(id, stored);
+          await this.missionDao.saveMission(applyFileFields(latest, fields, true));
+        }
+        return stored !== null;
       });
       // Removed meanwhile (the sync finished it, or a logout cleared it): its files go as well.
       if (!kept) await this.fileRepository.deleteMissionFiles(mission);
@@ -165,14 +205,15 @@ export class MissionRepository {
    */
   async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
     return this.write(id, async () => {
-      const local = this.adopt(id, await this.missionDao.getMission(id));
+      const stored = await this.missionDao.getMission(id);
+      const local = stored ? this.live.adopt(id, stored) : (this.live.forget(id), null);
       if (local && UNSYNCED_STATUSES.includes(local.status ?? "")) return local;
       const remote = await this.getRemoteMission(id, options);
-      if (remote) {
-        await this.missionDao.saveMission(remote);
-        this.live.set(id, remote);
-      }
-      return remote ?? local;
+      if (!remote) return local;
+      const live = this.live.adopt(id, remote);
+      if (live !== remote) adoptRemote(live, remote);
+      await this.missionDao.saveMission(live);
+      return live;
     });
   }
 
@@ -186,11 +227,10 @@ export class MissionRepository {
     const present = id ? await this.fileRepository.missionFilesExist(mission) : false;
     const fields = fileFieldsOf(mission);
     return this.write(id, async () => {
-      const latest = (await this.missionDao.getMission(id as string)) ?? mission;
-      const stored = applyFileFields(latest, fields, present);
+      const key = id as string;
+      const latest = this.live.get(key) ?? (await this.missionDao.getMission(key)) ?? mission;
+      const stored = applyFileFields(this.live.adopt(key, latest), fields, present);
       await this.missionDao.saveMission(stored);
-      const live = this.live.get(id as string);
-      if (live && live !== stored) applyFileFields(live, fields, present);
       return stored;
     });
   }
@@ -296,14 +336,26 @@ export class MissionRepository {
 
   // --- helpers of the mission sync (the mission is returned, not stored) ---
 
+  /**
+   * Creates the counts that have no id yet, puts the ids on them, and lists every count's id in
+   * `productCountIds`; a count the back end already holds is never created again.
+   */
   async createManyProductCount(mission: Activity): Promise<Activity> {
     const counts = mission.productCounts;
     if (!counts || counts.length === 0) return mission;
-    const created = await this.apis.productCount.createMany(counts);
-    mission.productCountIds = created.map((count, i) => {
-      if (!count.id) throw new Error(`Created product count ${i} has no id`);
-      return count.id;
-    });
+    const pending = counts.filter((count) => !count.id);
+    if (pending.length > 0) {
+      const created = await this.apis.productCount.createMany(pending);
+      if (created.length !== pending.length) {
+        throw new Error(`Created ${created.length} product counts for ${pending.length} sent`);
+      }
+      pending.forEach((count, i) => {
+        const id = created[i].id;
+        if (!id) throw new Error(`Created product count ${i} has no id`);
+        count.id = id;
+      });
+    }
+    mission.productCountIds = counts.map((count) => count.id as string);
     return mission;
   }
 
@@ -345,7 +397,9 @@ export class MissionRepository {
   /** Stores a mission read from the back end only when no local copy appeared meanwhile. */
   private async saveIfAbsent(id: string, mission: Activity): Promise<void> {
     await this.write(id, async () => {
-      if (!(await this.missionDao.getMission(id))) await this.missionDao.saveMission(mission);
+      if (!this.live.get(id) && !(await this.missionDao.getMission(id))) {
+        await this.missionDao.saveMission(this.live.adopt(id, mission));
+      }
     });
   }
 }

@@ -11,6 +11,7 @@ import { Activity } from "@/model/mission/Activity";
 import type { Downloader } from "./files/Downloader";
 import { FileRepository } from "./files/FileRepository";
 import type { Files } from "@/platform/Files";
+import { LiveMissions } from "./LiveMissions";
 import { MissionLocks } from "./MissionLocks";
 import { MissionRepository } from "./MissionRepository";
 
@@ -25,15 +26,19 @@ export interface MissionRepositoryParts {
   readonly downloader?: Downloader;
   /** The process's mission locks when not given. */
   readonly locks?: MissionLocks;
+  /** The live missions of the store when not given. */
+  readonly live?: LiveMissions;
 }
 
 /** The mission repository with its own store, file repository and entity APIs on the main client. */
 export function createMissionRepository(parts: MissionRepositoryParts): MissionRepository {
   const client = parts.client;
   const locks = parts.locks ?? MissionLocks.shared;
+  const database = parts.databaseClient ?? DatabaseClient.databaseClient;
   return new MissionRepository({
     locks,
-    missionDao: new MissionDao(parts.databaseClient ?? DatabaseClient.databaseClient, Activity.fromJson),
+    missionDao: new MissionDao(database, Activity.fromJson),
+    live: parts.live ?? LiveMissions.of(database),
     fileRepository: new FileRepository({
       files: parts.files,
       environment: parts.environment,

@@ -15,10 +15,12 @@ export class HttpServiceError extends Error {
     readonly status?: number,
     /**
      * What the refusal's body was: a text, or a map with its "message" entry (null when it has none).
-     * Only that entry is kept, to be shown to the worker; the rest of the body never leaves here.
+     * Only that entry is shown to the worker.
      */
     readonly answer:
       { readonly kind: "text" } | { readonly kind: "map"; readonly message: string | null } | null = null,
+    /** The decoded body of a failed answer, when it had one (the sync reports it); never the request's. */
+    readonly body?: unknown,
   ) {
     super(message);
   }
@@ -35,6 +37,7 @@ export class HttpServiceError extends Error {
           path,
           status,
           answerOf(error.response?.data),
+          error.response?.data as unknown,
         );
       }
       const timedOut = error.code === "ECONNABORTED" || error.code === "ETIMEDOUT";
