@@ -18,6 +18,18 @@ import {
   CourseVideosPageArgs,
 } from "@/features/courses/coursePageArgs";
 import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
+import {
+  InventoryPageArgs,
+  ReplenishmentPageArgs,
+  ReplenishmentSectionPageArgs,
+  ReplenishmentSectionQuestionPageArgs,
+  ShelfCheckPageArgs,
+  SurveyPOSPageArgs,
+  SurveyPricePageArgs,
+  WorkerCommentPageArgs,
+} from "@/features/mission/execution/executionPageArgs";
+import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
+import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
@@ -40,6 +52,12 @@ export interface RouteDefinition {
  * here as their screens land; a name that is not here builds the splash screen.
  */
 const splash: RouteDefinition = { component: SplashPage };
+
+/** A mission step whose screen has not landed: its argument is checked, and the page says it is coming. */
+const unavailable = (argsClass: ArgsClass): RouteDefinition => ({
+  argsClass,
+  load: () => import("@/features/mission/execution/ExecutionUnavailablePage"),
+});
 
 export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/": splash,
@@ -110,7 +128,24 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: CameraConfirmPageArgs,
     load: () => import("@/features/camera/CameraConfirmPage"),
   },
-  "/picture_view": { argsClass: PictureViewPageArgs, load: () => import("@/features/camera/PictureViewPage") },
+  "/product_detail": {
+    argsClass: ProductDetailPageArgs,
+    load: () => import("@/ui/products/ProductDetailPage"),
+  },
+  // Mission execution: each screen takes its own line's place as it lands.
+  "/shelf_check": unavailable(ShelfCheckPageArgs),
+  "/replenishment": unavailable(ReplenishmentPageArgs),
+  "/replenishment_section": unavailable(ReplenishmentSectionPageArgs),
+  "/replenishment_section_question": unavailable(ReplenishmentSectionQuestionPageArgs),
+  "/inventory": unavailable(InventoryPageArgs),
+  "/survey_pos": unavailable(SurveyPOSPageArgs),
+  "/survey_price": unavailable(SurveyPricePageArgs),
+  "/worker_comment": unavailable(WorkerCommentPageArgs),
+  "/mission_sync": unavailable(MissionSyncPageArgs),
+  "/picture_view": {
+    argsClass: PictureViewPageArgs,
+    load: () => import("@/features/camera/PictureViewPage"),
+  },
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */
