@@ -40,7 +40,7 @@ export default function ReplenishmentPage({ args }: { args?: unknown }) {
   const navigator = useNavigator();
   useReplenishmentStarts(bloc, missionId);
   const mission = useReplenishmentMission(bloc, missionId);
-  const busy = useReplenishmentBusy(bloc);
+  const { busy, failed } = useReplenishmentBusy(bloc);
   const [openSheet, sheet] = useCameraSheet(bloc, mission);
   const [refused, setRefused] = useState(false);
   useBlocListener(bloc, (state) => {
@@ -56,6 +56,11 @@ export default function ReplenishmentPage({ args }: { args?: unknown }) {
         action={<ReplenishmentHelpButton mission={mission} />}
       />
       <IonContent>
+        {failed && (
+          <p role="alert" className="replenishment-error">
+            {translate("messages.error_occurred")}
+          </p>
+        )}
         {busy || !mission ? (
           <div className="replenishment-center">{busy && <IonSpinner name="crescent" />}</div>
         ) : mission.hasSections ? (
