@@ -114,9 +114,10 @@ export function ExpiredProductDialog(props: {
       setCameraOpen(false);
     }
   };
+  if (!props.check) return null;
   return (
     <IonModal
-      isOpen={props.check !== null && !cameraOpen}
+      isOpen={!cameraOpen}
       backdropDismiss={false}
       keepContentsMounted
       onDidDismiss={() => {
@@ -125,9 +126,7 @@ export function ExpiredProductDialog(props: {
       className="expiry-dialog"
     >
       <IonContent className="ion-padding">
-        {props.check && (
-          <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
-        )}
+        <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
       </IonContent>
     </IonModal>
   );
