@@ -181,11 +181,20 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     passArgs: false,
     load: () => import("@/features/replenishment/ExpiredProductsPage"),
   },
-  "/inventory": unavailable(InventoryPageArgs),
+  "/inventory": {
+    argsClass: InventoryPageArgs,
+    load: () => import("@/features/checks/inventory/InventoryPage"),
+  },
   "/survey_pos": unavailable(SurveyPOSPageArgs),
   "/survey_price": unavailable(SurveyPricePageArgs),
-  "/worker_comment": unavailable(WorkerCommentPageArgs),
-  "/mission_sync": unavailable(MissionSyncPageArgs),
+  "/worker_comment": {
+    argsClass: WorkerCommentPageArgs,
+    load: () => import("@/features/sync/comment/WorkerCommentPage"),
+  },
+  "/mission_sync": {
+    argsClass: MissionSyncPageArgs,
+    load: () => import("@/features/sync/page/MissionSyncPage"),
+  },
   "/picture_view": {
     argsClass: PictureViewPageArgs,
     load: () => import("@/features/camera/PictureViewPage"),
