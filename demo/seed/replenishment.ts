@@ -1,8 +1,10 @@
 import type { Doc } from "../db";
 import { ID } from "./ids";
 import { missions } from "./missions";
-import { localHour, missionVariant } from "./missionVariant";
+import { missionVariant } from "./missionVariant";
 import { establishment, productGroup } from "./places";
+
+const HOUR = 60 * 60 * 1000;
 
 export const REPLENISHMENT_MISSION_ID = "64f700000000000000000001";
 export const REPLENISHMENT_ZIP_URL = `https://files.brivel.com.br/product-groups/${String(productGroup._id)}.zip`;
@@ -45,7 +47,7 @@ const sections: Doc[] = [
 ];
 
 /**
- * A replenishment without checks reserved by the demo worker and running all day: two sections (the
+ * A replenishment without checks reserved by the demo worker and running now: two sections (the
  * first offers two planograms), the group's expiry products, and a presentation letter at the store.
  */
 export function replenishmentMissions(now: Date): Doc[] {
@@ -55,8 +57,9 @@ export function replenishmentMissions(now: Date): Doc[] {
     kind: "replenishment_skip_checks",
     status: "reserved",
     workerId: ID.worker,
-    start: localHour(now, 0, 0),
-    end: localHour(now, 0, 23),
+    // Under way whatever the hour the demo starts at.
+    start: new Date(now.getTime() - HOUR),
+    end: new Date(now.getTime() + 6 * HOUR),
     store: { ...establishment, presentationLetterUri: "https://www.brivel.com.br/carta-de-apresentacao.pdf" },
   });
   mission.description = "Reposição da gôndola do café e da ponta de gôndola, com fotos de antes e depois.";
