@@ -31,17 +31,11 @@ async function takePhoto(page: Page): Promise<void> {
 /** The gate's selfie with the front camera, then the check-in or check-out it sends. */
 async function selfie(page: Page, route: string): Promise<void> {
   await on(page, route);
-  // Headless Chromium hands a watch the emulated position only when it is set while the watch runs.
+  // The worker's position is given again once the gate is watching it.
   await page.waitForTimeout(1500);
   await page.context().setGeolocation(STORE);
   // The gate's sheet is an overlay of its own, outside the page.
-  await page
-    .getByRole("button", { name: pt.checkin.take_selfie })
-    .click({ timeout: 30_000 })
-    .catch(async (e) => {
-      await page.screenshot({ path: "/tmp/rep19-fail.png" });
-      throw e;
-    });
+  await page.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
   await takePhoto(page);
 }
 
@@ -219,13 +213,7 @@ describe("replenishment", () => {
       await expect
         .poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 })
         .toBe(i + 1);
-      await reports
-        .getByRole("button", { name: pt.actions.back })
-        .click({ timeout: 10_000 })
-        .catch(async (e) => {
-          await page.screenshot({ path: "/tmp/rep19-fail.png" });
-          throw e;
-        });
+      await reports.getByRole("button", { name: pt.actions.back }).click({ timeout: 10_000 });
       section = await on(page, "/replenishment_section");
     }
     section = await reloadedSection(page, "Ponta de gôndola");
