@@ -85,12 +85,14 @@ export function ExpiredProductAlert({
       <IonButton fill="clear" color="light" expand="block" onClick={onClose}>
         {translate("actions.cancel").toUpperCase()}
       </IonButton>
-      <ExpiryDatePicker
-        isOpen={picking}
-        initial={check.expirationDate}
-        onChosen={setDate}
-        onClose={() => setPicking(false)}
-      />
+      {picking && (
+        <ExpiryDatePicker
+          isOpen={picking}
+          initial={check.expirationDate}
+          onChosen={setDate}
+          onClose={() => setPicking(false)}
+        />
+      )}
     </div>
   );
 }
