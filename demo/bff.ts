@@ -2,12 +2,14 @@ import type { DemoDatabase } from "./db";
 import { mergeResolvers, type ResolverMap } from "./resolvers";
 import { missionListResolvers } from "./features/missionLists";
 import { earningsResolvers } from "./features/earnings";
+import { bankResolvers } from "./features/signup";
 import { reservationResolvers } from "./features/reservations";
 
 /** The features' root fields of the BFF endpoint (the newer mission API); a new feature adds its factory here. */
 const FEATURES: ((db: DemoDatabase) => ResolverMap)[] = [
   missionListResolvers,
   earningsResolvers,
+  bankResolvers,
   reservationResolvers,
 ];
 

@@ -133,7 +133,10 @@ function satisfies(actual: unknown, operators: Doc): boolean {
   for (const [op, value] of Object.entries(operators)) {
     const ok =
       op === "in"
-        ? (value as unknown[]).includes(actual)
+        ? // As the back end's "in" does, a list field matches when one of its elements is in the list.
+          Array.isArray(actual)
+          ? actual.some((a) => (value as unknown[]).includes(a))
+          : (value as unknown[]).includes(actual)
         : op === "nin"
           ? !(value as unknown[]).includes(actual)
           : op === "ne"

@@ -7,6 +7,7 @@ import { pickingResolvers } from "./features/picking";
 import { regionResolvers } from "./features/regions";
 import { sessionResolvers } from "./features/session";
 import { workerResolvers } from "./features/worker";
+import { signupResolvers } from "./features/signup";
 import { mergeResolvers, type ResolverMap } from "./resolvers";
 
 /** The features' root fields of the main endpoint; a new feature adds its factory here. */
@@ -18,6 +19,7 @@ const FEATURES: ((db: DemoDatabase) => ResolverMap)[] = [
   courseResolvers,
   eventResolvers,
   pickingResolvers,
+  signupResolvers,
 ];
 
 /**

@@ -5,6 +5,7 @@ import { uploadHandlers } from "./features/uploads";
 import { marketingHandlers } from "./features/marketing";
 import { activitySyncHandlers } from "./features/activitySync";
 import { missionFileHandlers } from "./features/missionFiles";
+import { ocrProviderHandlers } from "./features/signup";
 
 /** The features' cloud-function and outside REST handlers; a new feature adds its factory here. */
 const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
@@ -12,6 +13,7 @@ const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
   marketingHandlers,
   activitySyncHandlers,
   missionFileHandlers,
+  ocrProviderHandlers,
 ];
 
 export function restHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {

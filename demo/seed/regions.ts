@@ -21,9 +21,48 @@ export const cityGroup: Doc = {
   cities: cities.map((c) => ({ name: c.name })),
 };
 
+const SIGN_UP_STATES = {
+  PR: { _id: "64b000000000000000000011", name: "Paraná", abbreviation: "PR", ibgeCode: 41 },
+  SPI: SP,
+  AM: { _id: "64b000000000000000000012", name: "Amazonas", abbreviation: "AM", ibgeCode: 13 },
+};
+
+/** Cities of the sign-up gate's other roads: a full group, a group not open yet, a city of no group. */
+export const signUpCities: Doc[] = [
+  { _id: "64b100000000000000000011", name: "Campinas", state: SIGN_UP_STATES.SPI, ibgeCode: 3509502 },
+  { _id: "64b100000000000000000012", name: "Curitiba", state: SIGN_UP_STATES.PR, ibgeCode: 4106902 },
+  { _id: "64b100000000000000000013", name: "Manaus", state: SIGN_UP_STATES.AM, ibgeCode: 1302603 },
+];
+
+/** Active without vacancies: the gate offers its waiting list. */
+export const fullCityGroup: Doc = {
+  _id: "64b000000000000000000021",
+  capacityPercentage: 100,
+  isActive: true,
+  maxWorkers: 80,
+  name: "Campinas e Região",
+  cityIds: [signUpCities[0]._id],
+  stateId: ID.state,
+  vacancies: 0,
+  cities: [{ name: "Campinas" }],
+};
+
+/** Not open yet: the gate takes an e-mail to tell the worker when it opens. */
+export const inactiveCityGroup: Doc = {
+  _id: "64b000000000000000000022",
+  capacityPercentage: 0,
+  isActive: false,
+  maxWorkers: 0,
+  name: "Curitiba",
+  cityIds: [signUpCities[1]._id],
+  stateId: SIGN_UP_STATES.PR._id,
+  vacancies: 0,
+  cities: [{ name: "Curitiba" }],
+};
+
 export const regionCollections: Record<string, Doc[]> = {
-  City: cities,
-  CityGroup: [cityGroup],
+  City: [...cities, ...signUpCities],
+  CityGroup: [cityGroup, fullCityGroup, inactiveCityGroup],
   CityGroupWorker: [
     { _id: ID.cityGroupWorker, cityGroup, status: "working", position: 1, workerId: ID.worker, invite: null },
   ],

@@ -18,8 +18,18 @@ import { MyScheduleCubit } from "@/features/home/schedule/MyScheduleCubit";
 import { CancelMissionCubit, ReserveMissionCubit } from "@/features/mission/reservation/ReserveMissionCubit";
 import { ContinuousReplenishmentBloc } from "@/features/replenishment/ContinuousReplenishmentBloc";
 import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
+import { SignupStageCubit } from "@/features/signup/stage/SignupStageCubit";
+import { SelfieFormCubit } from "@/features/signup/selfie/SelfieFormCubit";
+import { DocumentCubit } from "@/features/signup/documents/DocumentCubit";
+import { CepSearchCubit } from "@/features/signup/address/CepSearchCubit";
+import { AddressFormCubit } from "@/features/signup/address/AddressFormCubit";
+import { BankAccountCubit } from "@/features/worker/bank/BankAccountCubit";
+import { SignUpBloc } from "@/features/signup/form/SignUpBloc";
+import type { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
+import { logger } from "@/core/logger";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
+import { SessionScoped } from "./SessionScoped";
 
 /**
  * The application-wide state controllers, each created at its first lookup from the repositories, and
@@ -211,10 +221,138 @@ export class AppBlocs extends LazyRegistry {
     return this.lazy("continuousReplenishmentBloc", () => new ContinuousReplenishmentBloc());
   }
 
+  /**
+   * Asks the server for the stage at once. The stage and the sign-up stages' controllers hold a
+   * worker's personal data, so each is made afresh after a logout (see `signupControllers`).
+   */
+  get signupStageCubit(): SignupStageCubit {
+    return this.signupControllers.signupStageCubit;
+  }
+
+  get selfieFormCubit(): SelfieFormCubit {
+    return this.signupControllers.selfieFormCubit;
+  }
+
+  get documentCubit(): DocumentCubit {
+    return this.signupControllers.documentCubit;
+  }
+
+  get cepSearchCubit(): CepSearchCubit {
+    return this.signupControllers.cepSearchCubit;
+  }
+
+  get addressFormCubit(): AddressFormCubit {
+    return this.signupControllers.addressFormCubit;
+  }
+
+  /** Shared by the sign-up's bank stage and the account menu's bank page. */
+  get bankAccountCubit(): BankAccountCubit {
+    return this.signupControllers.bankAccountCubit;
+  }
+
+  get signUpBloc(): SignUpBloc {
+    return this.lazy("signUpBloc", () => new SignUpBloc());
+  }
+
+  get signUpNotifier(): SignUpNotifier {
+    return this.repositories.signUpNotifier(this.analytics);
+  }
+
+  /**
+   * The sign-up's controllers, each made at its first lookup. A logout forgets the whole set (closing
+   * what was made), so the next worker on this device never sees the last one's documents or account.
+   */
+  private readonly signupSet = new SessionScoped(
+    () => new SignupControllers(this.repositories),
+    () => this.sessionEnds,
+  );
+
+  private get signupControllers(): SignupControllers {
+    return this.signupSet.current;
+  }
+
   async close(): Promise<void> {
+    await this.signupSet.close();
     const blocs = this.created().filter(
       (c): c is BlocBase<unknown> => typeof (c as BlocBase<unknown>)?.close === "function",
     );
+    await Promise.all(blocs.map((b) => b.close()));
+  }
+}
+
+/** The sign-up's application-wide controllers of one session. */
+class SignupControllers extends LazyRegistry {
+  constructor(private readonly r: AppRepositories) {
+    super();
+  }
+
+  get signupStageCubit(): SignupStageCubit {
+    return this.lazy("signupStageCubit", () => {
+      const cubit = new SignupStageCubit(this.r.signupRepository);
+      cubit
+        .getSignupStage()
+        .catch((error: unknown) =>
+          logger.error(
+            `The sign-up stage is not known yet: ${error instanceof Error ? error.name : "failure"}`,
+          ),
+        );
+      return cubit;
+    });
+  }
+
+  get selfieFormCubit(): SelfieFormCubit {
+    return this.lazy("selfieFormCubit", () => {
+      const r = this.r;
+      return new SelfieFormCubit({
+        authRepository: r.authRepository,
+        userRepository: r.userRepository,
+        eventRepository: r.eventRepository,
+        files: r.platform.files,
+      });
+    });
+  }
+
+  get documentCubit(): DocumentCubit {
+    return this.lazy("documentCubit", () => {
+      const r = this.r;
+      return new DocumentCubit({
+        authRepository: r.authRepository,
+        signupRepository: r.signupRepository,
+        workerRepository: r.workerRepository,
+        eventRepository: r.eventRepository,
+        files: r.platform.files,
+      });
+    });
+  }
+
+  get cepSearchCubit(): CepSearchCubit {
+    return this.lazy(
+      "cepSearchCubit",
+      () => new CepSearchCubit(this.r.addressRepository, this.r.eventRepository),
+    );
+  }
+
+  get addressFormCubit(): AddressFormCubit {
+    return this.lazy("addressFormCubit", () => {
+      const r = this.r;
+      return new AddressFormCubit(r.workerRepository, r.authRepository, r.eventRepository, r.platform.files);
+    });
+  }
+
+  get bankAccountCubit(): BankAccountCubit {
+    return this.lazy("bankAccountCubit", () => {
+      const r = this.r;
+      return new BankAccountCubit({
+        workerRepository: r.workerRepository,
+        authRepository: r.authRepository,
+        eventRepository: r.eventRepository,
+        bankRepository: r.bankRepository,
+      });
+    });
+  }
+
+  async close(): Promise<void> {
+    const blocs = this.created() as BlocBase<unknown>[];
     await Promise.all(blocs.map((b) => b.close()));
   }
 }

@@ -36,7 +36,12 @@ import { SurveyRepository } from "@/features/sync/data/SurveyRepository";
 import { SyncJournal } from "@/features/sync/data/SyncJournal";
 import { SyncRepository } from "@/features/sync/data/SyncRepository";
 import { createImageCompressor } from "@/platform/imageCompressor/createImageCompressor";
+import { SignupRepository } from "@/features/signup/stage/SignupRepository";
+import { AddressRepository } from "@/features/signup/address/AddressRepository";
 import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
+import { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
+import { BankRepository } from "@/features/worker/bank/BankRepository";
+import { AppAnalytics } from "@/app/analytics/AppAnalytics";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -264,6 +269,40 @@ export class AppRepositories extends LazyRegistry {
 
   get ratingRepository(): RatingRepository {
     return this.lazy("ratingRepository", () => new RatingRepository(this.mainClient));
+  }
+
+  /** With an `AuthRepository` of its own over the shared session. */
+  get signupRepository(): SignupRepository {
+    return this.lazy(
+      "signupRepository",
+      () =>
+        new SignupRepository(this.createAuthRepository(), this.environment, this.mainClient, {
+          readFile: (path) => this.platform.files.readFile(path),
+        }),
+    );
+  }
+
+  get addressRepository(): AddressRepository {
+    return this.lazy("addressRepository", () => new AddressRepository());
+  }
+
+  get bankRepository(): BankRepository {
+    return this.lazy("bankRepository", () => new BankRepository(this.bffClient.client));
+  }
+
+  /** The sign-up funnel, over repositories of its own; analytics are the app's. */
+  signUpNotifier(analytics: AppAnalytics): SignUpNotifier {
+    return this.lazy(
+      "signUpNotifier",
+      () =>
+        new SignUpNotifier({
+          analytics,
+          authRepository: this.createAuthRepository(),
+          cityGroupRepository: new CityGroupRepository(this.mainClient),
+          eventRepository: this.eventRepository,
+          workerRepository: this.workerRepository,
+        }),
+    );
   }
 
   get eventRepository() {

@@ -1,7 +1,8 @@
 import "./landing.css";
 import { useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
-import { useAppScope } from "@/app/composition/AppContext";
+import { useAppScope, useBlocs } from "@/app/composition/AppContext";
+import { StartSignUpEvent } from "@/features/signup/form/SignUpBloc";
 import { useEventLog } from "@/app/composition/useEventLog";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { translate } from "@/core/translate";
@@ -12,6 +13,7 @@ import { LandingSlide } from "./LandingSlide";
 /** The signed-out entry: three slides presenting the service, then login and sign-up. */
 export default function LandingPage() {
   const { constants } = useAppScope();
+  const blocs = useBlocs();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [index, setIndex] = useState(0);
@@ -45,6 +47,7 @@ export default function LandingPage() {
   };
 
   const goToSignUp = () => {
+    blocs.signUpBloc.add(new StartSignUpEvent());
     void navigator.push("/city_group_sign_up");
     logEvent({ name: "signup_button", content: { screenName: "/city_group_sign_up" } });
   };

@@ -41,6 +41,12 @@ import {
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import { FinishedActivityDetailsPageArgs } from "@/features/home/history/FinishedActivityDetailsPageArgs";
+import {
+  CityGroupVacancyPageArgs,
+  SignUpFormPageArgs,
+  SignupHeaderPageArgs,
+  WorkerLeadSignUpPageArgs,
+} from "@/features/signup/pageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -106,6 +112,28 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/picking/completed/PickingCompletedDetailsPage"),
   },
   "/picking/finished": { load: () => import("@/features/picking/completed/PickingFinishedPage") },
+  "/city_group_sign_up": { load: () => import("@/features/signup/cityGroup/CityGroupSignUpPage") },
+  "/city_group_vacancies": {
+    argsClass: CityGroupVacancyPageArgs,
+    load: () => import("@/features/signup/cityGroup/CityGroupVacancyPage"),
+  },
+  "/sign_up_form": { argsClass: SignUpFormPageArgs, load: () => import("@/features/signup/form/SignUpFormPage") },
+  "/worker_lead_sign_up": {
+    argsClass: WorkerLeadSignUpPageArgs,
+    load: () => import("@/features/signup/cityGroup/WorkerLeadSignUpPage"),
+  },
+  "/worker_lead_sign_up_success": {
+    argsClass: WorkerLeadSignUpPageArgs,
+    passArgs: false,
+    load: () => import("@/features/signup/cityGroup/WorkerLeadSignUpSuccessPage"),
+  },
+  "/vacancies": { load: () => import("@/features/signup/cityGroup/VacanciesPage") },
+  // Opened by the continue card on the tab of the worker's stage.
+  "/header": { argsClass: SignupHeaderPageArgs, load: () => import("@/features/signup/header/SignupHeaderPage") },
+  "/selfie": { load: () => import("@/features/signup/selfie/SelfiePage") },
+  "/signup-documents-navigator": { load: () => import("@/features/signup/documents/DocumentsNavigator") },
+  "/signup-address-navigator": { load: () => import("@/features/signup/address/AddressNavigator") },
+  "/signup-bank-navigator": { load: () => import("@/features/worker/bank/BankNavigator") },
   "/config": { load: () => import("@/app/update/ConfigurationsPage") },
   // The developer flags exist only in development builds: a release bundle does not even carry the page.
   ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),

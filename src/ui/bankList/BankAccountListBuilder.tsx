@@ -1,24 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { IonSpinner } from "@ionic/react";
+import { decodeBanks, type Bank } from "@/features/worker/bank/banks";
 
-export interface Bank {
-  readonly code: string;
-  readonly name: string;
-}
-
-/** The bank list as the back end gives it; anything unreadable is an empty list. */
-export function decodeBanks(text: string | null | undefined): Bank[] {
-  try {
-    const list: unknown = JSON.parse(text || "[]");
-    if (!Array.isArray(list)) return [];
-    return list.filter(
-      (b): b is Bank =>
-        typeof b === "object" && b !== null && typeof b.code === "string" && typeof b.name === "string",
-    );
-  } catch {
-    return [];
-  }
-}
+export { decodeBanks, type Bank };
 
 /**
  * Reads the banks and hands them to `builder`; a spinner until then. A failed read builds the view of

@@ -78,6 +78,8 @@ export function createAccountTestBed() {
   }
 
   return {
+    /** For a test's own answers (`server.use`) and request listeners. */
+    server,
     get db() {
       return state.db;
     },

@@ -1,7 +1,12 @@
+import { useEffect } from "react";
+import { useBlocState } from "@/core/bloc";
+import { logger } from "@/core/logger";
+import { useBlocs } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
-import { openRoute } from "@/app/router/openRoute";
-import { SignupStage, signupStageOrFirst } from "@/model/people/SignupStage";
+import type { Navigator } from "@/app/router/Navigator";
+import { SignupStage } from "@/model/people/SignupStage";
 import { ChecklistCard, type CheckListCardStatus } from "@/ui/checklist/ChecklistCard";
+import { SignupHeaderPageArgs } from "@/features/signup/pageArgs";
 
 /** The status of the personal-data step for the stage the worker has reached. */
 export function signupStepStatus(stage: SignupStage): CheckListCardStatus {
@@ -10,25 +15,52 @@ export function signupStepStatus(stage: SignupStage): CheckListCardStatus {
   return "incomplete";
 }
 
+/** The tab of each stage the staged sign-up opens on. */
+const STAGE_TABS: Partial<Record<SignupStage, number>> = {
+  [SignupStage.profilePicture]: 0,
+  [SignupStage.document]: 1,
+  [SignupStage.address]: 2,
+  [SignupStage.bankAccount]: 3,
+};
+
+/** Opens the staged sign-up on the tab of `index`. */
+export function navigateToHeaderTab(navigator: Navigator, index: number): Promise<unknown> {
+  return navigator.push("/header", new SignupHeaderPageArgs(index));
+}
+
 /**
- * Step 1 of the checklist: the personal data of the staged sign-up, following the stage on the worker's
- * record. Its tap leads into the sign-up tabs, on the stage the worker is at.
+ * Step 1 of the checklist: the personal data of the staged sign-up, following the stage the app holds.
+ * Its tap opens the sign-up on the worker's stage; a stage not known yet (its reads failed) is read
+ * again first, so the tap never opens the selfie for a worker who is further on.
  */
-export function ContinueSignupCard({ stage }: { stage: SignupStage | null }) {
+export function ContinueSignupCard({ number = "1" }: { number?: string }) {
+  const cubit = useBlocs().signupStageCubit;
   const navigator = useNavigator();
-  const current = signupStageOrFirst(stage);
-  const status = signupStepStatus(current);
-  const opensTab =
-    current !== SignupStage.end && current !== SignupStage.training && current !== SignupStage.purchase;
+  const { stage, known } = useBlocState(cubit);
+  useEffect(() => {
+    if (!cubit.state.known) cubit.getSignupStage().catch(() => undefined);
+  }, [cubit]);
+
+  const redirectToCurrentStage = async () => {
+    const current = await cubit.knownStage().catch(() => null);
+    if (current === null) return;
+    const tab = STAGE_TABS[current];
+    if (tab === undefined) {
+      logger.debug(current);
+      return;
+    }
+    void navigateToHeaderTab(navigator, tab);
+  };
+
   return (
     <ChecklistCard
       title="worker.personal_data"
-      number="1"
+      number={number}
       subtitle="checklist.personal_data.description"
       warning="checklist.personal_data.warning"
-      status={status}
+      status={signupStepStatus(stage)}
       displayMessage="subtitleOnly"
-      onTap={opensTab ? () => void openRoute(navigator, "/header") : undefined}
+      onTap={known && stage === SignupStage.end ? undefined : () => void redirectToCurrentStage()}
     />
   );
 }

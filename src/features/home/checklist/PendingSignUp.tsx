@@ -104,7 +104,7 @@ export function CheckList({ state }: { state: CheckListLoaded }) {
   if (steps.length === 1) return <TrainingCard state={state} number="" />;
   return (
     <>
-      <ContinueSignupCard stage={state.worker?.signupStage ?? null} />
+      <ContinueSignupCard number="1" />
       <UniformCard state={state} number="2" />
       <TrainingCard state={state} number="3" />
     </>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import {
   IonAlert,
   IonButton,
@@ -49,15 +49,17 @@ type Alert =
 /** The mission-files menu of a reserved mission: download, or download again and remove. */
 function MissionFilesMenu({ state, bloc }: { state: MissionDetailState; bloc: MissionDetailBloc }) {
   const [confirmRemoval, setConfirmRemoval] = useState(false);
+  // Covered detail screens stay in the document: each menu needs a trigger id of its own.
+  const trigger = `mission-files-menu-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
   if (state.type !== "MissionDetailLoaded" || state.mission.status !== "reserved") return null;
   const mission = state.mission;
   const entries = mission.hasLocalData === true ? ["download_again", "remove_files"] : ["download"];
   return (
     <>
-      <IonButton id="mission-files-menu" aria-label={translate("actions.download")}>
+      <IonButton id={trigger} aria-label={translate("actions.download")}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover trigger="mission-files-menu" triggerAction="click" dismissOnSelect>
+      <IonPopover trigger={trigger} triggerAction="click" dismissOnSelect>
         <IonList>
           {entries.map((value) => (
             <IonItem

@@ -1,0 +1,120 @@
+import { useState } from "react";
+import { IonButton, IonSpinner, useIonAlert } from "@ionic/react";
+import { useBlocListener, useBlocState } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import { useBlocs } from "@/app/composition/AppContext";
+import { StageField } from "@/features/signup/StageField";
+import type { Worker } from "@/model/people/Worker";
+import type { BankAccountFormValues } from "./BankAccountCubit";
+import { AccountTypeDropDownOption, OperationTypeDropDownOption } from "./BankAccountDropDowns";
+
+function valuesOf(worker: Worker | null): BankAccountFormValues {
+  const account = worker?.bankAccount;
+  return {
+    type: account?.type ?? null,
+    operation: account?.operation ? account.operation.replaceAll("CEF_", "") : null,
+    agency: account?.agency ?? "",
+    agencyDigit: account?.agencyDigit ?? "",
+    account: account?.account ?? "",
+    accountDigit: account?.accountDigit ?? "",
+    name: account?.name ?? "",
+    cpf: worker?.cpf ?? null,
+  };
+}
+
+/** The account's data for the bank chosen; the save builds the account from what is shown. */
+export default function BankAccountForm() {
+  const cubit = useBlocs().bankAccountCubit;
+  const state = useBlocState(cubit);
+  const [presentAlert] = useIonAlert();
+  const [form, setForm] = useState(() => valuesOf(state.worker));
+  const [shownWorker, setShownWorker] = useState(state.worker?.id ?? null);
+  // A worker read again (another session, the account menu) fills the form afresh.
+  const workerId = state.worker?.id ?? null;
+  if (workerId !== shownWorker) {
+    setShownWorker(workerId);
+    setForm(valuesOf(state.worker));
+  }
+
+  useBlocListener(cubit, (next) => {
+    if (next.bankAccountSubmitState !== "error") return;
+    void presentAlert({
+      header: translate("messages.error_occurred"),
+      message: translate("configurations.worker_data.bank_account_error"),
+      buttons: [translate("actions.ok").toUpperCase()],
+    });
+    cubit.resetSubmitState();
+  });
+
+  if (!state.workerLoaded) {
+    return (
+      <div className="ion-text-center ion-padding">
+        <IonSpinner />
+      </div>
+    );
+  }
+  const set = (key: keyof BankAccountFormValues) => (value: string) =>
+    setForm((f) => ({ ...f, [key]: value }));
+  const submitting = state.bankAccountSubmitState === "submitting";
+  return (
+    <div className="stage-form">
+      <h2 className="stage-form__title">{translate("onboarding.bank.account_data")}</h2>
+      <p data-key="bank_name">{state.bankName ?? ""}</p>
+      <AccountTypeDropDownOption value={form.type} onChange={set("type")} />
+      <OperationTypeDropDownOption value={form.operation} onChange={set("operation")} />
+      <div className="stage-form__row">
+        <StageField
+          name="agency_field"
+          label={translate("onboarding.bank.agency")}
+          value={form.agency}
+          onChange={set("agency")}
+          inputMode="numeric"
+        />
+        <StageField
+          name="agency_digit_field"
+          label={translate("onboarding.bank.digit")}
+          value={form.agencyDigit}
+          onChange={set("agencyDigit")}
+          inputMode="numeric"
+        />
+      </div>
+      <div className="stage-form__row">
+        <StageField
+          name="account_field"
+          label={translate("onboarding.bank.account")}
+          value={form.account}
+          onChange={set("account")}
+          inputMode="numeric"
+        />
+        <StageField
+          name="account_digit_field"
+          label={translate("onboarding.bank.digit")}
+          value={form.accountDigit}
+          onChange={set("accountDigit")}
+          inputMode="numeric"
+        />
+      </div>
+      <StageField
+        name="holder_field"
+        label={translate("onboarding.bank.holder")}
+        value={form.name}
+        onChange={set("name")}
+      />
+      <StageField
+        name="holder_cpf_field"
+        label={translate("onboarding.bank.holder_cpf")}
+        value={form.cpf ?? ""}
+        mask="000.000.000-00"
+        readOnly
+      />
+      <IonButton
+        expand="block"
+        data-key="bank_submit_button"
+        disabled={submitting}
+        onClick={() => void cubit.updateWorkerBankAccount(form)}
+      >
+        {submitting ? <IonSpinner name="crescent" /> : translate("actions.continue").toUpperCase()}
+      </IonButton>
+    </div>
+  );
+}
