@@ -3,15 +3,17 @@ import type { Environment } from "@/app/config/Environment";
 import type { DemoDatabase } from "./db";
 import { uploadHandlers } from "./features/uploads";
 import { marketingHandlers } from "./features/marketing";
-import { ocrProviderHandlers } from "./features/signup";
 import { activitySyncHandlers } from "./features/activitySync";
+import { missionFileHandlers } from "./features/missionFiles";
+import { ocrProviderHandlers } from "./features/signup";
 
 /** The features' cloud-function and outside REST handlers; a new feature adds its factory here. */
 const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
   uploadHandlers,
   marketingHandlers,
-  ocrProviderHandlers,
   activitySyncHandlers,
+  missionFileHandlers,
+  ocrProviderHandlers,
 ];
 
 export function restHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {

@@ -14,6 +14,7 @@ import { scheduleMissions } from "./schedule";
 import { syncRoadMissions } from "./syncRoad";
 import { historyMissions } from "./history";
 import { SECOND_WORKER, secondWorkerCollections } from "./secondWorker";
+import { replenishmentMissions } from "./replenishment";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID, SECOND_WORKER };
 
@@ -40,6 +41,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
         ...syncRoadMissions(now),
         ...historyMissions(now),
         ...second.Activity,
+        ...replenishmentMissions(now),
       ],
       User: [...peopleCollections.User, ...second.User],
       Worker: [...peopleCollections.Worker, ...second.Worker],

@@ -16,6 +16,8 @@ import { GeolocationService } from "@/features/mission/geolocation/GeolocationSe
 import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
 import { MyScheduleCubit } from "@/features/home/schedule/MyScheduleCubit";
 import { CancelMissionCubit, ReserveMissionCubit } from "@/features/mission/reservation/ReserveMissionCubit";
+import { ContinuousReplenishmentBloc } from "@/features/replenishment/ContinuousReplenishmentBloc";
+import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
 import { SignupStageCubit } from "@/features/signup/stage/SignupStageCubit";
 import { SelfieFormCubit } from "@/features/signup/selfie/SelfieFormCubit";
 import { DocumentCubit } from "@/features/signup/documents/DocumentCubit";
@@ -200,6 +202,23 @@ export class AppBlocs extends LazyRegistry {
         workerRepository: r.workerRepository,
       });
     });
+  }
+
+  /** Serves one replenishment after another; every flow begins with a start that reloads its mission. */
+  get replenishmentBloc(): ReplenishmentBloc {
+    return this.lazy("replenishmentBloc", () => {
+      const r = this.repositories;
+      return new ReplenishmentBloc({
+        eventRepository: r.eventRepository,
+        fileRepository: r.missionRepository.fileRepository,
+        flagBehavior: r.scope.flagBehavior,
+        missionRepository: r.missionRepository,
+      });
+    });
+  }
+
+  get continuousReplenishmentBloc(): ContinuousReplenishmentBloc {
+    return this.lazy("continuousReplenishmentBloc", () => new ContinuousReplenishmentBloc());
   }
 
   /**

@@ -32,6 +32,12 @@ import { MissionHelpPageArgs } from "@/features/mission/help/MissionHelpPageArgs
 import { CheckInPageArgs } from "@/features/mission/checkin/CheckInPageArgs";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
+import {
+  ExpiredProductsPageArgs,
+  ReplenishmentChecklistPageArgs,
+  ReplenishmentPictureViewPageArgs,
+  ReplenishmentPicturesPageArgs,
+} from "@/features/replenishment/pageArgs";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import { FinishedActivityDetailsPageArgs } from "@/features/home/history/FinishedActivityDetailsPageArgs";
@@ -205,9 +211,35 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   },
   // Mission execution: each screen takes its own line's place as it lands.
   "/shelf_check": unavailable(ShelfCheckPageArgs),
-  "/replenishment": unavailable(ReplenishmentPageArgs),
-  "/replenishment_section": unavailable(ReplenishmentSectionPageArgs),
-  "/replenishment_section_question": unavailable(ReplenishmentSectionQuestionPageArgs),
+  "/replenishment": {
+    argsClass: ReplenishmentPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentPage"),
+  },
+  "/replenishment_section": {
+    argsClass: ReplenishmentSectionPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentSectionPage"),
+  },
+  "/replenishment_section_question": {
+    argsClass: ReplenishmentSectionQuestionPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentSectionQuestionPage"),
+  },
+  "/replenishment_checklist": {
+    argsClass: ReplenishmentChecklistPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentChecklistPage"),
+  },
+  "/replenishment_pictures": {
+    argsClass: ReplenishmentPicturesPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentPicturesPage"),
+  },
+  "/ReplenishmentPictureView": {
+    argsClass: ReplenishmentPictureViewPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentPictureViewPage"),
+  },
+  "/expired_products": {
+    argsClass: ExpiredProductsPageArgs,
+    passArgs: false,
+    load: () => import("@/features/replenishment/ExpiredProductsPage"),
+  },
   "/inventory": {
     argsClass: InventoryPageArgs,
     load: () => import("@/features/checks/inventory/InventoryPage"),
