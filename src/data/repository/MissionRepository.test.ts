@@ -432,3 +432,75 @@ describe("MissionRepository over a stalling file server", () => {
     expect((await repository.getLocalMission("m1"))?.status).toBe("started");
   });
 });
+
+describe("MissionRepository's one live copy per mission", () => {
+  function setup() {
+    const dao = new MissionDao(new DatabaseClient(new NodeDatabaseFactory()), Activity.fromJson);
+    const writes: (string | null)[] = [];
+    const save = dao.saveMission.bind(dao);
+    dao.saveMission = async (mission) => {
+      writes.push(mission.workerCommentary);
+      return save(mission);
+    };
+    const remote = new Map<string, JsonMap>();
+    const apis = {
+      activity: {
+        getById: async (id: string) => (remote.has(id) ? Activity.fromJson(remote.get(id)!) : null),
+      },
+    } as unknown as MissionApis;
+    const fileRepository = new FileRepository({ files: new MemoryFiles(), environment });
+    const build = () => new MissionRepository({ missionDao: dao, fileRepository, apis });
+    return { dao, writes, remote, repository: build(), fresh: build };
+  }
+
+  it("keeps a help report and a count made by two holders of the mission", async () => {
+    const { repository, fresh } = setup();
+    await repository.saveMission(Activity.fromJson(missionJson("m1", { status: "started" })));
+    const help = (await repository.getMission("m1"))!;
+    const inventory = (await repository.getMission("m1"))!;
+    expect(help).toBe(inventory);
+    help.executionProblems = [];
+    help.workerCommentary = "gôndola sem etiqueta";
+    inventory.productCountIds = ["c1"];
+    await Promise.all([repository.saveMission(help), repository.saveMission(inventory)]);
+    const stored = (await fresh().getLocalMission("m1"))!;
+    expect([stored.workerCommentary, stored.productCountIds]).toEqual(["gôndola sem etiqueta", ["c1"]]);
+  });
+
+  it("refuses another object for a live id and stores the live copy instead", async () => {
+    const { repository, fresh } = setup();
+    const live = Activity.fromJson(missionJson("m1", { status: "started", workerCommentary: "vivo" }));
+    await repository.saveMission(live);
+    const stale = Activity.fromJson(missionJson("m1", { status: "reserved", workerCommentary: "velho" }));
+    expect(await repository.saveMission(stale)).toBe(live);
+    expect((await fresh().getLocalMission("m1"))?.workerCommentary).toBe("vivo");
+  });
+
+  it("merges the saves queued behind a running one into one write of the latest state", async () => {
+    const { repository, writes } = setup();
+    const mission = Activity.fromJson(missionJson("m1"));
+    const saves = ["a", "b", "c", "d"].map((text) => {
+      mission.workerCommentary = text;
+      return repository.saveMission(mission);
+    });
+    await Promise.all(saves);
+    // The first starts with "d" already set (same tick); the rest join one write behind it, or none.
+    expect(writes.length).toBeLessThanOrEqual(2);
+    expect(writes.at(-1)).toBe("d");
+  });
+
+  it("writes a refresh onto the live copy, keeping the selfie paths and local data flag", async () => {
+    const { repository, remote } = setup();
+    const live = Activity.fromJson(missionJson("m1", { checkInSelfiePath: "captures/m1/s.jpg" }));
+    live.hasLocalData = true;
+    await repository.saveMission(live);
+    remote.set("m1", missionJson("m1", { status: "open", description: "nova" }));
+    expect(await repository.refreshMission("m1")).toBe(live);
+    expect([live.status, live.description, live.checkInSelfiePath, live.hasLocalData]).toEqual([
+      "open",
+      "nova",
+      "captures/m1/s.jpg",
+      true,
+    ]);
+  });
+});

@@ -10,6 +10,7 @@ import type { Activity } from "@/model/mission/Activity";
 import { cancelWillPenalize } from "@/model/mission/activityRules";
 import { clearDevicePaths } from "./devicePaths";
 import type { FileRepository } from "./files/FileRepository";
+import { LiveMissions } from "./LiveMissions";
 import { MissionLocks } from "./MissionLocks";
 import type { MissionApis } from "./missionApis";
 import { applyFileFields, fileFieldsOf } from "./missionFileFields";
@@ -33,6 +34,26 @@ export interface MissionRepositoryOptions {
   readonly apis: MissionApis;
   /** The process's mission locks when not given; the file repository must use the same. */
   readonly locks?: MissionLocks;
+  /** The live copies; a set of this repository's own when not given. */
+  readonly live?: LiveMissions;
+}
+
+/** Fields a record from the back end never sets on the live copy: they describe this device only. */
+const DEVICE_FIELDS = ["checkInSelfiePath", "checkOutSelfiePath", "hasLocalData"] as const;
+
+/** Puts the back end's values on the live copy, keeping what only the device knows. */
+function adoptRemote(live: Activity, remote: Activity): void {
+  const kept = DEVICE_FIELDS.map((field) => [field, live[field]] as const);
+  for (const [key, value] of Object.entries(remote)) {
+    if (key !== "currentDistance") (live as unknown as Record<string, unknown>)[key] = value;
+  }
+  for (const [field, value] of kept) (live as unknown as Record<string, unknown>)[field] = value;
+}
+
+interface SaveQueue {
+  /** The write waiting behind the running one; a save made meanwhile joins it. */
+  queued: Promise<Activity> | null;
+  tail: Promise<unknown>;
 }
 
 /**
@@ -46,18 +67,22 @@ export class MissionRepository {
   readonly fileRepository: FileRepository;
   private readonly apis: MissionApis;
   private readonly locks: MissionLocks;
+  private readonly live: LiveMissions;
+  private readonly saves = new Map<string, SaveQueue>();
 
   constructor(options: MissionRepositoryOptions) {
     this.missionDao = options.missionDao;
     this.fileRepository = options.fileRepository;
     this.apis = options.apis;
     this.locks = options.locks ?? MissionLocks.shared;
+    this.live = options.live ?? new LiveMissions();
   }
 
   // --- local copy and reads ---
 
+  /** The live copy of a stored mission (read from the store once), or null when none is stored. */
   getLocalMission(id: string): Promise<Activity | null> {
-    return this.missionDao.getMission(id);
+    return this.live.load(id, () => this.missionDao.getMission(id));
   }
 
   /** The back end's record, with no local path in it: those are this device's alone. */
@@ -71,15 +96,44 @@ export class MissionRepository {
     return (await this.getLocalMission(id)) ?? this.getRemoteMission(id, options);
   }
 
-  async saveMission(mission: Activity): Promise<Activity> {
-    await this.write(mission.id, () => this.missionDao.saveMission(mission));
-    return mission;
+  /**
+   * Stores the live copy of the mission. A mission without a live copy becomes it; another object for
+   * an id that has one is refused (logged) and the live copy is written instead, so nothing it holds is
+   * overwritten. Saves made while one is running join the single write queued behind it, which starts
+   * as soon as the running one ends. Gives the live copy.
+   */
+  saveMission(mission: Activity): Promise<Activity> {
+    const id = mission.id;
+    if (!id) return Promise.reject(new Error("A mission without an id cannot be stored"));
+    const target = this.live.adopt(id, mission);
+    if (target !== mission) {
+      logger.error(`saveMission ${id}: another copy than the live one was given; the live copy is stored`);
+    }
+    let queue = this.saves.get(id);
+    if (!queue) {
+      queue = { queued: null, tail: Promise.resolve() };
+      this.saves.set(id, queue);
+    }
+    if (queue.queued) return queue.queued;
+    const slot = queue;
+    const write = slot.tail
+      .catch(() => undefined)
+      .then(() => {
+        // From here on the live copy is being serialised: a later change needs a write of its own.
+        slot.queued = null;
+        return this.write(id, () => this.missionDao.saveMission(target));
+      })
+      .then(() => target);
+    slot.queued = write;
+    slot.tail = write;
+    return write;
   }
 
   /** Removes the row; the folder is deleted afterwards without being waited for. */
   async removeMission(mission: Activity): Promise<boolean> {
     try {
       await this.write(mission.id, () => this.missionDao.removeMission(mission));
+      if (mission.id) this.live.forget(mission.id);
     } catch (error) {
       logger.error(`removeMission ${mission.id}`, error);
       return false;
@@ -101,9 +155,12 @@ export class MissionRepository {
       const downloaded = await this.fileRepository.downloadMissionFiles(mission);
       const fields = fileFieldsOf(downloaded);
       const kept = await this.write(id, async () => {
-        const latest = await this.missionDao.getMission(id);
-        if (latest) await this.missionDao.saveMission(applyFileFields(latest, fields, true));
-        return latest !== null;
+        const stored = await this.missionDao.getMission(id);
+        if (stored) {
+          const latest = this.live.adopt(id, stored);
+          await this.missionDao.saveMission(applyFileFields(latest, fields, true));
+        }
+        return stored !== null;
       });
       // Removed meanwhile (the sync finished it, or a logout cleared it): its files go as well.
       if (!kept) await this.fileRepository.deleteMissionFiles(mission);
@@ -120,11 +177,15 @@ export class MissionRepository {
    */
   async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
     return this.write(id, async () => {
-      const local = await this.missionDao.getMission(id);
+      const stored = this.live.get(id) ?? (await this.missionDao.getMission(id));
+      const local = stored && this.live.adopt(id, stored);
       if (local && UNSYNCED_STATUSES.includes(local.status ?? "")) return local;
       const remote = await this.getRemoteMission(id, options);
-      if (remote) await this.missionDao.saveMission(remote);
-      return remote ?? local;
+      if (!remote) return local;
+      const live = this.live.adopt(id, remote);
+      if (live !== remote) adoptRemote(live, remote);
+      await this.missionDao.saveMission(live);
+      return live;
     });
   }
 
@@ -138,8 +199,9 @@ export class MissionRepository {
     const present = id ? await this.fileRepository.missionFilesExist(mission) : false;
     const fields = fileFieldsOf(mission);
     return this.write(id, async () => {
-      const latest = (await this.missionDao.getMission(id as string)) ?? mission;
-      const stored = applyFileFields(latest, fields, present);
+      const key = id as string;
+      const latest = this.live.get(key) ?? (await this.missionDao.getMission(key)) ?? mission;
+      const stored = applyFileFields(this.live.adopt(key, latest), fields, present);
       await this.missionDao.saveMission(stored);
       return stored;
     });
@@ -295,7 +357,9 @@ export class MissionRepository {
   /** Stores a mission read from the back end only when no local copy appeared meanwhile. */
   private async saveIfAbsent(id: string, mission: Activity): Promise<void> {
     await this.write(id, async () => {
-      if (!(await this.missionDao.getMission(id))) await this.missionDao.saveMission(mission);
+      if (!this.live.get(id) && !(await this.missionDao.getMission(id))) {
+        await this.missionDao.saveMission(this.live.adopt(id, mission));
+      }
     });
   }
 }

@@ -6,7 +6,8 @@ import type { DatabaseClient } from "@/data/database/DatabaseClient";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Files } from "@/platform/Files";
 import { Activity } from "@/model/mission/Activity";
-import { DeviceWorkerData } from "./DeviceWorkerData";
+import { DeviceWorkerData, type DeviceWorkerDataParts } from "./DeviceWorkerData";
+import { LiveMissions } from "./LiveMissions";
 
 /** The worker's data on the device over the app's database, box store and documents directory. */
 export function createDeviceWorkerData(parts: {
@@ -15,9 +16,20 @@ export function createDeviceWorkerData(parts: {
   readonly files: Files;
 }): DeviceWorkerData {
   return new DeviceWorkerData({
-    missionDao: new MissionDao(parts.databaseClient, Activity.fromJson),
+    missionDao: liveAware(new MissionDao(parts.databaseClient, Activity.fromJson)),
     eventDao: new EventDao(parts.databaseClient),
     scheduleDao: new ScheduleDao({ store: parts.boxStore, codec: missionModelCodec }),
     files: parts.files,
   });
+}
+
+/** Clearing the stored missions also forgets their live copies, so the next worker never sees them. */
+function liveAware(dao: MissionDao<Activity>): DeviceWorkerDataParts["missionDao"] {
+  return {
+    countWithStatus: (statuses) => dao.countWithStatus(statuses),
+    clear: async () => {
+      LiveMissions.shared.clear();
+      await dao.clear();
+    },
+  };
 }

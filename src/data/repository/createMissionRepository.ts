@@ -11,6 +11,7 @@ import { Activity } from "@/model/mission/Activity";
 import type { Downloader } from "./files/Downloader";
 import { FileRepository } from "./files/FileRepository";
 import type { Files } from "@/platform/Files";
+import { LiveMissions } from "./LiveMissions";
 import { MissionLocks } from "./MissionLocks";
 import { MissionRepository } from "./MissionRepository";
 
@@ -25,6 +26,8 @@ export interface MissionRepositoryParts {
   readonly downloader?: Downloader;
   /** The process's mission locks when not given. */
   readonly locks?: MissionLocks;
+  /** The process's live missions when not given. */
+  readonly live?: LiveMissions;
 }
 
 /** The mission repository with its own store, file repository and entity APIs on the main client. */
@@ -34,6 +37,7 @@ export function createMissionRepository(parts: MissionRepositoryParts): MissionR
   return new MissionRepository({
     locks,
     missionDao: new MissionDao(parts.databaseClient ?? DatabaseClient.databaseClient, Activity.fromJson),
+    live: parts.live ?? LiveMissions.shared,
     fileRepository: new FileRepository({
       files: parts.files,
       environment: parts.environment,

@@ -49,18 +49,45 @@ export class BaseHttpService {
   }
 
   /** POSTs a body and gives the answer's body; any failure becomes an `HttpServiceError`. */
-  protected async post(path: string, body: unknown, extra: AxiosRequestConfig = {}): Promise<unknown> {
-    const options = await this.getOptions();
+  protected post(path: string, body: unknown, extra: AxiosRequestConfig = {}): Promise<unknown> {
+    return this.sendRequest("POST", path, body, extra);
+  }
+
+  /** PUTs a body (none when undefined) and gives the answer's body; failures as for `post`. */
+  protected put(path: string, body?: unknown, extra: AxiosRequestConfig = {}): Promise<unknown> {
+    return this.sendRequest("PUT", path, body, extra);
+  }
+
+  /** GETs the answer's body; failures as for `post`. */
+  protected get(path: string, extra: AxiosRequestConfig = {}): Promise<unknown> {
+    return this.sendRequest("GET", path, undefined, extra);
+  }
+
+  /** The options of one request, awaited before it; subclasses may refuse to send (no session). */
+  protected requestOptions(): Promise<AxiosRequestConfig> {
+    return this.getOptions();
+  }
+
+  private async sendRequest(
+    method: "GET" | "POST" | "PUT",
+    path: string,
+    body: unknown,
+    extra: AxiosRequestConfig,
+  ): Promise<unknown> {
+    const options = await this.requestOptions();
     try {
-      const response = await this.http.post(this.address(path), body, {
+      const response = await this.http.request({
         ...options,
         ...extra,
+        method,
+        url: this.address(path),
+        data: body,
         headers: { ...options.headers, ...extra.headers },
         responseType: "json",
       });
       return response.data as unknown;
     } catch (error) {
-      throw HttpServiceError.from(error, "POST", path);
+      throw HttpServiceError.from(error, method, path);
     }
   }
 }

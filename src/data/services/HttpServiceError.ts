@@ -13,6 +13,8 @@ export class HttpServiceError extends Error {
     readonly method: string,
     readonly path: string,
     readonly status?: number,
+    /** The decoded body of a failed answer, when it had one; never the request's. */
+    readonly body?: unknown,
   ) {
     super(message);
   }
@@ -22,7 +24,14 @@ export class HttpServiceError extends Error {
     if (isAxiosError(error)) {
       const status = error.response?.status;
       if (status !== undefined) {
-        return new HttpServiceError(`${method} ${path} answered ${status}`, "status", method, path, status);
+        return new HttpServiceError(
+          `${method} ${path} answered ${status}`,
+          "status",
+          method,
+          path,
+          status,
+          error.response?.data as unknown,
+        );
       }
       const timedOut = error.code === "ECONNABORTED" || error.code === "ETIMEDOUT";
       return new HttpServiceError(
