@@ -59,7 +59,8 @@ export class OutOfStorageCheckBloc extends MissionStepBloc<OutOfStorageCheckEven
 
   private async removeRuptureCheck(event: RemoveRuptureCheck, emit: Emit): Promise<void> {
     const mission = this.current();
-    if (mission.ruptureChecks) mission.ruptureChecks = mission.ruptureChecks.filter((c) => c.type !== event.type);
+    if (mission.ruptureChecks)
+      mission.ruptureChecks = mission.ruptureChecks.filter((c) => c.type !== event.type);
     await this.save(mission);
     emit(new OutOfStorageCheckLoaded());
   }

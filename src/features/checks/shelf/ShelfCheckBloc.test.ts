@@ -32,18 +32,24 @@ describe("ShelfCheckBloc", () => {
     ["notFound", "empty", true],
     ["replenish", "full", false],
     ["fullShelf", "restock", false],
-  ])("the answer %s is stored as %s, out of shelf %s, and kept through a reload", async (kind, status, out) => {
-    await start();
-    await answer("p2", kind);
-    const stored = (await fixture.reloaded()).products[1];
-    expect([stored.restockStatus, stored.outOfShelf]).toEqual([status, out]);
-  });
+  ])(
+    "the answer %s is stored as %s, out of shelf %s, and kept through a reload",
+    async (kind, status, out) => {
+      await start();
+      await answer("p2", kind);
+      const stored = (await fixture.reloaded()).products[1];
+      expect([stored.restockStatus, stored.outOfShelf]).toEqual([status, out]);
+    },
+  );
 
   it("keeps the last of two answers, the out-of-shelf mark going back to false", async () => {
     await start();
     await answer("p1", "notFound");
     await answer("p1", "replenish");
-    expect((await fixture.reloaded()).products[0]).toMatchObject({ restockStatus: "full", outOfShelf: false });
+    expect((await fixture.reloaded()).products[0]).toMatchObject({
+      restockStatus: "full",
+      outOfShelf: false,
+    });
   });
 
   it("filters the list by name in any case while the counter and continue count every product", async () => {

@@ -10,7 +10,12 @@ import {
   type ShelfCheckEvent,
   StartShelfCheck,
 } from "./shelfCheckEvents";
-import { InitialShelfCheckState, ShelfCheckLoaded, type ShelfCheckState, ShelfCheckSuccess } from "./shelfCheckStates";
+import {
+  InitialShelfCheckState,
+  ShelfCheckLoaded,
+  type ShelfCheckState,
+  ShelfCheckSuccess,
+} from "./shelfCheckStates";
 
 type Emit = Emitter<ShelfCheckState>;
 
@@ -32,7 +37,9 @@ export class ShelfCheckBloc extends MissionStepBloc<ShelfCheckEvent, ShelfCheckS
 
   /** Answered products of the whole mission, shown or hidden by the search. */
   get checkedProductsCount(): Observable<number> {
-    return this.mission.pipe(map((mission) => mission.products.filter((p) => p.restockStatus !== null).length));
+    return this.mission.pipe(
+      map((mission) => mission.products.filter((p) => p.restockStatus !== null).length),
+    );
   }
 
   get submitValid(): Observable<boolean> {

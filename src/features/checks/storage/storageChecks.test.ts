@@ -69,9 +69,9 @@ describe("storage check", () => {
     await finish();
     const stored = await fixture.reloaded();
     expect(stored.checkedInAt!.warehouseCheck!.toIso8601String()).toContain("08:00:00");
-    expect(stored.checkedOutAt!.warehouseCheck!.isAtSameMomentAs(DateTime.parse("2030-01-01T11:00:00.000Z"))).toBe(
-      true,
-    );
+    expect(
+      stored.checkedOutAt!.warehouseCheck!.isAtSameMomentAs(DateTime.parse("2030-01-01T11:00:00.000Z")),
+    ).toBe(true);
     expect(stored.initialWarehouseCheck).toBe(true);
   });
 
@@ -120,7 +120,8 @@ describe("storage check", () => {
 });
 
 describe("out-of-storage check", () => {
-  const check = (type: string, responsibleName: string | null = null) => new RuptureCheck({ type, responsibleName });
+  const check = (type: string, responsibleName: string | null = null) =>
+    new RuptureCheck({ type, responsibleName });
 
   it.each<[string, RuptureCheck[] | null, boolean]>([
     ["no list", null, false],
@@ -166,7 +167,10 @@ describe("out-of-storage check", () => {
     expect(states).toEqual([]);
     bloc.add(new FinishOutOfStorageCheck());
     await bloc.settled();
-    expect(states.map(String)).toEqual([`OutOfStorageCheckFinished { mission: ${MISSION_ID} }`, "OutOfStorageCheckLoaded"]);
+    expect(states.map(String)).toEqual([
+      `OutOfStorageCheckFinished { mission: ${MISSION_ID} }`,
+      "OutOfStorageCheckLoaded",
+    ]);
     expect((await fixture.reloaded()).ruptureChecks).toHaveLength(1);
   });
 });

@@ -30,7 +30,10 @@ describe("SurveyPosBloc", () => {
 
   beforeEach(() => {
     fixture = new ChecksFixture();
-    bloc = new SurveyPosBloc({ missionRepository: fixture.repository, fileRepository: fixture.fileRepository });
+    bloc = new SurveyPosBloc({
+      missionRepository: fixture.repository,
+      fileRepository: fixture.fileRepository,
+    });
   });
 
   async function start(questions: JsonMap[]) {
@@ -47,7 +50,8 @@ describe("SurveyPosBloc", () => {
       await bloc.settled();
     }
   }
-  const choose = (value: string) => (q: ReturnType<typeof current>) => new AnswerSurveyQuestion(q, null, option(value));
+  const choose = (value: string) => (q: ReturnType<typeof current>) =>
+    new AnswerSurveyQuestion(q, null, option(value));
   const type = (text: string) => (q: ReturnType<typeof current>) => new AnswerSurveyQuestion(q, text);
 
   it.each([
@@ -60,7 +64,12 @@ describe("SurveyPosBloc", () => {
     await send(...chosen.map(choose));
     const stored = (await fixture.reloaded()).survey!.questions![0].answer!;
     expect(stored.options!.map((o) => o.value)).toEqual(kept);
-    expect(stored).toMatchObject({ activityId: MISSION_ID, companyId: "c1", establishmentId: "e1", questionType: kind });
+    expect(stored).toMatchObject({
+      activityId: MISSION_ID,
+      companyId: "c1",
+      establishmentId: "e1",
+      questionType: kind,
+    });
   });
 
   it.each<[string, string, Array<(q: ReturnType<typeof current>) => object>, boolean]>([
@@ -90,7 +99,9 @@ describe("SurveyPosBloc", () => {
     const answerUrls = stored.survey!.questions![0].answer!.pictures!.map((p) => p.url);
     expect(answerUrls).toEqual([retake, second]);
     expect(stored.pictures!.map((m) => m.pictureStart!.url)).toEqual([retake, second]);
-    expect(stored.pictures![0].pictureStart!.name).toMatch(new RegExp(`^${MISSION_ID}-q1-\\d{4}-\\d\\d-\\d\\d `));
+    expect(stored.pictures![0].pictureStart!.name).toMatch(
+      new RegExp(`^${MISSION_ID}-q1-\\d{4}-\\d\\d-\\d\\d `),
+    );
     expect([await fixture.exists(first), await fixture.exists(second)]).toEqual([false, true]);
   });
 
@@ -98,9 +109,15 @@ describe("SurveyPosBloc", () => {
     await start([question("q1", "short_text"), question("q2", "drop_down")]);
     const states = record(bloc.stream);
     await send(type("a"));
-    expect([await firstValueFrom(bloc.canGoToNextQuestion), await firstValueFrom(bloc.canFinish)]).toEqual([true, false]);
+    expect([await firstValueFrom(bloc.canGoToNextQuestion), await firstValueFrom(bloc.canFinish)]).toEqual([
+      true,
+      false,
+    ]);
     await send(() => new SaveQuestionAnswer(), choose("B"));
-    expect([await firstValueFrom(bloc.canGoToNextQuestion), await firstValueFrom(bloc.canFinish)]).toEqual([true, true]);
+    expect([await firstValueFrom(bloc.canGoToNextQuestion), await firstValueFrom(bloc.canFinish)]).toEqual([
+      true,
+      true,
+    ]);
     await send(() => new SaveQuestionAnswer());
     expect(bloc.currentQuestionIndex).toBe(1);
     await send(() => new FinishSurveyPos());
@@ -121,10 +138,16 @@ describe("SurveyPosBloc", () => {
     await send(type("ignored"), () => new SaveQuestionAnswer());
     expect(bloc.currentQuestionIndex).toBe(0);
 
-    const again = new SurveyPosBloc({ missionRepository: fixture.repository, fileRepository: fixture.fileRepository });
+    const again = new SurveyPosBloc({
+      missionRepository: fixture.repository,
+      fileRepository: fixture.fileRepository,
+    });
     again.add(new StartSurveyPos(MISSION_ID));
     await again.settled();
-    expect(again.currentMission!.survey!.questions!.map((q) => q.answer?.value ?? null)).toEqual(["primeira", null]);
+    expect(again.currentMission!.survey!.questions!.map((q) => q.answer?.value ?? null)).toEqual([
+      "primeira",
+      null,
+    ]);
   });
 
   it.each<[string, JsonMap | null]>([

@@ -152,7 +152,8 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
   private placeRoot(mission: Activity, entry: ProductPrice): void {
     const list = (mission.productPrices ??= []);
     const at = list.findIndex((e) => e.product?.id === entry.product?.id);
-    if (at < 0) throw new Error(`Product ${String(entry.product?.id)} is not surveyed in ${String(mission.id)}`);
+    if (at < 0)
+      throw new Error(`Product ${String(entry.product?.id)} is not surveyed in ${String(mission.id)}`);
     list[at] = entry;
   }
 

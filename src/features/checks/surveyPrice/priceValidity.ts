@@ -20,7 +20,11 @@ export function validateProductPrice(entry: AbstractProductPrice | null | undefi
 /** The client's entry, every competitor's, and the shelf photo. */
 export function validateProductPriceAndCompetitors(entry: ProductPrice | null | undefined): boolean {
   if (!entry) return false;
-  return validateProductPrice(entry) && entry.productCompetitorsPrice.every(validateProductPrice) && entry.picture !== null;
+  return (
+    validateProductPrice(entry) &&
+    entry.productCompetitorsPrice.every(validateProductPrice) &&
+    entry.picture !== null
+  );
 }
 
 export function canSaveProductSurvey(entry: ProductPrice | null | undefined): boolean {
