@@ -1,4 +1,6 @@
 import type { BarcodeScanning } from "@/platform/BarcodeScanning";
+import type { Camera } from "@/platform/Camera";
+import { MediaDevicesCamera } from "@/platform/camera/mediaDevicesCamera";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Connectivity } from "@/platform/Connectivity";
 import type { DatabaseFactory } from "@/platform/Database";
@@ -23,6 +25,8 @@ export interface AppPlatform extends StartupPlatform {
   readonly files: Files;
   readonly geolocation: Geolocation;
   readonly barcodeScanning: BarcodeScanning;
+  /** getUserMedia everywhere: the phone's web view grants it like a browser. */
+  readonly camera: Camera;
 }
 
 /** The rest of the ports; they load with the data layer, after the first frame. */
@@ -37,5 +41,6 @@ export function createAppPlatform(startup: StartupPlatform): AppPlatform {
     files: createFiles(),
     geolocation: createGeolocation(),
     barcodeScanning: createBarcodeScanning(),
+    camera: new MediaDevicesCamera(),
   };
 }

@@ -17,6 +17,7 @@ import { InAppNotificationDao } from "@/app/marketing/InAppNotificationDao";
 import { InAppNotificationRepository } from "@/app/marketing/InAppNotificationRepository";
 import { NotificationService } from "@/app/notifications/NotificationService";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
+import { CameraService } from "@/features/camera/CameraService";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
@@ -140,6 +141,10 @@ export class AppRepositories extends LazyRegistry {
       "geolocationService",
       () => new GeolocationService(this.platform.geolocation, this.sessionPreferences),
     );
+  }
+
+  get cameraService(): CameraService {
+    return this.lazy("cameraService", () => new CameraService());
   }
 
   get iterableService(): IterableService {

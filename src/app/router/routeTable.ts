@@ -18,6 +18,7 @@ import {
   CourseVideosPageArgs,
 } from "@/features/courses/coursePageArgs";
 import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
+import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -104,6 +105,12 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: PaymentDetailsArgs,
     load: () => import("@/features/account/gains/PaymentDetailsPage"),
   },
+  "/camera": { argsClass: CameraPageArgs, load: () => import("@/features/camera/CameraPage") },
+  "/camera_confirm": {
+    argsClass: CameraConfirmPageArgs,
+    load: () => import("@/features/camera/CameraConfirmPage"),
+  },
+  "/picture_view": { argsClass: PictureViewPageArgs, load: () => import("@/features/camera/PictureViewPage") },
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */

@@ -12,6 +12,7 @@ import { AppProvider } from "@/app/composition/AppContext";
 import { createStartupPlatform } from "@/app/composition/StartupPlatform";
 import type { AppScope } from "@/app/composition/AppScope";
 import { Navigator } from "@/app/router/Navigator";
+import { setGlobalNavigator } from "@/app/router/globalNavigator";
 import { appRouteObserver } from "@/app/router/appRouteObserver";
 import { validateRoute } from "@/app/router/generateRoutes";
 import { firebaseScreenObserver, segmentScreenObserver } from "@/app/analytics/screenObservers";
@@ -103,6 +104,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     segmentScreenObserver(),
     crashRouteObserver(),
   ]);
+  setGlobalNavigator(navigator);
 
   await initCrashReporter({
     env: environment,
