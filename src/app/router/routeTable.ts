@@ -18,6 +18,7 @@ import {
   CourseVideosPageArgs,
 } from "@/features/courses/coursePageArgs";
 import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
+import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
@@ -110,6 +111,7 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: CameraConfirmPageArgs,
     load: () => import("@/features/camera/CameraConfirmPage"),
   },
+  "/product_detail": { argsClass: ProductDetailPageArgs, load: () => import("@/ui/products/ProductDetailPage") },
   "/picture_view": { argsClass: PictureViewPageArgs, load: () => import("@/features/camera/PictureViewPage") },
 };
 

@@ -1,0 +1,49 @@
+import { useRef, type ReactNode } from "react";
+import { IonModal, IonButton } from "@ionic/react";
+import { translate } from "@/core/translate";
+
+/**
+ * A yes/cancel dialog. Each button closes the dialog first and only then calls its callback, so the
+ * callback may open the next screen without the dialog on top of it.
+ */
+export function ConfirmAlert({
+  isOpen,
+  title,
+  onConfirm,
+  onCancel,
+}: {
+  isOpen: boolean;
+  title: ReactNode;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const after = useRef<(() => void) | null>(null);
+  const close = (e: { currentTarget: Element }, then: () => void) => {
+    after.current = then;
+    void e.currentTarget.closest("ion-modal")?.dismiss();
+  };
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="confirm-alert"
+      backdropDismiss={false}
+      onDidDismiss={() => {
+        const next = after.current ?? onCancel;
+        after.current = null;
+        next();
+      }}
+    >
+      <div className="confirm-alert__body" role="alertdialog">
+        <div className="confirm-alert__title">{title}</div>
+        <div className="confirm-alert__buttons">
+          <IonButton fill="clear" color="light" onClick={(e) => close(e, onCancel)}>
+            {translate("actions.cancel").toUpperCase()}
+          </IonButton>
+          <IonButton fill="clear" color="primary" onClick={(e) => close(e, onConfirm)}>
+            {translate("actions.yes").toUpperCase()}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonIcon } from "@ionic/react";
+import { cameraOutline } from "ionicons/icons";
+import { useRepositories } from "@/app/composition/AppContext";
+import type { Picture } from "@/model/pictures/Picture";
+import type { PictureMatch } from "@/model/pictures/PictureMatch";
+import { usePictureSource } from "./usePictureSource";
+import "./pictures.css";
+
+/** A mission picture: its local file when it has one, else its address in the activity bucket. */
+function useMissionPicture(picture: Picture | null | undefined): string | null | undefined {
+  const files = useRepositories().missionRepository.fileRepository;
+  return usePictureSource(picture, () => files.getRemotePictureUri(picture, "activity"));
+}
+
+function Side({
+  picture,
+  width,
+  height,
+}: {
+  picture: Picture | null | undefined;
+  width: number;
+  height: number;
+}) {
+  const src = useMissionPicture(picture);
+  return (
+    <div className="picture-frame__side" style={{ width, height }}>
+      {src && <img src={src} alt="" className="picture-frame__img" />}
+    </div>
+  );
+}
+
+/** A square tile with one picture cropped to fill it. */
+export function PictureFrame({ picture, size }: { picture: Picture; size: number }) {
+  return (
+    <div className="picture-frame" style={{ width: size, height: size }}>
+      <Side picture={picture} width={size} height={size} />
+    </div>
+  );
+}
+
+/** A square tile with the before picture on the left half and the after picture on the right. */
+export function PictureMatchFrame({
+  size,
+  pictureMatch,
+}: {
+  size: number;
+  pictureMatch?: PictureMatch | null;
+}) {
+  return (
+    <div className="picture-frame picture-frame--pair" style={{ width: size, height: size }}>
+      <Side picture={pictureMatch?.pictureStart} width={size / 2} height={size} />
+      <Side picture={pictureMatch?.pictureFinish} width={size / 2} height={size} />
+    </div>
+  );
+}
+
+/** A square tile that stands for a picture still to take. */
+export function CameraFrame({ size }: { size: number }) {
+  return (
+    <div className="picture-frame picture-frame--camera" style={{ width: size, height: size }}>
+      <IonIcon icon={cameraOutline} />
+    </div>
+  );
+}
