@@ -11,6 +11,7 @@ import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
 import { marketplaceMissions } from "./marketplace";
 import { scheduleMissions } from "./schedule";
+import { replenishmentMissions } from "./replenishment";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID };
 
@@ -28,7 +29,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...courseCollections,
       ...moneyCollections,
       ...checkCollections(now),
-      Activity: [...missions(now), ...picking.missions, ...scheduleMissions(now), ...marketplaceMissions(now)],
+      Activity: [...missions(now), ...picking.missions, ...scheduleMissions(now), ...marketplaceMissions(now), ...replenishmentMissions(now)],
       // The picking mission's products and pictures join the catalogue; its orders are their own.
       Product: [...placesCollections.Product, ...picking.products],
       Picture: [...peopleCollections.Picture, ...picking.pictures],

@@ -13,6 +13,8 @@ import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
 import { MyScheduleCubit, type ScheduleChangeSource } from "@/features/home/schedule/MyScheduleCubit";
+import { ContinuousReplenishmentBloc } from "@/features/replenishment/ContinuousReplenishmentBloc";
+import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 
@@ -138,6 +140,23 @@ export class AppBlocs extends LazyRegistry {
         workerRepository: r.workerRepository,
       });
     });
+  }
+
+  /** Serves one replenishment after another; every flow begins with a start that reloads its mission. */
+  get replenishmentBloc(): ReplenishmentBloc {
+    return this.lazy("replenishmentBloc", () => {
+      const r = this.repositories;
+      return new ReplenishmentBloc({
+        eventRepository: r.eventRepository,
+        fileRepository: r.missionRepository.fileRepository,
+        flagBehavior: r.scope.flagBehavior,
+        missionRepository: r.missionRepository,
+      });
+    });
+  }
+
+  get continuousReplenishmentBloc(): ContinuousReplenishmentBloc {
+    return this.lazy("continuousReplenishmentBloc", () => new ContinuousReplenishmentBloc());
   }
 
   async close(): Promise<void> {

@@ -160,7 +160,9 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
     for (const check of mission.expiredProductChecks ?? []) {
       const product = products.find((p) => p.id === check.productId);
       if (!product) {
-        logger.warning(`mission ${String(mission.id)}: check of product ${String(check.productId)} has no product`);
+        logger.warning(
+          `mission ${String(mission.id)}: check of product ${String(check.productId)} has no product`,
+        );
         continue;
       }
       check.outOfShelf = product.outOfShelf ?? false;

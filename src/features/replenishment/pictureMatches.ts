@@ -20,7 +20,10 @@ export function missionPairIndex(mission: Activity, pair: PictureMatch | null | 
 }
 
 /** The section of the mission's job type with this section's id. */
-export function findSection(mission: Activity, section: JobSection | null | undefined): JobSection | undefined {
+export function findSection(
+  mission: Activity,
+  section: JobSection | null | undefined,
+): JobSection | undefined {
   if (!section) return undefined;
   return mission.jobType?.sections?.find((candidate) => candidate.id === section.id);
 }

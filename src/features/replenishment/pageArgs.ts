@@ -1,0 +1,87 @@
+import { PageArgs } from "@/app/router/PageArgs";
+import type { JobSection } from "@/model/jobs/JobSection";
+import type { Activity } from "@/model/mission/Activity";
+import type { PictureMatch } from "@/model/pictures/PictureMatch";
+
+/** "/replenishment": the mission id; the screen reads the mission itself. */
+export class ReplenishmentPageArgs extends PageArgs {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+/** "/replenishment_section": one section of the mission. */
+export class ReplenishmentSectionPageArgs extends PageArgs {
+  constructor(
+    readonly missionId: string,
+    readonly jobSection: JobSection,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return JSON.stringify({ missionId: this.missionId, jobSection: this.jobSection.toJson() });
+  }
+}
+
+/** "/replenishment_section_question": the section whose planogram the worker chooses first. */
+export class ReplenishmentSectionQuestionPageArgs extends PageArgs {
+  constructor(
+    readonly missionId: string,
+    readonly jobSection: JobSection,
+  ) {
+    super();
+  }
+}
+
+/** "/replenishment_pictures": the pairs whose before picture a new after picture may join. */
+export class ReplenishmentPicturesPageArgs extends PageArgs {
+  constructor(
+    readonly pictures: readonly PictureMatch[],
+    readonly mission: Activity,
+    readonly jobSection: JobSection | null = null,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return JSON.stringify({
+      mission: this.mission.toJson(),
+      pictures: this.pictures.map((p) => p.toJson()),
+      jobSection: this.jobSection?.toJson() ?? null,
+    });
+  }
+}
+
+/** "/ReplenishmentPictureView": one side of a pair, with its delete button. */
+export class ReplenishmentPictureViewPageArgs extends PageArgs {
+  constructor(
+    readonly pictureMatch: PictureMatch | null,
+    readonly isStart: boolean,
+    readonly jobSection: JobSection | null = null,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return JSON.stringify({
+      pictureMatch: this.pictureMatch?.toJson() ?? null,
+      isStart: this.isStart,
+      jobSection: this.jobSection?.toJson() ?? null,
+    });
+  }
+}
+
+/** "/expired_products": checked by the route; the screen shows the controller's mission. */
+export class ExpiredProductsPageArgs extends PageArgs {
+  constructor(readonly missionId: string) {
+    super();
+  }
+}
+
+/** "/replenishment_checklist". */
+export class ReplenishmentChecklistPageArgs extends PageArgs {
+  constructor(readonly missionId: string) {
+    super();
+  }
+}

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from "react";
+import { useIonToast } from "@ionic/react";
+import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocListener } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import { useOnShow } from "@/features/courses/useOnShow";
+import type { Activity } from "@/model/mission/Activity";
+import type { ReplenishmentBloc } from "./ReplenishmentBloc";
+import { StartReplenishment } from "./replenishmentEvents";
+import { ReplenishmentLoading } from "./replenishmentStates";
+
+export function useReplenishmentBloc(): ReplenishmentBloc {
+  return useBlocs().replenishmentBloc;
+}
+
+/**
+ * The controller's mission while it is this route's mission; the application-wide controller still
+ * holds the previous one until the start publishes the next, and that one is never drawn. Each
+ * publication draws again, since the steps change the same object.
+ */
+export function useReplenishmentMission(bloc: ReplenishmentBloc, missionId: string): Activity | undefined {
+  const [held, setHeld] = useState<{ mission: Activity | undefined }>(() => ({
+    mission: bloc.currentMission,
+  }));
+  useEffect(() => {
+    const subscription = bloc.mission.subscribe((mission) => setHeld({ mission }));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return held.mission?.id === missionId ? held.mission : undefined;
+}
+
+/** Sends a start when the screen opens and each time it comes back on top; a re-render sends none. */
+export function useReplenishmentStarts(bloc: ReplenishmentBloc, missionId: string): void {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    bloc.add(new StartReplenishment(missionId));
+  }, [bloc, missionId]);
+  useOnShow(() => bloc.add(new StartReplenishment(missionId)));
+}
+
+/**
+ * Whether the screen shows its progress indicator. A failed step leaves the controller in its loading
+ * state: the screen then draws the mission it holds and says so, and the next state takes over again.
+ */
+export function useReplenishmentBusy(bloc: ReplenishmentBloc): boolean {
+  const [presentToast] = useIonToast();
+  const [state, setState] = useState(() => ({
+    loading: bloc.state instanceof ReplenishmentLoading,
+    failed: false,
+  }));
+  useBlocListener(bloc, (next) => setState({ loading: next instanceof ReplenishmentLoading, failed: false }));
+  useEffect(() => {
+    const subscription = bloc.failures.subscribe(() => {
+      setState((current) => ({ ...current, failed: true }));
+      void presentToast({ message: translate("messages.error_occurred"), duration: 3000, color: "danger" });
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, presentToast]);
+  return state.loading && !state.failed;
+}
