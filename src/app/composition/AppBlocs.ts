@@ -15,6 +15,7 @@ import { AvailableMissionsCubit } from "@/features/home/availableMissions/Availa
 import { MyScheduleCubit, type ScheduleChangeSource } from "@/features/home/schedule/MyScheduleCubit";
 import { ContinuousReplenishmentBloc } from "@/features/replenishment/ContinuousReplenishmentBloc";
 import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
+import { SurveyPriceBloc } from "@/features/checks/surveyPrice/SurveyPriceBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 
@@ -157,6 +158,17 @@ export class AppBlocs extends LazyRegistry {
 
   get continuousReplenishmentBloc(): ContinuousReplenishmentBloc {
     return this.lazy("continuousReplenishmentBloc", () => new ContinuousReplenishmentBloc());
+  }
+
+  /** Serves one price survey after another; each survey screen's opening starts its mission. */
+  get surveyPriceBloc(): SurveyPriceBloc {
+    return this.lazy("surveyPriceBloc", () => {
+      const r = this.repositories;
+      return new SurveyPriceBloc({
+        fileRepository: r.missionRepository.fileRepository,
+        missionRepository: r.missionRepository,
+      });
+    });
   }
 
   async close(): Promise<void> {

@@ -20,6 +20,13 @@ import {
 import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
+import {
+  OutOfStorageCheckPageArgs,
+  ShelfCheckPageArgs,
+  StorageCheckPageArgs,
+  SurveyPOSPageArgs,
+  SurveyPricePageArgs,
+} from "@/features/checks/checksPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -113,6 +120,21 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   },
   "/product_detail": { argsClass: ProductDetailPageArgs, load: () => import("@/ui/products/ProductDetailPage") },
   "/picture_view": { argsClass: PictureViewPageArgs, load: () => import("@/features/camera/PictureViewPage") },
+  "/shelf_check": { argsClass: ShelfCheckPageArgs, load: () => import("@/features/checks/shelf/ShelfCheckPage") },
+  "/storage_check": {
+    argsClass: StorageCheckPageArgs,
+    load: () => import("@/features/checks/storage/StorageCheckPage"),
+  },
+  "/out_of_storage_check": {
+    argsClass: OutOfStorageCheckPageArgs,
+    load: () => import("@/features/checks/outOfStorage/OutOfStorageCheckPage"),
+  },
+  "/survey_pos": { argsClass: SurveyPOSPageArgs, load: () => import("@/features/checks/surveyPos/SurveyPOSPage") },
+  "/survey_price": {
+    argsClass: SurveyPricePageArgs,
+    load: () => import("@/features/checks/surveyPrice/SurveyPricePage"),
+  },
+  "/survey_price_product": { load: () => import("@/features/checks/surveyPrice/SurveyPriceProductPage") },
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */
