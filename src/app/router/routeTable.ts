@@ -24,8 +24,6 @@ import {
   OutOfStorageCheckPageArgs,
   ShelfCheckPageArgs,
   StorageCheckPageArgs,
-  SurveyPOSPageArgs,
-  SurveyPricePageArgs,
 } from "@/features/checks/checksPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
@@ -129,12 +127,6 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: OutOfStorageCheckPageArgs,
     load: () => import("@/features/checks/outOfStorage/OutOfStorageCheckPage"),
   },
-  "/survey_pos": { argsClass: SurveyPOSPageArgs, load: () => import("@/features/checks/surveyPos/SurveyPOSPage") },
-  "/survey_price": {
-    argsClass: SurveyPricePageArgs,
-    load: () => import("@/features/checks/surveyPrice/SurveyPricePage"),
-  },
-  "/survey_price_product": { load: () => import("@/features/checks/surveyPrice/SurveyPriceProductPage") },
 };
 
 /** Values that screens give back when they close, by route. Other routes return nothing typed. */
