@@ -58,7 +58,7 @@ describe("demo back end through the real entity APIs", () => {
 
   it("seeds the missions the screens need", async () => {
     const missions = await new apis.ActivityApi(client).getMany(null);
-    expect(missions).toHaveLength(43);
+    expect(missions).toHaveLength(44);
     expect(new Set(missions.map((m) => m.status))).toEqual(
       new Set(["open", "reserved", "started", "syncing", "finished", "canceled"]),
     );
@@ -146,7 +146,7 @@ describe("demo back end through the real entity APIs", () => {
         geolocation: new apis.CheckInCoordinatesInput(-23.5614, -46.6559),
       });
     expect((await missions.checkIn(input(ActivityCheckInType.checkIn)))?.status).toBe("started");
-    expect((await missions.checkIn(input(ActivityCheckInType.checkOut)))?.status).toBe("started");
+    expect((await missions.checkIn(input(ActivityCheckInType.checkOut)))?.status).toBe("syncing");
     expect((await missions.getById(mission.id!))?.checkIn).not.toBeNull();
     const expiring = await new apis.ExpiredProductCheckApi(client).productsToCheckExpirationDate(
       mission.productGroupId!,
@@ -252,7 +252,7 @@ describe("mission summaries for the BFF", () => {
     const summaries = createSeededDatabase()
       .all("Activity")
       .map((a) => MissionModel.fromJson(toMissionSummary(a)));
-    expect(summaries).toHaveLength(43);
+    expect(summaries).toHaveLength(44);
     expect(summaries[0].price).toBe(45);
   });
 });

@@ -7,10 +7,13 @@ import { createBffResolvers } from "./bff";
 import { restHandlers } from "./rest";
 import { createSeededDatabase } from "./seed";
 import { pickingOfflineGate } from "./features/picking";
+import type { FaultSwitch } from "./features/faultSwitch";
 
 export interface DemoOptions {
   /** The data to answer from; a freshly seeded database by default, so runs never share writes. */
   readonly db?: DemoDatabase;
+  /** Node and test runs only: refuses chosen requests before any handler acts. */
+  readonly faults?: FaultSwitch;
 }
 
 /** Every handler of the demo back end; the browser worker, Node tests and the end-to-end runs share them. */
@@ -18,6 +21,7 @@ export function createHandlers(options: DemoOptions = {}): RequestHandler[] {
   const env = demoEnvironment();
   const db = options.db ?? createSeededDatabase();
   return [
+    ...(options.faults ? [options.faults.handler()] : []),
     pickingOfflineGate(env.graphqlUrl),
     graphqlEndpoint(env.graphqlUrl, createMainResolvers(db)),
     graphqlEndpoint(env.bffGraphqlUrl, createBffResolvers(db)),

@@ -3,11 +3,13 @@ import type { Environment } from "@/app/config/Environment";
 import type { DemoDatabase } from "./db";
 import { uploadHandlers } from "./features/uploads";
 import { marketingHandlers } from "./features/marketing";
+import { activitySyncHandlers } from "./features/activitySync";
 
 /** The features' cloud-function and outside REST handlers; a new feature adds its factory here. */
 const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
   uploadHandlers,
   marketingHandlers,
+  activitySyncHandlers,
 ];
 
 export function restHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {

@@ -78,10 +78,10 @@ describe("marketplace and schedule", () => {
       await openTab(page, pt.mission.title);
       const schedule = shownTab(page);
       const reservedTab = schedule.locator("ion-segment-button[data-tab=reserved]");
-      // The two reserved at the store and the replenishment running today.
-      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("3");
+      // The two reserved at the store, the inventory and the replenishment running today.
+      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("4");
       const scheduled = schedule.locator(".schedule-list .mission-card");
-      await expect.poll(() => scheduled.count()).toBe(3);
+      await expect.poll(() => scheduled.count()).toBe(4);
       const reservedIds = await scheduled.evaluateAll((els) =>
         els.map((e) => e.getAttribute("data-mission-id")),
       );
@@ -98,7 +98,7 @@ describe("marketplace and schedule", () => {
       await logIn(page);
       await openTab(page, pt.mission.title);
       const again = shownTab(page).locator(".schedule-list[data-status=RESERVED] .mission-card");
-      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(3);
+      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(4);
       expect(await again.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")))).toEqual(
         reservedIds,
       );

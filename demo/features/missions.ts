@@ -33,8 +33,12 @@ export function missionResolvers(db: DemoDatabase): ResolverMap {
           workerId: input.workerId,
         };
       } else if (input.type === "check_out") {
-        if (activity.status !== "started") throw new DemoGraphQLError("Faça o check-in antes do check-out");
+        if (!["started", "syncing"].includes(String(activity.status))) {
+          throw new DemoGraphQLError("Faça o check-in antes do check-out");
+        }
         activity.checkIn = { ...previous, checkOutDateTime: now, checkOutLocation: point, type: "check_out" };
+        // Checked out: the mission waits for its sync, and the schedule says so.
+        activity.status = "syncing";
       } else {
         throw new DemoGraphQLError(`Tipo inválido: ${String(input.type)}`);
       }

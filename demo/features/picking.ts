@@ -104,7 +104,8 @@ export function pickingResolvers(db: DemoDatabase): ResolverMap {
       const doc = db.byId(ORDER, changes._id);
       if (!doc) throw new DemoGraphQLError(`PickingOrder with _id ${String(changes._id)} not found`);
       // A picked order waits for its hand-over.
-      if (FINISHING.has(String(changes.status)) && (doc.isDelivered ?? null) === null) doc.isDelivered = false;
+      if (FINISHING.has(String(changes.status)) && (doc.isDelivered ?? null) === null)
+        doc.isDelivered = false;
       return { recordId: doc._id, record: merge(doc, changes) };
     },
     updatePickingOrderProduct: ({ record: input }) => {

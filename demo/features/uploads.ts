@@ -67,6 +67,15 @@ export function uploadHandlers(env: Environment, db: DemoDatabase): RequestHandl
       activityId: fields.activityId ?? null,
       companyId: fields.companyId ?? null,
     });
+    const selfie = /^(checkIn|checkOut)\//.test(key) ? `selfie:${key}` : null;
+    if (selfie) {
+      // One selfie per mission and kind: a second upload replaces the first.
+      const previous = db.facts.get(selfie);
+      const pictures = db.all("Picture");
+      const at = pictures.findIndex((p) => p._id === previous);
+      if (at >= 0) pictures.splice(at, 1);
+      db.facts.set(selfie, picture._id);
+    }
     const worker = db.byId("Worker", user.workerId);
     if (worker && DOCUMENT_KEYS.has(key)) {
       worker.documents = { ...((worker.documents as Doc | null) ?? {}), [key]: picture._id };

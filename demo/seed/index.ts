@@ -11,6 +11,7 @@ import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
 import { marketplaceMissions } from "./marketplace";
 import { scheduleMissions } from "./schedule";
+import { syncRoadMissions } from "./syncRoad";
 import { replenishmentMissions } from "./replenishment";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID };
@@ -29,7 +30,14 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...courseCollections,
       ...moneyCollections,
       ...checkCollections(now),
-      Activity: [...missions(now), ...picking.missions, ...scheduleMissions(now), ...marketplaceMissions(now), ...replenishmentMissions(now)],
+      Activity: [
+        ...missions(now),
+        ...picking.missions,
+        ...scheduleMissions(now),
+        ...marketplaceMissions(now),
+        ...syncRoadMissions(now),
+        ...replenishmentMissions(now),
+      ],
       // The picking mission's products and pictures join the catalogue; its orders are their own.
       Product: [...placesCollections.Product, ...picking.products],
       Picture: [...peopleCollections.Picture, ...picking.pictures],

@@ -18,13 +18,20 @@ import {
   CourseVideosPageArgs,
 } from "@/features/courses/coursePageArgs";
 import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
+import {
+  InventoryPageArgs,
+  ReplenishmentPageArgs,
+  ReplenishmentSectionPageArgs,
+  ReplenishmentSectionQuestionPageArgs,
+  ShelfCheckPageArgs,
+  SurveyPOSPageArgs,
+  SurveyPricePageArgs,
+  WorkerCommentPageArgs,
+} from "@/features/mission/execution/executionPageArgs";
+import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
-import {
-  OutOfStorageCheckPageArgs,
-  ShelfCheckPageArgs,
-  StorageCheckPageArgs,
-} from "@/features/checks/checksPageArgs";
+import { OutOfStorageCheckPageArgs, StorageCheckPageArgs } from "@/features/checks/checksPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -46,6 +53,12 @@ export interface RouteDefinition {
  * here as their screens land; a name that is not here builds the splash screen.
  */
 const splash: RouteDefinition = { component: SplashPage };
+
+/** A mission step whose screen has not landed: its argument is checked, and the page says it is coming. */
+const unavailable = (argsClass: ArgsClass): RouteDefinition => ({
+  argsClass,
+  load: () => import("@/features/mission/execution/ExecutionUnavailablePage"),
+});
 
 export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/": splash,
@@ -116,8 +129,11 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: CameraConfirmPageArgs,
     load: () => import("@/features/camera/CameraConfirmPage"),
   },
-  "/product_detail": { argsClass: ProductDetailPageArgs, load: () => import("@/ui/products/ProductDetailPage") },
-  "/picture_view": { argsClass: PictureViewPageArgs, load: () => import("@/features/camera/PictureViewPage") },
+  "/product_detail": {
+    argsClass: ProductDetailPageArgs,
+    load: () => import("@/ui/products/ProductDetailPage"),
+  },
+  // Mission execution: each screen takes its own line's place as it lands.
   "/shelf_check": { argsClass: ShelfCheckPageArgs, load: () => import("@/features/checks/shelf/ShelfCheckPage") },
   "/storage_check": {
     argsClass: StorageCheckPageArgs,
@@ -126,6 +142,18 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/out_of_storage_check": {
     argsClass: OutOfStorageCheckPageArgs,
     load: () => import("@/features/checks/outOfStorage/OutOfStorageCheckPage"),
+  },
+  "/replenishment": unavailable(ReplenishmentPageArgs),
+  "/replenishment_section": unavailable(ReplenishmentSectionPageArgs),
+  "/replenishment_section_question": unavailable(ReplenishmentSectionQuestionPageArgs),
+  "/inventory": unavailable(InventoryPageArgs),
+  "/survey_pos": unavailable(SurveyPOSPageArgs),
+  "/survey_price": unavailable(SurveyPricePageArgs),
+  "/worker_comment": unavailable(WorkerCommentPageArgs),
+  "/mission_sync": unavailable(MissionSyncPageArgs),
+  "/picture_view": {
+    argsClass: PictureViewPageArgs,
+    load: () => import("@/features/camera/PictureViewPage"),
   },
 };
 

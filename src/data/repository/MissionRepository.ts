@@ -308,14 +308,26 @@ export class MissionRepository {
 
   // --- helpers of the mission sync (the mission is returned, not stored) ---
 
+  /**
+   * Creates the counts that have no id yet, puts the ids on them, and lists every count's id in
+   * `productCountIds`; a count the back end already holds is never created again.
+   */
   async createManyProductCount(mission: Activity): Promise<Activity> {
     const counts = mission.productCounts;
     if (!counts || counts.length === 0) return mission;
-    const created = await this.apis.productCount.createMany(counts);
-    mission.productCountIds = created.map((count, i) => {
-      if (!count.id) throw new Error(`Created product count ${i} has no id`);
-      return count.id;
-    });
+    const pending = counts.filter((count) => !count.id);
+    if (pending.length > 0) {
+      const created = await this.apis.productCount.createMany(pending);
+      if (created.length !== pending.length) {
+        throw new Error(`Created ${created.length} product counts for ${pending.length} sent`);
+      }
+      pending.forEach((count, i) => {
+        const id = created[i].id;
+        if (!id) throw new Error(`Created product count ${i} has no id`);
+        count.id = id;
+      });
+    }
+    mission.productCountIds = counts.map((count) => count.id as string);
     return mission;
   }
 

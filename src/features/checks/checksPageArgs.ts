@@ -1,14 +1,19 @@
 import { PageArgs } from "@/app/router/PageArgs";
 
-/** Each check and survey screen takes only the mission's id and reads the mission itself. */
-abstract class MissionIdPageArgs extends PageArgs {
-  constructor(readonly id: string) {
+export {
+  ShelfCheckPageArgs,
+  SurveyPOSPageArgs,
+  SurveyPricePageArgs,
+} from "@/features/mission/execution/executionPageArgs";
+
+/** The screens the shelf check leads to take, like the first screens, only the mission's id. */
+abstract class CheckStepPageArgs extends PageArgs {
+  constructor(readonly missionId: string) {
     super();
   }
 }
 
-export class ShelfCheckPageArgs extends MissionIdPageArgs {}
-export class StorageCheckPageArgs extends MissionIdPageArgs {}
-export class OutOfStorageCheckPageArgs extends MissionIdPageArgs {}
-export class SurveyPOSPageArgs extends MissionIdPageArgs {}
-export class SurveyPricePageArgs extends MissionIdPageArgs {}
+/** "/storage_check". */
+export class StorageCheckPageArgs extends CheckStepPageArgs {}
+/** "/out_of_storage_check". */
+export class OutOfStorageCheckPageArgs extends CheckStepPageArgs {}

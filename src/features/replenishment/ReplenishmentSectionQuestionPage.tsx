@@ -13,7 +13,10 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Planogram } from "@/model/jobs/Planogram";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
-import { ReplenishmentSectionPageArgs, type ReplenishmentSectionQuestionPageArgs } from "./pageArgs";
+import {
+  ReplenishmentSectionPageArgs,
+  type ReplenishmentSectionQuestionPageArgs,
+} from "@/features/mission/execution/executionPageArgs";
 import { SelectSectionPlanogram } from "./replenishmentEvents";
 import { useReplenishmentBloc } from "./useReplenishment";
 import "./replenishment.css";

@@ -3,37 +3,6 @@ import type { JobSection } from "@/model/jobs/JobSection";
 import type { Activity } from "@/model/mission/Activity";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 
-/** "/replenishment": the mission id; the screen reads the mission itself. */
-export class ReplenishmentPageArgs extends PageArgs {
-  constructor(readonly id: string) {
-    super();
-  }
-}
-
-/** "/replenishment_section": one section of the mission. */
-export class ReplenishmentSectionPageArgs extends PageArgs {
-  constructor(
-    readonly missionId: string,
-    readonly jobSection: JobSection,
-  ) {
-    super();
-  }
-
-  override toString(): string {
-    return JSON.stringify({ missionId: this.missionId, jobSection: this.jobSection.toJson() });
-  }
-}
-
-/** "/replenishment_section_question": the section whose planogram the worker chooses first. */
-export class ReplenishmentSectionQuestionPageArgs extends PageArgs {
-  constructor(
-    readonly missionId: string,
-    readonly jobSection: JobSection,
-  ) {
-    super();
-  }
-}
-
 /** "/replenishment_pictures": the pairs whose before picture a new after picture may join. */
 export class ReplenishmentPicturesPageArgs extends PageArgs {
   constructor(

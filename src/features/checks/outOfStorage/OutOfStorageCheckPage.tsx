@@ -6,7 +6,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";
-import { ReplenishmentPageArgs } from "@/features/replenishment/pageArgs";
+import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
 import type { RuptureCheck } from "@/model/checks/RuptureCheck";
 import type { Activity } from "@/model/mission/Activity";
 import type { OutOfStorageCheckPageArgs } from "../checksPageArgs";
@@ -37,7 +37,7 @@ function keyOf(check: RuptureCheck): number {
 
 /** "/out_of_storage_check": who confirmed the stock rupture, with each manager's name. */
 export default function OutOfStorageCheckPage({ args }: { args?: unknown }) {
-  const { id } = args as OutOfStorageCheckPageArgs;
+  const { missionId: id } = args as OutOfStorageCheckPageArgs;
   const { missionRepository } = useRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(

@@ -23,7 +23,7 @@ const WHITE = "#fff";
 
 /** "/shelf_check": whether each product of the mission needs replenishing on the shelf. */
 export default function ShelfCheckPage({ args }: { args?: unknown }) {
-  const { id } = args as ShelfCheckPageArgs;
+  const { missionId: id } = args as ShelfCheckPageArgs;
   const { missionRepository } = useRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(() => new ShelfCheckBloc(missionRepository));

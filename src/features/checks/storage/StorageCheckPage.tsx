@@ -6,7 +6,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useOnShow } from "@/features/courses/useOnShow";
-import { ReplenishmentPageArgs } from "@/features/replenishment/pageArgs";
+import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
 import type { Product } from "@/model/products/Product";
 import { OutOfStorageCheckPageArgs, type StorageCheckPageArgs } from "../checksPageArgs";
 import { StockOutIcon } from "../common/checkIcons";
@@ -24,7 +24,7 @@ const WHITE = "#fff";
 
 /** "/storage_check": whether each product of the mission is in the store's storage. */
 export default function StorageCheckPage({ args }: { args?: unknown }) {
-  const { id } = args as StorageCheckPageArgs;
+  const { missionId: id } = args as StorageCheckPageArgs;
   const { missionRepository } = useRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(() => new StorageCheckBloc({ missionRepository }));

@@ -79,8 +79,8 @@ describe("MyScheduleCubit over the demo back end", () => {
     if (state.type !== "loadSuccess") throw new Error(MyScheduleState.text(state));
     const counts = ScheduledMissionsTabs.map((tab) => [tab, badgeCount(state, SCHEDULE_TABS[tab].status)]);
     expect(counts).toEqual([
-      // The two reserved at the store and the replenishment running today.
-      ["reserved", 3],
+      // The two reserved at the store, the inventory and the replenishment running today.
+      ["reserved", 4],
       // The mission started today and the picking mission under way.
       ["started", 2],
       ["syncing", 1],

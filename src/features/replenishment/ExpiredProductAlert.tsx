@@ -1,0 +1,134 @@
+import { useState } from "react";
+import { IonButton, IonContent, IonInput, IonItem, IonModal } from "@ionic/react";
+import { formatDateToStringLocale } from "@/core/format";
+import { translate } from "@/core/translate";
+import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
+import type { DateTime } from "@/model/core";
+import { Picture } from "@/model/pictures/Picture";
+import { PictureFrame } from "@/ui/pictures/PictureFrame";
+import { TakePictureButton } from "@/ui/pictures/TakePictureButton";
+import { ExpiryDatePicker } from "./ExpiryDatePicker";
+import { editedCheck, keepTypedQuantity } from "./expiryDates";
+import { AddReplenishmentExpiredProductCheck } from "./replenishmentEvents";
+import { type TakePhoto, useTakeReplenishmentPhoto } from "./replenishmentPhotos";
+import { useReplenishmentBloc } from "./useReplenishment";
+
+/**
+ * The report of one product: closest expiry date, units and a photo. An accepted photo sends the
+ * check at once with what is filled in; the save button sends it again and closes.
+ */
+export function ExpiredProductAlert({
+  check,
+  takePhoto,
+  onClose,
+}: {
+  check: ExpiredProductCheck;
+  takePhoto: TakePhoto;
+  onClose: () => void;
+}) {
+  const bloc = useReplenishmentBloc();
+  const [date, setDate] = useState<DateTime | null>(check.expirationDate);
+  const [typedQuantity, setTypedQuantity] = useState(check.quantity === null ? "" : String(check.quantity));
+  const [path, setPath] = useState<string | null>(check.picture?.url ?? null);
+  const [picking, setPicking] = useState(false);
+  const dateText = formatDateToStringLocale(date);
+  const canSave = typedQuantity !== "" && (date !== null || dateText !== "");
+
+  const onQuantity = (text: string) => {
+    setTypedQuantity(text);
+    keepTypedQuantity(check, text);
+  };
+  const save = (photo: string) => {
+    if (photo !== path) setPath(photo);
+    bloc.add(new AddReplenishmentExpiredProductCheck(editedCheck(check, date, typedQuantity), photo));
+  };
+  const onTakePicture = async () => {
+    const photo = await takePhoto(`expired-${check.product?.id ?? "product"}`);
+    if (photo) save(photo);
+  };
+
+  return (
+    <div className="expiry-alert">
+      <h2>{translate("mission.expiration.report")}</h2>
+      <p>{translate("mission.expiration.type_closest_expiration_date")}</p>
+      <IonItem button detail={false} onClick={() => setPicking(true)} className="expiry-alert__date">
+        <IonInput
+          readonly
+          label={translate("mission.expiration.type_expiration_date")}
+          labelPlacement="stacked"
+          value={dateText}
+        />
+      </IonItem>
+      <IonItem>
+        <IonInput
+          label={translate("product.type_quantity")}
+          labelPlacement="stacked"
+          inputmode="numeric"
+          value={typedQuantity}
+          onIonInput={(e) => onQuantity(String(e.detail.value ?? ""))}
+          className="expiry-alert__quantity"
+        />
+      </IonItem>
+      <div style={{ height: 16 }} />
+      {path && (
+        <button type="button" className="expiry-photo" onClick={() => void onTakePicture()}>
+          <PictureFrame picture={new Picture({ url: path })} size={64} />
+        </button>
+      )}
+      {path ? (
+        <IonButton expand="block" color="primary" disabled={!canSave} onClick={() => (save(path), onClose())}>
+          {translate("actions.save").toUpperCase()}
+        </IonButton>
+      ) : (
+        <TakePictureButton onPressed={() => void onTakePicture()} />
+      )}
+      <IonButton fill="clear" color="light" expand="block" onClick={onClose}>
+        {translate("actions.cancel").toUpperCase()}
+      </IonButton>
+      <ExpiryDatePicker
+        isOpen={picking}
+        initial={check.expirationDate}
+        onChosen={setDate}
+        onClose={() => setPicking(false)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The report as a dialog that a tap outside does not close. It steps aside (its fields kept) while the
+ * camera is open: an overlay would cover the camera page.
+ */
+export function ExpiredProductDialog(props: {
+  check: ExpiredProductCheck | null;
+  missionId: string;
+  onClose: () => void;
+}) {
+  const take = useTakeReplenishmentPhoto(props.missionId);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const takePhoto: TakePhoto = async (tag, overlay) => {
+    setCameraOpen(true);
+    try {
+      return await take(tag, overlay);
+    } finally {
+      setCameraOpen(false);
+    }
+  };
+  return (
+    <IonModal
+      isOpen={props.check !== null && !cameraOpen}
+      backdropDismiss={false}
+      keepContentsMounted
+      onDidDismiss={() => {
+        if (!cameraOpen) props.onClose();
+      }}
+      className="expiry-dialog"
+    >
+      <IonContent className="ion-padding">
+        {props.check && (
+          <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
+        )}
+      </IonContent>
+    </IonModal>
+  );
+}

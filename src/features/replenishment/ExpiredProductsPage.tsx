@@ -1,0 +1,61 @@
+import { useState } from "react";
+import { IonContent, IonIcon, IonInput, IonItem } from "@ionic/react";
+import { searchOutline } from "ionicons/icons";
+import { translate, translatePlural } from "@/core/translate";
+import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
+import type { Activity } from "@/model/mission/Activity";
+import { Product } from "@/model/products/Product";
+import { ExpiredProductCheckTile } from "./ExpiredProductCheckTile";
+import { ExpiredProductDialog } from "./ExpiredProductAlert";
+import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
+import { mandatoryChecks, searchChecks } from "./replenishmentRules";
+import { useReplenishmentBloc } from "./useReplenishment";
+import { useRouteMission } from "./useRouteMission";
+import "./replenishment.css";
+
+/** "/expired_products": the products whose expiry dates the worker reports, with a search. */
+export default function ExpiredProductsPage() {
+  const bloc = useReplenishmentBloc();
+  const mission = useRouteMission(bloc);
+  const [search, setSearch] = useState("");
+  return (
+    <>
+      <ReplenishmentAppBar title={translate("mission.expiration.date")} />
+      <IonContent>
+        <IonItem lines="none" className="expiry-search">
+          <IonInput
+            label={translate("product.type_name")}
+            labelPlacement="floating"
+            value={search}
+            onIonInput={(e) => setSearch(String(e.detail.value ?? ""))}
+          />
+          <IonIcon slot="end" icon={searchOutline} />
+        </IonItem>
+        {mission && <ExpiredProducts mission={mission} search={search} />}
+      </IonContent>
+    </>
+  );
+}
+
+function ExpiredProducts({ mission, search }: { mission: Activity; search: string }) {
+  const [open, setOpen] = useState<ExpiredProductCheck | null>(null);
+  const count = mandatoryChecks(mission).length;
+  return (
+    <>
+      <div className="expiry-banner">
+        {translatePlural("mission.expiration.mandatory_count", count, { count })}
+      </div>
+      <div className="expiry-list">
+        {searchChecks(mission, search).map((check, i) => (
+          <ExpiredProductCheckTile
+            key={check.productId ?? i}
+            product={check.product ?? new Product({ id: check.productId })}
+            check={check}
+            onTap={() => setOpen(check)}
+          />
+        ))}
+      </div>
+      <ExpiredProductDialog check={open} missionId={mission.id ?? ""} onClose={() => setOpen(null)} />
+    </>
+  );
+}

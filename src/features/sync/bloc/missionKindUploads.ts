@@ -1,0 +1,199 @@
+import type { MissionRepository } from "@/data/repository/MissionRepository";
+import { ActivityType } from "@/model/mission/ActivityType";
+import { Activity } from "@/model/mission/Activity";
+import { SurveyQuestion } from "@/model/surveys/SurveyQuestion";
+import type { SyncRepository } from "../data/SyncRepository";
+import { SyncClosedError } from "../data/SyncService";
+
+/** What the uploads of a kind use of the running sync. */
+export interface UploadContext {
+  readonly repository: SyncRepository;
+  readonly missions: Pick<MissionRepository, "saveMission">;
+  progress(message: string): void;
+  /** The mission as the controller holds it now. */
+  current(): Activity;
+  setMission(mission: Activity): void;
+  /** Keeps a failure for the end of the run (a later one replaces it). */
+  keep(error: unknown): void;
+}
+
+/** Runs a nested procedure: its failure is kept and the containing one goes on, unless the sync closed. */
+async function nested(context: UploadContext, procedure: () => Promise<void>): Promise<void> {
+  try {
+    await procedure();
+  } catch (error) {
+    if (error instanceof SyncClosedError) throw error;
+    context.keep(error);
+  }
+}
+
+/** "ActivityType." and the member's name. */
+export function activityTypeText(type: ActivityType): string {
+  const member = Object.entries(ActivityType).find(([, value]) => value === type)?.[0] ?? String(type);
+  return `ActivityType.${member}`;
+}
+
+export async function syncMissionType(context: UploadContext): Promise<void> {
+  const type = context.current().type;
+  switch (type) {
+    case ActivityType.continuousReplenishment:
+    case ActivityType.replenishmentSkipChecks:
+    case ActivityType.replenishment:
+      return syncReplenishmentMission(context);
+    case ActivityType.smartInventory:
+    case ActivityType.inventory:
+      return syncInventoryMission(context);
+    case ActivityType.surveyPos:
+      return syncSurveyPos(context);
+    case ActivityType.surveyPrice:
+      return syncSurveyPrice(context);
+    case ActivityType.picker:
+      return;
+    default:
+      throw new Error(`Unknown type ${activityTypeText(type)}`);
+  }
+}
+
+async function syncReplenishmentMission(context: UploadContext): Promise<void> {
+  const { repository } = context;
+  context.progress("Enviando os produtos vencidos...");
+  await nested(context, () => syncExpiredProductChecks(context, context.current()));
+  let mission = context.current();
+  context.progress("Enviando os dados do estoque...");
+  mission = await repository.syncRuptureChecks(mission);
+  await repository.updateMission(mission);
+  context.progress("Verificando as imagens da atividade...");
+  context.progress("Enviando suas fotos...");
+  await nested(context, () => syncPictureMatches(context));
+  context.progress("Fotos enviadas");
+  if (mission.hasSections) {
+    await repository.updateMission(new Activity({ id: mission.id, jobType: mission.jobType }));
+  }
+}
+
+export async function syncExpiredProductChecks(context: UploadContext, mission: Activity): Promise<void> {
+  const reports = (mission.expiredProductChecks ?? []).filter((report) => (report.quantity ?? 0) >= 1);
+  for (let i = 0; i < reports.length; i++) {
+    context.progress(`Enviando relatório ${i + 1} de ${reports.length} dos produtos vencidos`);
+    await context.repository.syncExpiredProductCheck(mission, reports[i]);
+  }
+  await context.repository.updateMission(mission);
+  context.setMission(mission);
+}
+
+async function syncPictureMatches(context: UploadContext): Promise<void> {
+  const count = context.current().pictures?.length ?? 0;
+  for (let index = 0; index < count; index++) {
+    await nested(context, () => syncPictureMatch(context, index));
+  }
+}
+
+/**
+ * One before/after pair. A slot is sent when the server lacks it, or, on a sectioned mission, when
+ * the id the server gave it is not known here (the section must list it); otherwise the known id is
+ * used. The section's lists and the local save follow either way.
+ */
+async function syncPictureMatch(context: UploadContext, index: number): Promise<void> {
+  const { repository } = context;
+  const mission = context.current();
+  const pairs = mission.pictures ?? [];
+  const pair = pairs[index];
+  if (!pair) return;
+  const ids: (string | null)[] = [];
+  for (const start of [true, false]) {
+    const known = await repository.slotPictureId(mission, index, start);
+    const lacking = await repository.shouldSyncPicture(mission, index, { startPicture: start });
+    if (lacking || (mission.hasSections && !known)) {
+      context.progress(`Enviando foto ${index + 1} de ${pairs.length} do ${start ? "início" : "fim"}.`);
+      const uploaded = await repository.syncPicture(
+        mission,
+        start ? pair.pictureStart : pair.pictureFinish,
+        index,
+        start,
+      );
+      ids.push(uploaded?.id ?? null);
+    } else {
+      ids.push(known);
+    }
+  }
+  repository.setJobSectionPicture(mission, pair, ids[1], ids[0]);
+  context.setMission(await context.missions.saveMission(mission));
+}
+
+async function syncInventoryMission(context: UploadContext): Promise<void> {
+  const { repository } = context;
+  context.progress("Verificando a contagem de inventário...");
+  const mission = context.current();
+  const counts = mission.productCounts ?? [];
+  const unsent =
+    counts.some((count) => !count.id) || counts.length !== (mission.productCountIds?.length ?? 0);
+  if (counts.length === 0 || !unsent) return;
+  context.progress("Enviando a contagem de estoque...");
+  const counted = await repository.syncProductCounts(mission);
+  const reply = await repository.updateMission(counted);
+  if (!reply) throw new Error("The mission update had no answer");
+  // The server's copy is merged into the live copy: what it adds is the ids; the device keeps the rest.
+  counted.productCountIds = reply.productCountIds ?? counted.productCountIds;
+  await context.missions.saveMission(counted);
+}
+
+async function syncSurveyPos(context: UploadContext): Promise<void> {
+  const { repository, missions } = context;
+  const mission = context.current();
+  if (!repository.shouldSyncAnswers(mission)) {
+    context.progress("Pesquisa enviada!");
+    return;
+  }
+  context.progress("Enviando respostas...");
+  const questions = mission.survey?.questions ?? [];
+  for (let i = 0; i < questions.length; i++) {
+    context.progress(`Enviando resposta ${i + 1} de ${questions.length}`);
+    const question = questions[i];
+    const answer = question.answer;
+    if (!answer) throw new Error(`Question ${question.id} has no answer`);
+    if (!repository.shouldSyncAnswer(answer)) continue;
+    answer.question = new SurveyQuestion({ id: question.id });
+    question.answer = await repository.syncAnswer(mission, answer, async (saved) => {
+      question.answer = saved;
+      await missions.saveMission(mission);
+    });
+    await missions.saveMission(mission);
+  }
+  context.progress("Pesquisa enviada!");
+}
+
+/**
+ * Each price entry: its competitor prices and the entry created once (ids stored before the next
+ * request), its id listed once on the mission, its picture into the slot of its position, then the
+ * entry updated with the picture's id. An entry wholly sent in an earlier run is skipped.
+ */
+async function syncSurveyPrice(context: UploadContext): Promise<void> {
+  const { repository, missions } = context;
+  const mission = context.current();
+  const count = mission.productPrices?.length ?? 0;
+  for (let index = 0; index < count; index++) {
+    if (await repository.priceEntrySent(mission, index)) continue;
+    context.progress(`Enviando a pesquisa do produto ${index + 1} de ${count}`);
+    const entry = (mission.productPrices ?? [])[index];
+    entry.productCompetitorsPrice = (await repository.syncCompetitorPrices(entry)) ?? [];
+    await missions.saveMission(mission);
+    const created = await repository.syncProductPrice(entry);
+    if (!created?.id) throw new Error(`Price entry ${index + 1} was not created`);
+    entry.id = created.id;
+    mission.productPricesId ??= [];
+    if (!mission.productPricesId.includes(created.id)) mission.productPricesId.push(created.id);
+    await missions.saveMission(mission);
+    context.progress(`Enviando a foto do produto ${index + 1} de ${count}`);
+    const known = await repository.slotPictureId(mission, index, true);
+    let pictureId = known;
+    if (!known || (await repository.shouldSyncPicture(mission, index))) {
+      pictureId = (await repository.syncPicture(mission, entry.picture, index, true))?.id ?? null;
+    }
+    created.pictureId = pictureId;
+    if (created !== entry) entry.pictureId = pictureId;
+    await repository.updateProductPrice(created);
+    await repository.updateMission(mission);
+    await repository.markPriceEntrySent(mission, index);
+  }
+  context.progress("Pesquisa enviada!");
+}

@@ -1,0 +1,48 @@
+import type { Box, BoxStore, BoxValue } from "@/platform/BoxStore";
+
+export const SYNC_JOURNAL_BOX = "mission-sync-journal";
+
+type Entries = Record<string, string>;
+
+/**
+ * What the back end has taken of a mission that has no field of its own on the mission record: the id
+ * given to each picture slot, the selfies and the reports sent. Kept on the device only, written before
+ * the next request goes, so a run cut anywhere (a lost link, a killed app) never sends one twice.
+ */
+export class SyncJournal {
+  private box: Promise<Box> | null = null;
+
+  constructor(private readonly store: BoxStore) {}
+
+  private open(): Promise<Box> {
+    this.box ??= this.store.openBox(SYNC_JOURNAL_BOX);
+    return this.box;
+  }
+
+  private async entries(missionId: string): Promise<Entries> {
+    const value = await (await this.open()).get(missionId);
+    return value && typeof value === "object" && !Array.isArray(value) ? (value as Entries) : {};
+  }
+
+  async get(missionId: string, key: string): Promise<string | null> {
+    const value = (await this.entries(missionId))[key];
+    return typeof value === "string" ? value : null;
+  }
+
+  async set(missionId: string, key: string, value: string): Promise<void> {
+    const entries = { ...(await this.entries(missionId)), [key]: value };
+    await (await this.open()).put(missionId, entries as BoxValue);
+  }
+
+  async clear(missionId: string): Promise<void> {
+    await (await this.open()).delete(missionId);
+  }
+}
+
+/** The journal's keys. */
+export const journalKey = {
+  slot: (index: number, start: boolean) => `slot:${index}:${start ? "start" : "finish"}`,
+  selfie: (type: string) => `selfie:${type}`,
+  report: (productId: string) => `report:${productId}`,
+  price: (index: number) => `price:${index}`,
+};

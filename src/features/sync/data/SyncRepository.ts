@@ -1,0 +1,363 @@
+import { logger } from "@/core/logger";
+import { ActivityChecklistApi } from "@/data/api/ActivityChecklistApi";
+import { ProductCompetitorPriceApi } from "@/data/api/ProductCompetitorPriceApi";
+import { ProductPriceApi } from "@/data/api/ProductPriceApi";
+import type { GraphQLClient, TokenSource } from "@/data/graphql/types";
+import { clearDevicePaths } from "@/data/repository/devicePaths";
+import { CAPTURES_ROOT, checkId, checkLocalFilePath, joinInside } from "@/data/repository/files/paths";
+import type { MissionRepository } from "@/data/repository/MissionRepository";
+import { PictureUploadService } from "@/data/services/PictureUploadService";
+import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
+import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
+import type { Activity } from "@/model/mission/Activity";
+import { Picture } from "@/model/pictures/Picture";
+import type { PictureMatch } from "@/model/pictures/PictureMatch";
+import type { ProductCompetitorPrice } from "@/model/products/ProductCompetitorPrice";
+import type { ProductPrice } from "@/model/products/ProductPrice";
+import type { SurveyAnswer } from "@/model/surveys/SurveyAnswer";
+import type { Files } from "@/platform/Files";
+import type { ImageCompressor } from "@/platform/ImageCompressor";
+import { journalKey, type SyncJournal } from "./SyncJournal";
+import { SyncClosedError, SyncService } from "./SyncService";
+import type { SurveyRepository } from "./SurveyRepository";
+
+export interface SyncRepositoryOptions {
+  /** The main GraphQL client. */
+  readonly client: GraphQLClient;
+  readonly missionRepository: MissionRepository;
+  readonly pickingRepository: { removeMission(missionId: string): Promise<void> };
+  readonly surveyRepository: SurveyRepository;
+  readonly environment: { readonly activitySyncUrl: string; readonly pictureUploadUrl: string };
+  readonly tokenSource: TokenSource;
+  readonly files: Files;
+  readonly compressor: ImageCompressor;
+  readonly journal: SyncJournal;
+}
+
+function missionId(mission: Activity): string {
+  return checkId(mission.id, "mission id");
+}
+
+/**
+ * The back-end steps of the mission sync, one screen's worth. It decides no order; what it learns from
+ * the back end (ids, uploaded slots, sent reports) is put on the records it is handed, or in the sync
+ * journal, before its next request, so no record is created twice however often a run is cut.
+ */
+export class SyncRepository {
+  readonly syncService: SyncService;
+  private readonly pictureUploadService: PictureUploadService;
+  private readonly productPriceApi: ProductPriceApi;
+  private readonly competitorPriceApi: ProductCompetitorPriceApi;
+  private readonly checklistApi: ActivityChecklistApi;
+  private readonly missions: MissionRepository;
+  private readonly files: Files;
+  private readonly journal: SyncJournal;
+  private closed = false;
+
+  constructor(private readonly options: SyncRepositoryOptions) {
+    const { client, environment, tokenSource, files, compressor } = options;
+    this.syncService = new SyncService({
+      baseUrl: environment.activitySyncUrl,
+      tokenSource,
+      files,
+      compressor,
+    });
+    this.pictureUploadService = new PictureUploadService({
+      baseUrl: environment.pictureUploadUrl,
+      tokenSource,
+      readFile: (path) => files.readFile(path),
+    });
+    this.productPriceApi = new ProductPriceApi(client);
+    this.competitorPriceApi = new ProductCompetitorPriceApi(client);
+    this.checklistApi = new ActivityChecklistApi(client);
+    this.missions = options.missionRepository;
+    this.files = files;
+    this.journal = options.journal;
+  }
+
+  private open(): void {
+    if (this.closed) throw new SyncClosedError();
+  }
+
+  // --- the mission record ---
+
+  /** The mission's PUT; the server's copy, with no local path in it, or null. */
+  async updateMission(mission: Activity): Promise<Activity | null> {
+    this.open();
+    const reply = await this.syncService.updateMission(mission);
+    return reply && clearDevicePaths(reply);
+  }
+
+  /** The finish call; what follows it (local removal) is best effort and never fails the finish. */
+  async finishSync(mission: Activity): Promise<void> {
+    this.open();
+    await this.syncService.finishSync(mission);
+    await this.dropLocalCopies(mission);
+  }
+
+  /** The local mission, its files, its picking copy, its journal and its captures; each logged on failure. */
+  async dropLocalCopies(mission: Activity): Promise<void> {
+    const id = missionId(mission);
+    const steps: [string, () => Promise<unknown>][] = [
+      ["removeMission", () => this.missions.removeMission(mission)],
+      ["picking removeMission", () => this.options.pickingRepository.removeMission(id)],
+      ["journal", () => this.journal.clear(id)],
+      [
+        "captures",
+        async () => {
+          const folder = joinInside(CAPTURES_ROOT, id);
+          if (await this.files.exists(folder)) await this.files.remove(folder);
+        },
+      ],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        logger.error(`finishSync ${id}: ${name} failed`, error);
+      }
+    }
+  }
+
+  /** Creates the rupture checks that lack ids and stores their ids before anything else is sent. */
+  async syncRuptureChecks(mission: Activity): Promise<Activity> {
+    this.open();
+    const result = await this.missions.createActivityRuptureChecks(mission);
+    return this.missions.saveMission(result);
+  }
+
+  /** Creates the checklist once (its id stored at once), then PUTs the mission so the server learns it. */
+  async saveMissionChecklist(mission: Activity): Promise<Activity | null> {
+    this.open();
+    if (!mission.checklist) return mission;
+    if (!mission.checklistId) {
+      const created = await this.checklistApi.createOne(mission.checklist);
+      if (!created?.id) throw new Error("The checklist was not created");
+      mission.checklistId = created.id;
+      await this.missions.saveMission(mission);
+      this.open();
+    }
+    return this.updateMission(mission);
+  }
+
+  /** Creates the counts without ids (stored at once), then updates the dynamic products. */
+  async syncProductCounts(mission: Activity): Promise<Activity> {
+    this.open();
+    for (const count of mission.productCounts ?? []) {
+      count.activity = mission.id;
+      count.companyId = mission.companyId;
+      count.establishmentId = mission.establishmentId;
+    }
+    const counted = await this.missions.createManyProductCount(mission);
+    await this.missions.saveMission(counted);
+    this.open();
+    const updated = await this.missions.updateMissionDynamicProducts(counted);
+    for (const row of updated.dynamicProducts ?? []) clearDevicePaths(row);
+    return updated;
+  }
+
+  // --- price survey ---
+
+  /** Creates the price entry; one that already has an id is the server's and is not created again. */
+  async syncProductPrice(price: ProductPrice): Promise<ProductPrice | null> {
+    this.open();
+    if (price.id) return price;
+    return this.productPriceApi.createOne(price);
+  }
+
+  async updateProductPrice(price: ProductPrice): Promise<ProductPrice | null> {
+    this.open();
+    return this.productPriceApi.update(price);
+  }
+
+  /** Creates the competitor prices that lack ids; the list comes back in its order, ids set. */
+  async syncCompetitorPrices(price: ProductPrice): Promise<ProductCompetitorPrice[] | null> {
+    const list = price.productCompetitorsPrice;
+    if (list.length === 0) return list;
+    const pending = list.filter((entry) => !entry.id);
+    if (pending.length === 0) return list;
+    this.open();
+    const created = await this.competitorPriceApi.createMany(pending);
+    if (created.length !== pending.length) {
+      throw new Error(`Created ${created.length} competitor prices for ${pending.length} sent`);
+    }
+    let next = 0;
+    return list.map((entry) => (entry.id ? entry : created[next++]));
+  }
+
+  /** Whether price entry `index` was wholly sent (price, picture and its update) in an earlier run. */
+  async priceEntrySent(mission: Activity, index: number): Promise<boolean> {
+    return (await this.journal.get(missionId(mission), journalKey.price(index))) !== null;
+  }
+
+  markPriceEntrySent(mission: Activity, index: number): Promise<void> {
+    return this.journal.set(missionId(mission), journalKey.price(index), "sent");
+  }
+
+  // --- expired-product reports and selfies (each goes once) ---
+
+  async syncExpiredProductCheck(
+    mission: Activity,
+    check: ExpiredProductCheck,
+  ): Promise<ExpiredProductCheck | null> {
+    this.open();
+    const id = missionId(mission);
+    const key = journalKey.report(check.productId ?? "");
+    if (await this.journal.get(id, key)) return null;
+    const sent = await this.syncService.sendExpiredProductCheck(check, mission);
+    if (check.picture?.url) await this.journal.set(id, key, sent?.id ?? "sent");
+    return sent;
+  }
+
+  async uploadSelfiePicture(mission: Activity, type: ActivityCheckInType): Promise<Picture | null> {
+    this.open();
+    const id = missionId(mission);
+    const checkOut = type === ActivityCheckInType.checkOut;
+    const key = journalKey.selfie(type);
+    if (await this.journal.get(id, key)) return null;
+    const picture = new Picture({
+      url: checkOut ? mission.checkOutSelfiePath : mission.checkInSelfiePath,
+      extension: "jpg",
+      name: `${checkOut ? "checkout_" : "checkin_"}${id}`,
+    });
+    if (!picture.url) return null;
+    const uploaded = await this.pictureUploadService.uploadCheckInSelfie(id, picture, type);
+    await this.journal.set(id, key, uploaded?.id ?? "sent");
+    return uploaded;
+  }
+
+  // --- picture slots ---
+
+  /** The id the back end gave this slot in an earlier run, as the journal holds it. */
+  slotPictureId(mission: Activity, index: number, start: boolean): Promise<string | null> {
+    return this.journal.get(missionId(mission), journalKey.slot(index, start));
+  }
+
+  /**
+   * Uploads one picture of pair `index` when its local file exists; null when there is nothing to
+   * send. Slot -1 (a picture no pair holds) is never written. The slot's new id is journalled at once.
+   */
+  async syncPicture(
+    mission: Activity,
+    picture: Picture | null,
+    index: number,
+    start: boolean,
+  ): Promise<Picture | null> {
+    this.open();
+    if (index < 0) {
+      logger.error(`mission ${mission.id}: a picture without a pair slot is not uploaded`);
+      return null;
+    }
+    const url = picture?.url;
+    if (!picture || !url) return null;
+    if (!(await this.files.exists(checkLocalFilePath(url)))) return null;
+    const uploaded = start
+      ? await this.syncService.sendPictureStart(url, index, mission, picture)
+      : await this.syncService.sendPictureFinish(url, index, mission, picture);
+    if (uploaded.id) await this.journal.set(missionId(mission), journalKey.slot(index, start), uploaded.id);
+    return uploaded;
+  }
+
+  /** Whether the server lacks the picture of that slot; any failure of the check means "upload". */
+  async shouldSyncPicture(
+    mission: Activity,
+    index: number,
+    options: { startPicture?: boolean } = {},
+  ): Promise<boolean> {
+    if (index < 0) return false;
+    this.open();
+    try {
+      return (options.startPicture ?? true)
+        ? await this.syncService.shouldSyncStartPicture(mission, index)
+        : await this.syncService.shouldSyncFinishPicture(mission, index);
+    } catch (error) {
+      if (error instanceof SyncClosedError) throw error;
+      return true;
+    }
+  }
+
+  /** Records uploaded ids on the section holding the pair, each once. */
+  setJobSectionPicture(
+    mission: Activity,
+    match: PictureMatch,
+    finishPictureId: string | null,
+    startPictureId: string | null,
+  ): Activity {
+    if (!mission.hasSections) return mission;
+    const section = mission.jobType?.sections?.find((s) => s.pictures?.some((p) => p.equals(match)));
+    if (!section) throw new Error("No job section holds this picture pair");
+    if (startPictureId !== null) {
+      section.picturesStartIds ??= [];
+      if (!section.picturesStartIds.includes(startPictureId)) section.picturesStartIds.push(startPictureId);
+    }
+    if (finishPictureId !== null) {
+      section.picturesFinishIds ??= [];
+      if (!section.picturesFinishIds.includes(finishPictureId))
+        section.picturesFinishIds.push(finishPictureId);
+    }
+    return mission;
+  }
+
+  // --- point-of-sale answers ---
+
+  shouldSyncAnswer(answer: SurveyAnswer): boolean {
+    return !answer.id || (answer.pictureIds?.length ?? 0) !== (answer.pictures?.length ?? 0);
+  }
+
+  shouldSyncAnswers(mission: Activity): boolean {
+    return (mission.survey?.questions ?? []).some((question) => {
+      if (!question.answer) throw new Error(`Question ${question.id} has no answer`);
+      return this.shouldSyncAnswer(question.answer);
+    });
+  }
+
+  /**
+   * Saves the answer and uploads its pictures into their pairs' start slots. Every answer the server
+   * returns is handed to `persist` (which stores it on the mission) before the next request, so an
+   * answer is created once; a picture the server already holds under a journalled id is only listed.
+   */
+  async syncAnswer(
+    mission: Activity,
+    answer: SurveyAnswer,
+    persist: (answer: SurveyAnswer) => Promise<void> = async () => {},
+  ): Promise<SurveyAnswer> {
+    this.open();
+    const pictures = answer.pictures ?? [];
+    const save = async (record: SurveyAnswer): Promise<SurveyAnswer> => {
+      this.open();
+      const saved = await this.options.surveyRepository.saveSurveyAnswer(record);
+      if (!saved) throw new Error("The survey answer was not saved");
+      saved.question ??= record.question;
+      saved.pictures = pictures;
+      await persist(saved);
+      return saved;
+    };
+    let current = await save(answer);
+    for (const picture of pictures) {
+      if (!mission.pictures) throw new Error("The mission has no picture pairs");
+      const slot = mission.pictures.findIndex((pair) => pair.pictureStart?.id === picture.id);
+      if (slot < 0) {
+        logger.error(`mission ${mission.id}: answer picture ${picture.id} has no pair; it is not sent`);
+        continue;
+      }
+      const known = await this.slotPictureId(mission, slot, true);
+      if (known && current.pictureIds?.includes(known)) continue;
+      let id = known;
+      if (!known || (await this.shouldSyncPicture(mission, slot))) {
+        const uploaded = await this.syncPicture(mission, picture, slot, true);
+        if (!uploaded?.id) throw new Error(`Answer picture ${picture.id} could not be uploaded`);
+        id = uploaded.id;
+      }
+      current.pictureIds = [...(current.pictureIds ?? []).filter((p) => p !== id), id as string];
+      current = await save(current);
+    }
+    current.pictures = pictures;
+    return current;
+  }
+
+  /** Closes the activity-sync client (aborting what is in flight) and refuses every later step. */
+  stopSync(): void {
+    this.closed = true;
+    this.syncService.close();
+  }
+}
