@@ -134,7 +134,10 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/ui/products/ProductDetailPage"),
   },
   // Mission execution: each screen takes its own line's place as it lands.
-  "/shelf_check": { argsClass: ShelfCheckPageArgs, load: () => import("@/features/checks/shelf/ShelfCheckPage") },
+  "/shelf_check": {
+    argsClass: ShelfCheckPageArgs,
+    load: () => import("@/features/checks/shelf/ShelfCheckPage"),
+  },
   "/storage_check": {
     argsClass: StorageCheckPageArgs,
     load: () => import("@/features/checks/storage/StorageCheckPage"),
@@ -147,7 +150,10 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/replenishment_section": unavailable(ReplenishmentSectionPageArgs),
   "/replenishment_section_question": unavailable(ReplenishmentSectionQuestionPageArgs),
   "/inventory": unavailable(InventoryPageArgs),
-  "/survey_pos": unavailable(SurveyPOSPageArgs),
+  "/survey_pos": {
+    argsClass: SurveyPOSPageArgs,
+    load: () => import("@/features/checks/surveyPos/SurveyPOSPage"),
+  },
   "/survey_price": unavailable(SurveyPricePageArgs),
   "/worker_comment": unavailable(WorkerCommentPageArgs),
   "/mission_sync": unavailable(MissionSyncPageArgs),

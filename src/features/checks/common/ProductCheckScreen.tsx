@@ -88,7 +88,9 @@ export function ProductCheckScreen(props: ProductCheckScreenProps) {
       </IonContent>
       <IonFooter className="product-check__footer ion-no-border">
         <p className="product-check__count">
-          {translatePlural("product.count_checked", props.checkedCount, { count: String(props.checkedCount) })}
+          {translatePlural("product.count_checked", props.checkedCount, {
+            count: String(props.checkedCount),
+          })}
         </p>
         <p className="product-check__hint">{translate("product.check_all_to_continue")}</p>
         <IonButton expand="block" disabled={!props.submitValid} onClick={props.onSubmit}>

@@ -11,7 +11,9 @@ export function usePublishedMission(
   bloc: { mission: Observable<Activity>; currentMission: Activity | undefined },
   missionId: string,
 ): Activity | undefined {
-  const [held, setHeld] = useState<{ mission: Activity | undefined }>(() => ({ mission: bloc.currentMission }));
+  const [held, setHeld] = useState<{ mission: Activity | undefined }>(() => ({
+    mission: bloc.currentMission,
+  }));
   useEffect(() => {
     const subscription = bloc.mission.subscribe((mission) => setHeld({ mission }));
     return () => subscription.unsubscribe();

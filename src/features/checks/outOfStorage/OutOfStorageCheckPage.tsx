@@ -60,7 +60,11 @@ export default function OutOfStorageCheckPage({ args }: { args?: unknown }) {
         {mission ? <OutOfStorageContent bloc={bloc} mission={mission} /> : <Centered />}
       </IonContent>
       <IonFooter className="product-check__footer ion-no-border">
-        <IonButton expand="block" disabled={!canContinue} onClick={() => bloc.add(new FinishOutOfStorageCheck())}>
+        <IonButton
+          expand="block"
+          disabled={!canContinue}
+          onClick={() => bloc.add(new FinishOutOfStorageCheck())}
+        >
           {translate("actions.continue").toUpperCase()}
         </IonButton>
       </IonFooter>
@@ -86,7 +90,9 @@ function OutOfStorageContent({ bloc, mission }: { bloc: OutOfStorageCheckBloc; m
         labelPlacement="end"
         justify="start"
         checked={checkOf(type) !== undefined}
-        onIonChange={(e) => bloc.add(e.detail.checked ? new AddRuptureCheck(type) : new RemoveRuptureCheck(type))}
+        onIonChange={(e) =>
+          bloc.add(e.detail.checked ? new AddRuptureCheck(type) : new RemoveRuptureCheck(type))
+        }
       >
         {translate(`${TEXTS}.action.${type}`)}
       </IonCheckbox>

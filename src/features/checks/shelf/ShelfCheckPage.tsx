@@ -67,7 +67,10 @@ export default function ShelfCheckPage({ args }: { args?: unknown }) {
         {
           key: "fullShelf",
           icon: (
-            <IonIcon icon={checkmarkCircleOutline} style={{ color: product.restockStatus === "restock" ? SUCCESS : WHITE }} />
+            <IonIcon
+              icon={checkmarkCircleOutline}
+              style={{ color: product.restockStatus === "restock" ? SUCCESS : WHITE }}
+            />
           ),
           label: translate("product.full_shelf"),
           selected: product.restockStatus === "restock",

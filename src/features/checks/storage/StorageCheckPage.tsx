@@ -15,7 +15,12 @@ import { useFailureNotice } from "../common/useFailureNotice";
 import { useStream } from "../common/useStream";
 import { applyStorageAnswer, storageMark } from "./storageAnswers";
 import { StorageCheckBloc } from "./StorageCheckBloc";
-import { AddStorageProduct, FilterStorageProducts, FinishStorageCheck, StartStorageCheck } from "./storageCheckEvents";
+import {
+  AddStorageProduct,
+  FilterStorageProducts,
+  FinishStorageCheck,
+  StartStorageCheck,
+} from "./storageCheckEvents";
 import { StorageCheckSuccess } from "./storageCheckStates";
 
 const DANGER = "var(--ion-color-danger)";
@@ -35,7 +40,11 @@ export default function StorageCheckPage({ args }: { args?: unknown }) {
     if (state.hasTooMuchOutOfStorage) {
       void navigator.push("/out_of_storage_check", new OutOfStorageCheckPageArgs(missionId));
     } else {
-      void navigator.pushAndRemoveUntil("/replenishment", new ReplenishmentPageArgs(missionId), withName("/home"));
+      void navigator.pushAndRemoveUntil(
+        "/replenishment",
+        new ReplenishmentPageArgs(missionId),
+        withName("/home"),
+      );
     }
   });
   useFailureNotice(bloc);
@@ -66,7 +75,12 @@ export default function StorageCheckPage({ args }: { args?: unknown }) {
           },
           {
             key: "yes",
-            icon: <IonIcon icon={checkmarkCircleOutline} style={{ color: mark === "inStock" ? SUCCESS : WHITE }} />,
+            icon: (
+              <IonIcon
+                icon={checkmarkCircleOutline}
+                style={{ color: mark === "inStock" ? SUCCESS : WHITE }}
+              />
+            ),
             label: translate("actions.yes"),
             selected: mark === "inStock",
             onTap: answer(product, true),
