@@ -154,7 +154,11 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: SurveyPOSPageArgs,
     load: () => import("@/features/checks/surveyPos/SurveyPOSPage"),
   },
-  "/survey_price": unavailable(SurveyPricePageArgs),
+  "/survey_price": {
+    argsClass: SurveyPricePageArgs,
+    load: () => import("@/features/checks/surveyPrice/SurveyPricePage"),
+  },
+  "/survey_price_product": { load: () => import("@/features/checks/surveyPrice/SurveyPriceProductPage") },
   "/worker_comment": unavailable(WorkerCommentPageArgs),
   "/mission_sync": unavailable(MissionSyncPageArgs),
   "/picture_view": {
