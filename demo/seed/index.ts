@@ -13,6 +13,7 @@ import { marketplaceMissions } from "./marketplace";
 import { scheduleMissions } from "./schedule";
 import { syncRoadMissions } from "./syncRoad";
 import { replenishmentMissions } from "./replenishment";
+import { checksRoadMissions } from "./checksRoad";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID };
 
@@ -37,6 +38,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
         ...marketplaceMissions(now),
         ...syncRoadMissions(now),
         ...replenishmentMissions(now),
+        ...checksRoadMissions(now),
       ],
       // The picking mission's products and pictures join the catalogue; its orders are their own.
       Product: [...placesCollections.Product, ...picking.products],
