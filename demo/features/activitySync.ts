@@ -111,7 +111,10 @@ export function activitySyncHandlers(env: Environment, db: DemoDatabase): Reques
       const record = {
         ...fields,
         activityId: mission._id,
+        // A form carries texts: the report's numbers and truth values are read back from them.
         quantity: fields.quantity === undefined ? null : Number(fields.quantity),
+        outOfShelf: fields.outOfShelf === "true",
+        outOfStock: fields.outOfStock === "true",
         pictureId: picture._id,
       };
       const report = previous
@@ -128,6 +131,12 @@ export function activitySyncHandlers(env: Environment, db: DemoDatabase): Reques
       }
       for (const [key, value] of Object.entries(body)) {
         if (!SERVER_FIELDS.has(key) && value !== undefined) mission[key] = value;
+      }
+      // The input names rupture checks by id; the record holds the checks themselves.
+      if (Array.isArray(body.ruptureChecks)) {
+        mission.ruptureChecks = body.ruptureChecks
+          .map((id) => (typeof id === "string" ? db.byId("RuptureCheck", id) : undefined))
+          .filter((check): check is Doc => check !== undefined);
       }
       mission.updatedAt = new Date().toISOString();
       return HttpResponse.json(mission);

@@ -15,7 +15,8 @@ interface MissionPlan {
 
 /** A dozen missions at the one store: five open, two reserved by the demo worker, three done, two canceled. */
 export const MISSION_PLANS: readonly MissionPlan[] = [
-  { kind: "replenishment", status: "open", day: 1, from: 9, to: 12, price: 4500 },
+  // Open all of today, so a worker can reserve it and check in at once.
+  { kind: "replenishment", status: "open", day: 0, from: 0, to: 24, price: 4500 },
   { kind: "survey_pos", status: "canceled", day: -10, from: 10, to: 12, price: 2500 },
   { kind: "inventory", status: "open", day: 2, from: 8, to: 11, price: 6000 },
   { kind: "survey_price", status: "open", day: 2, from: 13, to: 15, price: 3000 },

@@ -1,4 +1,4 @@
-import { filter, NEVER, type Observable } from "rxjs";
+import { filter, type Observable } from "rxjs";
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
 import { AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
@@ -12,7 +12,8 @@ import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
-import { MyScheduleCubit, type ScheduleChangeSource } from "@/features/home/schedule/MyScheduleCubit";
+import { MyScheduleCubit } from "@/features/home/schedule/MyScheduleCubit";
+import { CancelMissionCubit, ReserveMissionCubit } from "@/features/mission/reservation/ReserveMissionCubit";
 import { ContinuousReplenishmentBloc } from "@/features/replenishment/ContinuousReplenishmentBloc";
 import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
 import { SurveyPriceBloc } from "@/features/checks/surveyPrice/SurveyPriceBloc";
@@ -91,16 +92,24 @@ export class AppBlocs extends LazyRegistry {
     return this.authBloc.stream.pipe(filter((state) => state instanceof Unauthenticated));
   }
 
-  /**
-   * The reservation and cancellation controllers whose successes the schedule follows. They land with
-   * the mission detail; until then nothing reserves or cancels, and these sources stay silent.
-   */
-  get reserveMissionStates(): ScheduleChangeSource {
-    return this.lazy("reserveMissionStates", () => ({ stream: NEVER }));
+  /** Reserves from the mission detail; the schedule adopts the schedule each success carries. */
+  get reserveMissionCubit(): ReserveMissionCubit {
+    return this.lazy("reserveMissionCubit", () => {
+      const r = this.repositories;
+      return new ReserveMissionCubit(
+        r.newMissionRepository,
+        r.eventRepository,
+        this.analytics,
+        new GeolocationService(r.platform.geolocation, r.sessionPreferences),
+      );
+    });
   }
 
-  get cancelMissionStates(): ScheduleChangeSource {
-    return this.lazy("cancelMissionStates", () => ({ stream: NEVER }));
+  get cancelMissionCubit(): CancelMissionCubit {
+    return this.lazy("cancelMissionCubit", () => {
+      const r = this.repositories;
+      return new CancelMissionCubit(r.newMissionRepository, r.eventRepository, this.analytics);
+    });
   }
 
   get myScheduleCubit(): MyScheduleCubit {
@@ -109,8 +118,8 @@ export class AppBlocs extends LazyRegistry {
       () =>
         new MyScheduleCubit({
           scheduleRepository: this.repositories.myScheduleRepository,
-          reserveMissionCubit: this.reserveMissionStates,
-          cancelMissionCubit: this.cancelMissionStates,
+          reserveMissionCubit: this.reserveMissionCubit,
+          cancelMissionCubit: this.cancelMissionCubit,
           sessionEnds: this.sessionEnds,
         }),
     );

@@ -18,6 +18,7 @@ import { InAppNotificationRepository } from "@/app/marketing/InAppNotificationRe
 import { NotificationService } from "@/app/notifications/NotificationService";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { CameraService } from "@/features/camera/CameraService";
+import { NewMissionRepository } from "@/features/mission/reservation/NewMissionRepository";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
@@ -141,6 +142,10 @@ export class AppRepositories extends LazyRegistry {
       "geolocationService",
       () => new GeolocationService(this.platform.geolocation, this.sessionPreferences),
     );
+  }
+
+  get newMissionRepository(): NewMissionRepository {
+    return this.lazy("newMissionRepository", () => new NewMissionRepository(this.bffClient.client));
   }
 
   get cameraService(): CameraService {

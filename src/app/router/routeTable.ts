@@ -29,6 +29,12 @@ import {
   WorkerCommentPageArgs,
 } from "@/features/mission/execution/executionPageArgs";
 import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
+import {
+  ExpiredProductsPageArgs,
+  ReplenishmentChecklistPageArgs,
+  ReplenishmentPictureViewPageArgs,
+  ReplenishmentPicturesPageArgs,
+} from "@/features/replenishment/pageArgs";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import { OutOfStorageCheckPageArgs, StorageCheckPageArgs } from "@/features/checks/checksPageArgs";
@@ -146,9 +152,35 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: OutOfStorageCheckPageArgs,
     load: () => import("@/features/checks/outOfStorage/OutOfStorageCheckPage"),
   },
-  "/replenishment": unavailable(ReplenishmentPageArgs),
-  "/replenishment_section": unavailable(ReplenishmentSectionPageArgs),
-  "/replenishment_section_question": unavailable(ReplenishmentSectionQuestionPageArgs),
+  "/replenishment": {
+    argsClass: ReplenishmentPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentPage"),
+  },
+  "/replenishment_section": {
+    argsClass: ReplenishmentSectionPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentSectionPage"),
+  },
+  "/replenishment_section_question": {
+    argsClass: ReplenishmentSectionQuestionPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentSectionQuestionPage"),
+  },
+  "/replenishment_checklist": {
+    argsClass: ReplenishmentChecklistPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentChecklistPage"),
+  },
+  "/replenishment_pictures": {
+    argsClass: ReplenishmentPicturesPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentPicturesPage"),
+  },
+  "/ReplenishmentPictureView": {
+    argsClass: ReplenishmentPictureViewPageArgs,
+    load: () => import("@/features/replenishment/ReplenishmentPictureViewPage"),
+  },
+  "/expired_products": {
+    argsClass: ExpiredProductsPageArgs,
+    passArgs: false,
+    load: () => import("@/features/replenishment/ExpiredProductsPage"),
+  },
   "/inventory": unavailable(InventoryPageArgs),
   "/survey_pos": {
     argsClass: SurveyPOSPageArgs,

@@ -129,6 +129,17 @@ export class MissionRepository {
     return write;
   }
 
+  /**
+   * One change to a mission under execution, applied to its live copy (the device's, else the back
+   * end's whole record, which then becomes live) and stored through `saveMission`. Gives the live copy.
+   */
+  async updateMission(id: string, change: (mission: Activity) => void | Promise<void>): Promise<Activity> {
+    const mission = (await this.getLocalMission(id)) ?? (await this.getRemoteMission(id));
+    if (!mission) throw new Error(`Mission ${id} is neither on the device nor on the server`);
+    await change(mission);
+    return this.saveMission(mission);
+  }
+
   /** Removes the row; the folder is deleted afterwards without being waited for. */
   async removeMission(mission: Activity): Promise<boolean> {
     try {

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { useIonToast } from "@ionic/react";
 import { useBlocs } from "@/app/composition/AppContext";
 import { useBlocListener } from "@/core/bloc";
-import { translate } from "@/core/translate";
 import { useOnShow } from "@/features/courses/useOnShow";
 import type { Activity } from "@/model/mission/Activity";
 import type { ReplenishmentBloc } from "./ReplenishmentBloc";
@@ -41,22 +39,19 @@ export function useReplenishmentStarts(bloc: ReplenishmentBloc, missionId: strin
 }
 
 /**
- * Whether the screen shows its progress indicator. A failed step leaves the controller in its loading
- * state: the screen then draws the mission it holds and says so, and the next state takes over again.
+ * Whether the screen shows its progress indicator, and whether the last step failed. A failed step
+ * leaves the controller in its loading state: the screen then draws the mission it holds with the
+ * error, until the next state takes over again.
  */
-export function useReplenishmentBusy(bloc: ReplenishmentBloc): boolean {
-  const [presentToast] = useIonToast();
+export function useReplenishmentBusy(bloc: ReplenishmentBloc): { busy: boolean; failed: boolean } {
   const [state, setState] = useState(() => ({
     loading: bloc.state instanceof ReplenishmentLoading,
     failed: false,
   }));
   useBlocListener(bloc, (next) => setState({ loading: next instanceof ReplenishmentLoading, failed: false }));
   useEffect(() => {
-    const subscription = bloc.failures.subscribe(() => {
-      setState((current) => ({ ...current, failed: true }));
-      void presentToast({ message: translate("messages.error_occurred"), duration: 3000, color: "danger" });
-    });
+    const subscription = bloc.failures.subscribe(() => setState((current) => ({ ...current, failed: true })));
     return () => subscription.unsubscribe();
-  }, [bloc, presentToast]);
-  return state.loading && !state.failed;
+  }, [bloc]);
+  return { busy: state.loading && !state.failed, failed: state.failed };
 }

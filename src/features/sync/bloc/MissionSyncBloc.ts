@@ -196,16 +196,17 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
 
     progress("Dados enviados");
     progress("Salvando o check-in/check-out...");
+    let kept: unknown = null;
     try {
       await repository.uploadSelfiePicture(mission, ActivityCheckInType.checkIn);
       await repository.uploadSelfiePicture(mission, ActivityCheckInType.checkOut);
     } catch (error) {
       if (error instanceof SyncClosedError) throw error;
-      // A selfie never holds the mission back: it is logged and the run goes on.
+      // A selfie that could not go is not dropped: the kind's uploads go on, and the run repeats for it.
       this.onError(error);
+      kept = error;
     }
 
-    let kept: unknown = null;
     const context: UploadContext = {
       repository,
       missions: this.deps.missionRepository,

@@ -221,6 +221,10 @@ export class SyncRepository {
       name: `${checkOut ? "checkout_" : "checkin_"}${id}`,
     });
     if (!picture.url) return null;
+    if (!(await this.files.exists(checkLocalFilePath(picture.url)))) {
+      logger.error(`mission ${id}: the ${type} selfie file is gone; it is not sent`);
+      return null;
+    }
     const uploaded = await this.pictureUploadService.uploadCheckInSelfie(id, picture, type);
     await this.journal.set(id, key, uploaded?.id ?? "sent");
     return uploaded;

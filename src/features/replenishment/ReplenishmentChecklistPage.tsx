@@ -1,0 +1,80 @@
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
+import { checkmark } from "ionicons/icons";
+import { useEffect, useRef } from "react";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { translate } from "@/core/translate";
+import type { Product } from "@/model/products/Product";
+import { ProductItem } from "@/ui/products/ProductItem";
+import type { ReplenishmentChecklistPageArgs } from "./pageArgs";
+import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
+import { ReplenishmentHelpButton } from "./ReplenishmentHelpButton";
+import { CheckReplenishmentProduct, StartReplenishment } from "./replenishmentEvents";
+import { isTicked, productsToCheck } from "./replenishmentRules";
+import { useReplenishmentBloc, useReplenishmentMission } from "./useReplenishment";
+import "./replenishment.css";
+
+/** "/replenishment_checklist": the worker ticks each product refilled; every tick is saved at once. */
+export default function ReplenishmentChecklistPage({ args }: { args?: unknown }) {
+  const { missionId } = args as ReplenishmentChecklistPageArgs;
+  const bloc = useReplenishmentBloc();
+  const navigator = useNavigator();
+  const mission = useReplenishmentMission(bloc, missionId);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new StartReplenishment(missionId));
+  }, [bloc, missionId]);
+  const toggle = (product: Product) => bloc.add(new CheckReplenishmentProduct(product));
+  return (
+    <>
+      <ReplenishmentAppBar
+        title={translate("mission.execution.replenishment.checklist")}
+        action={<ReplenishmentHelpButton mission={mission} />}
+      />
+      <IonContent>
+        {mission && (
+          <div className="replenishment-checklist">
+            <p className="ion-text-center" style={{ margin: "16px 0 32px" }}>
+              {translate("product.check_as_replenished")}
+            </p>
+            {productsToCheck(mission).map((product, i) => {
+              const ticked = isTicked(mission, product);
+              return (
+                <div key={product.id ?? i} className="replenishment-checklist__row">
+                  <ProductItem
+                    product={product}
+                    onTap={() => toggle(product)}
+                    overlay={
+                      ticked ? (
+                        <div className="checklist-overlay">
+                          <IonIcon icon={checkmark} />
+                        </div>
+                      ) : undefined
+                    }
+                    trailing={
+                      <IonCheckbox
+                        checked={ticked}
+                        color="primary"
+                        aria-label={product.name ?? ""}
+                        onIonChange={() => toggle(product)}
+                      />
+                    }
+                  />
+                  <hr />
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton expand="block" color="primary" onClick={() => navigator.pop()}>
+            {translate("actions.save").toUpperCase()}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
