@@ -28,6 +28,7 @@ import {
   SurveyPricePageArgs,
   WorkerCommentPageArgs,
 } from "@/features/mission/execution/executionPageArgs";
+import { MissionHelpPageArgs } from "@/features/mission/help/MissionHelpPageArgs";
 import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
 import {
   ExpiredProductsPageArgs,
@@ -139,6 +140,7 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: ProductDetailPageArgs,
     load: () => import("@/ui/products/ProductDetailPage"),
   },
+  "/mission_help": { argsClass: MissionHelpPageArgs, load: () => import("@/features/mission/help/MissionHelpPage") },
   // Mission execution: each screen takes its own line's place as it lands.
   "/shelf_check": {
     argsClass: ShelfCheckPageArgs,

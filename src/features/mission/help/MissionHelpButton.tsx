@@ -1,0 +1,77 @@
+import { useState } from "react";
+import type { Observable } from "rxjs";
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal } from "@ionic/react";
+import { chevronForward, warningOutline } from "ionicons/icons";
+import { useAppScope } from "@/app/composition/AppContext";
+import { useObservable } from "@/app/composition/useObservable";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { translate } from "@/core/translate";
+import type { Activity } from "@/model/mission/Activity";
+import { MissionHelpPageArgs, MissionHelpPageType } from "./MissionHelpPageArgs";
+import "./missionHelp.css";
+
+/** The sheet of an execution screen's report icon: the mission, a store problem, or the support chat. */
+export function MissionHelpSheet({ mission }: { mission: Activity }) {
+  const navigator = useNavigator();
+  const { supportChat } = useAppScope();
+  return (
+    <div className="mission-help-sheet">
+      <p className="mission-help-sheet__current">{translate("mission.current")}</p>
+      <p className="mission-help-sheet__store">{mission.establishment?.name ?? ""}</p>
+      <p className="mission-help-sheet__company">{mission.company?.name ?? ""}</p>
+      <IonList lines="none">
+        <IonItem
+          button
+          detail={false}
+          onClick={() =>
+            void navigator.push(
+              "/mission_help",
+              new MissionHelpPageArgs(mission.id as string, MissionHelpPageType.storeProblems),
+            )
+          }
+        >
+          <IonLabel>{translate("mission.execution.problems.store_problems")}</IonLabel>
+          <IonIcon icon={chevronForward} slot="end" />
+        </IonItem>
+        <div className="mission-help-sheet__divider" />
+        <IonItem button detail={false} onClick={() => void supportChat.displayMessenger()}>
+          <IonLabel>{translate("mission.execution.problems.other")}</IonLabel>
+          <IonIcon icon={chevronForward} slot="end" />
+        </IonItem>
+      </IonList>
+    </div>
+  );
+}
+
+/** The report icon of an execution screen's app bar; it opens the help sheet for the mission. */
+export function MissionHelpButton({ mission }: { mission: Activity }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IonButton
+        fill="clear"
+        color="light"
+        className="mission-help-button"
+        aria-label={translate("actions.help")}
+        onClick={() => setOpen(true)}
+      >
+        <IonIcon slot="icon-only" icon={warningOutline} />
+      </IonButton>
+      <IonModal
+        isOpen={open}
+        className="mission-help-modal"
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        onDidDismiss={() => setOpen(false)}
+      >
+        <MissionHelpSheet mission={mission} />
+      </IonModal>
+    </>
+  );
+}
+
+/** The report icon for a screen that follows its mission as a stream: nothing until a mission arrives. */
+export function StreamedMissionHelpButton({ mission }: { mission: Observable<Activity | null> }) {
+  const current = useObservable(mission, null);
+  return current ? <MissionHelpButton mission={current} /> : <span className="mission-help-button--empty" />;
+}
