@@ -5,6 +5,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useOnShow } from "@/features/courses/useOnShow";
+import { StreamedMissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import type { Product } from "@/model/products/Product";
 import { type ShelfCheckPageArgs, StorageCheckPageArgs } from "../checksPageArgs";
 import { NotFoundIcon, StockOutIcon } from "../common/checkIcons";
@@ -44,6 +45,7 @@ export default function ShelfCheckPage({ args }: { args?: unknown }) {
     <ProductCheckScreen
       title={translate("establishment.check")}
       question={translate("product.does_need_replenishment")}
+      helpAction={<StreamedMissionHelpButton mission={bloc.mission} />}
       products={products}
       checkedCount={checkedCount}
       submitValid={submitValid}

@@ -6,6 +6,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useOnShow } from "@/features/courses/useOnShow";
+import { StreamedMissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
 import type { Product } from "@/model/products/Product";
 import { OutOfStorageCheckPageArgs, type StorageCheckPageArgs } from "../checksPageArgs";
@@ -58,6 +59,7 @@ export default function StorageCheckPage({ args }: { args?: unknown }) {
     <ProductCheckScreen
       title={translate("warehouse.check")}
       question={translate("product.is_in_stock")}
+      helpAction={<StreamedMissionHelpButton mission={bloc.mission} />}
       products={products}
       checkedCount={checkedCount}
       submitValid={submitValid}

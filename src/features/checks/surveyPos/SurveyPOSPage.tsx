@@ -5,6 +5,7 @@ import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
+import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";
 import type { SurveyPOSPageArgs } from "../checksPageArgs";
 import { usePublishedMission } from "../common/usePublishedMission";
@@ -68,7 +69,10 @@ export default function SurveyPOSPage({ args }: { args?: unknown }) {
   }
   return (
     <>
-      <ReplenishmentAppBar title={translate("mission.type.survey_pos")} />
+      <ReplenishmentAppBar
+        title={translate("mission.type.survey_pos")}
+        action={mission ? <MissionHelpButton mission={mission} /> : undefined}
+      />
       <IonContent>{body}</IonContent>
       <IonFooter className="product-check__footer ion-no-border">
         {canFinish ? (

@@ -5,6 +5,7 @@ import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
+import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";
 import type { ProductPrice } from "@/model/products/ProductPrice";
 import { ProductItem } from "@/ui/products/ProductItem";
@@ -41,7 +42,10 @@ export default function SurveyPricePage({ args }: { args?: unknown }) {
   const canFinish = useStream(bloc, (b) => b.canFinish, false);
   return (
     <>
-      <ReplenishmentAppBar title={translate("mission.execution.survey_price.check_prices")} />
+      <ReplenishmentAppBar
+        title={translate("mission.execution.survey_price.check_prices")}
+        action={mission ? <MissionHelpButton mission={mission} /> : undefined}
+      />
       <IonContent>
         {state instanceof InitialSurveyPriceState ? (
           <div className="product-check__center">
