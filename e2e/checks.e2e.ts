@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { openApp, shownPage, type AppSession } from "./support/browser";
+import { on, pt, signIn } from "./support/signIn";
+import { CHECKS_MISSION_ID, SURVEY_POS_MISSION_ID, SURVEY_PRICE_MISSION_ID } from "../demo/seed/checksRoad";
+import { products } from "../demo/seed/places";
+
+const shownTab = (page: Page) => shownPage(page).locator(".home__tab:not([hidden])");
+const out = pt.mission.execution.replenishment.out_of_storage;
+
+/** From home, the mission's card in the schedule tab of its status, and its button. */
+async function openFromSchedule(page: Page, missionId: string, tab: "reserved" | "started") {
+  await on(page, "/home");
+  await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+  const schedule = shownTab(page);
+  await schedule.locator(`ion-segment-button[data-tab=${tab}]`).click();
+  await schedule
+    .locator(`.mission-card[data-mission-id="${missionId}"] .mission-card__button`)
+    .click({ timeout: 20_000 });
+}
+
+/** The camera's shutter, then the confirmation. */
+async function takePhoto(page: Page) {
+  const camera = await on(page, "/camera");
+  await camera.getByLabel("take_picture_button").click({ timeout: 20_000 });
+  const confirm = await on(page, "/camera_confirm");
+  await confirm.getByLabel(pt.actions.confirm).click();
+}
+
+async function checkIn(page: Page, missionId: string, firstRoute: string) {
+  await openFromSchedule(page, missionId, "reserved");
+  const gate = await on(page, "/checkin");
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
+  await takePhoto(page);
+  await on(page, firstRoute);
+}
+
+/** A reload of the app, which comes back at home, and the mission continued from its card. */
+async function reloadAndContinue(page: Page, missionId: string, firstRoute: string): Promise<Locator> {
+  await page.reload();
+  await openFromSchedule(page, missionId, "started");
+  return on(page, firstRoute);
+}
+
+const productRow = (screen: Locator, id: unknown) =>
+  screen.locator(`.product-item[data-product-id="${String(id)}"]`);
+
+async function answer(screen: Locator, id: unknown, label: string) {
+  const button = productRow(screen, id).locator(".check-answer", { hasText: label });
+  await button.click();
+  await expect.poll(() => button.getAttribute("aria-pressed")).toBe("true");
+}
+
+async function expectAnswered(screen: Locator, id: unknown, label: string) {
+  const button = productRow(screen, id).locator(".check-answer", { hasText: label });
+  await expect.poll(() => button.getAttribute("aria-pressed"), { timeout: 20_000 }).toBe("true");
+}
+
+const continueButton = (screen: Locator) =>
+  screen.getByRole("button", { name: pt.actions.continue.toUpperCase(), exact: true });
+
+describe("checks and surveys", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  it(
+    "checks shelf and storage, names who confirmed the rupture, keeps it through going back, and reaches the replenishment",
+    { timeout: 240_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page);
+      await checkIn(page, CHECKS_MISSION_ID, "/shelf_check");
+
+      // The shelf: one product not found, one to replenish, the rest full; kept through a reload.
+      let shelf = await on(page, "/shelf_check");
+      await answer(shelf, products[0]._id, pt.product.could_not_find_product);
+      await answer(shelf, products[1]._id, pt.product.replenish_product);
+      for (const p of products.slice(2)) await answer(shelf, p._id, pt.product.full_shelf);
+      shelf = await reloadAndContinue(page, CHECKS_MISSION_ID, "/shelf_check");
+      await expectAnswered(shelf, products[0]._id, pt.product.could_not_find_product);
+      await expectAnswered(shelf, products[5]._id, pt.product.full_shelf);
+      await continueButton(shelf).click();
+
+      // The storage: two of six out of stock, enough to ask who confirmed it.
+      let storage = await on(page, "/storage_check");
+      for (const [i, p] of products.entries())
+        await answer(storage, p._id, i < 2 ? pt.actions.no : pt.actions.yes);
+      await reloadAndContinue(page, CHECKS_MISSION_ID, "/shelf_check");
+      await continueButton(shownPage(page)).click();
+      storage = await on(page, "/storage_check");
+      await expectAnswered(storage, products[1]._id, pt.actions.no);
+      await continueButton(storage).click();
+
+      let rupture = await on(page, "/out_of_storage_check");
+      await rupture.getByText(out.action.store_manager).click();
+      const name = rupture.locator("ion-input.out-of-storage__name input");
+      await name.fill("Ana Souza");
+      await expect.poll(() => continueButton(rupture).isEnabled()).toBe(true);
+
+      // Back on the storage check, a product answered again and on: the confirmation is still there.
+      await shownPage(page).getByLabel(pt.actions.back).click();
+      storage = await on(page, "/storage_check");
+      await answer(storage, products[2]._id, pt.actions.yes);
+      await continueButton(storage).click();
+      rupture = await on(page, "/out_of_storage_check");
+      await expect
+        .poll(() => rupture.locator("ion-input.out-of-storage__name input").inputValue())
+        .toBe("Ana Souza");
+
+      // After a reload the checks, the storage answers and the confirmation are all kept.
+      await reloadAndContinue(page, CHECKS_MISSION_ID, "/shelf_check");
+      await continueButton(shownPage(page)).click();
+      await continueButton(await on(page, "/storage_check")).click();
+      rupture = await on(page, "/out_of_storage_check");
+      await expect
+        .poll(() => rupture.locator("ion-input.out-of-storage__name input").inputValue())
+        .toBe("Ana Souza");
+      await continueButton(rupture).click();
+      await on(page, "/replenishment");
+      // Nothing of the checks is left below the replenishment: back leads home.
+      await shownPage(page).getByLabel(pt.actions.back).click();
+      await on(page, "/home");
+    },
+  );
+
+  it(
+    "answers a questionnaire of every kind with photos and a retake, kept through reloads",
+    { timeout: 240_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page);
+      await checkIn(page, SURVEY_POS_MISSION_ID, "/survey_pos");
+      const next = (screen: Locator) => screen.getByRole("button", { name: pt.actions.next.toUpperCase() });
+      const counter = (screen: Locator, n: number) =>
+        expect
+          .poll(() => screen.locator(".survey-pos__counter").textContent(), { timeout: 20_000 })
+          .toContain(`${n} de 5`);
+
+      let pos = await on(page, "/survey_pos");
+      await counter(pos, 1);
+      await pos.getByText("Cartaz").click();
+      await pos.getByText("Display de chão").click();
+      pos = await reloadAndContinue(page, SURVEY_POS_MISSION_ID, "/survey_pos");
+      await expect
+        .poll(() => pos.getByRole("checkbox", { name: "Cartaz" }).isChecked(), { timeout: 20_000 })
+        .toBe(true);
+      await next(pos).click();
+
+      await counter(pos, 2);
+      await pos.locator("ion-select").click();
+      await page.locator("ion-popover ion-radio", { hasText: "Caixas" }).click();
+      await expect.poll(() => next(pos).isEnabled()).toBe(true);
+      await next(pos).click();
+
+      await counter(pos, 3);
+      await pos.getByText("Parcialmente").click();
+      for (let i = 0; i < 2; i++) {
+        await pos.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
+        await takePhoto(page);
+        pos = await on(page, "/survey_pos");
+      }
+      await expect.poll(() => pos.locator(".picture-roll__tile").count()).toBe(2);
+      // A retake: the first photo tapped and taken again, still two.
+      await pos.locator(".picture-roll__tile").first().click();
+      await takePhoto(page);
+      pos = await on(page, "/survey_pos");
+      await expect.poll(() => next(pos).isEnabled()).toBe(true);
+      await expect.poll(() => pos.locator(".picture-roll__tile").count()).toBe(2);
+      await next(pos).click();
+
+      await counter(pos, 4);
+      await pos.locator("ion-textarea textarea").fill("O gerente gostou da nova faixa.");
+      await next(pos).click();
+      await counter(pos, 5);
+      await pos.locator("ion-textarea textarea").fill("Carlos");
+
+      // Reopened after a reload: the first question again, every answer kept up to the last.
+      pos = await reloadAndContinue(page, SURVEY_POS_MISSION_ID, "/survey_pos");
+      for (let n = 1; n < 5; n++) {
+        await counter(pos, n);
+        await expect.poll(() => next(pos).isEnabled(), { timeout: 20_000 }).toBe(true);
+        await next(pos).click();
+      }
+      await expect.poll(() => pos.locator("ion-textarea textarea").inputValue()).toBe("Carlos");
+      await pos.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
+      await expect
+        .poll(() => shownPage(page).getAttribute("data-route"), { timeout: 20_000 })
+        .not.toBe("/survey_pos");
+    },
+  );
+
+  it(
+    "surveys client and competitor prices, an out-of-shelf product and the shelf photos",
+    { timeout: 240_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page);
+      await checkIn(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
+
+      const fill = async (price: string | null, fronts: string | null, shown?: string) => {
+        const form = shownPage(page).locator(".swipe-pager__page[aria-hidden=false]");
+        if (price === null) {
+          await form.getByRole("button", { name: pt.product.cant_find.toUpperCase() }).click();
+        } else {
+          const field = form.locator("ion-input.price-form__price input");
+          await field.pressSequentially(price);
+          if (shown) await expect.poll(() => field.inputValue()).toBe(shown);
+          await form.locator("ion-input.price-form__fronts input").fill(fronts ?? "");
+        }
+        return form;
+      };
+      const next = async (form: Locator) => {
+        const button = form.getByRole("button", { name: pt.actions.next.toUpperCase() });
+        await expect.poll(() => button.isEnabled()).toBe(true);
+        await button.click();
+      };
+      const survey = async (index: number, forms: Array<[string | null, string | null, string?]>) => {
+        const list = await on(page, "/survey_price");
+        await list.locator(".product-item__tile").nth(index).click({ timeout: 20_000 });
+        await on(page, "/survey_price_product");
+        for (const [price, fronts, shown] of forms) await next(await fill(price, fronts, shown));
+        const checkout = shownPage(page).locator(".swipe-pager__page[aria-hidden=false]");
+        await checkout.getByRole("button", { name: pt.pictures.take_shelf.toUpperCase() }).click();
+        await takePhoto(page);
+        await on(page, "/survey_price_product");
+        const save = shownPage(page).getByRole("button", { name: pt.actions.save_survey.toUpperCase() });
+        await expect.poll(() => save.isEnabled()).toBe(true);
+        await save.click();
+        await on(page, "/survey_price");
+      };
+
+      // The first product: typed 1, 2, 9, 9 shows R$12,99; a competitor out of shelf.
+      await survey(0, [
+        ["1299", "3", "R$12,99"],
+        ["899", "2", "R$8,99"],
+        [null, null],
+      ]);
+      let list = await reloadAndContinue(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
+      await expect
+        .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
+        .toBe(1);
+      await survey(1, [
+        ["450", "1"],
+        ["399", "1"],
+        ["425", "2"],
+      ]);
+      // The third product is not on the shelf.
+      await survey(2, [[null, null]]);
+      list = await reloadAndContinue(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
+      await expect
+        .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
+        .toBe(3);
+      await list.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
+      await expect
+        .poll(() => shownPage(page).getAttribute("data-route"), { timeout: 20_000 })
+        .not.toBe("/survey_price");
+    },
+  );
+});
