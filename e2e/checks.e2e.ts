@@ -22,6 +22,8 @@ async function openFromSchedule(page: Page, missionId: string, tab: "reserved" |
 /** The camera's shutter, then the confirmation. */
 async function takePhoto(page: Page) {
   const camera = await on(page, "/camera");
+  const layers = camera.locator(".camera-page__layers");
+  await expect.poll(() => layers.getAttribute("data-ready"), { timeout: 20_000 }).toBe("true");
   await camera.getByLabel("take_picture_button").click({ timeout: 20_000 });
   const confirm = await on(page, "/camera_confirm");
   await confirm.getByLabel(pt.actions.confirm).click();
@@ -99,7 +101,7 @@ describe("checks and surveys", () => {
       await expect.poll(() => continueButton(rupture).isEnabled()).toBe(true);
 
       // Back on the storage check, a product answered again and on: the confirmation is still there.
-      await shownPage(page).getByLabel(pt.actions.back).click();
+      await shownPage(page).locator("ion-button").getByLabel(pt.actions.back).first().click();
       storage = await on(page, "/storage_check");
       await answer(storage, products[2]._id, pt.actions.yes);
       await continueButton(storage).click();
@@ -119,7 +121,7 @@ describe("checks and surveys", () => {
       await continueButton(rupture).click();
       await on(page, "/replenishment");
       // Nothing of the checks is left below the replenishment: back leads home.
-      await shownPage(page).getByLabel(pt.actions.back).click();
+      await shownPage(page).locator("ion-button").getByLabel(pt.actions.back).first().click();
       await on(page, "/home");
     },
   );

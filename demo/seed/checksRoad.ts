@@ -5,11 +5,11 @@ import { localHour, missionVariant } from "./missionVariant";
 import { productGroup, products } from "./places";
 
 /** Reserved by the demo worker and running all day: a replenishment with its checks, and two surveys. */
-export const CHECKS_MISSION_ID = "64f500000000000000000001";
-export const SURVEY_POS_MISSION_ID = "64f500000000000000000002";
-export const SURVEY_PRICE_MISSION_ID = "64f500000000000000000003";
+export const CHECKS_MISSION_ID = "64f800000000000000000001";
+export const SURVEY_POS_MISSION_ID = "64f800000000000000000002";
+export const SURVEY_PRICE_MISSION_ID = "64f800000000000000000003";
 
-const sid = (n: number) => `64f5000000000000000001${n.toString(16).padStart(2, "0")}`;
+const sid = (n: number) => `64f8000000000000000001${n.toString(16).padStart(2, "0")}`;
 
 /** One question of each kind; the photo question asks for two pictures. */
 export const storeSurvey: Doc = {

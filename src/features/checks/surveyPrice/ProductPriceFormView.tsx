@@ -45,11 +45,16 @@ export function ProductPriceFormView({ entry, count, length, onNext }: FormViewP
   );
 }
 
-function moveCursorToEnd(element: HTMLIonInputElement): void {
-  void element.getInputElement?.().then((input) => {
-    const end = input.value.length;
-    input.setSelectionRange?.(end, end);
-  });
+/** The caret goes to the end of the text: digits typed always enter at the cents. */
+function caretToEnd(input: HTMLInputElement | null | undefined): void {
+  if (!input) return;
+  const end = input.value.length;
+  input.setSelectionRange?.(end, end);
+}
+
+function caretToEndOf(element: HTMLIonInputElement): void {
+  // After the tap has placed the caret where the finger was.
+  setTimeout(() => void element.getInputElement?.().then(caretToEnd), 0);
 }
 
 function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
@@ -68,11 +73,14 @@ function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
     }
     bloc.add(new SaveProductPrice(amount, parseFronts(fronts), mark));
   };
-  const onPrice = (element: HTMLIonInputElement, edited: string) => {
+  const onPrice = (element: HTMLIonInputElement, native: HTMLInputElement | undefined, edited: string) => {
     const masked = maskMoney(edited, cents);
     // Shown even when the state does not change (an amount refused): the field holds what was typed.
     element.value = masked.text;
-    moveCursorToEnd(element);
+    if (native) {
+      native.value = masked.text;
+      caretToEnd(native);
+    }
     setPriceText(masked.text);
     setCents(masked.cents);
     send(masked.cents, frontsText, outOfShelf);
@@ -103,7 +111,15 @@ function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
         labelPlacement="floating"
         disabled={outOfShelf}
         value={priceText}
-        onIonInput={(e) => onPrice(e.target, String(e.detail.value ?? ""))}
+        onIonFocus={(e) => caretToEndOf(e.target)}
+        onClick={(e) => caretToEndOf(e.currentTarget as unknown as HTMLIonInputElement)}
+        onIonInput={(e) =>
+          onPrice(
+            e.target,
+            e.detail.event?.target as HTMLInputElement | undefined,
+            String(e.detail.value ?? ""),
+          )
+        }
       />
       <IonInput
         className={`price-form__fronts${outOfShelf ? " price-form__field--off" : ""}`}
