@@ -29,6 +29,8 @@ import {
   WorkerCommentPageArgs,
 } from "@/features/mission/execution/executionPageArgs";
 import { MissionHelpPageArgs } from "@/features/mission/help/MissionHelpPageArgs";
+import { CheckInPageArgs } from "@/features/mission/checkin/CheckInPageArgs";
+import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
 import {
   ExpiredProductsPageArgs,
@@ -140,7 +142,15 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: ProductDetailPageArgs,
     load: () => import("@/ui/products/ProductDetailPage"),
   },
-  "/mission_help": { argsClass: MissionHelpPageArgs, load: () => import("@/features/mission/help/MissionHelpPage") },
+  "/mission_detail": {
+    argsClass: MissionDetailPageArgs,
+    load: () => import("@/features/mission/detail/MissionDetailPage"),
+  },
+  "/checkin": { argsClass: CheckInPageArgs, load: () => import("@/features/mission/checkin/CheckInPage") },
+  "/mission_help": {
+    argsClass: MissionHelpPageArgs,
+    load: () => import("@/features/mission/help/MissionHelpPage"),
+  },
   // Mission execution: each screen takes its own line's place as it lands.
   "/shelf_check": {
     argsClass: ShelfCheckPageArgs,

@@ -1,0 +1,159 @@
+import { useState } from "react";
+import { IonButton, IonCheckbox, IonItem, IonLabel, IonModal, IonSpinner } from "@ionic/react";
+import { useBlocs } from "@/app/composition/AppContext";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocState } from "@/core/bloc";
+import { formatDateToStringLocale } from "@/core/format";
+import { translate } from "@/core/translate";
+import type { Activity } from "@/model/mission/Activity";
+
+function startOf(mission: Activity) {
+  return mission.initialDate?.date ?? mission.initialFormattedDate;
+}
+
+/** The reservation dialog's body; "yes" waits for the agreement when the company asks for one. */
+export function ConfirmReservationContent({
+  mission,
+  onYes,
+  onNo,
+}: {
+  mission: Activity;
+  onYes: () => void;
+  onNo: () => void;
+}) {
+  const [agreed, setAgreed] = useState(false);
+  const exigence = mission.companyExigence ?? "";
+  return (
+    <div className="mission-dialog">
+      <h2 className="mission-dialog__title">{translate("mission.prompts.reserve")}</h2>
+      <p className="mission-dialog__date">{formatDateToStringLocale(startOf(mission))}</p>
+      <p>{mission.establishmentName ?? mission.establishment?.name ?? translate("establishment.title")}</p>
+      <p>{mission.companiesNames.join(", ")}</p>
+      {exigence !== "" && (
+        <div className="company-exigence">
+          <p>{exigence}</p>
+          <IonItem lines="none">
+            <IonCheckbox
+              slot="start"
+              checked={agreed}
+              onIonChange={(e) => setAgreed(e.detail.checked)}
+              aria-label={translate("mission.actions.agree_with_exigences")}
+            />
+            <IonLabel>{translate("mission.actions.agree_with_exigences")}</IonLabel>
+          </IonItem>
+        </div>
+      )}
+      <div className="mission-dialog__buttons">
+        <IonButton fill="clear" onClick={onNo}>
+          {translate("actions.no").toUpperCase()}
+        </IonButton>
+        <IonButton fill="clear" disabled={exigence !== "" && !agreed} onClick={onYes}>
+          {translate("actions.yes").toUpperCase()}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function CancellationContent({
+  mission,
+  onYes,
+  onNo,
+}: {
+  mission: Activity;
+  onYes: () => void;
+  onNo: () => void;
+}) {
+  return (
+    <div className="mission-dialog">
+      <h2 className="mission-dialog__title">{translate("mission.prompts.cancel")}</h2>
+      <p className="mission-dialog__date">{formatDateToStringLocale(startOf(mission))}</p>
+      <p>{mission.establishment?.name ?? translate("establishment.title")}</p>
+      <p>{mission.companiesNames.join(", ")}</p>
+      {mission.cancelWillPenalize() && (
+        <p className="mission-dialog__penalty" role="alert">
+          {translate("mission.warnings.cancel_penalization")}
+        </p>
+      )}
+      <div className="mission-dialog__buttons">
+        <IonButton fill="clear" onClick={onNo}>
+          {translate("actions.no").toUpperCase()}
+        </IonButton>
+        <IonButton color="danger" onClick={onYes}>
+          {translate("actions.yes").toUpperCase()}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Someone else has the mission: say so and offer the way back. */
+export function ReservedByAnotherWarning({
+  mission,
+  workerId,
+}: {
+  mission: Activity;
+  workerId: string | null;
+}) {
+  const navigator = useNavigator();
+  if (mission.status !== "reserved" || (workerId !== null && mission.workerId === workerId)) return null;
+  return (
+    <div className="mission-detail__other">
+      <p>{translate("mission.detail.other_just_reserved")}</p>
+      <IonButton fill="outline" onClick={() => navigator.pop()}>
+        {translate("actions.back").toUpperCase()}
+      </IonButton>
+    </div>
+  );
+}
+
+/** Reserve for an open mission, cancel for the worker's reservation, each behind its dialog. */
+export function MissionDetailButton({ mission }: { mission: Activity }) {
+  const { reserveMissionCubit, cancelMissionCubit } = useBlocs();
+  const reserving = useBlocState(reserveMissionCubit).type === "loadLoading";
+  const canceling = useBlocState(cancelMissionCubit).type === "loadLoading";
+  const [dialog, setDialog] = useState<"reserve" | "cancel" | null>(null);
+  const close = () => setDialog(null);
+  return (
+    <div className="mission-detail__button">
+      {mission.status === "open" && (
+        <IonButton expand="block" disabled={reserving} onClick={() => setDialog("reserve")}>
+          {reserving ? <IonSpinner name="circular" /> : translate("mission.actions.reserve").toUpperCase()}
+        </IonButton>
+      )}
+      {mission.status === "reserved" && (
+        <IonButton
+          expand="block"
+          fill="outline"
+          color="danger"
+          disabled={canceling}
+          onClick={() => setDialog("cancel")}
+        >
+          {canceling ? <IonSpinner name="circular" /> : translate("mission.actions.cancel").toUpperCase()}
+        </IonButton>
+      )}
+      <IonModal isOpen={dialog !== null} className="mission-dialog-modal" onDidDismiss={close}>
+        {dialog === "reserve" && (
+          <ConfirmReservationContent
+            mission={mission}
+            onNo={close}
+            onYes={() => {
+              void reserveMissionCubit.reserve(mission);
+              close();
+            }}
+          />
+        )}
+        {dialog === "cancel" && (
+          <CancellationContent
+            mission={mission}
+            onNo={close}
+            onYes={() => {
+              void cancelMissionCubit.cancel(mission);
+              close();
+            }}
+          />
+        )}
+      </IonModal>
+    </div>
+  );
+}
