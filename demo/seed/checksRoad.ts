@@ -1,10 +1,12 @@
 import type { Doc } from "../db";
 import { ID } from "./ids";
 import { missions } from "./missions";
-import { localHour, missionVariant } from "./missionVariant";
+import { missionVariant } from "./missionVariant";
+
+const HOUR = 60 * 60 * 1000;
 import { productGroup, products } from "./places";
 
-/** Reserved by the demo worker and running all day: a replenishment with its checks, and two surveys. */
+/** Reserved by the demo worker and under way now: a replenishment with its checks, and two surveys. */
 export const CHECKS_MISSION_ID = "64f800000000000000000001";
 export const SURVEY_POS_MISSION_ID = "64f800000000000000000002";
 export const SURVEY_PRICE_MISSION_ID = "64f800000000000000000003";
@@ -73,8 +75,9 @@ export function checksRoadMissions(now: Date): Doc[] {
   const running = {
     workerId: ID.worker,
     status: "reserved",
-    start: localHour(now, 0, 0),
-    end: localHour(now, 0, 23),
+    // Under way whatever the hour: an hour ago until four hours from now.
+    start: new Date(now.getTime() - HOUR),
+    end: new Date(now.getTime() + 4 * HOUR),
   };
   const replenishment = missionVariant(base, { ...running, id: CHECKS_MISSION_ID, kind: "replenishment" });
   replenishment.description = "Verifique a gôndola e o estoque antes de repor.";
