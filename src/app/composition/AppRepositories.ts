@@ -32,6 +32,11 @@ import { UserRepository } from "@/features/account/UserRepository";
 import { FinancialRepository } from "@/features/account/balance/FinancialRepository";
 import { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
 import { RatingRepository } from "@/features/account/score/RatingRepository";
+import { SurveyRepository } from "@/features/sync/data/SurveyRepository";
+import { CityGroupRepository } from "@/features/sync/data/CityGroupRepository";
+import { SyncJournal } from "@/features/sync/data/SyncJournal";
+import { SyncRepository } from "@/features/sync/data/SyncRepository";
+import { createImageCompressor } from "@/platform/imageCompressor/createImageCompressor";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -201,6 +206,34 @@ export class AppRepositories extends LazyRegistry {
           dao: new PickingDao(this.platform.boxStore),
         }),
     );
+  }
+
+  get surveyRepository(): SurveyRepository {
+    return this.lazy("surveyRepository", () => new SurveyRepository(this.mainClient));
+  }
+
+  get cityGroupRepository(): CityGroupRepository {
+    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
+  }
+
+  /** What the back end has taken of each mission being synced, kept across app restarts. */
+  get syncJournal(): SyncJournal {
+    return this.lazy("syncJournal", () => new SyncJournal(this.platform.boxStore));
+  }
+
+  /** A new sync repository for one sync screen; closing the screen stops it. */
+  createSyncRepository(): SyncRepository {
+    return new SyncRepository({
+      client: this.mainClient,
+      missionRepository: this.missionRepository,
+      pickingRepository: this.pickingRepository,
+      surveyRepository: this.surveyRepository,
+      environment: this.environment,
+      tokenSource: this.tokenSource,
+      files: this.platform.files,
+      compressor: this.lazy("imageCompressor", () => createImageCompressor(this.platform.files)),
+      journal: this.syncJournal,
+    });
   }
 
   get certificationRepository(): CertificationRepository {

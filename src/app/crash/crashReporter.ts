@@ -34,11 +34,16 @@ export const crashReporter = {
    * Reports a caught failure under the flow's fingerprint (one text, or the list the GraphQL clients'
    * reporters hand over). Never throws: a report is never worth a crash.
    */
-  async report(error: unknown, fingerprint: CrashFingerprint | string | readonly string[]): Promise<void> {
+  async report(
+    error: unknown,
+    fingerprint: CrashFingerprint | string | readonly string[],
+    contexts?: Readonly<Record<string, Record<string, unknown>>>,
+  ): Promise<void> {
     try {
       await client.captureException(
         error,
         typeof fingerprint === "string" ? [fingerprint] : [...fingerprint],
+        contexts,
       );
     } catch (failure) {
       logger.error("The crash reporter could not take a report", failure);

@@ -193,7 +193,10 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     passArgs: false,
     load: () => import("@/features/replenishment/ExpiredProductsPage"),
   },
-  "/inventory": unavailable(InventoryPageArgs),
+  "/inventory": {
+    argsClass: InventoryPageArgs,
+    load: () => import("@/features/checks/inventory/InventoryPage"),
+  },
   "/survey_pos": {
     argsClass: SurveyPOSPageArgs,
     load: () => import("@/features/checks/surveyPos/SurveyPOSPage"),
@@ -203,8 +206,14 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/checks/surveyPrice/SurveyPricePage"),
   },
   "/survey_price_product": { load: () => import("@/features/checks/surveyPrice/SurveyPriceProductPage") },
-  "/worker_comment": unavailable(WorkerCommentPageArgs),
-  "/mission_sync": unavailable(MissionSyncPageArgs),
+  "/worker_comment": {
+    argsClass: WorkerCommentPageArgs,
+    load: () => import("@/features/sync/comment/WorkerCommentPage"),
+  },
+  "/mission_sync": {
+    argsClass: MissionSyncPageArgs,
+    load: () => import("@/features/sync/page/MissionSyncPage"),
+  },
   "/picture_view": {
     argsClass: PictureViewPageArgs,
     load: () => import("@/features/camera/PictureViewPage"),

@@ -32,7 +32,11 @@ export interface CrashReporterOptions {
 /** The crash reporter once initialised: caught failures, the user, navigation breadcrumbs. */
 export interface CrashReporterClient {
   /** Reports a caught failure, grouped by a fingerprint naming its flow. */
-  captureException(error: unknown, fingerprint?: readonly string[]): Promise<void>;
+  captureException(
+    error: unknown,
+    fingerprint?: readonly string[],
+    contexts?: Readonly<Record<string, Record<string, unknown>>>,
+  ): Promise<void>;
   setUser(userId: string | null): void;
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
 }

@@ -26,9 +26,14 @@ export function initSentry(options: CrashReporterOptions): CrashReporterClient {
 }
 
 class SentryCrashReporter implements CrashReporterClient {
-  async captureException(error: unknown, fingerprint?: readonly string[]): Promise<void> {
+  async captureException(
+    error: unknown,
+    fingerprint?: readonly string[],
+    contexts?: Readonly<Record<string, Record<string, unknown>>>,
+  ): Promise<void> {
     SentryCapacitor.withScope((scope) => {
       if (fingerprint) scope.setFingerprint([...fingerprint]);
+      for (const [name, context] of Object.entries(contexts ?? {})) scope.setContext(name, context);
       SentryCapacitor.captureException(error);
     });
   }

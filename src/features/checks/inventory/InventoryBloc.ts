@@ -83,19 +83,14 @@ export function productCountText(mission: Activity, productId: string | null): s
  */
 export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
   private readonly missionSubject = new BehaviorSubject<Activity | null>(null);
+  /** The mission being counted (the live copy, pushed again after every count); nothing until loaded. */
+  readonly mission: Observable<Activity> = this.missionSubject.pipe(filter((m): m is Activity => m !== null));
+  readonly canFinish: Observable<boolean> = this.mission.pipe(map(inventoryComplete));
 
   constructor(private readonly missionRepository: Pick<MissionRepository, "getMission" | "saveMission">) {
     super(new InitialInventoryState());
     this.on(StartInventory, (event, emit) => this._startInventory(event, emit));
     this.on(CountInventoryProduct, (event, emit) => this._countInventoryProduct(event, emit));
-  }
-
-  get mission(): Observable<Activity> {
-    return this.missionSubject.pipe(filter((m): m is Activity => m !== null));
-  }
-
-  get canFinish(): Observable<boolean> {
-    return this.mission.pipe(map(inventoryComplete));
   }
 
   private _setMission(mission: Activity): void {

@@ -3,6 +3,8 @@ import { IonButton, IonContent, IonIcon, IonProgressBar, IonSpinner } from "@ion
 import { refresh } from "ionicons/icons";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useBlocListener, useBlocState } from "@/core/bloc";
+import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
+import { useNavigator } from "@/app/router/NavigatorContext";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionPageArgs } from "../pageArgs";
 import { MissionComponent } from "./MissionComponent";
@@ -14,6 +16,7 @@ export default function PickingMissionPage({ args }: { args?: unknown }) {
   const { platform } = useRepositories();
   const { pickingMissionCubit, ordersCountCubit } = useBlocs();
   const state = useBlocState(pickingMissionCubit);
+  const navigator = useNavigator();
   const [offline, setOffline] = useState(false);
   const fetched = useRef(false);
 
@@ -59,7 +62,11 @@ export default function PickingMissionPage({ args }: { args?: unknown }) {
               Offline
             </div>
             {mission ? (
-              <MissionComponent state={state} mission={mission} />
+              <MissionComponent
+                state={state}
+                mission={mission}
+                onFinish={(finished) => goToMissionFinishPage(navigator, finished)}
+              />
             ) : (
               <div className="picking-center picking-center--column">
                 <p>Não foi possível carregar a missão.</p>

@@ -80,6 +80,8 @@ function errorText(error: unknown): string {
  */
 export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
   private readonly missionSubject = new BehaviorSubject<Activity | null>(null);
+  /** The mission being synced; nothing until it is loaded. */
+  readonly mission: Observable<Activity> = this.missionSubject.pipe(filter((m): m is Activity => m !== null));
   readonly attempt = new BehaviorSubject<number>(1);
   private stopped = false;
 
@@ -87,11 +89,6 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
     super(new InitialMissionSyncState());
     this.on(StartMissionSync, (event, emit) => this.load(event, this.guard(emit)));
     this.on(SyncMission, (_event, emit) => this.sync(this.guard(emit)));
-  }
-
-  /** The mission being synced; nothing until it is loaded. */
-  get mission(): Observable<Activity> {
-    return this.missionSubject.pipe(filter((m): m is Activity => m !== null));
   }
 
   get currentMission(): Activity | null {

@@ -255,6 +255,9 @@ export class SyncRepository {
     const url = picture?.url;
     if (!picture || !url) return null;
     if (!(await this.files.exists(checkLocalFilePath(url)))) return null;
+    // The next picture of the pairs is re-compressed while this one is on the wire.
+    const pairs = mission.pictures ?? [];
+    this.syncService.prepare(start ? pairs[index]?.pictureFinish?.url : pairs[index + 1]?.pictureStart?.url);
     const uploaded = start
       ? await this.syncService.sendPictureStart(url, index, mission, picture)
       : await this.syncService.sendPictureFinish(url, index, mission, picture);

@@ -51,6 +51,8 @@ export class SyncService extends BaseHttpService {
   private readonly files: Files;
   private readonly compressor: ImageCompressor;
   private readonly abort = new AbortController();
+  /** Re-compressions started ahead of their upload, by source path. */
+  private readonly prepared = new Map<string, Promise<void>>();
 
   constructor(options: SyncServiceOptions) {
     super(options);
@@ -122,6 +124,23 @@ export class SyncService extends BaseHttpService {
     return ExpiredProductCheck.fromJson(reply);
   }
 
+  /**
+   * Starts re-compressing a picture that will be uploaded soon, so the encoder works while the current
+   * request is on the wire. Requests stay one at a time; a failure here is met again at the upload.
+   */
+  prepare(source: string | null | undefined): void {
+    if (!source || this.isClosed || this.prepared.has(source)) return;
+    let local: string;
+    try {
+      local = checkLocalFilePath(source);
+    } catch {
+      return;
+    }
+    const work = this.compressor.compressFile(local, `${local}.jpg`, UPLOAD_COMPRESSION);
+    work.catch(() => this.prepared.delete(source));
+    this.prepared.set(source, work);
+  }
+
   /** Aborts the request in flight; every later call fails before sending. */
   close(): void {
     this.abort.abort();
@@ -178,7 +197,17 @@ export class SyncService extends BaseHttpService {
     const local = checkLocalFilePath(source);
     const target = `${local}.jpg`;
     if (this.isClosed) throw new SyncClosedError();
-    await this.compressor.compressFile(local, target, UPLOAD_COMPRESSION);
+    const ahead = this.prepared.get(source);
+    this.prepared.delete(source);
+    if (
+      !ahead ||
+      !(await ahead.then(
+        () => true,
+        () => false,
+      ))
+    ) {
+      await this.compressor.compressFile(local, target, UPLOAD_COMPRESSION);
+    }
     try {
       const bytes = await this.files.readFile(target);
       const file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" });

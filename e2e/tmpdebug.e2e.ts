@@ -1,0 +1,20 @@
+import { it } from "vitest";
+import { openApp, shownPage } from "./support/browser";
+import { pt, signIn, on } from "./support/signIn";
+it("debug", { timeout: 120_000 }, async () => {
+  const app = await openApp();
+  const { page } = app;
+  page.on("console", (m) => { if (m.type() === "error" || m.type()==="warning") console.log("CONSOLE", m.text().slice(0, 300)); });
+  await signIn(page);
+  await on(page, "/home");
+  await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+  const schedule = shownPage(page).locator(".home__tab:not([hidden])");
+  await schedule.locator(`ion-segment-button[data-tab=reserved]`).click();
+  await schedule.locator(`.mission-card[data-mission-id="64f800000000000000000001"] .mission-card__button`).click({ timeout: 20_000 });
+  await on(page, "/checkin");
+  await app.context.setGeolocation({ latitude: -23.5614, longitude: -46.6559, accuracy: 5 });
+  await page.waitForTimeout(8000);
+  console.log("TEXT", await shownPage(page).textContent());
+  await page.screenshot({ path: "/tmp/checkin.png" });
+  await app.close();
+});

@@ -1,0 +1,135 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  IonBackButton,
+} from "@ionic/react";
+import { useState } from "react";
+import { useRepositories } from "@/app/composition/AppContext";
+import { useObservable } from "@/app/composition/useObservable";
+import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocState, useScreenBloc } from "@/core/bloc";
+import { translate, translatePlural } from "@/core/translate";
+import type { InventoryPageArgs } from "@/features/mission/execution/executionPageArgs";
+import { ActivityProductCount } from "@/model/checklists/ActivityProductCount";
+import type { Activity } from "@/model/mission/Activity";
+import { MissionFinishConfirmAlert } from "@/features/mission/help/MissionFinishConfirmAlert";
+import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
+import { ProductItem } from "@/ui/products/ProductItem";
+import { useLiveMission } from "@/ui/missionValue/useLiveMission";
+import {
+  CountInventoryProduct,
+  InventoryBloc,
+  InventoryNotFound,
+  InventorySaveFailed,
+  StartInventory,
+  parseCount,
+  productCountText,
+} from "./InventoryBloc";
+import "./inventory.css";
+
+function QuantityField({
+  bloc,
+  mission,
+  productId,
+}: {
+  bloc: InventoryBloc;
+  mission: Activity;
+  productId: string | null;
+}) {
+  return (
+    <IonInput
+      className="inventory-quantity"
+      fill="outline"
+      label={translate("product.quantity")}
+      labelPlacement="floating"
+      inputmode="numeric"
+      value={productCountText(mission, productId)}
+      onIonInput={(e) => {
+        const text = String(e.detail.value ?? "");
+        bloc.add(new CountInventoryProduct(new ActivityProductCount({ productId, count: parseCount(text) })));
+      }}
+    />
+  );
+}
+
+/** "/inventory": the worker counts every product of the mission; each quantity is stored as typed. */
+export default function InventoryPage({ args }: { args?: unknown }) {
+  const { missionId } = args as InventoryPageArgs;
+  const { missionRepository } = useRepositories();
+  const navigator = useNavigator();
+  const bloc = useScreenBloc(
+    () => new InventoryBloc(missionRepository),
+    (b) => b.add(new StartInventory(missionId)),
+  );
+  const state = useBlocState(bloc);
+  const mission = useLiveMission(bloc.mission);
+  const canFinish = useObservable(bloc.canFinish, false);
+  const [confirming, setConfirming] = useState(false);
+  const counted = mission?.productCounts?.length ?? 0;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{translate("mission.type.inventory")}</IonTitle>
+          <IonButtons slot="end">{mission && <MissionHelpButton mission={mission} />}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="inventory-page">
+        {state instanceof InventoryNotFound ? (
+          <p className="inventory-center">{translate("mission.errors.not_found")}</p>
+        ) : !mission ? (
+          <div className="inventory-center">
+            <IonSpinner />
+          </div>
+        ) : (
+          <div className="inventory-body">
+            <p>{translate("mission.execution.inventory.description")}</p>
+            <IonList>
+              {mission.products.map((product) => (
+                <IonItem key={product.id ?? product.name ?? ""} lines="full">
+                  <ProductItem
+                    product={product}
+                    trailing={<QuantityField bloc={bloc} mission={mission} productId={product.id} />}
+                  />
+                </IonItem>
+              ))}
+            </IonList>
+            {state instanceof InventorySaveFailed && (
+              <p className="inventory-error" role="alert">
+                {translate(state.message)}
+              </p>
+            )}
+            <p className="inventory-center inventory-count">
+              {translatePlural("product.count_filled", counted, { count: String(counted) })}
+            </p>
+            <p className="inventory-center">{translate("product.check_all_to_finish")}</p>
+            <IonButton expand="block" disabled={!canFinish} onClick={() => setConfirming(true)}>
+              {translate("mission.actions.finish").toUpperCase()}
+            </IonButton>
+          </div>
+        )}
+        <MissionFinishConfirmAlert
+          isOpen={confirming}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            if (mission) goToMissionFinishPage(navigator, mission);
+          }}
+        />
+      </IonContent>
+    </>
+  );
+}

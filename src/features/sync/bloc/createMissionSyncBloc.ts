@@ -1,0 +1,34 @@
+import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
+import type { AppRepositories } from "@/app/composition/AppRepositories";
+import { crashReporter } from "@/app/crash/crashReporter";
+import { FirebasePerformanceService } from "@/app/performance/FirebasePerformanceService";
+import { MissionSyncBloc, type SyncTrace } from "./MissionSyncBloc";
+
+/** The sync screen's controller over the application's instances and a sync repository of its own. */
+export function createMissionSyncBloc(
+  repositories: AppRepositories,
+  analytics: AppAnalytics,
+): MissionSyncBloc {
+  const performance = new FirebasePerformanceService();
+  return new MissionSyncBloc({
+    analytics,
+    authRepository: repositories.authRepository,
+    cityGroupRepository: repositories.cityGroupRepository,
+    eventRepository: repositories.eventRepository,
+    missionRepository: repositories.missionRepository,
+    syncRepository: repositories.createSyncRepository(),
+    connectivity: repositories.platform.connectivity,
+    createTrace: (name): SyncTrace => {
+      // The trace records its name and duration; the kind and picture count go to the log beside it.
+      const trace = performance.createTrace(name);
+      return {
+        putAttribute: async () => {},
+        setMetric: async () => {},
+        start: () => trace.start(),
+        stop: () => trace.stop(),
+      };
+    },
+    reportCrash: (error, fingerprint, mission) =>
+      crashReporter.report(error, fingerprint, { mission: { ...mission } }),
+  });
+}

@@ -1,0 +1,125 @@
+import { IonButton, IonContent, IonIcon, IonSpinner, useIonAlert } from "@ionic/react";
+import { alertCircleOutline, cloudOfflineOutline } from "ionicons/icons";
+import { useEffect } from "react";
+import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { removeAll } from "@/app/router/Navigator";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import type { MissionSyncPageArgs } from "../MissionSyncPageArgs";
+import { createMissionSyncBloc } from "../bloc/createMissionSyncBloc";
+import type { MissionSyncBloc } from "../bloc/MissionSyncBloc";
+import {
+  MissionSyncError,
+  MissionSyncFinished,
+  MissionSyncLoaded,
+  MissionSyncProgress,
+  StartMissionSync,
+  SyncMission,
+} from "../bloc/MissionSyncState";
+import { MissionSyncProgressView } from "./MissionSyncProgress";
+import { useFlag } from "./useFlag";
+import { useSettledConnectivity } from "./useSettledConnectivity";
+import "./missionSync.css";
+
+function Notice({
+  icon,
+  title,
+  text,
+  danger,
+}: {
+  icon: string;
+  title: string;
+  text: string;
+  danger?: boolean;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div className="mission-sync-notice">
+      <IonIcon icon={icon} color={danger ? "danger" : undefined} style={{ fontSize: 32 }} />
+      <h2>{translate(title)}</h2>
+      <p>{translate(text)}</p>
+      <IonButton fill="clear" color="secondary" onClick={() => navigator.pop()}>
+        {translate("actions.back").toUpperCase()}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The sync view: asks for the worker's consent once the mission is loaded, then follows the upload. */
+function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId: string }) {
+  const navigator = useNavigator();
+  const { myScheduleCubit } = useBlocs();
+  const [presentAlert] = useIonAlert();
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(new StartMissionSync(missionId));
+  }, [bloc, missionId]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof MissionSyncLoaded) {
+      void presentAlert({
+        header: translate("mission.prompts.sync"),
+        backdropDismiss: false,
+        cssClass: "mission-sync-alert",
+        buttons: [
+          {
+            text: translate("actions.later").toUpperCase(),
+            role: "cancel",
+            cssClass: "mission-sync-alert__later",
+            handler: () => {
+              requestAnimationFrame(() => void navigator.pushAndRemoveUntil("/home", undefined, removeAll));
+            },
+          },
+          {
+            text: translate("actions.yes").toUpperCase(),
+            cssClass: "mission-sync-alert__yes",
+            handler: () => bloc.add(new SyncMission()),
+          },
+        ],
+      });
+    } else if (next instanceof MissionSyncFinished) {
+      void myScheduleCubit.load({ fromNetwork: true });
+      void navigator.pushAndRemoveUntil("/home", undefined, removeAll);
+    }
+  });
+
+  if (state instanceof MissionSyncProgress)
+    return <MissionSyncProgressView bloc={bloc} text={state.message} />;
+  if (state instanceof MissionSyncError) return <MissionSyncProgressView bloc={bloc} text={state.error} />;
+  return (
+    <div className="mission-sync-loading">
+      <IonSpinner />
+      <p>{translate("messages.loading")}</p>
+    </div>
+  );
+}
+
+/** "/mission_sync": the last stop of a mission on the device. */
+export default function MissionSyncPage({ args }: { args?: unknown }) {
+  const { missionId } = args as MissionSyncPageArgs;
+  const repositories = useRepositories();
+  const { analytics } = useBlocs();
+  const { flagBehavior } = useAppScope();
+  const bloc = useScreenBloc(() => createMissionSyncBloc(repositories, analytics));
+  const online = useSettledConnectivity(repositories.platform.connectivity);
+  const blocked = useFlag(flagBehavior, "block_sync");
+
+  return (
+    <IonContent className="mission-sync">
+      {online === null ? null : !online ? (
+        <Notice icon={cloudOfflineOutline} title="messages.offline" text="messages.no_internet" />
+      ) : blocked ? (
+        <Notice
+          icon={alertCircleOutline}
+          title="mission.sync.blocked.title"
+          text="mission.sync.blocked.description"
+          danger
+        />
+      ) : (
+        <MissionSyncView bloc={bloc} missionId={missionId} />
+      )}
+    </IonContent>
+  );
+}
