@@ -63,12 +63,6 @@ export interface RouteDefinition {
  */
 const splash: RouteDefinition = { component: SplashPage };
 
-/** A mission step whose screen has not landed: its argument is checked, and the page says it is coming. */
-const unavailable = (argsClass: ArgsClass): RouteDefinition => ({
-  argsClass,
-  load: () => import("@/features/mission/execution/ExecutionUnavailablePage"),
-});
-
 export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/": splash,
   "/splash": splash,
