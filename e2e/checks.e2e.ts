@@ -37,6 +37,28 @@ async function checkIn(page: Page, missionId: string, firstRoute: string) {
   await on(page, firstRoute);
 }
 
+/** What the demo back end holds in one collection, as the browser keeps it between page loads. */
+async function backEnd(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate((name) => {
+    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
+    return stored?.snapshot?.collections?.[name] ?? [];
+  }, collection);
+}
+
+/** From a finished execution screen: the comment, the check-out and the sync, back home. */
+async function commentCheckOutAndSync(page: Page) {
+  const comment = await on(page, "/worker_comment");
+  await comment.locator("ion-textarea textarea").fill("Tudo certo na loja.");
+  await comment.locator("ion-radio").first().click();
+  await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
+  const gate = await on(page, "/checkin");
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
+  await takePhoto(page);
+  await on(page, "/mission_sync");
+  await page.locator(".mission-sync-alert__yes").click({ timeout: 30_000 });
+  await on(page, "/home");
+}
+
 /** A reload of the app, which comes back at home, and the mission continued from its card. */
 async function reloadAndContinue(page: Page, missionId: string, firstRoute: string): Promise<Locator> {
   await page.reload();
