@@ -29,11 +29,28 @@ async function takePhoto(page: Page) {
   await confirm.getByLabel(pt.actions.confirm).click();
 }
 
+let nudges = 0;
+
+/**
+ * The worker steps about inside the store until the gate offers the selfie: Chromium's emulated
+ * position reaches the gate's watch only when it changes, and the watch starts once the page is up.
+ */
+async function takeSelfieInsideStore(page: Page, gate: Locator) {
+  const button = gate.getByRole("button", { name: pt.checkin.take_selfie });
+  for (let i = 0; i < 30 && !(await button.isVisible()); i++) {
+    nudges++;
+    const latitude = -23.5614 + (nudges % 2 ? 0.0001 : -0.0001);
+    await page.context().setGeolocation({ latitude, longitude: -46.6559 });
+    await page.waitForTimeout(1000);
+  }
+  if (!(await button.isVisible())) throw new Error(`no selfie offered: ${await gate.textContent()}`);
+  await button.click();
+  await takePhoto(page);
+}
+
 async function checkIn(page: Page, missionId: string, firstRoute: string) {
   await openFromSchedule(page, missionId, "reserved");
-  const gate = await on(page, "/checkin");
-  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
-  await takePhoto(page);
+  await takeSelfieInsideStore(page, await on(page, "/checkin"));
   await on(page, firstRoute);
 }
 
@@ -51,9 +68,7 @@ async function commentCheckOutAndSync(page: Page) {
   await comment.locator("ion-textarea textarea").fill("Tudo certo na loja.");
   await comment.locator("ion-radio").first().click();
   await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
-  const gate = await on(page, "/checkin");
-  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
-  await takePhoto(page);
+  await takeSelfieInsideStore(page, await on(page, "/checkin"));
   await on(page, "/mission_sync");
   await page.locator(".mission-sync-alert__yes").click({ timeout: 30_000 });
   await on(page, "/home");
