@@ -29,22 +29,45 @@ async function takePhoto(page: Page) {
   await confirm.getByLabel(pt.actions.confirm).click();
 }
 
-let nudges = 0;
-
 /**
- * The worker steps about inside the store until the gate offers the selfie: Chromium's emulated
- * position reaches the gate's watch only when it changes, and the watch starts once the page is up.
+ * The worker stands in the store. The phone's position is given to the page as a fixed fix: headless
+ * Chromium's emulated position reaches a watch only when it changes, and now and then ends a watch in
+ * a timeout, which would make the gate's outcome a matter of luck.
  */
+async function openAtTheStore(): Promise<AppSession> {
+  const session = await openApp();
+  await session.context.addInitScript(() => {
+    const fix = () => ({
+      coords: {
+        latitude: -23.5614,
+        longitude: -46.6559,
+        accuracy: 5,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: Date.now(),
+    });
+    let watches = 0;
+    const geolocation = navigator.geolocation;
+    const define = (name: string, value: unknown) =>
+      Object.defineProperty(geolocation, name, { value, configurable: true });
+    define("getCurrentPosition", (ok: PositionCallback) =>
+      setTimeout(() => ok(fix() as GeolocationPosition), 50),
+    );
+    define("watchPosition", (ok: PositionCallback) => {
+      setTimeout(() => ok(fix() as GeolocationPosition), 50);
+      return ++watches;
+    });
+    define("clearWatch", () => undefined);
+  });
+  await session.page.reload();
+  return session;
+}
+
 async function takeSelfieInsideStore(page: Page, gate: Locator) {
-  const button = gate.getByRole("button", { name: pt.checkin.take_selfie });
-  for (let i = 0; i < 30 && !(await button.isVisible()); i++) {
-    nudges++;
-    const latitude = -23.5614 + (nudges % 2 ? 0.0001 : -0.0001);
-    await page.context().setGeolocation({ latitude, longitude: -46.6559 });
-    await page.waitForTimeout(1000);
-  }
-  if (!(await button.isVisible())) throw new Error(`no selfie offered: ${await gate.textContent()}`);
-  await button.click();
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
   await takePhoto(page);
 }
 
@@ -106,7 +129,7 @@ describe("checks and surveys", () => {
     "checks shelf and storage, names who confirmed the rupture, keeps it through going back, and reaches the replenishment",
     { timeout: 240_000 },
     async () => {
-      app = await openApp();
+      app = await openAtTheStore();
       const { page } = app;
       await signIn(page);
       await checkIn(page, CHECKS_MISSION_ID, "/shelf_check");
@@ -167,7 +190,7 @@ describe("checks and surveys", () => {
     "answers a questionnaire of every kind with photos and a retake, kept through reloads",
     { timeout: 240_000 },
     async () => {
-      app = await openApp();
+      app = await openAtTheStore();
       const { page } = app;
       await signIn(page);
       await checkIn(page, SURVEY_POS_MISSION_ID, "/survey_pos");
@@ -224,9 +247,13 @@ describe("checks and surveys", () => {
       }
       await expect.poll(() => pos.locator("ion-textarea textarea").inputValue()).toBe("Carlos");
       await pos.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
-      await expect
-        .poll(() => shownPage(page).getAttribute("data-route"), { timeout: 20_000 })
-        .not.toBe("/survey_pos");
+      await commentCheckOutAndSync(page);
+      const answers = (await backEnd(page, "SurveyAnswer")).filter(
+        (a) => a.activityId === SURVEY_POS_MISSION_ID,
+      );
+      expect(answers.map((a) => a.questionType).sort()).toEqual(
+        ["check_box", "drop_down", "multiple_choice", "paragraph", "short_text"].sort(),
+      );
     },
   );
 
@@ -234,7 +261,7 @@ describe("checks and surveys", () => {
     "surveys client and competitor prices, an out-of-shelf product and the shelf photos",
     { timeout: 240_000 },
     async () => {
-      app = await openApp();
+      app = await openAtTheStore();
       const { page } = app;
       await signIn(page);
       await checkIn(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
@@ -293,9 +320,15 @@ describe("checks and surveys", () => {
         .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
         .toBe(3);
       await list.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
-      await expect
-        .poll(() => shownPage(page).getAttribute("data-route"), { timeout: 20_000 })
-        .not.toBe("/survey_price");
+      await commentCheckOutAndSync(page);
+      const prices = (await backEnd(page, "ProductPrice")).filter(
+        (p) => p.activityId === SURVEY_PRICE_MISSION_ID,
+      );
+      expect(prices.map((p) => p.price).sort()).toEqual([0, 450, 1299].sort());
+      const competitors = (await backEnd(page, "ProductCompetitorPrice")).filter(
+        (p) => p.activityId === SURVEY_PRICE_MISSION_ID,
+      );
+      expect(competitors.map((p) => p.price ?? 0).sort()).toEqual([0, 399, 425, 899].sort());
     },
   );
 });
