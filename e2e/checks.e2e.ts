@@ -97,6 +97,50 @@ async function commentCheckOutAndSync(page: Page) {
   await on(page, "/home");
 }
 
+const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").last();
+
+/** The replenishment after the checks: one photo pair, the two expiry reports, and the finish. */
+async function finishReplenishment(page: Page) {
+  let screen = await on(page, "/replenishment");
+  await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click({ timeout: 20_000 });
+  await openModal(page).getByText(pt.pictures.take_before, { exact: true }).click({ timeout: 15_000 });
+  await takePhoto(page);
+  screen = await on(page, "/replenishment");
+  await screen.locator(".picture-grid__tile").first().click({ timeout: 20_000 });
+  await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click({ timeout: 15_000 });
+  await takePhoto(page);
+  screen = await on(page, "/replenishment");
+  for (const [i, date] of [
+    [0, "20/03/2031"],
+    [1, "05/11/2030"],
+  ] as const) {
+    await screen.getByRole("button", { name: pt.mission.expiration.report.toUpperCase() }).first().click();
+    const reports = await on(page, "/expired_products");
+    await reports.locator(".product-item").nth(i).locator(".product-item__trailing ion-button").click();
+    await openModal(page).getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
+    await takePhoto(page);
+    const dialog = openModal(page);
+    await dialog.locator(".expiry-alert__date").click();
+    const picker = page.locator("ion-modal.expiry-date-picker.show-modal");
+    await picker.locator(".expiry-date-picker__typed input").fill(date);
+    await picker.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
+    await dialog.locator(".expiry-alert__quantity input").fill(String(3 + i));
+    await dialog.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
+    await expect
+      .poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 })
+      .toBe(i + 1);
+    await reports.getByRole("button", { name: pt.actions.back }).click({ timeout: 10_000 });
+    screen = await on(page, "/replenishment");
+  }
+  const finish = screen.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() });
+  await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
+  await finish.click();
+  await page
+    .locator("ion-modal.confirm-alert")
+    .getByRole("button", { name: pt.actions.yes.toUpperCase() })
+    .click();
+}
+
 /** A reload of the app, which comes back at home, and the mission continued from its card. */
 async function reloadAndContinue(page: Page, missionId: string, firstRoute: string): Promise<Locator> {
   await page.reload();
@@ -126,7 +170,7 @@ describe("checks and surveys", () => {
   afterEach(async () => app?.close());
 
   it(
-    "checks shelf and storage, names who confirmed the rupture, keeps it through going back, and reaches the replenishment",
+    "checks shelf and storage, names who confirmed the rupture, keeps it through going back, replenishes and syncs",
     { timeout: 240_000 },
     async () => {
       app = await openAtTheStore();
@@ -179,10 +223,12 @@ describe("checks and surveys", () => {
         .poll(() => rupture.locator("ion-input.out-of-storage__name input").inputValue())
         .toBe("Ana Souza");
       await continueButton(rupture).click();
-      await on(page, "/replenishment");
-      // Nothing of the checks is left below the replenishment: back leads home.
-      await shownPage(page).locator("ion-button").getByLabel(pt.actions.back).first().click();
-      await on(page, "/home");
+      await finishReplenishment(page);
+      await commentCheckOutAndSync(page);
+      const checks = (await backEnd(page, "RuptureCheck")).filter((c) => c.responsibleName === "Ana Souza");
+      expect(checks.map((c) => c.type)).toEqual(["store_manager"]);
+      const mission = (await backEnd(page, "Activity")).find((a) => a._id === CHECKS_MISSION_ID)!;
+      expect(mission.ruptureChecks).toHaveLength(1);
     },
   );
 
