@@ -4,12 +4,14 @@ import type { DemoDatabase } from "./db";
 import { uploadHandlers } from "./features/uploads";
 import { marketingHandlers } from "./features/marketing";
 import { activitySyncHandlers } from "./features/activitySync";
+import { missionFileHandlers } from "./features/missionFiles";
 
 /** The features' cloud-function and outside REST handlers; a new feature adds its factory here. */
 const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
   uploadHandlers,
   marketingHandlers,
   activitySyncHandlers,
+  missionFileHandlers,
 ];
 
 export function restHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {

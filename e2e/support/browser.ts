@@ -36,7 +36,13 @@ export interface AppSession {
  * with location and camera granted as a worker would have granted them.
  */
 export async function openApp(
-  options: { profileDir?: string; path?: string; extraArgs?: readonly string[] } = {},
+  options: {
+    profileDir?: string;
+    path?: string;
+    extraArgs?: readonly string[];
+    /** Where the worker stands at start (the demo store when not given). */
+    geolocation?: { latitude: number; longitude: number };
+  } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "brivel-e2e-"));
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -49,7 +55,7 @@ export async function openApp(
     isMobile: true,
     locale: "pt-BR",
     permissions: ["geolocation", "camera"],
-    geolocation: { latitude: -23.5614, longitude: -46.6559 },
+    geolocation: options.geolocation ?? { latitude: -23.5614, longitude: -46.6559 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(new URL(options.path ?? "", appUrl).toString());

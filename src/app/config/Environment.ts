@@ -28,8 +28,10 @@ export class Environment {
   readonly storageHost: string;
   readonly intercomAppId: string;
   readonly intercomAndroidKey: string;
+  /** The phone's map tiles; without it the check-in draws its own map. */
+  readonly googleMapsApiKey: string;
 
-  constructor(fields: Omit<Environment, never>) {
+  constructor(fields: Omit<Environment, "googleMapsApiKey"> & { googleMapsApiKey?: string }) {
     this.name = fields.name;
     this.graphqlUrl = fields.graphqlUrl;
     this.bffGraphqlUrl = fields.bffGraphqlUrl;
@@ -50,6 +52,7 @@ export class Environment {
     this.storageHost = fields.storageHost;
     this.intercomAppId = fields.intercomAppId;
     this.intercomAndroidKey = fields.intercomAndroidKey;
+    this.googleMapsApiKey = fields.googleMapsApiKey ?? "";
     Object.freeze(this);
   }
 }
@@ -95,6 +98,7 @@ export function createEnvironment(settings: BuildSettings = readSettings()): Env
     storageHost: s("VITE_STORAGE_HOST", "https://storage.googleapis.com"),
     intercomAppId: s("VITE_INTERCOM_APP_ID"),
     intercomAndroidKey: s("VITE_INTERCOM_ANDROID_KEY"),
+    googleMapsApiKey: s("VITE_GOOGLE_MAPS_API_KEY"),
   });
 }
 

@@ -9,39 +9,41 @@ export type CameraFailureKind = "permission" | "unexpected";
 export function CameraFailure({ kind, onClosed }: { kind: CameraFailureKind | null; onClosed: () => void }) {
   return (
     <>
-      <IonModal
-        isOpen={kind === "permission"}
-        className="camera-permission-sheet"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        onDidDismiss={onClosed}
-      >
-        <ConfirmBottomSheet
-          title={translate("camera.request_permission_dialog.title")}
-          content={translate("camera.request_permission_dialog.content")}
-          actions={[
-            <IonButton
-              key="settings"
-              expand="block"
-              onClick={async (e) => {
-                const modal = e.currentTarget.closest("ion-modal");
-                await openAppSettings().catch(() => false);
-                await modal?.dismiss();
-              }}
-            >
-              {translate("camera.request_permission_dialog.open_app_settings_button")}
-            </IonButton>,
-            <IonButton
-              key="back"
-              expand="block"
-              fill="clear"
-              onClick={(e) => void e.currentTarget.closest("ion-modal")?.dismiss()}
-            >
-              {translate("camera.request_permission_dialog.back_button")}
-            </IonButton>,
-          ]}
-        />
-      </IonModal>
+      {kind === "permission" && (
+        <IonModal
+          isOpen
+          className="camera-permission-sheet"
+          initialBreakpoint={1}
+          breakpoints={[0, 1]}
+          onDidDismiss={onClosed}
+        >
+          <ConfirmBottomSheet
+            title={translate("camera.request_permission_dialog.title")}
+            content={translate("camera.request_permission_dialog.content")}
+            actions={[
+              <IonButton
+                key="settings"
+                expand="block"
+                onClick={async (e) => {
+                  const modal = e.currentTarget.closest("ion-modal");
+                  await openAppSettings().catch(() => false);
+                  await modal?.dismiss();
+                }}
+              >
+                {translate("camera.request_permission_dialog.open_app_settings_button")}
+              </IonButton>,
+              <IonButton
+                key="back"
+                expand="block"
+                fill="clear"
+                onClick={(e) => void e.currentTarget.closest("ion-modal")?.dismiss()}
+              >
+                {translate("camera.request_permission_dialog.back_button")}
+              </IonButton>,
+            ]}
+          />
+        </IonModal>
+      )}
       <IonAlert
         isOpen={kind === "unexpected"}
         header={translate("camera.unexpected_error_dialog.title")}

@@ -85,12 +85,14 @@ export function ExpiredProductAlert({
       <IonButton fill="clear" color="light" expand="block" onClick={onClose}>
         {translate("actions.cancel").toUpperCase()}
       </IonButton>
-      <ExpiryDatePicker
-        isOpen={picking}
-        initial={check.expirationDate}
-        onChosen={setDate}
-        onClose={() => setPicking(false)}
-      />
+      {picking && (
+        <ExpiryDatePicker
+          isOpen={picking}
+          initial={check.expirationDate}
+          onChosen={setDate}
+          onClose={() => setPicking(false)}
+        />
+      )}
     </div>
   );
 }
@@ -114,9 +116,10 @@ export function ExpiredProductDialog(props: {
       setCameraOpen(false);
     }
   };
+  if (!props.check) return null;
   return (
     <IonModal
-      isOpen={props.check !== null && !cameraOpen}
+      isOpen={!cameraOpen}
       backdropDismiss={false}
       keepContentsMounted
       onDidDismiss={() => {
@@ -125,9 +128,7 @@ export function ExpiredProductDialog(props: {
       className="expiry-dialog"
     >
       <IonContent className="ion-padding">
-        {props.check && (
-          <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
-        )}
+        <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
       </IonContent>
     </IonModal>
   );

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { formatDateToStringLocale } from "@/core/format";
@@ -7,16 +8,20 @@ import type { Product } from "@/model/products/Product";
 import { ProductItem } from "@/ui/products/ProductItem";
 import { isReportedTile } from "./replenishmentRules";
 
-/** One product of the reports: its report button, or the units and date reported. */
-export function ExpiredProductCheckTile({
+/**
+ * One product of the reports: its report button, or the units and date reported. Drawn again only when
+ * its check changes (a saved report replaces the check), not for every tile of a long list.
+ */
+export const ExpiredProductCheckTile = memo(function ExpiredProductCheckTile({
   product,
   check,
-  onTap,
+  onOpen,
 }: {
   product: Product;
   check: ExpiredProductCheck;
-  onTap: () => void;
+  onOpen: (check: ExpiredProductCheck) => void;
 }) {
+  const onTap = () => onOpen(check);
   const reported = isReportedTile(check);
   const quantity = check.quantity ?? 0;
   return (
@@ -46,4 +51,4 @@ export function ExpiredProductCheckTile({
       }
     />
   );
-}
+});

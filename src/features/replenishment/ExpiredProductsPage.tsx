@@ -51,7 +51,7 @@ function ExpiredProducts({ mission, search }: { mission: Activity; search: strin
             key={check.productId ?? i}
             product={check.product ?? new Product({ id: check.productId })}
             check={check}
-            onTap={() => setOpen(check)}
+            onOpen={setOpen}
           />
         ))}
       </div>

@@ -1,7 +1,7 @@
+import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import type { Activity } from "@/model/mission/Activity";
 
-/** The mission help button of the replenishment screens, once the route's mission is drawn. */
+/** The mission help button, once the route's own mission is drawn (never the previous one). */
 export function ReplenishmentHelpButton({ mission }: { mission: Activity | undefined }) {
-  if (!mission) return null;
-  return null;
+  return mission ? <MissionHelpButton mission={mission} /> : null;
 }

@@ -9,7 +9,7 @@ import {
 } from "@/features/mission/execution/executionPageArgs";
 import type { Activity } from "@/model/mission/Activity";
 import { ActivityType } from "@/model/mission/ActivityType";
-import { ConfirmAlert } from "@/ui/pictures/ConfirmAlert";
+import { MissionFinishConfirmAlert } from "@/features/mission/help/MissionFinishConfirmAlert";
 import { PictureMatchGrid } from "@/ui/pictures/PictureGrid";
 import { CorridorBlock } from "./CorridorBlock";
 import { ReplenishmentActionButtons } from "./ReplenishmentActionButtons";
@@ -141,9 +141,8 @@ function FinishReplenishmentButton({ missionId }: { missionId: string }) {
       <IonButton expand="block" color="primary" disabled={!canFinish} onClick={() => setAsking(true)}>
         {translate("mission.actions.finish").toUpperCase()}
       </IonButton>
-      <ConfirmAlert
+      <MissionFinishConfirmAlert
         isOpen={asking}
-        title={translate("mission.prompts.finish")}
         onConfirm={() => {
           setAsking(false);
           bloc.add(new FinishReplenishment());

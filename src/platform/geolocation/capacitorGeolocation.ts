@@ -162,8 +162,13 @@ export class CapacitorGeolocation implements Geolocation {
       };
       GeolocationPlugin.watchPosition(options, (position, error) => {
         if (stopped) return;
-        if (error !== undefined && error !== null) subscriber.error(geolocationErrorOf(error));
-        else if (position) subscriber.next(fixOf(position));
+        if (error !== undefined && error !== null) {
+          const failure = geolocationErrorOf(error);
+          // A browser's watch goes on after "position unavailable" and delivers the next fix itself;
+          // only a refusal or a time-out ends it.
+          if (!this.native && failure.kind === "unavailable") return;
+          subscriber.error(failure);
+        } else if (position) subscriber.next(fixOf(position));
       }).then(
         (id) => {
           watchId = id;

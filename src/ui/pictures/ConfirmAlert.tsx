@@ -22,9 +22,11 @@ export function ConfirmAlert({
     after.current = then;
     void e.currentTarget.closest("ion-modal")?.dismiss();
   };
+  // Mounted only while open: a closed modal would leave its page wrapper in the document.
+  if (!isOpen) return null;
   return (
     <IonModal
-      isOpen={isOpen}
+      isOpen
       className="confirm-alert"
       backdropDismiss={false}
       onDidDismiss={() => {

@@ -79,8 +79,8 @@ describe("MyScheduleCubit over the demo back end", () => {
     if (state.type !== "loadSuccess") throw new Error(MyScheduleState.text(state));
     const counts = ScheduledMissionsTabs.map((tab) => [tab, badgeCount(state, SCHEDULE_TABS[tab].status)]);
     expect(counts).toEqual([
-      // The two reserved at the store, the inventory and the replenishment running today, and the
-      // checked replenishment, the questionnaire and the price survey running today.
+      // The two seeded reservations, and the inventory and the replenishment under way now, not yet
+      // checked in; and the checked replenishment, the questionnaire and the price survey under way now.
       ["reserved", 7],
       // The mission started today and the picking mission under way.
       ["started", 2],

@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { Capacitor } from "@capacitor/core";
+import { useRepositories } from "@/app/composition/AppContext";
 import type { Point } from "@/model/places/Point";
 import { fitBounds, metresPerPixelAtZoom, project, type LatLng, type MapCamera } from "./mapProjection";
 import "./checkIn.css";
@@ -34,7 +36,7 @@ function useSize(ref: React.RefObject<HTMLElement | null>): { width: number; hei
  * at street level first, then fitted to the store and the worker with 50 px of padding at every fix.
  * Without a worker point the view stays where it was. Nothing waits on the network.
  */
-export function RealTimeMap({
+export function DrawnRealTimeMap({
   establishment,
   worker,
   radius,
@@ -95,5 +97,27 @@ export function RealTimeMap({
         )}
       </svg>
     </div>
+  );
+}
+
+const GoogleRealTimeMap = lazy(() => import("./GoogleRealTimeMap"));
+
+interface RealTimeMapProps {
+  establishment: Point;
+  worker: Point | null;
+  radius: number;
+}
+
+/**
+ * The live map of the gate: the phone's tile map when the build carries its key, else (browser demo,
+ * tests, offline builds) the drawn map of the same points, so the screen never waits on tiles.
+ */
+export function RealTimeMap(props: RealTimeMapProps) {
+  const apiKey = useRepositories().environment.googleMapsApiKey;
+  if (!apiKey || !Capacitor.isNativePlatform()) return <DrawnRealTimeMap {...props} />;
+  return (
+    <Suspense fallback={<DrawnRealTimeMap {...props} />}>
+      <GoogleRealTimeMap apiKey={apiKey} {...props} />
+    </Suspense>
   );
 }

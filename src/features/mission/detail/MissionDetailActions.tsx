@@ -132,28 +132,31 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
           {canceling ? <IonSpinner name="circular" /> : translate("mission.actions.cancel").toUpperCase()}
         </IonButton>
       )}
-      <IonModal isOpen={dialog !== null} className="mission-dialog-modal" onDidDismiss={close}>
-        {dialog === "reserve" && (
-          <ConfirmReservationContent
-            mission={mission}
-            onNo={close}
-            onYes={() => {
-              void reserveMissionCubit.reserve(mission);
-              close();
-            }}
-          />
-        )}
-        {dialog === "cancel" && (
-          <CancellationContent
-            mission={mission}
-            onNo={close}
-            onYes={() => {
-              void cancelMissionCubit.cancel(mission);
-              close();
-            }}
-          />
-        )}
-      </IonModal>
+      {/* Mounted only while open: a closed modal would leave its page wrapper in the document. */}
+      {dialog !== null && (
+        <IonModal isOpen className="mission-dialog-modal" onDidDismiss={close}>
+          {dialog === "reserve" && (
+            <ConfirmReservationContent
+              mission={mission}
+              onNo={close}
+              onYes={() => {
+                void reserveMissionCubit.reserve(mission);
+                close();
+              }}
+            />
+          )}
+          {dialog === "cancel" && (
+            <CancellationContent
+              mission={mission}
+              onNo={close}
+              onYes={() => {
+                void cancelMissionCubit.cancel(mission);
+                close();
+              }}
+            />
+          )}
+        </IonModal>
+      )}
     </div>
   );
 }

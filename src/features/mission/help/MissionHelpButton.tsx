@@ -57,15 +57,17 @@ export function MissionHelpButton({ mission }: { mission: Activity }) {
       >
         <IonIcon slot="icon-only" icon={warningOutline} />
       </IonButton>
-      <IonModal
-        isOpen={open}
-        className="mission-help-modal"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        onDidDismiss={() => setOpen(false)}
-      >
-        <MissionHelpSheet mission={mission} />
-      </IonModal>
+      {open && (
+        <IonModal
+          isOpen
+          className="mission-help-modal"
+          initialBreakpoint={1}
+          breakpoints={[0, 1]}
+          onDidDismiss={() => setOpen(false)}
+        >
+          <MissionHelpSheet mission={mission} />
+        </IonModal>
+      )}
     </>
   );
 }

@@ -5,6 +5,7 @@ import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
 import { useNavigator } from "@/app/router/NavigatorContext";
+import { logger } from "@/core/logger";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionPageArgs } from "../pageArgs";
 import { MissionComponent } from "./MissionComponent";
@@ -65,7 +66,14 @@ export default function PickingMissionPage({ args }: { args?: unknown }) {
               <MissionComponent
                 state={state}
                 mission={mission}
-                onFinish={(finished) => goToMissionFinishPage(navigator, finished)}
+                onFinish={(finished) => {
+                  try {
+                    goToMissionFinishPage(navigator, finished);
+                  } catch (error) {
+                    // A mission without its worker or store position cannot be checked out; it stays here.
+                    logger.error(`finish of picking mission ${finished.id}`, error);
+                  }
+                }}
               />
             ) : (
               <div className="picking-center picking-center--column">

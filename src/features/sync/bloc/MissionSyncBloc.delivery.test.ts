@@ -79,6 +79,23 @@ async function deliver(
 /** Records each sync adds to the back end. */
 const EXPECTED: Record<ExecutedKind, Partial<Record<string, number>>> = {
   replenishment: { slots: 6, slotPictures: 6, selfies: 2, reports: 2, ruptureChecks: 1, checklists: 1 },
+  continuous_replenishment: {
+    slots: 6,
+    slotPictures: 6,
+    selfies: 2,
+    reports: 2,
+    ruptureChecks: 1,
+    checklists: 1,
+  },
+  replenishment_skip_checks: {
+    slots: 6,
+    slotPictures: 6,
+    selfies: 2,
+    reports: 2,
+    ruptureChecks: 1,
+    checklists: 1,
+  },
+  smart_inventory: { selfies: 2, counts: 3, checklists: 1 },
   picker: { slots: 0, selfies: 2, reports: 0, checklists: 1 },
   inventory: { selfies: 2, counts: 3, checklists: 1 },
   survey_pos: { slots: 2, slotPictures: 2, selfies: 2, answers: 2, checklists: 1 },

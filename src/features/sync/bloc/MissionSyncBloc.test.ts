@@ -50,6 +50,33 @@ describe("MissionSyncBloc", () => {
     expect(db.byId("Activity", id)?.status).toBe("finished");
   });
 
+  it("loads nothing for an unknown mission, and ignores a sync asked before any load", async () => {
+    const { device } = await prepared("inventory");
+    const early = device.bloc();
+    early.add(new SyncMission());
+    await early.settled();
+    expect(faults.count).toBe(0);
+    const bloc = device.bloc();
+    bloc.add(new StartMissionSync("64f0000000000000000000ff"));
+    bloc.add(new SyncMission());
+    await bloc.settled();
+    expect(bloc.state).toEqual(new MissionSyncError("mission.errors.not_found"));
+    expect(device.events).not.toContain("activity-sync");
+  });
+
+  it("closes a mission the server already counts as finished with only the finish call", async () => {
+    const { db, device, id, sync } = await prepared("replenishment");
+    db.byId("Activity", id)!.status = "finished";
+    const bloc = await sync();
+    expect(bloc.state).toBeInstanceOf(MissionSyncFinished);
+    expect(faults.seen.map((r) => r.split(" ")[0] + " " + r.split("/activities/")[1])).toEqual([
+      `PUT ${id}`,
+      `PUT ${id}/finish-sync`,
+    ]);
+    expect(device.analytics).toBe(0);
+    expect(await device.missions.getLocalMission(id)).toBeNull();
+  });
+
   it("sends, repeats, logs and reports nothing once closed", async () => {
     const { device, id } = await prepared("replenishment");
     let closing: Promise<void> | null = null;

@@ -125,7 +125,8 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
   }
 
   private async sync(emit: Emitter<MissionSyncState>): Promise<void> {
-    if (this.state instanceof InitialMissionSyncState) return;
+    // Nothing to send before a load, or after a load that found no mission (its error stays shown).
+    if (this.state instanceof InitialMissionSyncState || !this.currentMission) return;
     for (;;) {
       try {
         await this.run(emit);

@@ -22,7 +22,16 @@ async function pairs(files: Files, missionId: string, count: number): Promise<Js
   return list;
 }
 
-export const EXECUTED_KINDS = ["replenishment", "inventory", "survey_pos", "survey_price", "picker"] as const;
+export const EXECUTED_KINDS = [
+  "replenishment",
+  "continuous_replenishment",
+  "replenishment_skip_checks",
+  "inventory",
+  "smart_inventory",
+  "survey_pos",
+  "survey_price",
+  "picker",
+] as const;
 export type ExecutedKind = (typeof EXECUTED_KINDS)[number];
 
 /**
@@ -31,7 +40,12 @@ export type ExecutedKind = (typeof EXECUTED_KINDS)[number];
  * with its capture files. The server's copy is marked as waiting for its sync.
  */
 export async function executedMission(db: DemoDatabase, files: Files, kind: ExecutedKind): Promise<JsonMap> {
-  const seedKind = kind === "picker" ? "replenishment" : kind;
+  const replenishing = ["replenishment", "continuous_replenishment", "replenishment_skip_checks", "picker"];
+  const seedKind = replenishing.includes(kind)
+    ? "replenishment"
+    : kind === "smart_inventory"
+      ? "inventory"
+      : kind;
   const server = db.all("Activity").find((a) => a.missionType === seedKind && a.status === "open") as Doc;
   server.status = "syncing";
   server.workerId = ID.worker;
@@ -47,7 +61,7 @@ export async function executedMission(db: DemoDatabase, files: Files, kind: Exec
     transport: "walking",
     checklist: { activityId: id, companyId: ID.company, options: [], checkedOptions: [] },
   };
-  if (kind === "replenishment" || kind === "picker") {
+  if (replenishing.includes(kind)) {
     const list = await pairs(files, id, 3);
     local.pictures = list;
     local.jobType = {
@@ -74,7 +88,7 @@ export async function executedMission(db: DemoDatabase, files: Files, kind: Exec
         picture: await capture(files, id, "8000000000002", "expired"),
       },
     ];
-  } else if (kind === "inventory") {
+  } else if (kind === "inventory" || kind === "smart_inventory") {
     local.productCounts = products.map((p, i) => ({ productId: p._id, count: i * 4 }));
   } else if (kind === "survey_pos") {
     const list = await pairs(files, id, 2);
