@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openApp, shownPage, type AppSession } from "./support/browser";
-import { on, pt, signIn } from "./support/signIn";
+import { openApp, type AppSession } from "./support/browser";
+import { pt, signIn } from "./support/signIn";
 import { CHECKS_MISSION_ID, SURVEY_POS_MISSION_ID, SURVEY_PRICE_MISSION_ID } from "../demo/seed/checksRoad";
 import { products } from "../demo/seed/places";
+
+/** The route page showing; a dialog's own page (an open modal) does not count. */
+const shownPage = (page: Page): Locator => page.locator(".ion-page[data-route]:not(.ion-page-hidden)").last();
+
+async function on(page: Page, route: string): Promise<Locator> {
+  await expect.poll(() => shownPage(page).getAttribute("data-route"), { timeout: 20_000 }).toBe(route);
+  return shownPage(page);
+}
 
 const shownTab = (page: Page) => shownPage(page).locator(".home__tab:not([hidden])");
 const out = pt.mission.execution.replenishment.out_of_storage;
@@ -110,13 +118,19 @@ async function finishReplenishment(page: Page) {
   await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click({ timeout: 15_000 });
   await takePhoto(page);
   screen = await on(page, "/replenishment");
+  // The expiry reports the mission asks for (the product not found on the shelf asks none).
+  const finish = screen.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() });
   for (const [i, date] of [
     [0, "20/03/2031"],
     [1, "05/11/2030"],
   ] as const) {
+    if (await finish.isEnabled()) break;
     await screen.getByRole("button", { name: pt.mission.expiration.report.toUpperCase() }).first().click();
     const reports = await on(page, "/expired_products");
-    await reports.locator(".product-item").nth(i).locator(".product-item__trailing ion-button").click();
+    const open = reports.locator(
+      ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
+    );
+    await open.first().click({ timeout: 20_000 });
     await openModal(page).getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
     await takePhoto(page);
     const dialog = openModal(page);
@@ -131,8 +145,8 @@ async function finishReplenishment(page: Page) {
       .toBe(i + 1);
     await reports.getByRole("button", { name: pt.actions.back }).click({ timeout: 10_000 });
     screen = await on(page, "/replenishment");
+    await page.waitForTimeout(500);
   }
-  const finish = screen.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() });
   await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
   await finish.click();
   await page
