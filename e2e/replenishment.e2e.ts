@@ -7,7 +7,7 @@ import { REPLENISHMENT_MISSION_ID } from "../demo/seed/replenishment";
 const caps = (text: string) => text.toUpperCase();
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
 
-/** The route's page that is showing; a dialog kept mounted while hidden is not a page of the stack. */
+/** The route's page that is showing (overlays that Ionic presents are not pages of the stack). */
 const shownPage = (page: Page): Locator => page.locator(".ion-page[data-route]:not(.ion-page-hidden)").last();
 const shownRoute = (page: Page) => shownPage(page).getAttribute("data-route");
 
@@ -16,7 +16,7 @@ async function on(page: Page, route: string): Promise<Locator> {
   return shownPage(page);
 }
 
-/** The sheet or dialog that is open (Ionic presents overlays outside the pages). */
+/** The sheet that is open (Ionic presents overlays outside the pages). */
 const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").last();
 
 /** Takes a photo with Chromium's fake camera and accepts it. */
@@ -200,10 +200,10 @@ describe("replenishment", () => {
         .click();
       const reports = await on(page, "/expired_products");
       await reports.locator(".product-item").nth(i).locator(".product-item__trailing ion-button").click();
-      let dialog = openModal(page);
+      let dialog = reports.getByRole("dialog");
       await dialog.getByRole("button", { name: caps(pt.pictures.take) }).click();
       await takePhoto(page);
-      dialog = openModal(page);
+      dialog = (await on(page, "/expired_products")).getByRole("dialog");
       await dialog.locator(".expiry-alert__date").click();
       const picker = page.locator("ion-modal.expiry-date-picker.show-modal");
       await picker.locator(".expiry-date-picker__typed input").fill(date);

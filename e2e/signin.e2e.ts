@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { logOut } from "./support/signIn";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const DEMO_EMAIL = "demo@brivel.com.br";
@@ -36,12 +37,14 @@ describe("sign-in", () => {
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
-    await shownPage(page).getByText("Olá, Ana!", { exact: false }).first().waitFor();
+    await expect
+      .poll(() => shownPage(page).locator(".home-greeting").textContent(), { timeout: 15_000 })
+      .toContain("Ana!");
 
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
 
-    await shownPage(page).getByRole("button", { name: pt.actions.logout.toUpperCase() }).click();
+    await logOut(page);
     await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
     const keys = await storageKeys(page);
     for (const key of ["token", "user", "worker"]) {
@@ -54,7 +57,7 @@ describe("sign-in", () => {
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, "senha-errada");
-    const dialog = page.locator("ion-alert");
+    const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await dialog.waitFor({ timeout: 15_000 });
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.login_error);
   });

@@ -97,7 +97,7 @@ async function measure(page: Page): Promise<Record<string, { median: number; max
   const report = shown(page).locator(".product-item__trailing ion-button");
   for (let i = 0; i < REPEATS; i++) {
     out.openReport.push(await interaction(page, () => report.nth(i * 11).click()));
-    await page.locator("ion-modal.expiry-dialog").getByRole("button", { name: "CANCELAR" }).click();
+    await page.locator(".expiry-dialog").getByRole("button", { name: "CANCELAR" }).click();
     await page.waitForTimeout(300);
   }
   return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, worst(v)]));

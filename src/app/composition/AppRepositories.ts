@@ -33,10 +33,10 @@ import { FinancialRepository } from "@/features/account/balance/FinancialReposit
 import { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
 import { RatingRepository } from "@/features/account/score/RatingRepository";
 import { SurveyRepository } from "@/features/sync/data/SurveyRepository";
-import { CityGroupRepository } from "@/features/sync/data/CityGroupRepository";
 import { SyncJournal } from "@/features/sync/data/SyncJournal";
 import { SyncRepository } from "@/features/sync/data/SyncRepository";
 import { createImageCompressor } from "@/platform/imageCompressor/createImageCompressor";
+import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -212,10 +212,6 @@ export class AppRepositories extends LazyRegistry {
     return this.lazy("surveyRepository", () => new SurveyRepository(this.mainClient));
   }
 
-  get cityGroupRepository(): CityGroupRepository {
-    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
-  }
-
   /** What the back end has taken of each mission being synced, kept across app restarts. */
   get syncJournal(): SyncJournal {
     return this.lazy("syncJournal", () => new SyncJournal(this.platform.boxStore));
@@ -260,6 +256,10 @@ export class AppRepositories extends LazyRegistry {
 
   get penaltyRepository(): PenaltyRepository {
     return this.lazy("penaltyRepository", () => new PenaltyRepository(this.mainClient));
+  }
+
+  get cityGroupRepository(): CityGroupRepository {
+    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
   }
 
   get ratingRepository(): RatingRepository {

@@ -41,6 +41,7 @@ import {
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import { OutOfStorageCheckPageArgs, StorageCheckPageArgs } from "@/features/checks/checksPageArgs";
+import { FinishedActivityDetailsPageArgs } from "@/features/home/history/FinishedActivityDetailsPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -70,6 +71,11 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/login": { load: () => import("@/features/account/login/LoginPage") },
   "/auth_router": { load: () => import("@/app/entry/AuthRouterPage") },
   "/home": { load: () => import("@/features/home/HomePage") },
+  "/not_available": { load: () => import("@/app/router/NotAvailablePage") },
+  "/finished_activity_details": {
+    argsClass: FinishedActivityDetailsPageArgs,
+    load: () => import("@/features/home/history/FinishedActivityDetailsPage"),
+  },
   "/picking": {
     argsClass: PickingMissionPageArgs,
     load: () => import("@/features/picking/mission/PickingMissionPage"),

@@ -106,6 +106,15 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   ]);
   setGlobalNavigator(navigator);
 
+  // Last step: the periodic background refresh, once the data layer it reads from is there. A scheduler
+  // that refuses leaves the app running without it.
+  loaded
+    .then(async (composition) => {
+      const { startBackgroundRefresh } = await import("@/app/background/startBackgroundRefresh");
+      await startBackgroundRefresh(composition.repositories);
+    })
+    .catch((error: unknown) => logger.error("The background refresh could not start", error));
+
   await initCrashReporter({
     env: environment,
     render: () =>

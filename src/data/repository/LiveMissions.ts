@@ -4,16 +4,21 @@ import type { Activity } from "@/model/mission/Activity";
  * The one in-memory copy of each mission of the process (an identity map). Every writer of a mission
  * (execution controllers, help reports, the comment step, the gate, the sync, downloads) is handed the
  * same object, so no writer can save an older copy over another's change. The app's repository and the
- * background run's share the process instance.
+ * background run's share the instance of their store.
  */
 export class LiveMissions {
-  private static process: LiveMissions | null = null;
+  private static readonly byStore = new WeakMap<object, LiveMissions>();
   private readonly missions = new Map<string, Activity>();
   private readonly loading = new Map<string, Promise<Activity | null>>();
 
-  static get shared(): LiveMissions {
-    LiveMissions.process ??= new LiveMissions();
-    return LiveMissions.process;
+  /** The live missions of one store (its database holder): every repository over it shares them. */
+  static of(store: object): LiveMissions {
+    let live = LiveMissions.byStore.get(store);
+    if (!live) {
+      live = new LiveMissions();
+      LiveMissions.byStore.set(store, live);
+    }
+    return live;
   }
 
   get(id: string): Activity | undefined {

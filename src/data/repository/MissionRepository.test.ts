@@ -477,16 +477,33 @@ describe("MissionRepository's one live copy per mission", () => {
   });
 
   it("merges the saves queued behind a running one into one write of the latest state", async () => {
-    const { repository, writes } = setup();
+    const { repository, writes, dao } = setup();
     const mission = Activity.fromJson(missionJson("m1"));
-    const saves = ["a", "b", "c", "d"].map((text) => {
+    const save = dao.saveMission.bind(dao);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const started: (string | null)[] = [];
+    dao.saveMission = async (m) => {
+      started.push(m.workerCommentary);
+      if (first) {
+        first = false;
+        await held;
+      }
+      return save(m);
+    };
+    mission.workerCommentary = "a";
+    const running = repository.saveMission(mission);
+    await new Promise((r) => setTimeout(r, 5));
+    const queued = ["b", "c", "d"].map((text) => {
       mission.workerCommentary = text;
       return repository.saveMission(mission);
     });
-    await Promise.all(saves);
-    // The first starts with "d" already set (same tick); the rest join one write behind it, or none.
-    expect(writes.length).toBeLessThanOrEqual(2);
-    expect(writes.at(-1)).toBe("d");
+    release();
+    await Promise.all([running, ...queued]);
+    // The running write, then one write for the three saves made meanwhile, with the latest text.
+    expect(started).toEqual(["a", "d"]);
+    expect(writes).toHaveLength(2);
   });
 
   it("writes a refresh onto the live copy, keeping the selfie paths and local data flag", async () => {

@@ -69,6 +69,7 @@ export class MissionRepository {
   private readonly locks: MissionLocks;
   private readonly live: LiveMissions;
   private readonly saves = new Map<string, SaveQueue>();
+  private readonly pendingSaves = new Map<string, number>();
 
   constructor(options: MissionRepositoryOptions) {
     this.missionDao = options.missionDao;
@@ -80,9 +81,23 @@ export class MissionRepository {
 
   // --- local copy and reads ---
 
-  /** The live copy of a stored mission (read from the store once), or null when none is stored. */
-  getLocalMission(id: string): Promise<Activity | null> {
-    return this.live.load(id, () => this.missionDao.getMission(id));
+  /**
+   * The live copy of a stored mission, or null when none is stored. The row is read each time: a row
+   * that is gone (a finished sync, a logout, another process) takes its live copy with it, unless a save
+   * of that copy is still on its way to the store.
+   */
+  async getLocalMission(id: string): Promise<Activity | null> {
+    const stored = await this.missionDao.getMission(id);
+    if (!stored) {
+      if (!this.saving(id)) this.live.forget(id);
+      return this.saving(id) ? (this.live.get(id) ?? null) : null;
+    }
+    return this.live.adopt(id, stored);
+  }
+
+  /** Whether a save of the mission is queued or running. */
+  private saving(id: string): boolean {
+    return (this.pendingSaves.get(id) ?? 0) > 0;
   }
 
   /** The back end's record, with no local path in it: those are this device's alone. */
@@ -116,6 +131,7 @@ export class MissionRepository {
     }
     if (queue.queued) return queue.queued;
     const slot = queue;
+    this.pendingSaves.set(id, (this.pendingSaves.get(id) ?? 0) + 1);
     const write = slot.tail
       .catch(() => undefined)
       .then(() => {
@@ -123,7 +139,8 @@ export class MissionRepository {
         slot.queued = null;
         return this.write(id, () => this.missionDao.saveMission(target));
       })
-      .then(() => target);
+      .then(() => target)
+      .finally(() => this.pendingSaves.set(id, (this.pendingSaves.get(id) ?? 1) - 1));
     slot.queued = write;
     slot.tail = write;
     return write;
@@ -188,8 +205,8 @@ export class MissionRepository {
    */
   async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
     return this.write(id, async () => {
-      const stored = this.live.get(id) ?? (await this.missionDao.getMission(id));
-      const local = stored && this.live.adopt(id, stored);
+      const stored = await this.missionDao.getMission(id);
+      const local = stored ? this.live.adopt(id, stored) : (this.live.forget(id), null);
       if (local && UNSYNCED_STATUSES.includes(local.status ?? "")) return local;
       const remote = await this.getRemoteMission(id, options);
       if (!remote) return local;

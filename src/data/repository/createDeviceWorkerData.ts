@@ -16,7 +16,10 @@ export function createDeviceWorkerData(parts: {
   readonly files: Files;
 }): DeviceWorkerData {
   return new DeviceWorkerData({
-    missionDao: liveAware(new MissionDao(parts.databaseClient, Activity.fromJson)),
+    missionDao: liveAware(
+      new MissionDao(parts.databaseClient, Activity.fromJson),
+      LiveMissions.of(parts.databaseClient),
+    ),
     eventDao: new EventDao(parts.databaseClient),
     scheduleDao: new ScheduleDao({ store: parts.boxStore, codec: missionModelCodec }),
     files: parts.files,
@@ -24,11 +27,11 @@ export function createDeviceWorkerData(parts: {
 }
 
 /** Clearing the stored missions also forgets their live copies, so the next worker never sees them. */
-function liveAware(dao: MissionDao<Activity>): DeviceWorkerDataParts["missionDao"] {
+function liveAware(dao: MissionDao<Activity>, live: LiveMissions): DeviceWorkerDataParts["missionDao"] {
   return {
     countWithStatus: (statuses) => dao.countWithStatus(statuses),
     clear: async () => {
-      LiveMissions.shared.clear();
+      live.clear();
       await dao.clear();
     },
   };

@@ -26,7 +26,7 @@ export interface MissionRepositoryParts {
   readonly downloader?: Downloader;
   /** The process's mission locks when not given. */
   readonly locks?: MissionLocks;
-  /** The process's live missions when not given. */
+  /** The live missions of the store when not given. */
   readonly live?: LiveMissions;
 }
 
@@ -34,10 +34,11 @@ export interface MissionRepositoryParts {
 export function createMissionRepository(parts: MissionRepositoryParts): MissionRepository {
   const client = parts.client;
   const locks = parts.locks ?? MissionLocks.shared;
+  const database = parts.databaseClient ?? DatabaseClient.databaseClient;
   return new MissionRepository({
     locks,
-    missionDao: new MissionDao(parts.databaseClient ?? DatabaseClient.databaseClient, Activity.fromJson),
-    live: parts.live ?? LiveMissions.shared,
+    missionDao: new MissionDao(database, Activity.fromJson),
+    live: parts.live ?? LiveMissions.of(database),
     fileRepository: new FileRepository({
       files: parts.files,
       environment: parts.environment,

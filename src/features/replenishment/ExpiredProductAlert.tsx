@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { IonButton, IonContent, IonInput, IonItem, IonModal } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";
 import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
@@ -51,24 +51,24 @@ export function ExpiredProductAlert({
     <div className="expiry-alert">
       <h2>{translate("mission.expiration.report")}</h2>
       <p>{translate("mission.expiration.type_closest_expiration_date")}</p>
-      <IonItem button detail={false} onClick={() => setPicking(true)} className="expiry-alert__date">
-        <IonInput
-          readonly
-          label={translate("mission.expiration.type_expiration_date")}
-          labelPlacement="stacked"
-          value={dateText}
-        />
-      </IonItem>
-      <IonItem>
-        <IonInput
-          label={translate("product.type_quantity")}
-          labelPlacement="stacked"
-          inputmode="numeric"
+      {/* Plain fields: the dialog opens on a tap in a list of hundreds of products, and must be quick. */}
+      <button
+        type="button"
+        className="expiry-alert__field expiry-alert__date"
+        onClick={() => setPicking(true)}
+      >
+        <span className="expiry-alert__label">{translate("mission.expiration.type_expiration_date")}</span>
+        <span className="expiry-alert__value">{dateText}</span>
+      </button>
+      <label className="expiry-alert__field expiry-alert__quantity">
+        <span className="expiry-alert__label">{translate("product.type_quantity")}</span>
+        <input
+          inputMode="numeric"
           value={typedQuantity}
-          onIonInput={(e) => onQuantity(String(e.detail.value ?? ""))}
-          className="expiry-alert__quantity"
+          onChange={(e) => onQuantity(e.currentTarget.value)}
+          className="expiry-alert__value"
         />
-      </IonItem>
+      </label>
       <div style={{ height: 16 }} />
       {path && (
         <button type="button" className="expiry-photo" onClick={() => void onTakePicture()}>
@@ -98,38 +98,21 @@ export function ExpiredProductAlert({
 }
 
 /**
- * The report as a dialog that a tap outside does not close. It steps aside (its fields kept) while the
- * camera is open: an overlay would cover the camera page.
+ * The report as a dialog that a tap outside does not close. It is drawn inside the reports page, not as
+ * an overlay: the camera page then covers it like any page, and it is back with its fields on return.
  */
 export function ExpiredProductDialog(props: {
   check: ExpiredProductCheck | null;
   missionId: string;
   onClose: () => void;
 }) {
-  const take = useTakeReplenishmentPhoto(props.missionId);
-  const [cameraOpen, setCameraOpen] = useState(false);
-  const takePhoto: TakePhoto = async (tag, overlay) => {
-    setCameraOpen(true);
-    try {
-      return await take(tag, overlay);
-    } finally {
-      setCameraOpen(false);
-    }
-  };
+  const takePhoto = useTakeReplenishmentPhoto(props.missionId);
   if (!props.check) return null;
   return (
-    <IonModal
-      isOpen={!cameraOpen}
-      backdropDismiss={false}
-      keepContentsMounted
-      onDidDismiss={() => {
-        if (!cameraOpen) props.onClose();
-      }}
-      className="expiry-dialog"
-    >
-      <IonContent className="ion-padding">
+    <div className="expiry-dialog-backdrop">
+      <div role="dialog" aria-modal="true" className="expiry-dialog">
         <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
-      </IonContent>
-    </IonModal>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, render, waitFor } from "@testing-library/react";
-import { Suspense } from "react";
+import { type ComponentType, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import pt from "../../../public/assets/i18n/pt.json";
 import { AppProvider, type AppComposition, type LoadedComposition } from "@/app/composition/AppContext";
@@ -7,11 +7,16 @@ import type { AppScope } from "@/app/composition/AppScope";
 import { Navigator } from "@/app/router/Navigator";
 import { NavigatorContext, RouteEntryContext } from "@/app/router/NavigatorContext";
 import { initTranslations } from "@/core/translate";
-import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
+import {
+  ReplenishmentPageArgs,
+  ReplenishmentSectionPageArgs,
+} from "@/features/mission/execution/executionPageArgs";
+import { JobSection } from "@/model/jobs/JobSection";
 import { PictureMatch } from "@/model/pictures/PictureMatch";
 import { Picture } from "@/model/pictures/Picture";
 import { Activity } from "@/model/mission/Activity";
 import ReplenishmentPage from "./ReplenishmentPage";
+import ReplenishmentSectionPage from "./ReplenishmentSectionPage";
 import { picturesPageIndex } from "./ReplenishmentPicturesPage";
 import { CheckReplenishmentProduct, StartReplenishment } from "./replenishmentEvents";
 import { MISSION_ID, missionJson, ReplenishmentFixture } from "./testing/replenishmentFixture";
@@ -20,11 +25,20 @@ await initTranslations(pt);
 
 const description = pt.mission.execution.replenishment.description;
 
-/** The replenishment screen on a navigator of its own, over the fixture's controller. */
-function renderPage(f: ReplenishmentFixture, missionId = MISSION_ID) {
+/** A replenishment screen on a navigator of its own, over the fixture's controller. */
+function renderPage(
+  f: ReplenishmentFixture,
+  missionId = MISSION_ID,
+  route: { name: string; args: unknown; Page: ComponentType<{ args?: unknown }> } = {
+    name: "/replenishment",
+    args: new ReplenishmentPageArgs(missionId),
+    Page: ReplenishmentPage,
+  },
+) {
   const navigator = new Navigator(() => undefined);
-  void navigator.push("/replenishment", new ReplenishmentPageArgs(missionId));
+  void navigator.push(route.name, route.args);
   const entry = navigator.current;
+  const Page = route.Page;
   const value = {
     repositories: { platform: { files: f.files }, missionRepository: f.repository },
     blocs: { replenishmentBloc: f.bloc },
@@ -36,7 +50,7 @@ function renderPage(f: ReplenishmentFixture, missionId = MISSION_ID) {
       <NavigatorContext.Provider value={navigator}>
         <RouteEntryContext.Provider value={entry}>
           <Suspense fallback={null}>
-            <ReplenishmentPage args={entry.args} />
+            <Page args={entry.args} />
           </Suspense>
         </RouteEntryContext.Provider>
       </NavigatorContext.Provider>
@@ -101,6 +115,24 @@ describe("ReplenishmentPage", () => {
     expect(view.container.querySelector("ion-spinner")).toBeNull();
     expect(view.container.textContent).toContain(description);
     expect(view.getByRole("alert").textContent).toBe(pt.messages.error_occurred);
+  });
+});
+
+describe("ReplenishmentSectionPage", () => {
+  it("goes back to the section list when the mission no longer holds its section", async () => {
+    const f = new ReplenishmentFixture();
+    await f.store(missionJson({ jobType: { sections: [{ _id: "s1", name: "Café", minPictures: 1 }] } }));
+    f.bloc.add(new StartReplenishment(MISSION_ID));
+    await f.bloc.settled();
+    const pop = vi.spyOn(Navigator.prototype, "pop");
+    const { view } = renderPage(f, MISSION_ID, {
+      name: "/replenishment_section",
+      args: new ReplenishmentSectionPageArgs(MISSION_ID, new JobSection({ id: "gone", name: "Antiga" })),
+      Page: ReplenishmentSectionPage,
+    });
+    await waitFor(() => expect(pop).toHaveBeenCalled());
+    expect(view.container.textContent).not.toContain(pt.pictures.title);
+    pop.mockRestore();
   });
 });
 

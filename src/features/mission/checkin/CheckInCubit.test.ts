@@ -269,3 +269,29 @@ describe("one live copy of a mission under execution", () => {
     expect(stored?.executionProblems?.map((p) => p.content)).toEqual(["Loja fechada"]);
   });
 });
+
+describe("live records and the device", () => {
+  it("a mission whose row was cleared (a logout, a finished sync) is not handed out from memory", async () => {
+    const databaseClient = new DatabaseClient(new NodeDatabaseFactory());
+    const environment = {
+      storageHost: "https://s",
+      buckets: { Activities: "a", Companies: "c", Products: "p", Workers: "w" },
+    };
+    const repository = createMissionRepository({
+      environment,
+      client: {} as GraphQLClient,
+      files: new MemoryFiles(),
+      databaseClient,
+    });
+    const other = createMissionRepository({
+      environment,
+      client: {} as GraphQLClient,
+      files: new MemoryFiles(),
+      databaseClient,
+    });
+    const saved = await repository.saveMission(new Activity({ id: "m9", status: "started" }));
+    expect(await repository.getLocalMission("m9")).toBe(saved);
+    await other.removeMission(saved);
+    expect(await repository.getLocalMission("m9")).toBeNull();
+  });
+});

@@ -10,14 +10,3 @@ export function mapSearchUrl(
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`;
 }
-
-/** A server's link goes out only over https. */
-export function safeExternalUrl(text: string | null | undefined): string | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === "https:" ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}

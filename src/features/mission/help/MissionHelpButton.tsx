@@ -10,8 +10,18 @@ import type { Activity } from "@/model/mission/Activity";
 import { MissionHelpPageArgs, MissionHelpPageType } from "./MissionHelpPageArgs";
 import "./missionHelp.css";
 
-/** The sheet of an execution screen's report icon: the mission, a store problem, or the support chat. */
-export function MissionHelpSheet({ mission }: { mission: Activity }) {
+/**
+ * The sheet of an execution screen's report icon: the mission, a store problem, or the support chat.
+ * `aside` runs the store-problem page: an overlay cannot sit under a page, so the opener hides the
+ * sheet while the page is on top and shows it again when the page closes.
+ */
+export function MissionHelpSheet({
+  mission,
+  aside = (open) => void open(),
+}: {
+  mission: Activity;
+  aside?: (open: () => Promise<unknown>) => void;
+}) {
   const navigator = useNavigator();
   const { supportChat } = useAppScope();
   return (
@@ -24,9 +34,11 @@ export function MissionHelpSheet({ mission }: { mission: Activity }) {
           button
           detail={false}
           onClick={() =>
-            void navigator.push(
-              "/mission_help",
-              new MissionHelpPageArgs(mission.id as string, MissionHelpPageType.storeProblems),
+            aside(() =>
+              navigator.push(
+                "/mission_help",
+                new MissionHelpPageArgs(mission.id as string, MissionHelpPageType.storeProblems),
+              ),
             )
           }
         >
@@ -65,7 +77,14 @@ export function MissionHelpButton({ mission }: { mission: Activity }) {
           breakpoints={[0, 1]}
           onDidDismiss={() => setOpen(false)}
         >
-          <MissionHelpSheet mission={mission} />
+          <MissionHelpSheet
+            mission={mission}
+            aside={async (openPage) => {
+              setOpen(false);
+              await openPage();
+              setOpen(true);
+            }}
+          />
         </IonModal>
       )}
     </>

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonAlert } from "@ionic/react";
 import { alertCircleOutline, cloudOfflineOutline } from "ionicons/icons";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { removeAll } from "@/app/router/Navigator";
 import { useNavigator } from "@/app/router/NavigatorContext";
@@ -53,7 +53,11 @@ function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId
   const [presentAlert] = useIonAlert();
   const state = useBlocState(bloc);
 
+  const started = useRef(false);
   useEffect(() => {
+    // Once each time the view enters the screen, also through StrictMode's second run of effects.
+    if (started.current) return;
+    started.current = true;
     bloc.add(new StartMissionSync(missionId));
   }, [bloc, missionId]);
 

@@ -22,7 +22,7 @@ import { ID } from "@demo/seed/ids";
 import { SyncJournal } from "../data/SyncJournal";
 import { SyncRepository } from "../data/SyncRepository";
 import { SurveyRepository } from "../data/SurveyRepository";
-import { CityGroupRepository } from "../data/CityGroupRepository";
+import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
 import { MissionSyncBloc, type MissionSyncBlocDeps } from "../bloc/MissionSyncBloc";
 
 /**

@@ -1,0 +1,67 @@
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { initTranslations } from "@/core/translate";
+import { Activity } from "@/model/mission/Activity";
+import { DateTime, Duration } from "@/model/core";
+import { ReserveMissionCubit, CancelMissionCubit } from "@/features/mission/reservation/ReserveMissionCubit";
+import { right } from "@/core/Either";
+import { renderInApp } from "@/test/renderInApp";
+import pt from "../../../../public/assets/i18n/pt.json";
+import { MissionDetailButton } from "./MissionDetailActions";
+
+await initTranslations(pt);
+afterEach(cleanup);
+
+function render(mission: Activity) {
+  const reserve = vi.fn(async () => right([]));
+  const events = { createEvent: async () => undefined };
+  const analytics = {
+    trackMissionReserved: async () => undefined,
+    trackMissionCanceled: async () => undefined,
+  };
+  const blocs = {
+    reserveMissionCubit: new ReserveMissionCubit({ reserve }, events, analytics, {
+      getCoordinates: async () => null,
+    }),
+    cancelMissionCubit: new CancelMissionCubit({ cancel: async () => right([]) }, events, analytics),
+  };
+  renderInApp(<MissionDetailButton mission={mission} />, { blocs });
+  return { reserve };
+}
+
+const yes = () => screen.getByText(pt.actions.yes.toUpperCase()).closest("ion-button")!;
+
+describe("reservation and cancellation dialogs", () => {
+  it("asks for the agreement only when the company has a requirement, and yes follows the box", async () => {
+    const s = render(new Activity({ id: "m1", status: "open", companyExigence: "Uniforme completo" }));
+    fireEvent.click(screen.getByText(pt.mission.actions.reserve.toUpperCase()));
+    await screen.findByText("Uniforme completo");
+    expect(yes()).toHaveAttribute("disabled");
+    const box = document.querySelector("ion-checkbox")!;
+    fireEvent(box, new CustomEvent("ionChange", { detail: { checked: true } }));
+    await waitFor(() => expect(yes()).not.toHaveAttribute("disabled"));
+    fireEvent(box, new CustomEvent("ionChange", { detail: { checked: false } }));
+    await waitFor(() => expect(yes()).toHaveAttribute("disabled"));
+    fireEvent(box, new CustomEvent("ionChange", { detail: { checked: true } }));
+    await waitFor(() => expect(yes()).not.toHaveAttribute("disabled"));
+    fireEvent.click(yes());
+    await waitFor(() => expect(s.reserve).toHaveBeenCalledWith("m1"));
+  });
+
+  it("reserves without a box when the requirement text is empty", async () => {
+    render(new Activity({ id: "m1", status: "open", companyExigence: "" }));
+    fireEvent.click(screen.getByText(pt.mission.actions.reserve.toUpperCase()));
+    await waitFor(() => expect(yes()).not.toHaveAttribute("disabled"));
+    expect(document.querySelector("ion-checkbox")).toBeNull();
+  });
+
+  it.each([
+    [Duration.of({ hours: 17, minutes: 59 }), true],
+    [Duration.of({ hours: 19 }), false],
+  ])("a reservation starting in %s warns of the penalty: %s", async (away, warned) => {
+    render(new Activity({ id: "m1", status: "reserved", initialFormattedDate: DateTime.now().add(away) }));
+    fireEvent.click(screen.getByText(pt.mission.actions.cancel.toUpperCase()));
+    await screen.findByText(pt.mission.prompts.cancel);
+    expect(screen.queryByText(pt.mission.warnings.cancel_penalization) !== null).toBe(warned);
+  });
+});
