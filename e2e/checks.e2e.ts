@@ -131,9 +131,10 @@ async function finishReplenishment(page: Page) {
       ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
     );
     await open.first().click({ timeout: 20_000 });
-    await openModal(page).getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
+    // The report dialog lives in the reports page.
+    await reports.getByRole("dialog").getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
     await takePhoto(page);
-    const dialog = openModal(page);
+    const dialog = (await on(page, "/expired_products")).getByRole("dialog");
     await dialog.locator(".expiry-alert__date").click();
     const picker = page.locator("ion-modal.expiry-date-picker.show-modal");
     await picker.locator(".expiry-date-picker__typed input").fill(date);
