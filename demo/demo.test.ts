@@ -58,7 +58,7 @@ describe("demo back end through the real entity APIs", () => {
 
   it("seeds the missions the screens need", async () => {
     const missions = await new apis.ActivityApi(client).getMany(null);
-    expect(missions).toHaveLength(61);
+    expect(missions).toHaveLength(64);
     expect(new Set(missions.map((m) => m.status))).toEqual(
       new Set(["open", "reserved", "started", "syncing", "finished", "canceled", "suspended"]),
     );
@@ -253,7 +253,7 @@ describe("mission summaries for the BFF", () => {
     const summaries = createSeededDatabase()
       .all("Activity")
       .map((a) => MissionModel.fromJson(toMissionSummary(a)));
-    expect(summaries).toHaveLength(61);
+    expect(summaries).toHaveLength(64);
     expect(summaries[0].price).toBe(45);
   });
 });

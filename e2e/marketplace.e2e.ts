@@ -79,10 +79,11 @@ describe("marketplace and schedule", () => {
       await openTab(page, pt.mission.title);
       const schedule = shownTab(page);
       const reservedTab = schedule.locator("ion-segment-button[data-tab=reserved]");
-      // The two reserved at the store, the inventory and the replenishment running today.
-      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("4");
+      // The two reserved at the store, the inventory and the replenishment running today, and the
+      // checked replenishment and the two surveys running today.
+      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("7");
       const scheduled = schedule.locator(".schedule-list .mission-card");
-      await expect.poll(() => scheduled.count()).toBe(4);
+      await expect.poll(() => scheduled.count()).toBe(7);
       const reservedIds = await scheduled.evaluateAll((els) =>
         els.map((e) => e.getAttribute("data-mission-id")),
       );

@@ -15,6 +15,7 @@ import { syncRoadMissions } from "./syncRoad";
 import { historyMissions } from "./history";
 import { SECOND_WORKER, secondWorkerCollections } from "./secondWorker";
 import { replenishmentMissions } from "./replenishment";
+import { checksRoadMissions } from "./checksRoad";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID, SECOND_WORKER };
 
@@ -42,6 +43,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
         ...historyMissions(now),
         ...second.Activity,
         ...replenishmentMissions(now),
+        ...checksRoadMissions(now),
       ],
       User: [...peopleCollections.User, ...second.User],
       Worker: [...peopleCollections.Worker, ...second.Worker],

@@ -27,6 +27,7 @@ import { BankAccountCubit } from "@/features/worker/bank/BankAccountCubit";
 import { SignUpBloc } from "@/features/signup/form/SignUpBloc";
 import type { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
 import { logger } from "@/core/logger";
+import { SurveyPriceBloc } from "@/features/checks/surveyPrice/SurveyPriceBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 import { SessionScoped } from "./SessionScoped";
@@ -269,6 +270,17 @@ export class AppBlocs extends LazyRegistry {
 
   private get signupControllers(): SignupControllers {
     return this.signupSet.current;
+  }
+
+  /** Serves one price survey after another; each survey screen's opening starts its mission. */
+  get surveyPriceBloc(): SurveyPriceBloc {
+    return this.lazy("surveyPriceBloc", () => {
+      const r = this.repositories;
+      return new SurveyPriceBloc({
+        fileRepository: r.missionRepository.fileRepository,
+        missionRepository: r.missionRepository,
+      });
+    });
   }
 
   async close(): Promise<void> {

@@ -40,6 +40,7 @@ import {
 } from "@/features/replenishment/pageArgs";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { CameraConfirmPageArgs, CameraPageArgs, PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
+import { OutOfStorageCheckPageArgs, StorageCheckPageArgs } from "@/features/checks/checksPageArgs";
 import { FinishedActivityDetailsPageArgs } from "@/features/home/history/FinishedActivityDetailsPageArgs";
 import {
   AddressPageArgs,
@@ -75,12 +76,6 @@ export interface RouteDefinition {
  * here as their screens land; a name that is not here builds the splash screen.
  */
 const splash: RouteDefinition = { component: SplashPage };
-
-/** A mission step whose screen has not landed: its argument is checked, and the page says it is coming. */
-const unavailable = (argsClass: ArgsClass): RouteDefinition => ({
-  argsClass,
-  load: () => import("@/features/mission/execution/ExecutionUnavailablePage"),
-});
 
 export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/": splash,
@@ -210,7 +205,18 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/mission/help/MissionHelpPage"),
   },
   // Mission execution: each screen takes its own line's place as it lands.
-  "/shelf_check": unavailable(ShelfCheckPageArgs),
+  "/shelf_check": {
+    argsClass: ShelfCheckPageArgs,
+    load: () => import("@/features/checks/shelf/ShelfCheckPage"),
+  },
+  "/storage_check": {
+    argsClass: StorageCheckPageArgs,
+    load: () => import("@/features/checks/storage/StorageCheckPage"),
+  },
+  "/out_of_storage_check": {
+    argsClass: OutOfStorageCheckPageArgs,
+    load: () => import("@/features/checks/outOfStorage/OutOfStorageCheckPage"),
+  },
   "/replenishment": {
     argsClass: ReplenishmentPageArgs,
     load: () => import("@/features/replenishment/ReplenishmentPage"),
@@ -244,8 +250,15 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     argsClass: InventoryPageArgs,
     load: () => import("@/features/checks/inventory/InventoryPage"),
   },
-  "/survey_pos": unavailable(SurveyPOSPageArgs),
-  "/survey_price": unavailable(SurveyPricePageArgs),
+  "/survey_pos": {
+    argsClass: SurveyPOSPageArgs,
+    load: () => import("@/features/checks/surveyPos/SurveyPOSPage"),
+  },
+  "/survey_price": {
+    argsClass: SurveyPricePageArgs,
+    load: () => import("@/features/checks/surveyPrice/SurveyPricePage"),
+  },
+  "/survey_price_product": { load: () => import("@/features/checks/surveyPrice/SurveyPriceProductPage") },
   "/worker_comment": {
     argsClass: WorkerCommentPageArgs,
     load: () => import("@/features/sync/comment/WorkerCommentPage"),

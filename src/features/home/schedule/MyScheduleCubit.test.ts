@@ -79,8 +79,9 @@ describe("MyScheduleCubit over the demo back end", () => {
     if (state.type !== "loadSuccess") throw new Error(MyScheduleState.text(state));
     const counts = ScheduledMissionsTabs.map((tab) => [tab, badgeCount(state, SCHEDULE_TABS[tab].status)]);
     expect(counts).toEqual([
-      // The two seeded reservations, and the inventory and the replenishment under way now, not yet checked in.
-      ["reserved", 4],
+      // The two seeded reservations, and the inventory and the replenishment under way now, not yet
+      // checked in; and the checked replenishment, the questionnaire and the price survey under way now.
+      ["reserved", 7],
       // The mission started today and the picking mission under way.
       ["started", 2],
       ["syncing", 1],

@@ -1,0 +1,104 @@
+// One check or survey step on the large mission (200 products, two competitors each), from the event sent
+// to the controller to the saved mission published on its stream: the handler, the whole mission's JSON,
+// the store's commit and the publication. In Chromium at 4x CPU over the app's browser store (sqlite-wasm,
+// opfs-sahpool, our worker), and in Node over better-sqlite3. Goals: median at most 40 ms and 95th
+// percentile at most 80 ms in Chromium at 4x CPU.
+import { chromium, type BrowserContext } from "playwright-core";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, preview } from "vite";
+import { median, percentile, round } from "../stats";
+import { benchPageConfig, freePort, projectRoot } from "../support/benchPage";
+import { runCheckSteps } from "../support/checkSteps";
+import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
+
+const STEPS = 30;
+const WARMUP = 4;
+const GOAL_MEDIAN_MS = 40;
+const GOAL_P95_MS = 80;
+const CPU_SLOWDOWN = 4;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+
+const PAGE_MAIN = `
+import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
+import { runCheckSteps } from "${join(projectRoot, "bench/support/checkSteps.ts")}";
+window.checksBench = { steps: (times, warmup) => runCheckSteps(new BrowserDatabaseFactory(), times, warmup) };
+document.getElementById("status").textContent = "ready";
+`;
+
+const PAGE_HTML = `<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>checks bench</title></head>
+<body><p id="status">loading</p><script type="module" src="./main.ts"></script></body></html>`;
+
+type Steps = Record<string, number[]>;
+
+function figures(steps: Steps) {
+  const all = Object.values(steps).flat();
+  const of = (values: number[]) => ({
+    median: round(median(values)),
+    p95: round(percentile(values, 95)),
+    max: round(Math.max(...values)),
+  });
+  return {
+    all: of(all),
+    ...Object.fromEntries(Object.entries(steps).map(([kind, values]) => [kind, of(values)])),
+  };
+}
+
+async function chromiumSteps(): Promise<Steps> {
+  const pageDir = mkdtempSync(join(tmpdir(), "brivel-bench-checks-page-"));
+  const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-checks-dist-"));
+  const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-checks-profile-"));
+  writeFileSync(join(pageDir, "index.html"), PAGE_HTML);
+  writeFileSync(join(pageDir, "main.ts"), PAGE_MAIN);
+  const port = await freePort();
+  const config = benchPageConfig({ root: pageDir, input: join(pageDir, "index.html"), outDir, port });
+  await build(config);
+  const server = await preview(config);
+  let context: BrowserContext | undefined;
+  try {
+    context = await chromium.launchPersistentContext(profileDir, {
+      executablePath: CHROMIUM,
+      headless: true,
+      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`http://127.0.0.1:${port}/index.html`);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return (await page.evaluate(`window.checksBench.steps(${STEPS}, ${WARMUP})`)) as Steps;
+  } finally {
+    await context?.close().catch(() => {});
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    for (const dir of [pageDir, outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function nodeSteps(): Promise<Steps> {
+  const dir = mkdtempSync(join(tmpdir(), "brivel-bench-checks-node-"));
+  try {
+    return await runCheckSteps(new NodeDatabaseFactory(dir), STEPS, WARMUP);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export default async function checksBench(): Promise<Record<string, unknown>> {
+  const result: Record<string, unknown> = {
+    mission: "large (200 products, two competitors each)",
+    stepsPerKind: STEPS,
+    goalChromium4xMedianMs: GOAL_MEDIAN_MS,
+    goalChromium4xP95Ms: GOAL_P95_MS,
+  };
+  result.nodeStepMs = figures(await nodeSteps());
+  try {
+    const chromiumStep = figures(await chromiumSteps());
+    result.chromium4xStepMs = chromiumStep;
+    result.chromiumMeetsGoal =
+      chromiumStep.all.median <= GOAL_MEDIAN_MS && chromiumStep.all.p95 <= GOAL_P95_MS;
+  } catch (error) {
+    result.chromiumError = String(error);
+  }
+  return result;
+}

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, waitFor } from "@testing-library/react";
+import { Suspense, type ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import pt from "../../../public/assets/i18n/pt.json";
+import { AppProvider, type AppComposition, type LoadedComposition } from "@/app/composition/AppContext";
+import type { AppScope } from "@/app/composition/AppScope";
+import { Navigator } from "@/app/router/Navigator";
+import { NavigatorContext, RouteEntryContext } from "@/app/router/NavigatorContext";
+import { initTranslations } from "@/core/translate";
+import { OutOfStorageCheckPageArgs, SurveyPOSPageArgs } from "./checksPageArgs";
+import OutOfStorageCheckPage from "./outOfStorage/OutOfStorageCheckPage";
+import SurveyPOSPage from "./surveyPos/SurveyPOSPage";
+import { ChecksFixture, MISSION_ID, missionJson, product } from "./testing/checksFixture";
+
+await initTranslations(pt);
+
+// jsdom loses a property React sets on Ionic's checkbox before the element is defined; a native box
+// stands in for it, so the screen's own logic is what is tested here.
+vi.mock("@ionic/react", async (original) => ({
+  ...(await original<typeof import("@ionic/react")>()),
+  IonCheckbox: (props: {
+    checked: boolean;
+    onIonChange: (e: { detail: { checked: boolean } }) => void;
+    children: ReactNode;
+  }) => (
+    <label>
+      <input
+        type="checkbox"
+        checked={props.checked}
+        onChange={(e) => props.onIonChange({ detail: { checked: e.target.checked } })}
+      />
+      {props.children}
+    </label>
+  ),
+}));
+
+/** A check screen on a navigator of its own, over the fixture's mission store. */
+function renderPage(f: ChecksFixture, route: string, args: object, page: (args: unknown) => ReactNode) {
+  const navigator = new Navigator(() => undefined);
+  void navigator.push(route, args);
+  const entry = navigator.current;
+  const value = {
+    repositories: { platform: { files: f.files }, missionRepository: f.repository },
+    blocs: {},
+  } as unknown as LoadedComposition;
+  const loaded = Object.assign(Promise.resolve(value), { status: "fulfilled", value });
+  const composition: AppComposition = { scope: {} as AppScope, loaded };
+  return render(
+    <AppProvider value={composition}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={entry}>
+          <Suspense fallback={null}>{page(entry.args)}</Suspense>
+        </RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </AppProvider>,
+  );
+}
+
+const texts = pt.mission.execution.replenishment.out_of_storage;
+
+describe("check screens", () => {
+  it("a box ticked again shows an empty name field and keeps continue disabled until a name", async () => {
+    const f = new ChecksFixture();
+    await f.store(missionJson([product("p1")]));
+    const view = renderPage(f, "/out_of_storage_check", new OutOfStorageCheckPageArgs(MISSION_ID), (args) => (
+      <OutOfStorageCheckPage args={args} />
+    ));
+    const box = () => view.getByLabelText(texts.action.store_manager);
+    const field = () =>
+      view.container.querySelector("ion-input.out-of-storage__name") as HTMLIonInputElement | null;
+    const continueButton = () => view.container.querySelector("ion-footer ion-button")!;
+    await waitFor(() => expect(box()).toBeTruthy());
+
+    const tick = async () => {
+      await act(async () => {
+        fireEvent.click(box());
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      });
+    };
+    const type = async (text: string) => {
+      await act(async () => {
+        fireEvent(field()!, new CustomEvent("ionInput", { detail: { value: text } }));
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      });
+    };
+
+    await tick();
+    await waitFor(() => expect(field()).not.toBeNull());
+    await type("Ana");
+    await waitFor(() => expect(continueButton().hasAttribute("disabled")).toBe(false));
+    await tick();
+    await waitFor(() => expect(field()).toBeNull());
+    await tick();
+    await waitFor(() => expect(field()).not.toBeNull());
+    expect(field()!.value).toBe("");
+    expect(continueButton().getAttribute("disabled")).not.toBeNull();
+    expect((await f.reloaded()).ruptureChecks!.map((c) => c.responsibleName)).toEqual([null]);
+  });
+
+  it("shows the questionnaire's error with a retry that starts it again", async () => {
+    const f = new ChecksFixture();
+    await f.store(
+      missionJson([], {
+        missionType: "survey_pos",
+        survey: { questions: [{ _id: "q1", title: "Primeira pergunta", type: "short_text" }] },
+      }),
+    );
+    const read = f.repository.getMission.bind(f.repository);
+    vi.spyOn(f.repository, "getMission")
+      .mockRejectedValueOnce(new Error("store locked"))
+      .mockImplementation(read);
+    const view = renderPage(f, "/survey_pos", new SurveyPOSPageArgs(MISSION_ID), (args) => (
+      <SurveyPOSPage args={args} />
+    ));
+    await waitFor(() => expect(view.container.textContent).toContain(pt.messages.error_occurred));
+    fireEvent.click(view.getByText(pt.actions.retry));
+    await waitFor(() => expect(view.container.textContent).toContain("Primeira pergunta"));
+  });
+});

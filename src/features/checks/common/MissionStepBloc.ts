@@ -1,0 +1,81 @@
+import { type Observable, ReplaySubject, Subject } from "rxjs";
+import { Bloc } from "@/core/bloc";
+import { logger } from "@/core/logger";
+import type { MissionRepository } from "@/data/repository/MissionRepository";
+import type { Activity } from "@/model/mission/Activity";
+
+export type MissionStore = Pick<MissionRepository, "getMission" | "saveMission">;
+
+/**
+ * The common core of the check and survey controllers: the mission being executed, kept and handed to
+ * every new listener; each step changes it in memory, saves it whole and publishes it. A handler that
+ * fails keeps its state, and the failure is also told on `failures` so a screen can say so; the change
+ * stays on the mission for the next save.
+ */
+export abstract class MissionStepBloc<E extends object, S> extends Bloc<E, S> {
+  private readonly missions = new ReplaySubject<Activity>(1);
+  private readonly failureSubject = new Subject<unknown>();
+  private held: Activity | undefined;
+
+  protected constructor(
+    initialState: S,
+    protected readonly missionRepository: MissionStore,
+  ) {
+    super(initialState);
+  }
+
+  /** The mission being executed: its latest value goes to every new listener; empty until a start. */
+  get mission(): Observable<Activity> {
+    return this.missions.asObservable();
+  }
+
+  /** The mission `mission` holds now, for a screen's first frame. */
+  get currentMission(): Activity | undefined {
+    return this.held;
+  }
+
+  /** Each handler that failed. */
+  get failures(): Observable<unknown> {
+    return this.failureSubject.asObservable();
+  }
+
+  override async close(): Promise<void> {
+    this.missions.complete();
+    this.failureSubject.complete();
+    await super.close();
+  }
+
+  protected override onError(error: unknown): void {
+    super.onError(error);
+    logger.error(this.constructor.name, error);
+    this.failureSubject.next(error);
+  }
+
+  /** Tells a failure that a handler caught itself (its state already says what happened). */
+  protected reportFailure(where: string, error: unknown): void {
+    logger.error(where, error);
+    this.failureSubject.next(error);
+  }
+
+  protected current(): Activity {
+    if (!this.held) throw new Error(`${this.constructor.name}: no mission loaded`);
+    return this.held;
+  }
+
+  protected async load(id: string): Promise<Activity> {
+    const mission = await this.missionRepository.getMission(id);
+    if (!mission) throw new Error(`Mission ${id} not found`);
+    return mission;
+  }
+
+  protected async save(mission: Activity): Promise<Activity> {
+    const saved = await this.missionRepository.saveMission(mission);
+    this.setMission(saved);
+    return saved;
+  }
+
+  protected setMission(mission: Activity): void {
+    this.held = mission;
+    this.missions.next(mission);
+  }
+}
