@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { withDevServer } from "./support/servers";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const DEMO_EMAIL = "demo@brivel.com.br";
@@ -26,12 +27,19 @@ function storageKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
 }
 
-describe("sign-in", () => {
+const devServer = withDevServer();
+
+// The demo build is what the phone ships; the dev server is what `npm start` serves, where StrictMode
+// mounts every screen twice and a controller closed by the first unmount leaves the login dead.
+describe.each([
+  ["the demo build", () => appUrl],
+  ["npm start's dev server", devServer],
+])("sign-in on %s", (_target, baseUrl) => {
   let app: AppSession | undefined;
   afterEach(async () => app?.close());
 
   it("logs in, stays signed in across a reload, and logs out leaving no session behind", async () => {
-    app = await openApp();
+    app = await openApp({ baseUrl: baseUrl() });
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -50,7 +58,7 @@ describe("sign-in", () => {
   });
 
   it("a wrong password shows the login error dialog", async () => {
-    app = await openApp();
+    app = await openApp({ baseUrl: baseUrl() });
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, "senha-errada");

@@ -28,7 +28,30 @@ export interface AppSession {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly profileDir: string;
+  /** Content-Security-Policy violations the pages reported so far; `close` fails when there are any. */
+  readonly cspViolations: readonly string[];
   close(): Promise<void>;
+}
+
+/**
+ * Collects the policy violations every page and frame of `context` reports: a blocked script, style,
+ * connection or image is a fault of the build's policy or of the code, never something to shrug off.
+ */
+async function watchCsp(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("__brivelCspViolation", (_source, text: string) => void violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void }).__brivelCspViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  context.on("console", (message) => {
+    if (message.type() === "error" && /Content Security Policy/i.test(message.text())) {
+      violations.push(message.text());
+    }
+  });
+  return violations;
 }
 
 /**
@@ -36,7 +59,7 @@ export interface AppSession {
  * with location and camera granted as a worker would have granted them.
  */
 export async function openApp(
-  options: { profileDir?: string; path?: string; extraArgs?: readonly string[] } = {},
+  options: { profileDir?: string; path?: string; extraArgs?: readonly string[]; baseUrl?: string } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "brivel-e2e-"));
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -51,15 +74,20 @@ export async function openApp(
     permissions: ["geolocation", "camera"],
     geolocation: { latitude: -23.5614, longitude: -46.6559 },
   });
+  const cspViolations = await watchCsp(context);
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(new URL(options.path ?? "", appUrl).toString());
+  await page.goto(new URL(options.path ?? "", options.baseUrl ?? appUrl).toString());
   return {
     context,
     page,
     profileDir,
+    cspViolations,
     async close() {
       await context.close();
       if (!options.profileDir) rmSync(profileDir, { recursive: true, force: true });
+      if (cspViolations.length > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${[...new Set(cspViolations)].join("\n")}`);
+      }
     },
   };
 }
