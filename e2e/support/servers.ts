@@ -1,6 +1,8 @@
 import { existsSync } from "node:fs";
 import { createServer, preview, type PreviewServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll } from "vitest";
+import { chromium } from "playwright-core";
+import { chromiumArgs, chromiumExecutable } from "./browser";
 import { slotPort } from "./port";
 
 export interface RunningApp {
@@ -36,7 +38,24 @@ export async function serveDevServer(port = slotPort("dev")): Promise<RunningApp
     logLevel: "warn",
   });
   await server.listen();
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  const url = `http://127.0.0.1:${port}/`;
+  await warmUp(url);
+  return { url, close: () => server.close() };
+}
+
+/**
+ * A dev server transforms each module at its first request and may find a dependency to pre-bundle on
+ * the way, reloading the page: one throw-away visit up to the landing page does that before the flows.
+ */
+async function warmUp(url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.locator('[data-route="/landing"]').waitFor({ timeout: 100_000 });
+  } finally {
+    await browser.close();
+  }
 }
 
 /**
@@ -47,7 +66,7 @@ export function withDevServer(): () => string {
   let running: RunningApp | undefined;
   beforeAll(async () => {
     running = await serveDevServer();
-  }, 120_000);
+  }, 180_000);
   afterAll(async () => running?.close());
   return () => {
     if (!running) throw new Error("the dev server has not started");

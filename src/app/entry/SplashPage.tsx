@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { IonContent } from "@ionic/react";
-import { useAppScope, useLoadedComposition } from "@/app/composition/AppContext";
+import { useAppScope, useCompositionOutcome, useCompositionRetry } from "@/app/composition/AppContext";
+import { StartupErrorView } from "@/app/errors/StartupErrorView";
 import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
@@ -15,7 +16,8 @@ export const splashWaitMs = 5000;
  */
 export default function SplashPage() {
   const { constants } = useAppScope();
-  const composition = useLoadedComposition();
+  const { composition, error } = useCompositionOutcome();
+  const retry = useCompositionRetry();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -45,6 +47,9 @@ export default function SplashPage() {
       pending.length = 0;
     };
   }, [composition, navigator, entry]);
+
+  // The data layer did not load (its chunk, a store): the intro would play for ever, so say so instead.
+  if (error !== null) return <StartupErrorView onRetry={retry} />;
 
   return (
     <IonContent scrollY={false}>

@@ -13,6 +13,8 @@ import { mdTransitionAnimation } from "@ionic/core/components";
 import type { Navigator, RouteEntry } from "./Navigator";
 import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
 import { generateRoutes } from "./generateRoutes";
+import { PageErrorBoundary } from "@/app/errors/PageErrorBoundary";
+import { useCompositionRetry } from "@/app/composition/AppContext";
 import type { PageComponent, RouteDefinition } from "./routeTable";
 
 const pages = new WeakMap<RouteDefinition, LazyExoticComponent<PageComponent>>();
@@ -27,6 +29,14 @@ function pageOf(definition: RouteDefinition): PageComponent {
     pages.set(definition, page);
   }
   return page;
+}
+
+/**
+ * Forgets a screen whose chunk failed to load: React keeps a lazy component's failure for good, so the
+ * retry makes a new one, which fetches the chunk again.
+ */
+function forgetPage(definition: RouteDefinition): void {
+  pages.delete(definition);
 }
 
 interface Frame {
@@ -148,6 +158,9 @@ function PageHost({
   register: (el: HTMLElement | null) => void;
 }) {
   const route = useMemo(() => generateRoutes({ name: entry.name, arguments: entry.args }), [entry]);
+  const retryComposition = useCompositionRetry();
+  // Each retry renders the page again, from a lazy component made anew when its chunk had failed.
+  const [, setAttempt] = useState(0);
   const Page = pageOf(route.definition);
   return (
     <div
@@ -157,10 +170,19 @@ function PageHost({
       aria-hidden={hidden || undefined}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={<PageLoading />}>
-          {/* eslint-disable-next-line react-hooks/static-components -- pageOf caches one component per route */}
-          <Page args={route.screenArgs} />
-        </Suspense>
+        <PageErrorBoundary
+          route={entry.name}
+          onRetry={() => {
+            forgetPage(route.definition);
+            retryComposition();
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Suspense fallback={<PageLoading />}>
+            {/* eslint-disable-next-line react-hooks/static-components -- pageOf caches one component per route */}
+            <Page args={route.screenArgs} />
+          </Suspense>
+        </PageErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );
