@@ -15,9 +15,20 @@ import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
 import { generateRoutes } from "./generateRoutes";
 import { PageErrorBoundary } from "@/app/errors/PageErrorBoundary";
 import { useCompositionRetry } from "@/app/composition/AppContext";
-import type { PageComponent, RouteDefinition } from "./routeTable";
+import type { PageComponent, PageModule, RouteDefinition } from "./routeTable";
+import { reloadableImport } from "@/app/errors/reloadableImport";
 
 const pages = new WeakMap<RouteDefinition, LazyExoticComponent<PageComponent>>();
+const loaders = new WeakMap<RouteDefinition, () => Promise<PageModule>>();
+
+function loaderOf(definition: RouteDefinition, load: () => Promise<PageModule>): () => Promise<PageModule> {
+  let loader = loaders.get(definition);
+  if (!loader) {
+    loader = reloadableImport(load, "default");
+    loaders.set(definition, loader);
+  }
+  return loader;
+}
 
 function pageOf(definition: RouteDefinition): PageComponent {
   if (definition.component) return definition.component;
@@ -25,7 +36,7 @@ function pageOf(definition: RouteDefinition): PageComponent {
   if (!page) {
     const load = definition.load;
     if (!load) throw new Error("A route needs a component or a loader");
-    page = lazy(load);
+    page = lazy(loaderOf(definition, load));
     pages.set(definition, page);
   }
   return page;

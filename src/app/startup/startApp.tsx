@@ -30,6 +30,7 @@ import { NotificationService } from "@/app/notifications/NotificationService";
 import { prepareNotifications } from "@/app/notifications/prepareNotifications";
 import { StartupErrorView } from "@/app/errors/StartupErrorView";
 import { crashReporter } from "@/app/crash/crashReporter";
+import { reloadableImport } from "@/app/errors/reloadableImport";
 
 export const STARTUP_ERROR_FINGERPRINT = "start-up";
 
@@ -124,8 +125,12 @@ async function start(root: Root): Promise<void> {
   // is on screen, so its code does not compete with the first screen for the main thread.
   let firstFrame: () => void = () => undefined;
   const firstFrameShown = new Promise<void>((resolve) => (firstFrame = resolve));
+  const compositionChunk = reloadableImport(
+    () => import("@/app/composition/createComposition"),
+    "createComposition",
+  );
   const loadComposition = () => {
-    const made = import("@/app/composition/createComposition").then((m) => m.createComposition(scope, platform));
+    const made = compositionChunk().then((m) => m.createComposition(scope, platform));
     made.catch((error: unknown) => {
       logger.error("The data layer could not start", error);
       void crashReporter.report(error, [STARTUP_ERROR_FINGERPRINT, "composition"]);
