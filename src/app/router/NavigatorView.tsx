@@ -137,6 +137,16 @@ export function NavigatorView({ navigator, animated = true }: { navigator: Navig
   }, [frame, animated, navigator]);
 
   const top = frame.rendered[frame.rendered.length - 1]?.key;
+  // A page change moves the focus to the new page, so a keyboard or screen reader continues there and
+  // not on a control of the page now hidden. A page that already took the focus keeps it.
+  useEffect(() => {
+    if (frame.animating.length > 0 || top === undefined) return;
+    const page = elements.current.get(top);
+    if (!page || page.contains(document.activeElement)) return;
+    page.tabIndex = -1;
+    page.focus({ preventScroll: true });
+  }, [top, frame.animating.length]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={root} className="app-navigator">
