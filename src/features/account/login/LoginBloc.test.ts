@@ -34,9 +34,9 @@ describe("LoginBloc", () => {
     bloc.changePassword("segredo");
     expect(submit.at(-1)).toEqual({ value: true });
     bloc.changeEmail("ana@");
-    expect(submit.at(-1)).toEqual({ error: "Email inválido" });
+    expect(submit.at(-1)).toEqual({ error: "E-mail inválido" });
     bloc.changePassword("outra");
-    expect(submit.at(-1)?.error).toBe("Email inválido");
+    expect(submit.at(-1)?.error).toBe("E-mail inválido");
     bloc.changePassword("");
     bloc.changeEmail("ana@brivel.com.br");
     expect(submit.at(-1)).toEqual({ error: "Campo obrigatório" });
