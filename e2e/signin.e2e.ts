@@ -32,9 +32,9 @@ const devServer = withDevServer();
 // The demo build is what the phone ships; the dev server is what `npm start` serves, where StrictMode
 // mounts every screen twice and a controller closed by the first unmount leaves the login dead.
 describe.each([
-  ["the demo build", () => appUrl],
-  ["npm start's dev server", devServer],
-])("sign-in on %s", (_target, baseUrl) => {
+  ["the demo build", () => appUrl, true],
+  ["npm start's dev server", devServer, false],
+])("sign-in on %s", (_target, baseUrl, built) => {
   let app: AppSession | undefined;
   afterEach(async () => app?.close());
 
@@ -45,6 +45,13 @@ describe.each([
     await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
     await shownPage(page).getByText("Olá, Ana!", { exact: false }).first().waitFor();
+    // A built page carries its policy (and any violation fails the road); the dev server's goes without.
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content", { timeout: 1_000 })
+      .catch(() => null);
+    if (built) expect(policy).toContain("object-src 'none'");
+    else expect(policy).toBeNull();
 
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");

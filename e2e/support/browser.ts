@@ -2,9 +2,10 @@ import { chromium, type BrowserContext, type Locator, type Page } from "playwrig
 import { mkdtempSync, rmSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { e2ePort } from "./port";
+import { slotPort } from "./port";
 
-export const appUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${e2ePort}/`;
+/** The demo build this file's flows run against: its own server (see perFile.ts), or E2E_BASE_URL. */
+export const appUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${slotPort("build")}/`;
 
 export function chromiumExecutable(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
