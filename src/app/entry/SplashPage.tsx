@@ -7,8 +7,9 @@ import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
 import "./landing.css";
 
-/** How long the intro plays before the app moves on. */
-export const splashWaitMs = 5000;
+import { splashWaitMs } from "./splashTiming";
+
+export { splashWaitMs };
 
 /**
  * The start screen: plays the intro while the stored session is restored, then goes to the router
