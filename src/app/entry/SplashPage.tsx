@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { IonContent } from "@ionic/react";
 import { useAppScope, useCompositionOutcome, useCompositionRetry } from "@/app/composition/AppContext";
 import { StartupErrorView } from "@/app/errors/StartupErrorView";
+import { preloadRoute } from "@/app/router/preloadRoute";
 import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
@@ -22,19 +23,27 @@ export default function SplashPage() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The intro plays from the moment the splash shows, while the data layer loads and the session is
+  // read; the next page follows when both are done, not a whole intro after the session is known.
+  const shownAt = useRef<number | null>(null);
+
+  useEffect(() => {
+    shownAt.current ??= performance.now();
+  }, []);
 
   useEffect(() => {
     if (!composition) return;
     const authBloc = composition.blocs.authBloc;
     const isShown = () => navigator.current.key === entry.key;
+    const rest = () => Math.max(0, splashWaitMs - (performance.now() - (shownAt.current ?? performance.now())));
     const react = (state: AuthState) => {
       if (state instanceof Authenticated) {
         void composition.blocs.myScheduleCubit.load();
-        timers.current.push(setTimeout(() => isShown() && void navigator.push("/auth_router"), splashWaitMs));
+        preloadRoute("/auth_router");
+        timers.current.push(setTimeout(() => isShown() && void navigator.push("/auth_router"), rest()));
       } else if (state instanceof Unauthenticated) {
-        timers.current.push(
-          setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), splashWaitMs),
-        );
+        preloadRoute("/landing");
+        timers.current.push(setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), rest()));
       }
     };
     // A splash opened later (an unknown route) acts on the session as it stands; at start-up the restore
