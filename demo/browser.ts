@@ -29,12 +29,15 @@ function loadDatabase(): DemoDatabase {
   return createSeededDatabase();
 }
 
+let saved = "";
+
+/** Most answers change nothing: the copy is written only when it differs from the last one written. */
 function saveDatabase(db: DemoDatabase): void {
   try {
-    localStorage.setItem(
-      STORAGE_KEY,
-      JSON.stringify({ day: today(), snapshot: db.snapshot() } satisfies Stored),
-    );
+    const text = `{"day":${JSON.stringify(today())},"snapshot":${db.snapshotJson()}}`;
+    if (text === saved) return;
+    localStorage.setItem(STORAGE_KEY, text);
+    saved = text;
   } catch {
     // a full storage only costs the demo its memory across page loads
   }

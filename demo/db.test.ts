@@ -7,7 +7,8 @@ describe("DemoDatabase", () => {
     const db = createSeededDatabase(new Date(2026, 0, 10));
     const created = db.insert("Event", { event: "x" });
     db.facts.set("balance:w", 5);
-    const copy = DemoDatabase.restore(JSON.parse(JSON.stringify(db.snapshot())));
+    const copy = DemoDatabase.restore(JSON.parse(db.snapshotJson()));
+    expect(db.snapshotJson()).toBe(JSON.stringify(db.snapshot()));
     expect(copy.byId("Event", created._id)).toEqual(created);
     expect(copy.facts.get("balance:w")).toBe(5);
     expect(copy.newId()).not.toBe(created._id);

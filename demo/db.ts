@@ -27,6 +27,15 @@ export class DemoDatabase {
     });
   }
 
+  /** `snapshot()` as JSON text, without the copy: the browser demo writes it after every answer. */
+  snapshotJson(): string {
+    return JSON.stringify({
+      collections: Object.fromEntries(this.collections),
+      facts: Object.fromEntries(this.facts),
+      sequence: this.sequence,
+    });
+  }
+
   static restore(snapshot: ReturnType<DemoDatabase["snapshot"]>): DemoDatabase {
     const db = new DemoDatabase(snapshot.collections, snapshot.facts);
     db.sequence = snapshot.sequence;

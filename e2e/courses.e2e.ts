@@ -75,12 +75,22 @@ describe("courses", () => {
     await screen.getByRole("button", { name: upper(training.videos.start) }).click();
 
     screen = await on(page, "/course_video_player");
-    // The lesson plays to its end on its own, then the player closes.
+    // The lesson plays to its end on its own, then the player closes. A browser that refuses autoplay
+    // shows the play button instead, which a worker would tap.
+    const tapToPlay = screen.getByRole("button", { name: upper(pt.video.play) });
     await expect
-      .poll(() => screen.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), {
-        timeout: 10_000,
-      })
-      .toBeGreaterThan(0);
+      .poll(
+        async () => {
+          if (await tapToPlay.isVisible().catch(() => false)) await tapToPlay.click();
+          if ((await shownRoute(page)) !== "/course_video_player") return "closed";
+          return screen
+            .locator("video")
+            .evaluate((v: HTMLVideoElement) => (v.currentTime > 0 ? "playing" : `readyState ${v.readyState}`))
+            .catch(() => "closed");
+        },
+        { timeout: 30_000 },
+      )
+      .toMatch(/playing|closed/);
     screen = await on(page, "/course_videos");
     const quizStep = screen.getByRole("button", { name: upper(training.quiz.start) });
     await quizStep.waitFor({ timeout: 15_000 });

@@ -40,6 +40,25 @@ function connection(missions: Doc[], hasNextPage?: boolean): Doc {
   };
 }
 
+/** The open missions within the marketplace's radius of a position, nearest first, then soonest. */
+export function nearbyOpenMissions(db: DemoDatabase, latitude: number, longitude: number): Doc[] {
+  return db
+    .all("Activity")
+    .filter((a) => a.status === "open")
+    .map((activity) => {
+      const at = storePosition(activity);
+      return { activity, metres: at ? distanceMetres(latitude, longitude, at[0], at[1]) : Infinity };
+    })
+    .filter((m) => m.metres <= MARKETPLACE_RADIUS_M)
+    .sort(
+      (x, y) =>
+        x.metres - y.metres ||
+        compare(x.activity.initialFormattedDate, y.activity.initialFormattedDate) ||
+        compare(x.activity._id, y.activity._id),
+    )
+    .map((m) => m.activity);
+}
+
 /** The BFF's mission lists: the marketplace around a position, and the signed-in worker's schedule. */
 export function missionListResolvers(db: DemoDatabase): ResolverMap {
   return {
@@ -52,21 +71,7 @@ export function missionListResolvers(db: DemoDatabase): ResolverMap {
       if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
         throw new DemoGraphQLError("Paginação inválida");
       }
-      const near = db
-        .all("Activity")
-        .filter((a) => a.status === "open")
-        .map((activity) => {
-          const at = storePosition(activity);
-          return { activity, metres: at ? distanceMetres(latitude, longitude, at[0], at[1]) : Infinity };
-        })
-        .filter((m) => m.metres <= MARKETPLACE_RADIUS_M)
-        .sort(
-          (x, y) =>
-            x.metres - y.metres ||
-            compare(x.activity.initialFormattedDate, y.activity.initialFormattedDate) ||
-            compare(x.activity._id, y.activity._id),
-        )
-        .map((m) => m.activity);
+      const near = nearbyOpenMissions(db, latitude, longitude);
       const from = (page - 1) * limit;
       return connection(near.slice(from, from + limit), from + limit < near.length);
     },

@@ -42,10 +42,14 @@ const KINDS = [
 /** Open missions near the demo store besides the demo store's own: with those, four pages of ten. */
 export const MARKETPLACE_MISSIONS = 27;
 
-/** The open missions the marketplace pages through, at four stores around the demo store. */
-export function marketplaceMissions(now: Date): Doc[] {
+/**
+ * The open missions the marketplace pages through, at four stores around the demo store; `first` numbers
+ * the first one, so a longer marketplace (the benchmark's) can be added after the seed's own.
+ */
+export function marketplaceMissions(now: Date, count = MARKETPLACE_MISSIONS, first = 1): Doc[] {
   const base = missions(now)[0];
-  return Array.from({ length: MARKETPLACE_MISSIONS }, (_, i) => {
+  return Array.from({ length: count }, (_, n) => {
+    const i = first - 1 + n;
     const { owner, store } = STORES[i % STORES.length];
     const day = 1 + (i % 9);
     const hour = 7 + (i % 6);

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { formatDistance, formatMoney } from "@/core/format";
@@ -9,6 +9,7 @@ import { Activity } from "@/model/mission/Activity";
 import { ActivityType } from "@/model/mission/ActivityType";
 import type { MissionModel } from "@/model/mission/MissionModel";
 import { AutoSizeText } from "@/ui/autoSizeText/AutoSizeText";
+import { LineIcon } from "@/ui/icon/LineIcon";
 import { MissionCantStartAlert } from "@/ui/missionCantStart/MissionCantStartAlert";
 import { MissionDate } from "./MissionDate";
 import { missionButtonLook, onMissionButtonPressed } from "./missionCardButton";
@@ -35,7 +36,7 @@ function MissionTypeAndDistance({ mission }: { mission: MissionModel }) {
       </div>
       {mission.currentDistance !== null && (
         <div className="mission-card__distance">
-          <IonIcon icon={locationOutline} className="mission-card__distance-icon" aria-hidden="true" />
+          <LineIcon icon={locationOutline} className="mission-card__distance-icon" />
           <AutoSizeText maxSize={14} minSize={12}>
             {formatDistance(mission.currentDistance)}
           </AutoSizeText>

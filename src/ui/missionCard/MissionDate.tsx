@@ -1,10 +1,10 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline, star, timeOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale } from "@/core/format";
 import type { DateTime } from "@/model/core";
 import type { Activity } from "@/model/mission/Activity";
 import { AutoSizeText } from "@/ui/autoSizeText/AutoSizeText";
+import { LineIcon } from "@/ui/icon/LineIcon";
 import { missionDateWindow, missionStart } from "./missionDateWindow";
 import "./missionCard.css";
 
@@ -23,19 +23,19 @@ export function MissionDate({ activity, now }: { activity: Activity; now?: DateT
   return (
     <div className="mission-date">
       <div className="mission-date__start">
-        <IonIcon icon={calendarOutline} className="mission-date__icon" aria-hidden="true" />
+        <LineIcon icon={calendarOutline} className="mission-date__icon" />
         <AutoSizeText maxSize={TEXT_SIZE} minSize={MIN_TEXT_SIZE}>
           {formatDateToStringLocale(missionStart(activity))}
         </AutoSizeText>
       </div>
       {finished ? (
         <div className="mission-date__rating">
-          <IonIcon icon={star} className="mission-date__icon" aria-hidden="true" />
+          <LineIcon icon={star} className="mission-date__icon" />
           <span>{ratingText(activity.averageRating)}</span>
         </div>
       ) : (
         <div className="mission-date__window">
-          <IonIcon icon={timeOutline} className="mission-date__icon" aria-hidden="true" />
+          <LineIcon icon={timeOutline} className="mission-date__icon" />
           <AutoSizeText maxSize={TEXT_SIZE} minSize={MIN_TEXT_SIZE}>
             {translate(window!.key, window!.args)}
           </AutoSizeText>

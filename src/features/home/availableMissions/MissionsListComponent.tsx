@@ -1,4 +1,4 @@
-import { memo, useCallback } from "react";
+import { memo, useCallback, useDeferredValue } from "react";
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -39,13 +39,16 @@ export function MissionsListComponent({
   onOpen: (mission: MissionModel) => void;
 }) {
   const state = useBlocState(paging);
+  // A new page's cards are built in the background, in slices, so the answer that brings them never
+  // holds the scroll up; the cards already listed stay as they are meanwhile.
+  const items = useDeferredValue(state.items);
   const ask = useCallback(async () => {
     const key = paging.takeNextRequest();
     if (key !== null) await onNextPage(key);
   }, [paging, onNextPage]);
   return (
     <div className="missions-list">
-      {state.items.map((mission) => (
+      {items.map((mission) => (
         <MarketplaceItem key={mission.id} mission={mission} onOpen={onOpen} />
       ))}
       {state.status === "error" && (
