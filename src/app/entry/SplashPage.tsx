@@ -12,6 +12,9 @@ import { splashWaitMs } from "./splashTiming";
 
 export { splashWaitMs };
 
+/** Whether the start-up splash has shown; a splash opened later (an unknown route) plays a whole intro. */
+let startupSplashShown = false;
+
 /**
  * The start screen: plays the intro while the stored session is restored, then goes to the router
  * (signed in) or the landing screen (signed out).
@@ -24,11 +27,15 @@ export default function SplashPage() {
   const entry = useRouteEntry();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // The intro plays from the moment the splash shows, while the data layer loads and the session is
-  // read; the next page follows when both are done, not a whole intro after the session is known.
+  // read; the next page follows when both are done, not a whole intro after the session is known. At
+  // start-up the splash has shown since index.html's first frame (as the phone's native splash does), so
+  // it counts from the page's start.
   const shownAt = useRef<number | null>(null);
 
   useEffect(() => {
-    shownAt.current ??= performance.now();
+    if (shownAt.current !== null) return;
+    shownAt.current = startupSplashShown ? performance.now() : 0;
+    startupSplashShown = true;
   }, []);
 
   useEffect(() => {
