@@ -12,7 +12,7 @@ describe("DemoDatabase", () => {
     expect(copy.byId("Event", created._id)).toEqual(created);
     expect(copy.facts.get("balance:w")).toBe(5);
     expect(copy.newId()).not.toBe(created._id);
-    expect(copy.all("Activity")).toHaveLength(42);
+    expect(copy.all("Activity")).toHaveLength(59);
   });
 
   it.each([

@@ -58,16 +58,17 @@ describe("demo back end through the real entity APIs", () => {
 
   it("seeds the missions the screens need", async () => {
     const missions = await new apis.ActivityApi(client).getMany(null);
-    expect(missions).toHaveLength(42);
+    expect(missions).toHaveLength(59);
     expect(new Set(missions.map((m) => m.status))).toEqual(
-      new Set(["open", "reserved", "started", "syncing", "finished", "canceled"]),
+      new Set(["open", "reserved", "started", "syncing", "finished", "canceled", "suspended"]),
     );
     expect(new Set(missions.map((m) => m.missionType)).size).toBeGreaterThanOrEqual(5);
     const mine = await new apis.ActivityApi(client).getMany(
       { workerId: ID.worker, status: "finished" },
       { sort: "FORMATTEDDATE_DESC" },
     );
-    expect(mine).toHaveLength(3);
+    // More than one page of the finished history.
+    expect(mine).toHaveLength(15);
   });
 
   it("logs the demo worker in with the MD5 of the password and gives a readable JWT", async () => {
@@ -252,7 +253,7 @@ describe("mission summaries for the BFF", () => {
     const summaries = createSeededDatabase()
       .all("Activity")
       .map((a) => MissionModel.fromJson(toMissionSummary(a)));
-    expect(summaries).toHaveLength(42);
+    expect(summaries).toHaveLength(59);
     expect(summaries[0].price).toBe(45);
   });
 });

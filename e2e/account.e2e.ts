@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openApp, shownRoute, type AppSession } from "./support/browser";
-import { alertWith, on, pt, signIn } from "./support/signIn";
+import { alertWith, logOut, on, openProfileMenu, pt, signIn } from "./support/signIn";
 
 const upper = (text: string) => text.toUpperCase();
 const data = pt.configurations.worker_data;
@@ -15,8 +15,8 @@ async function retype(field: Locator, digits: string) {
 }
 
 async function openMyAccount(page: Page) {
-  // The interim home links the screen until the profile menu does.
-  await (await on(page, "/home")).getByRole("button", { name: data.title }).click();
+  await on(page, "/home");
+  await openProfileMenu(page, data.title);
   const screen = await on(page, "/my_account");
   await screen.locator("input[name=phone]").waitFor({ timeout: 15_000 });
   return screen;
@@ -40,7 +40,7 @@ describe("my account", () => {
     await retype(phone, "10912345678");
     await save.click({ timeout: 5_000 });
     await screen.getByText("Telefone inválido").waitFor();
-    expect(await page.locator("ion-alert").count()).toBe(0);
+    expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
 
     await retype(phone, "21912345678");
     expect(await phone.inputValue()).toBe("(21) 9 1234-5678");
@@ -100,9 +100,9 @@ describe("my account", () => {
       await submit();
       alert = await alertWith(page, pt.onboarding.password.updated_password);
       await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
-      const home = await on(page, "/home");
+      await on(page, "/home");
       // Back on the home it came from: nothing else is beneath it but what was there.
-      await home.getByRole("button", { name: upper(pt.actions.logout) }).click();
+      await logOut(page);
       await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
       await signIn(page, "outra-senha-9");
     },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { openProfileMenu } from "./support/signIn";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const training = pt.training;
@@ -41,15 +42,15 @@ describe("courses", () => {
     const { page } = app;
     await signIn(page);
 
-    // The interim home links the list until the profile menu opens it.
-    await shownPage(page).getByRole("button", { name: training.title_plural }).click();
+    // The profile menu opens the list.
+    await openProfileMenu(page, training.title_plural);
     let screen = await on(page, "/courses");
     const full = screen.locator(".course-list-tile", { hasText: "Promotor de vendas" });
     await expect
       .poll(() => full.textContent(), { timeout: 15_000 })
       .toContain(upper(training.no_vacancies_warning));
     await full.click();
-    const dialog = page.locator("ion-alert");
+    const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await expect.poll(() => dialog.textContent()).toContain(training.no_vacancies_description);
     await dialog.getByRole("button", { name: upper(pt.actions.ok) }).click();
     await dialog.waitFor({ state: "detached" });

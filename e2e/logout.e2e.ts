@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { logOut } from "./support/signIn";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const DEMO_EMAIL = "demo@brivel.com.br";
@@ -121,17 +122,17 @@ describe("logout", () => {
     expect(await documentsHold(page, MISSION_FILES, true)).toEqual(MISSION_FILES);
 
     await backToTheApp(page);
-    await shownPage(page).getByRole("button", { name: pt.actions.logout.toUpperCase() }).click();
+    await logOut(page);
     const dialog = page.locator("ion-alert.logout-refused-alert");
     await dialog.waitFor({ timeout: 15_000 });
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.logout_refused);
     await dialog.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
-    expect(await shownRoute(page)).toBe("/home");
+    expect(await shownRoute(page)).toBe("/profile");
 
     // Synced meanwhile, the mission is no longer started: the logout goes through and takes it all.
     await onTheDevice(page, [["UPDATE mission SET status = ? WHERE id = ?", ["reserved", "m-started"]]]);
     await backToTheApp(page);
-    await shownPage(page).getByRole("button", { name: pt.actions.logout.toUpperCase() }).click();
+    await logOut(page);
     await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
 
     const keys = await page.evaluate(() => Object.keys(localStorage));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { logOut } from "./support/signIn";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 
@@ -91,7 +92,7 @@ describe("marketplace and schedule", () => {
         .toBe(2);
 
       await openTab(page, pt.home.title);
-      await shownTab(page).getByRole("button", { name: pt.actions.logout.toUpperCase() }).click();
+      await logOut(page);
       await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
 
       await logIn(page);

@@ -30,7 +30,7 @@ async function route(page: Page, name: string) {
 async function reopenOrder(page: Page) {
   await route(page, "/home");
   await shownPage(page)
-    .getByRole("button", { name: /Separação/ })
+    .getByRole("button", { name: /^Separação ·/ })
     .click({ timeout: 20_000 });
   await route(page, "/picking");
   await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
@@ -52,7 +52,7 @@ async function expectLine(page: Page, name: string, figure: string, picked: bool
 }
 
 async function alertText(page: Page): Promise<string> {
-  const alert = page.locator("ion-alert");
+  const alert = page.locator("ion-alert:not(.overlay-hidden)");
   await alert.waitFor({ timeout: 20_000 });
   return (await alert.textContent()) ?? "";
 }
@@ -79,7 +79,7 @@ describe("picking", () => {
       let page = app.page;
       await signIn(page);
       await shownPage(page)
-        .getByRole("button", { name: /Separação/ })
+        .getByRole("button", { name: /^Separação ·/ })
         .click({ timeout: 20_000 });
       await route(page, "/picking");
       await shownPage(page).getByRole("button", { name: "Pegar um pedido" }).click();
@@ -150,7 +150,7 @@ describe("picking", () => {
       await app.context.setOffline(true);
       await dialog.getByRole("button", { name: "Sincronizar" }).click();
       expect(await alertText(page)).toContain(NETWORK_TEXT);
-      await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+      await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: "OK" }).click();
       await route(page, "/picking/finish-picking/details");
 
       await app.context.setOffline(false);
@@ -170,7 +170,7 @@ describe("picking", () => {
         .poll(() => finished.textContent(), { timeout: 20_000 })
         .toContain("2 sacola(s) fora da geladeira");
       await finished.getByRole("button", { name: "Já entreguei" }).click();
-      await page.locator("ion-alert").getByRole("button", { name: "Confirmar" }).click();
+      await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: "Confirmar" }).click();
       await expect
         .poll(() => finished.getByRole("button", { name: "Já entreguei" }).count(), { timeout: 20_000 })
         .toBe(0);

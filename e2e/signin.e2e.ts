@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { withDevServer } from "./support/servers";
+import { logOut } from "./support/signIn";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const DEMO_EMAIL = "demo@brivel.com.br";
@@ -44,7 +45,9 @@ describe.each([
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
-    await shownPage(page).getByText("Olá, Ana!", { exact: false }).first().waitFor();
+    await expect
+      .poll(() => shownPage(page).locator(".home-greeting").textContent(), { timeout: 15_000 })
+      .toContain("Ana!");
     // A built page carries its policy (and any violation fails the road); the dev server's goes without.
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -56,7 +59,7 @@ describe.each([
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
 
-    await shownPage(page).getByRole("button", { name: pt.actions.logout.toUpperCase() }).click();
+    await logOut(page);
     await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
     const keys = await storageKeys(page);
     for (const key of ["token", "user", "worker"]) {
@@ -69,7 +72,7 @@ describe.each([
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, "senha-errada");
-    const dialog = page.locator("ion-alert");
+    const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await dialog.waitFor({ timeout: 15_000 });
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.login_error);
   });

@@ -11,8 +11,10 @@ import { placesCollections } from "./places";
 import { regionCollections } from "./regions";
 import { marketplaceMissions } from "./marketplace";
 import { scheduleMissions } from "./schedule";
+import { historyMissions } from "./history";
+import { SECOND_WORKER, secondWorkerCollections } from "./secondWorker";
 
-export { DEMO_EMAIL, DEMO_PASSWORD, ID };
+export { DEMO_EMAIL, DEMO_PASSWORD, ID, SECOND_WORKER };
 
 /** MD5 of "brivel123" in UTF-8, lower-case hexadecimal: what the app sends as the password. */
 export const DEMO_PASSWORD_MD5 = "aa9aad47b53ec972ce7cdb1bd4bd735a";
@@ -20,6 +22,7 @@ export const DEMO_PASSWORD_MD5 = "aa9aad47b53ec972ce7cdb1bd4bd735a";
 /** A fresh demo database; mission dates are placed around `now`, so the schedule always has a today. */
 export function createSeededDatabase(now = new Date()): DemoDatabase {
   const picking = pickingSeed(now);
+  const second = secondWorkerCollections(now);
   return new DemoDatabase(
     {
       ...peopleCollections,
@@ -28,7 +31,18 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...courseCollections,
       ...moneyCollections,
       ...checkCollections(now),
-      Activity: [...missions(now), ...picking.missions, ...scheduleMissions(now), ...marketplaceMissions(now)],
+      Activity: [
+        ...missions(now),
+        ...picking.missions,
+        ...scheduleMissions(now),
+        ...marketplaceMissions(now),
+        ...historyMissions(now),
+        ...second.Activity,
+      ],
+      User: [...peopleCollections.User, ...second.User],
+      Worker: [...peopleCollections.Worker, ...second.Worker],
+      CityGroupWorker: [...regionCollections.CityGroupWorker, ...second.CityGroupWorker],
+      PenaltyOccurrence: [...moneyCollections.PenaltyOccurrence, ...second.PenaltyOccurrence],
       // The picking mission's products and pictures join the catalogue; its orders are their own.
       Product: [...placesCollections.Product, ...picking.products],
       Picture: [...peopleCollections.Picture, ...picking.pictures],
@@ -38,6 +52,7 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
       ...moneyFacts(now),
       ...earningsFacts(now),
       [`password:${ID.user}`]: DEMO_PASSWORD_MD5,
+      [`password:${SECOND_WORKER.user}`]: DEMO_PASSWORD_MD5,
       ...marketingFacts(now),
       ...remoteConfigFacts,
     },

@@ -8,13 +8,13 @@ export const DEMO_EMAIL = "demo@brivel.com.br";
 export const DEMO_PASSWORD = "brivel123";
 
 /** From the landing screen through the login form to the home screen. */
-export async function signIn(page: Page, password = DEMO_PASSWORD): Promise<void> {
+export async function signIn(page: Page, password = DEMO_PASSWORD, email = DEMO_EMAIL): Promise<void> {
   await shownPage(page)
     .getByRole("button", { name: pt.actions.login.toUpperCase() })
     .click({ timeout: 20_000 });
   await expect.poll(() => shownRoute(page)).toBe("/login");
   const login = shownPage(page);
-  await login.locator("input[name=email]").fill(DEMO_EMAIL);
+  await login.locator("input[name=email]").fill(email);
   await login.locator("input[name=password]").fill(password);
   const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
   await expect.poll(() => submit.isEnabled()).toBe(true);
@@ -30,7 +30,7 @@ export async function on(page: Page, route: string): Promise<Locator> {
 
 /** The alert that is open, once its text contains `text`. */
 export async function alertWith(page: Page, text: string): Promise<Locator> {
-  const alert = page.locator("ion-alert").last();
+  const alert = page.locator("ion-alert:not(.overlay-hidden)").last();
   await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toContain(text);
   return alert;
 }
@@ -41,4 +41,19 @@ export async function demoFacts(page: Page): Promise<Record<string, unknown>> {
     const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
     return stored?.snapshot?.facts ?? {};
   });
+}
+
+/** From the home screen's avatar to the profile, then the entry of its menu with this label. */
+export async function openProfileMenu(page: Page, label: string): Promise<void> {
+  await shownPage(page).getByRole("button", { name: pt.worker.profile.title, exact: true }).click();
+  const profile = await on(page, "/profile");
+  await profile.getByRole("button", { name: pt.actions.more }).click();
+  const menu = page.locator("ion-popover [data-testid=profile-menu]");
+  await menu.waitFor({ timeout: 10_000 });
+  await menu.locator("ion-item", { hasText: label }).click();
+}
+
+/** Logs out through the profile menu, as a worker does. */
+export async function logOut(page: Page): Promise<void> {
+  await openProfileMenu(page, pt.actions.logout);
 }

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import { print } from "graphql";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createEnvironment } from "@/app/config/Environment";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import type { GraphQLClient, GraphQLQueryOptions, GraphQLResult } from "@/data/graphql/types";
@@ -29,16 +29,24 @@ describe("downloadMissionsTask", () => {
   let requests: string[];
   let lines: string[];
   let parts: DownloadMissionsTaskParts;
+  let schedule: JsonMap[];
+  let inFlight: number;
+  let mostInFlight: number;
 
   beforeEach(() => {
     preferences = new MemoryPreferences();
     secureStorage = new MemorySecureStorage();
     requests = [];
     lines = [];
+    schedule = ["m1", "m2", "m3"].map((id) => missionSummaryJson({ id, status: "RESERVED" }));
+    inFlight = 0;
+    mostInFlight = 0;
     const remote: Record<string, JsonMap> = {
       m1: mission("m1", "https://files.test/ok.zip"),
       m2: mission("m2", "http://files.test/ok.zip"),
       m3: mission("m3", "https://files.test/ok.zip"),
+      m4: mission("m4", "https://files.test/ok.zip"),
+      m5: mission("m5", "https://files.test/ok.zip"),
     };
     const client = (answer: (options: GraphQLQueryOptions) => GraphQLResult): GraphQLClient => ({
       query: async (options) => {
@@ -49,7 +57,12 @@ describe("downloadMissionsTask", () => {
     });
     const files = new MemoryFiles();
     const downloader: Downloader = {
-      download: (_url, path) => files.writeFile(path, zipSync({ "a.jpg": strToU8("a") })),
+      download: async (_url, path) => {
+        mostInFlight = Math.max(mostInFlight, ++inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        inFlight--;
+        await files.writeFile(path, zipSync({ "a.jpg": strToU8("a") }));
+      },
     };
     parts = {
       preferences,
@@ -63,7 +76,7 @@ describe("downloadMissionsTask", () => {
       createScheduleClient: () =>
         client(() => ({
           data: {
-            mySchedule: { edges: ["m1", "m2", "m3"].map((id) => ({ node: missionSummaryJson({ id }) })) },
+            mySchedule: { edges: schedule.map((node) => ({ node })) },
           },
         })),
       createMainClient: () =>
@@ -87,6 +100,35 @@ describe("downloadMissionsTask", () => {
     requests.length = 0;
     await downloadMissionsTask(parts);
     expect(requests).toEqual([]);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it("asks the server again once the cached schedule is older than an hour", async () => {
+    await secureStorage.set("worker", '{"_id":"w1"}');
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-03-02T10:00:00Z"));
+    await downloadMissionsTask(parts);
+    vi.setSystemTime(new Date("2026-03-02T10:59:00Z"));
+    await downloadMissionsTask(parts);
+    vi.setSystemTime(new Date("2026-03-02T11:01:00Z"));
+    await downloadMissionsTask(parts);
+    expect(requests.filter((r) => r === "mySchedule")).toHaveLength(2);
+  });
+
+  it("leaves started and syncing missions alone and downloads two at a time", async () => {
+    await secureStorage.set("worker", '{"_id":"w1"}');
+    schedule = [
+      missionSummaryJson({ id: "m1", status: "STARTED" }),
+      missionSummaryJson({ id: "m3", status: "RESERVED" }),
+      missionSummaryJson({ id: "m2", status: "SYNCING" }),
+      missionSummaryJson({ id: "m4", status: "RESERVED" }),
+      missionSummaryJson({ id: "m5", status: "RESERVED" }),
+    ];
+    await downloadMissionsTask(parts);
+    expect(lines).toEqual(["Downloaded: [true, true, true]"]);
+    expect(requests.filter((r) => r === "activityById")).toHaveLength(3);
+    expect(mostInFlight).toBe(2);
   });
 
   it("ends normally when the schedule cannot be had", async () => {

@@ -12,6 +12,30 @@ import type { Preferences } from "@/platform/Preferences";
 import type { SecureStorage } from "@/platform/SecureStorage";
 import { SessionStorage, WORKER_KEY } from "@/features/account/session/SessionStorage";
 
+/** Statuses of a schedule entry whose local copy holds steps the back end has not seen. */
+const UNDER_WAY = new Set(["STARTED", "SYNCING"]);
+
+/** Mission archives are large: two at a time keep a phone's connection and memory in bounds. */
+export const DOWNLOADS_AT_ONCE = 2;
+
+/** Runs `work` over the items with at most `limit` at a time; results in the items' order. */
+export async function inBatches<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return results;
+}
+
 /** What one background run is given; it builds its own clients and repositories from these. */
 export interface DownloadMissionsTaskParts {
   readonly preferences: Preferences;
@@ -58,7 +82,9 @@ export async function downloadMissionsTask(parts: DownloadMissionsTaskParts): Pr
 
     const result = await schedule.fetchAll();
     if (result.isLeft) return;
-    const flags = await missions.downloadMissionsFiles(result.value.map((m) => m.id));
+    // A mission under way belongs to the worker's device copy: the refresh leaves it alone.
+    const ids = result.value.filter((m) => !UNDER_WAY.has(m.status)).map((m) => m.id);
+    const flags = await inBatches(ids, DOWNLOADS_AT_ONCE, (id) => missions.downloadMissionFiles(id));
     (parts.print ?? console.log)(`Downloaded: [${flags.join(", ")}]`);
   } catch (error) {
     logger.error("downloadMissionsTask", error);

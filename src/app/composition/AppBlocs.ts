@@ -1,7 +1,9 @@
-import { filter, NEVER, type Observable } from "rxjs";
+import { filter, map, NEVER, type Observable } from "rxjs";
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/app/analytics/AppAnalytics";
-import { AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { Authenticated, AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { CheckListBloc, LoadCheckList } from "@/features/home/checklist/CheckListBloc";
+import { FinishedMissionsBloc } from "@/features/home/history/FinishedMissionsBloc";
 import { FinishOrderCubit } from "@/features/picking/controllers/FinishOrderCubit";
 import { OrdersCountCubit } from "@/features/picking/controllers/OrdersCountCubit";
 import { PickingMissionCubit } from "@/features/picking/controllers/PickingMissionCubit";
@@ -124,6 +126,47 @@ export class AppBlocs extends LazyRegistry {
         sessionEnds: this.sessionEnds,
       });
     });
+  }
+
+  /**
+   * The readiness checklist follows the session: loaded for each signed-in worker (also the one signed in
+   * when it is made), emptied when the session ends.
+   */
+  get checkListBloc(): CheckListBloc {
+    return this.lazy("checkListBloc", () => {
+      const r = this.repositories;
+      const auth = this.authBloc;
+      const bloc = new CheckListBloc({
+        authRepository: r.authRepository,
+        cityGroupRepository: r.cityGroupRepository,
+        certificationRepository: r.certificationRepository,
+        workerRepository: r.workerRepository,
+        session: auth.stream.pipe(
+          map((state) =>
+            state instanceof Authenticated
+              ? "authenticated"
+              : state instanceof Unauthenticated
+                ? "unauthenticated"
+                : "other",
+          ),
+        ),
+      });
+      if (auth.state instanceof Authenticated) bloc.add(new LoadCheckList());
+      return bloc;
+    });
+  }
+
+  /** The finished history, kept while the app runs and dropped when the session ends. */
+  get finishedMissionsBloc(): FinishedMissionsBloc {
+    return this.lazy(
+      "finishedMissionsBloc",
+      () =>
+        new FinishedMissionsBloc({
+          authRepository: this.repositories.authRepository,
+          missionRepository: this.repositories.missionRepository,
+          sessionEnds: this.sessionEnds,
+        }),
+    );
   }
 
   /** Loads only when asked: the home tab sends `FetchBalance` when it opens and on each pull. */

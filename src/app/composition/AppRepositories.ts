@@ -30,6 +30,7 @@ import { UserRepository } from "@/features/account/UserRepository";
 import { FinancialRepository } from "@/features/account/balance/FinancialRepository";
 import { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
 import { RatingRepository } from "@/features/account/score/RatingRepository";
+import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "./useEventLog";
 import type { AppScope } from "./AppScope";
@@ -217,6 +218,10 @@ export class AppRepositories extends LazyRegistry {
 
   get penaltyRepository(): PenaltyRepository {
     return this.lazy("penaltyRepository", () => new PenaltyRepository(this.mainClient));
+  }
+
+  get cityGroupRepository(): CityGroupRepository {
+    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
   }
 
   get ratingRepository(): RatingRepository {

@@ -18,6 +18,7 @@ import {
   CourseVideosPageArgs,
 } from "@/features/courses/coursePageArgs";
 import { PaymentDetailsArgs } from "@/features/account/gains/PaymentDetailsArgs";
+import { FinishedActivityDetailsPageArgs } from "@/features/home/history/FinishedActivityDetailsPageArgs";
 
 export type PageComponent = ComponentType<{ args?: unknown }>;
 export type PageModule = { default: PageComponent };
@@ -47,6 +48,11 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/login": { load: () => import("@/features/account/login/LoginPage") },
   "/auth_router": { load: () => import("@/app/entry/AuthRouterPage") },
   "/home": { load: () => import("@/features/home/HomePage") },
+  "/not_available": { load: () => import("@/app/router/NotAvailablePage") },
+  "/finished_activity_details": {
+    argsClass: FinishedActivityDetailsPageArgs,
+    load: () => import("@/features/home/history/FinishedActivityDetailsPage"),
+  },
   "/picking": {
     argsClass: PickingMissionPageArgs,
     load: () => import("@/features/picking/mission/PickingMissionPage"),

@@ -145,6 +145,15 @@ async function start(root: Root): Promise<void> {
     crashRouteObserver(),
   ]);
 
+  // Last step: the periodic background refresh, once the data layer it reads from is there. A scheduler
+  // that refuses leaves the app running without it.
+  loaded
+    .then(async (composition) => {
+      const { startBackgroundRefresh } = await import("@/app/background/startBackgroundRefresh");
+      await startBackgroundRefresh(composition.repositories);
+    })
+    .catch((error: unknown) => logger.error("The background refresh could not start", error));
+
   await initCrashReporter({
     env: environment,
     render: () =>

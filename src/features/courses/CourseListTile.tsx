@@ -1,4 +1,5 @@
-import { IonBadge, IonCard, IonCardContent, useIonAlert } from "@ionic/react";
+import { IonCard, IonCardContent, useIonAlert } from "@ionic/react";
+import { Badge } from "@/ui/badge/Badge";
 import { translate } from "@/core/translate";
 import type { Certification } from "@/model/courses/Certification";
 import { AppColors } from "@/ui/theme/AppColors";
@@ -53,13 +54,9 @@ export function CourseListTile({
       <IonCardContent>
         <h2 className="course-list-tile__title">{certification.name?.trim()}</h2>
         <p className="course-list-tile__description">{certification.description?.trim()}</p>
-        {/* The shared Badge label replaces this toolkit badge once it lands. */}
-        <IonBadge
-          className="course-list-tile__status"
-          style={{ "--background": colour } as React.CSSProperties}
-        >
-          {label.toUpperCase()}
-        </IonBadge>
+        <span className="course-list-tile__status">
+          <Badge color={colour}>{label.toUpperCase()}</Badge>
+        </span>
       </IonCardContent>
     </IonCard>
   );

@@ -1,113 +1,91 @@
-import { useEffect, useState } from "react";
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { cashOutline, clipboardOutline, home, search } from "ionicons/icons";
-import { useBlocListener, useBlocState } from "@/core/bloc";
+import { memo, useCallback, useState } from "react";
+import { IonFooter, IonIcon, IonToolbar } from "@ionic/react";
+import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
+import { useEventLog } from "@/app/composition/useEventLog";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
-import { Authenticated, Unauthenticated } from "@/features/account/session/AuthBloc";
-import { LogoutButton } from "@/features/account/session/LogoutButton";
+import { Unauthenticated } from "@/features/account/session/AuthBloc";
+import GainsPage from "@/features/account/gains/GainsPage";
 import AvailableMissionsPage from "./availableMissions/AvailableMissionsPage";
 import MySchedulesPage from "./schedule/MySchedulesPage";
-import GainsPage from "@/features/account/gains/GainsPage";
-import { FetchBalance } from "@/features/account/balance/BalanceBloc";
-import { PickingMissionsShortcut } from "@/features/picking/PickingMissionsShortcut";
+import { CanceledMissionsList } from "./history/CanceledMissionsList";
+import { FinishedMissionsList } from "./history/FinishedMissionsList";
+import { HomeTabPage } from "./homeTab/HomeTabPage";
+import { HOME_TABS, HomeTabs, HomeTabsContext, tabTap, type HomeTab } from "./homeTab/HomeTabs";
 import "./home.css";
+import "./homeTab/homeTab.css";
 
-type Tab = "home" | "search" | "schedule" | "gains";
+const HISTORY_TABS = { finished: <FinishedMissionsList />, canceled: <CanceledMissionsList /> };
 
-const TABS: readonly { key: Tab; icon: string; labelKey: string }[] = [
-  { key: "home", icon: home, labelKey: "home.title" },
-  { key: "search", icon: search, labelKey: "actions.search" },
-  { key: "schedule", icon: clipboardOutline, labelKey: "mission.title" },
-  { key: "gains", icon: cashOutline, labelKey: "balance.title" },
-];
-
-function GreetingTab() {
-  const blocs = useBlocs();
-  const authBloc = blocs.authBloc;
-  const navigator = useNavigator();
-  // The home tab loads the balance when it opens; the gains tab shows it.
-  useEffect(() => blocs.balanceBloc.add(new FetchBalance()), [blocs]);
-  const state = useBlocState(authBloc);
-  const firstName = state instanceof Authenticated ? state.worker.firstName : "";
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{translate("home.greeting", { name: firstName })}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="home__welcome">{translate("home.greeting", { name: firstName })}</p>
-        <PickingMissionsShortcut />
-        <IonButton fill="clear" onClick={() => void navigator.push("/courses")}>
-          {translate("training.title_plural")}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void navigator.push("/profile")}>
-          {translate("worker.profile.title")}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void navigator.push("/my_account")}>
-          {translate("configurations.worker_data.title")}
-        </IonButton>
-        <LogoutButton />
-      </IonContent>
-    </>
-  );
-}
+/** One tab's page; a tab change re-renders none of them, it only shows another. */
+const TabPage = memo(function TabPage({ tab }: { tab: HomeTab }) {
+  if (tab === "home") return <HomeTabPage />;
+  if (tab === "search") return <AvailableMissionsPage />;
+  if (tab === "schedule") return <MySchedulesPage historyTabs={HISTORY_TABS} />;
+  return <GainsPage />;
+});
 
 /**
- * The signed-in start screen: the greeting with the logout, the marketplace and the schedule under a tab
- * bar. A tab's page is built the first time it is opened and then kept, with its scroll and its list.
+ * The signed-in worker's screen: four tabs under a tab bar. A tab's page is built the first time it is
+ * shown and then kept, with its scroll and its list; tabs change only by a tap on the bar or by one of
+ * the home tab's shortcuts.
  */
 export default function HomePage() {
   const blocs = useBlocs();
   const navigator = useNavigator();
-  const [tab, setTab] = useState<Tab>("home");
-  const [opened, setOpened] = useState<ReadonlySet<Tab>>(() => new Set(["home"]));
+  const logEvent = useEventLog();
+  const [tab, setTab] = useState<HomeTab>("home");
+  const [opened, setOpened] = useState<ReadonlySet<HomeTab>>(() => new Set(["home"]));
 
   useBlocListener(blocs.authBloc, (next) => {
-    if (next instanceof Unauthenticated) void navigator.pushAndRemoveUntil("/landing", undefined, removeAll);
+    if (next instanceof Unauthenticated && navigator.current.name !== "/landing")
+      void navigator.pushAndRemoveUntil("/landing", undefined, removeAll);
   });
 
-  const select = (key: Tab) => {
-    // A tap reloads its tab, also the one already shown.
-    if (key === "search" && opened.has("search")) void blocs.availableMissionsCubit.getMissions(true, 1);
-    if (key === "home" || key === "schedule") void blocs.myScheduleCubit.load({ fromNetwork: true });
+  const moveTo = useCallback((key: HomeTab) => {
     setOpened((o) => (o.has(key) ? o : new Set([...o, key])));
     setTab(key);
+  }, []);
+
+  const onTap = (key: HomeTab) => {
+    const effects = tabTap(key, opened.has(key));
+    if (effects.reloadSchedule) void blocs.myScheduleCubit.load({ fromNetwork: true });
+    if (effects.refreshMarketplace) void blocs.availableMissionsCubit.getMissions(true, 1);
+    moveTo(key);
+    // Logged once the tab is on screen: the event's work never delays the switch.
+    setTimeout(() => logEvent(effects.event), 0);
   };
 
   return (
-    <div className="home">
-      {TABS.filter((t) => opened.has(t.key)).map((t) => (
-        <div key={t.key} className="home__tab" hidden={t.key !== tab} data-tab={t.key}>
-          {t.key === "home" && <GreetingTab />}
-          {t.key === "search" && <AvailableMissionsPage />}
-          {t.key === "schedule" && <MySchedulesPage />}
-          {t.key === "gains" && <GainsPage />}
-        </div>
-      ))}
-      <IonFooter>
-        <IonToolbar>
-          <div className="home__tab-bar" role="tablist">
-            {TABS.map((t) => (
-              <button
-                key={t.key}
-                type="button"
-                role="tab"
-                aria-selected={t.key === tab}
-                className={t.key === tab ? "home__tab-button home__tab-button--selected" : "home__tab-button"}
-                onClick={() => select(t.key)}
-              >
-                <IonIcon icon={t.icon} aria-hidden="true" />
-                <span>{translate(t.labelKey)}</span>
-              </button>
-            ))}
+    <HomeTabsContext.Provider value={moveTo}>
+      <div className="home">
+        {HomeTabs.filter((t) => opened.has(t)).map((t) => (
+          <div key={t} className="home__tab" hidden={t !== tab} data-tab={t}>
+            <TabPage tab={t} />
           </div>
-        </IonToolbar>
-      </IonFooter>
-    </div>
+        ))}
+        <IonFooter>
+          <IonToolbar>
+            <div className="home__tab-bar" role="tablist">
+              {HomeTabs.map((t) => (
+                <button
+                  key={t}
+                  type="button"
+                  role="tab"
+                  aria-selected={t === tab}
+                  className={t === tab ? "home__tab-button home__tab-button--selected" : "home__tab-button"}
+                  onClick={() => onTap(t)}
+                >
+                  <IonIcon icon={HOME_TABS[t].icon} aria-hidden="true" />
+                  <span>{translate(HOME_TABS[t].labelKey)}</span>
+                </button>
+              ))}
+            </div>
+          </IonToolbar>
+        </IonFooter>
+      </div>
+    </HomeTabsContext.Provider>
   );
 }

@@ -9,6 +9,7 @@ import type { User } from "@/model/people/User";
 import { Authenticated, Unauthenticated } from "@/features/account/session/AuthBloc";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { AvatarButton } from "@/ui/avatar/AvatarButton";
+import { ProfileMenu } from "@/ui/profileMenu/ProfileMenu";
 import { AccountAppBar } from "../AccountAppBar";
 import { userPictureUrl } from "./userPictureUrl";
 import { WorkerCertifications } from "./WorkerCertifications";
@@ -66,5 +67,5 @@ export function ProfileView({ menu, back = false }: { menu?: ReactNode; back?: b
 }
 
 export default function ProfilePage() {
-  return <ProfileView back />;
+  return <ProfileView back menu={<ProfileMenu />} />;
 }

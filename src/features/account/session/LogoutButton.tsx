@@ -10,6 +10,17 @@ import { LoggedOut, LogoutRefused } from "./AuthBloc";
  */
 export function LogoutButton() {
   const authBloc = useBlocs().authBloc;
+  useLogoutRefusedDialog();
+  return (
+    <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
+      {translate("actions.logout").toUpperCase()}
+    </IonButton>
+  );
+}
+
+/** Says in a dialog why a logout asked from this screen was refused. */
+export function useLogoutRefusedDialog() {
+  const authBloc = useBlocs().authBloc;
   const [presentAlert] = useIonAlert();
 
   useBlocListener(authBloc, (next) => {
@@ -21,10 +32,4 @@ export function LogoutButton() {
       cssClass: "logout-refused-alert",
     });
   });
-
-  return (
-    <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
-      {translate("actions.logout").toUpperCase()}
-    </IonButton>
-  );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from "react";
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -42,6 +42,16 @@ export function MissionsListComponent({
   // A new page's cards are built in the background, in slices, so the answer that brings them never
   // holds the scroll up; the cards already listed stay as they are meanwhile.
   const items = useDeferredValue(state.items);
+  // The infinite scroll is released only once the new cards are on screen: released earlier, it would
+  // still find the end of the list within its threshold and ask for the page after at once.
+  const waiting = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const shown = useRef(items);
+  useEffect(() => {
+    shown.current = items;
+    if (items !== state.items || !waiting.current) return;
+    void waiting.current.complete();
+    waiting.current = null;
+  }, [items, state.items]);
   const ask = useCallback(async () => {
     const key = paging.takeNextRequest();
     if (key !== null) await onNextPage(key);
@@ -70,7 +80,14 @@ export function MissionsListComponent({
         disabled={state.nextKey === null || state.status === "error"}
         onIonInfinite={(event) => {
           const target = event.target;
-          void ask().finally(() => void target.complete());
+          void ask().finally(() => {
+            waiting.current = target;
+            // Nothing left to build (already on screen, or a failed or dropped page): release at once.
+            if (shown.current === paging.state.items) {
+              waiting.current = null;
+              void target.complete();
+            }
+          });
         }}
       >
         <IonInfiniteScrollContent loadingSpinner="crescent" />

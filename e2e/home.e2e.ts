@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { logOut, on, pt, signIn } from "./support/signIn";
+
+/** The tab of the home screen that is showing. */
+const shownTab = (page: Page) => shownPage(page).locator(".home__tab:not([hidden])");
+const missionIds = (page: Page, block: string) =>
+  shownTab(page)
+    .locator(`[data-testid=${block}] .mission-card`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")));
+
+describe("home", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  it(
+    "shows a worker's day, balance and history, and only the next worker's after a switch",
+    { timeout: 150_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page);
+
+      // Today's and the next missions of the demo worker.
+      const today = shownTab(page).locator("[data-testid=today-missions] .mission-card");
+      await expect.poll(() => today.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+      const next = shownTab(page).locator("[data-testid=next-missions]");
+      expect(await next.textContent()).toContain(pt.schedule.next_week.title);
+      const ana = [
+        ...(await missionIds(page, "today-missions")),
+        ...(await missionIds(page, "next-missions")),
+      ];
+      expect(ana.every((id) => !id?.startsWith("64f6"))).toBe(true);
+      // Already working in the city group: only the training step, done.
+      await expect
+        .poll(() => shownTab(page).locator("[data-testid=checklist] .checklist-card").count(), {
+          timeout: 15_000,
+        })
+        .toBe(1);
+
+      // The balance starts hidden; the eye shows it and hides it again.
+      const bar = shownTab(page).locator("[data-testid=finance-bar]");
+      const balance = bar.locator("[data-key=balance]");
+      expect(await balance.locator("[data-hidden]").count()).toBe(1);
+      await bar.getByRole("button", { name: pt.balance.show }).click();
+      await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toMatch(/R\$\s*\d/);
+      await bar.getByRole("button", { name: pt.balance.hide }).click();
+      expect(await balance.locator("[data-hidden]").count()).toBe(1);
+
+      // The finished history runs over more than one page; a mission opens its details.
+      await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+      await shownTab(page).locator("ion-segment-button[data-tab=finished]").click();
+      const finished = shownTab(page).locator("[data-testid=finished-missions] .activity-card");
+      await expect.poll(() => finished.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
+      await finished.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => finished.count(), { timeout: 20_000 }).toBe(15);
+      await finished.first().click();
+      const details = await on(page, "/finished_activity_details");
+      await expect
+        .poll(() => details.locator("[data-testid=finished-header]").textContent(), { timeout: 15_000 })
+        .toContain("Bom Preço Paulista");
+      await details.getByRole("button", { name: pt.actions.back }).click();
+      await on(page, "/home");
+
+      // Another worker on the same phone sees only their own missions and checklist.
+      await shownPage(page).getByRole("tab", { name: pt.home.title }).click();
+      await logOut(page);
+      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await signIn(page, "brivel123", "carlos@brivel.com.br");
+      await expect
+        .poll(() => shownTab(page).locator(".home-greeting").textContent(), { timeout: 20_000 })
+        .toContain("Carlos!");
+      await expect
+        .poll(() => missionIds(page, "today-missions"), { timeout: 20_000 })
+        .toEqual(["64f600000000000000000001"]);
+      expect(await missionIds(page, "next-missions")).toEqual(["64f600000000000000000002"]);
+      // They cancelled a mission late yesterday: the running penalty says until when.
+      await expect
+        .poll(() => shownTab(page).locator("[data-testid=active-penalty]").textContent(), { timeout: 15_000 })
+        .toContain("em cima da hora");
+      const steps = shownTab(page).locator("[data-testid=checklist] .checklist-card");
+      await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(3);
+      expect(await steps.nth(1).textContent()).toContain(pt.checklist.uniform.title);
+    },
+  );
+});

@@ -1,0 +1,37 @@
+import { useEffect, useState } from "react";
+import { IonIcon } from "@ionic/react";
+import { warningOutline } from "ionicons/icons";
+import { translate } from "@/core/translate";
+import { formatDateToStringLocale, formatTimeToStringLocale } from "@/core/format";
+import { useRepositories } from "@/app/composition/AppContext";
+import { getActivePenaltyAndMission, type ActivePenalty } from "./activePenalty";
+
+/** The running penalty, if any, with the mission that caused it and when it ends. */
+export function ActivePenaltyCard() {
+  const repositories = useRepositories();
+  const [result, setResult] = useState<ActivePenalty | null>(null);
+  useEffect(() => {
+    let live = true;
+    void getActivePenaltyAndMission(repositories).then((r) => live && setResult(r));
+    return () => {
+      live = false;
+    };
+  }, [repositories]);
+  if (!result) return null;
+  const { penalty, mission } = result;
+  const start = mission.initialDate?.date ?? mission.initialFormattedDate;
+  const end = penalty.suspendedUntil;
+  return (
+    <div className="active-penalty" data-testid="active-penalty">
+      <IonIcon icon={warningOutline} color="warning" aria-hidden="true" />
+      <span>
+        {translate(`penalties.active.${penalty.penaltyType?.identifier ?? ""}`, {
+          mission_date: formatDateToStringLocale(start),
+          mission_time: formatTimeToStringLocale(start),
+          end_date: formatDateToStringLocale(end),
+          end_time: formatTimeToStringLocale(end),
+        })}
+      </span>
+    </div>
+  );
+}

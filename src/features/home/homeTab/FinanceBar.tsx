@@ -1,0 +1,66 @@
+import { useState } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import { useBlocState } from "@/core/bloc";
+import { translate } from "@/core/translate";
+import { formatPriceLocale } from "@/core/format";
+import { useBlocs } from "@/app/composition/AppContext";
+import { useEventLog } from "@/app/composition/useEventLog";
+import { BalanceLoaded } from "@/features/account/balance/BalanceBloc";
+import { useMoveToTab } from "./HomeTabs";
+
+/** A hidden amount: the prefix, a space and a bar in the text's colour. */
+function HiddenAmount({ prefix, width }: { prefix: string; width: number }) {
+  return (
+    <span className="finance-bar__hidden" data-hidden="true">
+      {prefix} <span className="finance-bar__line" style={{ width }} />
+    </span>
+  );
+}
+
+/** The balance and what is still to be received, hidden until the worker shows them; a tap opens gains. */
+export function FinanceBar() {
+  const state = useBlocState(useBlocs().balanceBloc);
+  const moveTo = useMoveToTab();
+  const logEvent = useEventLog();
+  const [visible, setVisible] = useState(false);
+  const loaded = state instanceof BalanceLoaded;
+  const balance = loaded ? state.balance : 0;
+  const forecast = loaded ? state.forecast.total : 0;
+  return (
+    <div
+      className="finance-bar"
+      role="button"
+      tabIndex={0}
+      onClick={() => moveTo("gains")}
+      data-testid="finance-bar"
+    >
+      <div className="finance-bar__column">
+        <span className="finance-bar__label">Saldo atual</span>
+        <strong className="finance-bar__balance" data-key="balance">
+          {visible ? formatPriceLocale(balance) : <HiddenAmount prefix="R$" width={80} />}
+        </strong>
+      </div>
+      <div className="finance-bar__column finance-bar__column--end">
+        <strong className="finance-bar__forecast" data-key="forecast">
+          {visible ? `+ ${formatPriceLocale(forecast)}` : <HiddenAmount prefix="+ R$" width={40} />}
+        </strong>
+        <span className="finance-bar__label">a receber</span>
+      </div>
+      <IonButton
+        fill="clear"
+        color="light"
+        aria-label={translate(visible ? "balance.hide" : "balance.show")}
+        aria-pressed={visible}
+        onClick={(e) => {
+          e.stopPropagation();
+          const next = !visible;
+          setVisible(next);
+          logEvent({ name: "toggle_balance_visibility", content: { value: next } });
+        }}
+      >
+        <IonIcon slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} />
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { IonButton, IonIcon, IonItemDivider } from "@ionic/react";
+import { calendarOutline, syncCircleOutline } from "ionicons/icons";
+import { translate, translatePlural } from "@/core/translate";
+import { useEventLog } from "@/app/composition/useEventLog";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import { openRoute } from "@/app/router/openRoute";
+import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
+import { Activity } from "@/model/mission/Activity";
+import type { MissionModel } from "@/model/mission/MissionModel";
+import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
+import { useMoveToTab } from "./HomeTabs";
+
+function useOpenMission(content: (mission: MissionModel) => Record<string, unknown>) {
+  const navigator = useNavigator();
+  const logEvent = useEventLog();
+  return (mission: MissionModel) => {
+    logEvent({ name: "see_mission_details", content: content(mission) });
+    void openRoute(
+      navigator,
+      "/mission_detail",
+      new MissionDetailPageArgs(Activity.fromMissionModel(mission), "/home"),
+    );
+  };
+}
+
+/** Missions waiting to be synced; a tap leads to the schedule. */
+export function PendingSyncStrip({ count }: { count: number }) {
+  const moveTo = useMoveToTab();
+  if (count === 0) return null;
+  return (
+    <div className="pending-sync" role="button" tabIndex={0} onClick={() => moveTo("schedule")}>
+      <IonIcon icon={syncCircleOutline} color="warning" aria-hidden="true" />
+      <div>
+        <div>{translatePlural("mission.sync.count", count, { count })}</div>
+        <small className="pending-sync__hint">{translate("mission.sync.touch_to_sync_now")}</small>
+      </div>
+    </div>
+  );
+}
+
+export function TodayMissions({ missions }: { missions: readonly MissionModel[] }) {
+  const moveTo = useMoveToTab();
+  const open = useOpenMission((m) => ({
+    screenName: "/mission_detail",
+    previousScreen: "/home",
+    mission_id: m.id,
+    mission_status: m.status,
+  }));
+  return (
+    <section className="home-missions" data-testid="today-missions">
+      <h2>{translate("schedule.today.title")}</h2>
+      {missions.length === 0 ? (
+        <>
+          <p>{translatePlural("schedule.today.count", 0)}</p>
+          <IonButton fill="clear" onClick={() => moveTo("search")}>
+            {translate("schedule.search_available").toUpperCase()}
+          </IonButton>
+        </>
+      ) : (
+        <>
+          <p>
+            {translatePlural("schedule.today.count", missions.length, { count: String(missions.length) })}
+          </p>
+          {missions.map((mission) => (
+            <MissionCardWidget
+              key={mission.id}
+              mission={mission}
+              showButton
+              showHealthAndPrice={false}
+              margin="8px 0"
+              onTap={() => open(mission)}
+            />
+          ))}
+        </>
+      )}
+    </section>
+  );
+}
+
+export function NextMissions({ missions }: { missions: readonly MissionModel[] }) {
+  const moveTo = useMoveToTab();
+  const open = useOpenMission((m) => ({ mission_id: m.id, mission_status: m.status }));
+  if (missions.length === 0) return null;
+  return (
+    <section className="home-missions" data-testid="next-missions">
+      <h2>{translate("schedule.next_week.title")}</h2>
+      <p>
+        {translatePlural("schedule.next_week.count", missions.length, { count: String(missions.length) })}
+      </p>
+      {missions.slice(0, 2).map((mission) => (
+        <MissionCardWidget
+          key={mission.id}
+          mission={mission}
+          showButton={false}
+          showHealthAndPrice={false}
+          margin="8px 0"
+          onTap={() => open(mission)}
+        />
+      ))}
+      <IonButton expand="block" fill="outline" onClick={() => moveTo("schedule")}>
+        <IonIcon slot="start" icon={calendarOutline} />
+        {translate("schedule.see_all").toUpperCase()}
+      </IonButton>
+    </section>
+  );
+}
+
+export function ScheduleDivider() {
+  return <IonItemDivider className="home-divider" />;
+}

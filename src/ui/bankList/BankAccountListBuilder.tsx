@@ -1,0 +1,53 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { IonSpinner } from "@ionic/react";
+
+export interface Bank {
+  readonly code: string;
+  readonly name: string;
+}
+
+/** The bank list as the back end gives it; anything unreadable is an empty list. */
+export function decodeBanks(text: string | null | undefined): Bank[] {
+  try {
+    const list: unknown = JSON.parse(text || "[]");
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (b): b is Bank =>
+        typeof b === "object" && b !== null && typeof b.code === "string" && typeof b.name === "string",
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Reads the banks and hands them to `builder`; a spinner until then. A failed read builds the view of
+ * an empty list.
+ */
+export function BankAccountListBuilder({
+  loadBanks,
+  builder,
+}: {
+  /** The bank repository's `getAllBanks`: the JSON text of the list. */
+  loadBanks: () => Promise<string | null>;
+  builder: (banks: Bank[]) => ReactNode;
+}) {
+  const [banks, setBanks] = useState<Bank[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadBanks()
+      .catch(() => null)
+      .then((text) => live && setBanks(decodeBanks(text)));
+    return () => {
+      live = false;
+    };
+  }, [loadBanks]);
+  if (banks === null) {
+    return (
+      <div className="ion-text-center">
+        <IonSpinner />
+      </div>
+    );
+  }
+  return <>{builder(banks)}</>;
+}

@@ -1,0 +1,59 @@
+import { useState, type MouseEvent } from "react";
+import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { ellipsisVertical, exitOutline, personCircle, school, settingsOutline } from "ionicons/icons";
+import { translate } from "@/core/translate";
+import { useBlocs } from "@/app/composition/AppContext";
+import { useNavigator } from "@/app/router/NavigatorContext";
+import type { Navigator } from "@/app/router/Navigator";
+import { openRoute } from "@/app/router/openRoute";
+import { LoggedOut } from "@/features/account/session/AuthBloc";
+import { useLogoutRefusedDialog } from "@/features/account/session/LogoutButton";
+
+export const PROFILE_MENU_ENTRIES = [
+  { value: "training.title_plural", icon: school },
+  { value: "configurations.worker_data.title", icon: personCircle },
+  { value: "actions.configurations", icon: settingsOutline },
+  { value: "actions.logout", icon: exitOutline },
+] as const;
+
+export type ProfileMenuValue = (typeof PROFILE_MENU_ENTRIES)[number]["value"];
+
+/** What a selected entry does; the logout opens no route (the session's end leads to the landing). */
+export function choiceAction(value: string, context: { navigator: Navigator; logOut: () => void }): void {
+  if (value === "training.title_plural") void openRoute(context.navigator, "/courses");
+  else if (value === "actions.logout") context.logOut();
+  else if (value === "actions.configurations") void openRoute(context.navigator, "/config");
+  else if (value === "configurations.worker_data.title") void openRoute(context.navigator, "/my_account");
+}
+
+/** The profile screen's pop-up menu: courses, then (after a divider) my data, settings and logout. */
+export function ProfileMenu() {
+  const navigator = useNavigator();
+  const authBloc = useBlocs().authBloc;
+  const [event, setEvent] = useState<MouseEvent | null>(null);
+  useLogoutRefusedDialog();
+  const select = (value: ProfileMenuValue) => {
+    setEvent(null);
+    choiceAction(value, { navigator, logOut: () => authBloc.add(new LoggedOut()) });
+  };
+  return (
+    <>
+      <IonButton aria-label={translate("actions.more")} color="light" onClick={(e) => setEvent(e)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      <IonPopover isOpen={event !== null} event={event?.nativeEvent} onDidDismiss={() => setEvent(null)}>
+        <IonList lines="none" data-testid="profile-menu">
+          {PROFILE_MENU_ENTRIES.map((entry, i) => (
+            <div key={entry.value}>
+              {i === 1 && <IonItemDivider style={{ minHeight: 1 }} />}
+              <IonItem button detail={false} style={{ minHeight: 48 }} onClick={() => select(entry.value)}>
+                <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
+                <IonLabel>{translate(entry.value)}</IonLabel>
+              </IonItem>
+            </div>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
