@@ -52,15 +52,20 @@ function securityPolicy(settings: Record<string, string>): Plugin {
     name: "brivel-content-security-policy",
     apply: "build",
     transformIndexHtml: () => [
-      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
     ],
   };
 }
 
 /**
  * The start-up chunk holds Ionic's core, React, RxJS and the platform services the start-up sequence
- * awaits before the first frame (measured 1,504 kB minified with the home); screens and the data layer are chunks of
- * their own. The budget sits just above it, so any growth of the first download is reported.
+ * awaits before the first frame (measured 1,504 kB minified with the home); screens and the data layer
+ * are chunks of their own. The budget sits just above it, so any growth of the first download is
+ * reported.
  */
 const CHUNK_BUDGET_KB = 1550;
 
