@@ -23,6 +23,9 @@ export const chromiumArgs = [
   "--disable-sync",
   "--use-fake-device-for-media-stream",
   "--use-fake-ui-for-media-stream",
+  // With several browsers side by side a lesson video sat loaded and never started; muted, playback
+  // waits on no audio output.
+  "--mute-audio",
 ];
 
 export interface AppSession {
