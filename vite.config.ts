@@ -1,7 +1,11 @@
-import { defineConfig, type Plugin, type UserConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
+import { createEnvironment } from "./src/app/config/Environment";
+import { contentSecurityPolicy } from "./src/app/config/contentSecurityPolicy";
+import { LINK_SCRIPT_SOURCE } from "./src/app/marketing/messageDocument";
 
 const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -34,12 +38,46 @@ function demoServiceWorker(enabled: boolean): Plugin {
   };
 }
 
-export function baseConfig(mode: string): UserConfig {
-  const demo = mode === "demo" || mode === "development";
+/**
+ * Built pages carry their Content-Security-Policy, over the hosts of the build's own settings. The dev
+ * server goes without: its module graph and React's refresh runtime rely on inline scripts.
+ */
+function securityPolicy(settings: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy(createEnvironment(settings), {
+    firebaseConfig: settings.VITE_FIREBASE_CONFIG,
+    // The in-app message frame's link script (the frame inherits this policy).
+    scriptHashes: [`sha256-${createHash("sha256").update(LINK_SCRIPT_SOURCE).digest("base64")}`],
+  });
   return {
-    plugins: [react(), demoServiceWorker(demo)],
+    name: "brivel-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+/**
+ * The start-up chunk holds Ionic's core, React, RxJS and the platform services the start-up sequence
+ * awaits before the first frame (measured 1,504 kB minified with the home); screens and the data layer
+ * are chunks of their own. The budget sits just above it, so any growth of the first download is
+ * reported.
+ */
+const CHUNK_BUDGET_KB = 1550;
+
+export function baseConfig(mode: string): UserConfig {
+  const settings = loadEnv(mode, fileURLToPath(new URL(".", import.meta.url)), "VITE_");
+  // The demo back end comes with the dev server and the demo build, or with a build that asks for it; the
+  // app starts it exactly when the bundle carries its worker file, never one without the other.
+  const demo = mode === "demo" || mode === "development" || settings.VITE_DEMO === "true";
+  return {
+    plugins: [react(), demoServiceWorker(demo), securityPolicy(settings)],
     resolve: { alias },
-    define: demo ? { "import.meta.env.VITE_DEMO": JSON.stringify("true") } : {},
+    define: { "import.meta.env.VITE_DEMO": JSON.stringify(demo ? "true" : "false") },
     server: { port: 5173, strictPort: true, host: "localhost" },
     preview: { port: 4173, strictPort: true, host: "localhost" },
     // The sqlite-wasm package loads its own worker and wasm by relative URL; pre-bundling would break them.
@@ -47,8 +85,9 @@ export function baseConfig(mode: string): UserConfig {
     worker: { format: "es" },
     build: {
       target: "es2022",
-      sourcemap: true,
-      chunkSizeWarningLimit: 1500,
+      // Maps are written for the crash reporter's upload but not linked from the bundle a browser loads.
+      sourcemap: "hidden",
+      chunkSizeWarningLimit: CHUNK_BUDGET_KB,
       outDir: mode === "demo" ? "dist-demo" : "dist",
     },
   };

@@ -34,4 +34,30 @@ describe("landing", () => {
     await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
     await expect.poll(() => shownRoute(page)).toBe("/login");
   });
+
+  it("the dots and the arrow keys change the slide; the browser's back pops the login and then leaves", async () => {
+    app = await openApp();
+    const { page } = app;
+    const landing = shownPage(page);
+    const dots = landing.locator(".pager-dots [role=tab]");
+    await dots.first().waitFor({ timeout: 15_000 });
+    await landing.getByRole("tab", { name: "Slide 3 de 3" }).click();
+    await expect.poll(() => dots.nth(2).getAttribute("aria-selected")).toBe("true");
+    await landing.locator(".swipe-pager").focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => dots.nth(1).getAttribute("aria-selected")).toBe("true");
+
+    await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
+    await expect.poll(() => shownRoute(page)).toBe("/login");
+    // The focus follows the page change.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest(".ion-page")?.getAttribute("data-route")))
+      .toBe("/login");
+    expect(await page.evaluate(() => history.state)).toEqual({ brivelDepth: 1 });
+
+    await page.goBack();
+    await expect.poll(() => shownRoute(page)).toBe("/landing");
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { withDevServer } from "./support/servers";
 import { logOut } from "./support/signIn";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
@@ -27,12 +28,19 @@ function storageKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
 }
 
-describe("sign-in", () => {
+const devServer = withDevServer();
+
+// The demo build is what the phone ships; the dev server is what `npm start` serves, where StrictMode
+// mounts every screen twice and a controller closed by the first unmount leaves the login dead.
+describe.each([
+  ["the demo build", () => appUrl, true],
+  ["npm start's dev server", devServer, false],
+])("sign-in on %s", (_target, baseUrl, built) => {
   let app: AppSession | undefined;
   afterEach(async () => app?.close());
 
   it("logs in, stays signed in across a reload, and logs out leaving no session behind", async () => {
-    app = await openApp();
+    app = await openApp({ baseUrl: baseUrl() });
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -40,6 +48,13 @@ describe("sign-in", () => {
     await expect
       .poll(() => shownPage(page).locator(".home-greeting").textContent(), { timeout: 15_000 })
       .toContain("Ana!");
+    // A built page carries its policy (and any violation fails the road); the dev server's goes without.
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content", { timeout: 1_000 })
+      .catch(() => null);
+    if (built) expect(policy).toContain("object-src 'none'");
+    else expect(policy).toBeNull();
 
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
@@ -53,7 +68,7 @@ describe("sign-in", () => {
   });
 
   it("a wrong password shows the login error dialog", async () => {
-    app = await openApp();
+    app = await openApp({ baseUrl: baseUrl() });
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, "senha-errada");

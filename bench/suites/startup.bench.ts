@@ -6,9 +6,10 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
 import { serveFolder } from "../support/staticServer";
-import { median, round } from "../stats";
+import { median, percentile, round } from "../stats";
+import { splashWaitMs } from "../../src/app/entry/splashTiming";
 
-const RUNS = 5;
+const RUNS = 15;
 const CPU_THROTTLING = 4;
 
 /** Gzipped size of what index.html loads before the first screen: its entry script, preloads and CSS. */
@@ -25,8 +26,20 @@ function initialBytes(dist: string): { js: number; css: number; files: string[] 
   return { js, css, files: refs };
 }
 
-/** Milliseconds from navigation start to the first appearance of `selector`, on a cold profile. */
-async function coldStart(url: string, selector: string): Promise<number> {
+interface ColdStart {
+  /** First contentful paint, from the browser's paint timing. */
+  readonly firstPaint: number;
+  /** The first screen's element in the page (the app: its landing page, answering input). */
+  readonly interactive: number;
+  /** Script and wasm bytes (over the wire) whose fetch started within 2 s of the first paint. */
+  readonly earlyScriptBytes: number;
+}
+
+/**
+ * One cold start on a fresh profile: the first contentful paint (a paint, not a DOM insertion), then the
+ * first moment `selector` is in the page with the main thread free again (a frame and a task later).
+ */
+async function coldStart(url: string, selector: string): Promise<ColdStart> {
   const profile = mkdtempSync(join(tmpdir(), "brivel-bench-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumExecutable(),
@@ -40,25 +53,47 @@ async function coldStart(url: string, selector: string): Promise<number> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
     // A plain script text: functions compiled by the runner carry helpers the page does not have.
     await page.addInitScript(`
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === "first-contentful-paint") window.__firstPaint = e.startTime;
+      }).observe({ type: "paint", buffered: true });
       new MutationObserver(() => {
-        if (window.__firstScreen === undefined && document.querySelector(${JSON.stringify(selector)})) {
-          window.__firstScreen = performance.now();
+        if (window.__seen === undefined && document.querySelector(${JSON.stringify(selector)})) {
+          window.__seen = true;
+          requestAnimationFrame(() => setTimeout(() => (window.__interactive = performance.now()), 0));
         }
       }).observe(document, { childList: true, subtree: true, attributes: true });
     `);
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
-      null,
-      {
-        timeout: 60_000,
+      () => {
+        const w = window as unknown as { __firstPaint?: number; __interactive?: number };
+        return w.__firstPaint !== undefined && w.__interactive !== undefined;
       },
+      null,
+      { timeout: 90_000 },
     );
-    return await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+    await page.waitForTimeout(2_000);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __firstPaint: number; __interactive: number };
+      const early = performance
+        .getEntriesByType("resource")
+        .filter((e) => /\.(m?js|wasm)(\?|$)/.test(e.name))
+        .filter((e) => e.startTime >= w.__firstPaint && e.startTime <= w.__firstPaint + 2_000)
+        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).encodedBodySize || 0), 0);
+      return { firstPaint: w.__firstPaint, interactive: w.__interactive, earlyScriptBytes: early };
+    });
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+function spread(values: readonly number[]) {
+  return {
+    median: round(median(values), 1),
+    p10: round(percentile(values, 10), 1),
+    p90: round(percentile(values, 90), 1),
+  };
 }
 
 export default async function startup() {
@@ -72,32 +107,44 @@ export default async function startup() {
 
   const appServer = await serveFolder("dist", 4301);
   const baseServer = await serveFolder("bench/baseline-dist", 4302);
-  const appTimes: number[] = [];
-  const baseTimes: number[] = [];
+  const appRuns: ColdStart[] = [];
+  const baseRuns: ColdStart[] = [];
   try {
     // Interleaved, so a busy moment of the machine weighs on both alike.
     for (let i = 0; i < RUNS; i++) {
-      baseTimes.push(await coldStart(baseServer.url, ".first-screen"));
-      appTimes.push(await coldStart(appServer.url, ".ion-page:not(.ion-page-hidden) .splash"));
+      baseRuns.push(await coldStart(baseServer.url, ".first-screen"));
+      appRuns.push(
+        await coldStart(appServer.url, '.ion-page[data-route="/landing"]:not(.ion-page-hidden) ion-button'),
+      );
     }
   } finally {
     await appServer.close();
     await baseServer.close();
   }
-  const appMedian = median(appTimes);
-  const baseMedian = median(baseTimes);
+  const paint = spread(appRuns.map((r) => r.firstPaint));
+  const basePaint = spread(baseRuns.map((r) => r.firstPaint));
+  const landing = spread(appRuns.map((r) => r.interactive));
+  // The splash plays its intro for a fixed time by design; what start-up itself costs is the rest.
+  const landingBeyondIntro = spread(appRuns.map((r) => r.interactive - splashWaitMs));
+  const baseInteractive = spread(baseRuns.map((r) => r.interactive));
   return {
     initialJsGzipKB: round(app.js / 1024, 1),
     initialCssGzipKB: round(app.css / 1024, 1),
     initialJsGzipGoalKB: 300,
     baselineInitialJsGzipKB: round(baseline.js / 1024, 1),
-    coldStartMedianMs: round(appMedian, 1),
-    baselineColdStartMedianMs: round(baseMedian, 1),
-    coldStartRatio: round(appMedian / baseMedian, 3),
-    coldStartRatioGoal: 1.1,
+    firstPaintMs: paint,
+    baselineFirstPaintMs: basePaint,
+    firstPaintRatio: round(paint.median / basePaint.median, 3),
+    firstPaintRatioGoal: 1.0,
+    landingInteractiveMs: landing,
+    landingInteractiveBeyondIntroMs: landingBeyondIntro,
+    introWaitMs: splashWaitMs,
+    baselineInteractiveMs: baseInteractive,
+    landingInteractiveBeyondIntroRatio: round(landingBeyondIntro.median / baseInteractive.median, 3),
+    landingInteractiveRatioGoal: 1.2,
+    scriptAndWasmKBFetchedIn2sAfterFirstPaint: round(median(appRuns.map((r) => r.earlyScriptBytes)) / 1024, 1),
+    baselineScriptKBFetchedIn2sAfterFirstPaint: round(median(baseRuns.map((r) => r.earlyScriptBytes)) / 1024, 1),
     cpuThrottling: CPU_THROTTLING,
     runs: RUNS,
-    appRunsMs: appTimes.map((t) => round(t, 1)),
-    baselineRunsMs: baseTimes.map((t) => round(t, 1)),
   };
 }

@@ -2,9 +2,10 @@ import { chromium, type BrowserContext, type Locator, type Page } from "playwrig
 import { mkdtempSync, rmSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { e2ePort } from "./port";
+import { slotPort } from "./port";
 
-export const appUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${e2ePort}/`;
+/** The demo build this file's flows run against: its own server (see perFile.ts), or E2E_BASE_URL. */
+export const appUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${slotPort("build")}/`;
 
 export function chromiumExecutable(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
@@ -22,13 +23,39 @@ export const chromiumArgs = [
   "--disable-sync",
   "--use-fake-device-for-media-stream",
   "--use-fake-ui-for-media-stream",
+  // With several browsers side by side a lesson video sat loaded and never started; muted, playback
+  // waits on no audio output.
+  "--mute-audio",
 ];
 
 export interface AppSession {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly profileDir: string;
+  /** Content-Security-Policy violations the pages reported so far; `close` fails when there are any. */
+  readonly cspViolations: readonly string[];
   close(): Promise<void>;
+}
+
+/**
+ * Collects the policy violations every page and frame of `context` reports: a blocked script, style,
+ * connection or image is a fault of the build's policy or of the code, never something to shrug off.
+ */
+async function watchCsp(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("__brivelCspViolation", (_source, text: string) => void violations.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void }).__brivelCspViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  context.on("console", (message) => {
+    if (message.type() === "error" && /Content Security Policy/i.test(message.text())) {
+      violations.push(message.text());
+    }
+  });
+  return violations;
 }
 
 /**
@@ -42,6 +69,7 @@ export async function openApp(
     extraArgs?: readonly string[];
     /** Where the worker stands at start (the demo store when not given). */
     geolocation?: { latitude: number; longitude: number };
+    baseUrl?: string;
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "brivel-e2e-"));
@@ -57,15 +85,20 @@ export async function openApp(
     permissions: ["geolocation", "camera"],
     geolocation: options.geolocation ?? { latitude: -23.5614, longitude: -46.6559 },
   });
+  const cspViolations = await watchCsp(context);
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(new URL(options.path ?? "", appUrl).toString());
+  await page.goto(new URL(options.path ?? "", options.baseUrl ?? appUrl).toString());
   return {
     context,
     page,
     profileDir,
+    cspViolations,
     async close() {
       await context.close();
       if (!options.profileDir) rmSync(profileDir, { recursive: true, force: true });
+      if (cspViolations.length > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${[...new Set(cspViolations)].join("\n")}`);
+      }
     },
   };
 }

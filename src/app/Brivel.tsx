@@ -7,7 +7,8 @@ import type { Navigator } from "@/app/router/Navigator";
 import { InAppNotification } from "@/app/marketing/InAppNotification";
 import { NotificationWidget } from "@/app/notifications/NotificationWidget";
 import { AppUpdateAlert } from "@/app/update/AppUpdateAlert";
-import { isOverlayOpen } from "@/app/notifications/overlays";
+import { closeTopOverlay, isOverlayOpen } from "@/app/notifications/overlays";
+import { mirrorNavigatorInHistory } from "@/app/router/browserHistory";
 
 function isTextField(target: EventTarget | null): boolean {
   return (
@@ -43,6 +44,15 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
       if (!navigator.pop()) void App.exitApp();
     });
     return () => void listener.then((l) => l.remove());
+  }, [navigator]);
+
+  // In a browser the history mirrors the stack: the browser's back button pops like Android's.
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return;
+    return mirrorNavigatorInHistory(navigator, window, {
+      overlayOpen: () => isOverlayOpen(),
+      closeOverlay: () => closeTopOverlay(),
+    });
   }, [navigator]);
 
   return (

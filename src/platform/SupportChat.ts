@@ -2,6 +2,8 @@ import { logger } from "@/core/logger";
 
 /** The support chat (Intercom on the phone). A build without its keys gets the quiet adapter. */
 export interface SupportChat {
+  /** False for the quiet adapter: a help button then says the chat is unavailable. */
+  readonly available?: boolean;
   initialize(): Promise<void>;
   loginUnidentifiedUser(): Promise<void>;
   loginIdentifiedUser(userId: string, email?: string): Promise<void>;
@@ -19,6 +21,7 @@ export interface SupportChatUser {
 }
 
 export class QuietSupportChat implements SupportChat {
+  readonly available = false;
   async initialize(): Promise<void> {
     logger.debug("support chat: initialize (quiet)");
   }

@@ -1,4 +1,4 @@
-import { createContext, use, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, use, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { AppBlocs } from "./AppBlocs";
 import type { AppRepositories } from "./AppRepositories";
 import type { AppScope } from "./AppScope";
@@ -15,20 +15,57 @@ export interface AppComposition {
   readonly loaded: Promise<LoadedComposition>;
   /** Called once the first screen has painted: the data layer starts loading then. */
   readonly onFirstFrame?: () => void;
+  /** Loads the data layer again, after `loaded` failed (its chunk did not arrive, a store did not open). */
+  readonly reload?: () => Promise<LoadedComposition>;
 }
 
-const AppContext = createContext<AppComposition | null>(null);
+interface ProvidedComposition extends AppComposition {
+  /** Replaces a failed data layer by a new load; does nothing while the current one holds. */
+  readonly retry: () => void;
+}
+
+const AppContext = createContext<ProvidedComposition | null>(null);
+
+/** A load of the data layer with what became of it, read synchronously by a retry. */
+interface Attempt {
+  readonly source: AppComposition;
+  readonly promise: Promise<LoadedComposition>;
+  failed: boolean;
+}
+
+function attempt(source: AppComposition, promise: Promise<LoadedComposition>): Attempt {
+  const made: Attempt = { source, promise, failed: false };
+  promise.catch(() => {
+    made.failed = true;
+  });
+  return made;
+}
 
 export function AppProvider({ value, children }: { value: AppComposition; children: ReactNode }) {
+  const [current, setCurrent] = useState(() => attempt(value, value.loaded));
+  const shown = current.source === value ? current : attempt(value, value.loaded);
+  if (shown !== current) setCurrent(shown);
+
   useEffect(() => {
     // Effects run after the commit; the next frame and a task later the first screen has painted.
     const frame = requestAnimationFrame(() => setTimeout(() => value.onFirstFrame?.(), 0));
     return () => cancelAnimationFrame(frame);
   }, [value]);
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+
+  const provided = useMemo<ProvidedComposition>(
+    () => ({
+      ...value,
+      loaded: shown.promise,
+      retry: () => {
+        if (shown.failed && value.reload) setCurrent(attempt(value, value.reload()));
+      },
+    }),
+    [value, shown],
+  );
+  return <AppContext.Provider value={provided}>{children}</AppContext.Provider>;
 }
 
-function useComposition(): AppComposition {
+function useComposition(): ProvidedComposition {
   const value = useContext(AppContext);
   if (!value) throw new Error("App composition is missing above this view");
   return value;
@@ -47,16 +84,36 @@ export function useBlocs(): AppBlocs {
   return use(useComposition().loaded).blocs;
 }
 
+/** Loads the data layer again if it failed; pages' error views call it before showing the page again. */
+export function useCompositionRetry(): () => void {
+  return useContext(AppContext)?.retry ?? noRetry;
+}
+
+const noRetry = () => undefined;
+
 /** The data layer when it has loaded, else null: for the first screen, which must not wait for it. */
 export function useLoadedComposition(): LoadedComposition | null {
+  return useCompositionOutcome().composition;
+}
+
+/** The data layer, or why it could not load (both null while it loads). */
+export function useCompositionOutcome(): { composition: LoadedComposition | null; error: unknown } {
   const { loaded } = useComposition();
-  const [value, setValue] = useState<LoadedComposition | null>(null);
+  const [outcome, setOutcome] = useState<{
+    loaded: Promise<LoadedComposition> | null;
+    composition: LoadedComposition | null;
+    error: unknown;
+  }>({ loaded: null, composition: null, error: null });
   useEffect(() => {
     let active = true;
-    void loaded.then((composition) => active && setValue(composition));
+    loaded.then(
+      (composition) => active && setOutcome({ loaded, composition, error: null }),
+      (error: unknown) => active && setOutcome({ loaded, composition: null, error: error ?? "failed" }),
+    );
     return () => {
       active = false;
     };
   }, [loaded]);
-  return value;
+  // What arrived belongs to this load only: after a retry the new load starts from nothing.
+  return outcome.loaded === loaded ? outcome : { composition: null, error: null };
 }

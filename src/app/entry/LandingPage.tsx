@@ -68,7 +68,12 @@ export default function LandingPage() {
             <LandingSlide key={s.title} image={s.image} titleKey={s.title} subtitleKey={s.subtitle} />
           ))}
         />
-        <PagerDots count={slides.length} index={index} />
+        <PagerDots
+          count={slides.length}
+          index={index}
+          onSelect={setPage}
+          label={(number, count) => translate("login.slide", { number, count })}
+        />
         <div className="landing__actions">
           <IonButton expand="block" color="primary" onClick={goToLogin}>
             {translate("actions.login").toUpperCase()}

@@ -1,13 +1,19 @@
 import { useEffect, useRef } from "react";
 import { IonContent } from "@ionic/react";
-import { useAppScope, useLoadedComposition } from "@/app/composition/AppContext";
+import { useAppScope, useCompositionOutcome, useCompositionRetry } from "@/app/composition/AppContext";
+import { StartupErrorView } from "@/app/errors/StartupErrorView";
+import { preloadRoute } from "@/app/router/preloadRoute";
 import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
 import "./landing.css";
 
-/** How long the intro plays before the app moves on. */
-export const splashWaitMs = 5000;
+import { splashWaitMs } from "./splashTiming";
+
+export { splashWaitMs };
+
+/** Whether the start-up splash has shown; a splash opened later (an unknown route) plays a whole intro. */
+let startupSplashShown = false;
 
 /**
  * The start screen: plays the intro while the stored session is restored, then goes to the router
@@ -15,23 +21,36 @@ export const splashWaitMs = 5000;
  */
 export default function SplashPage() {
   const { constants } = useAppScope();
-  const composition = useLoadedComposition();
+  const { composition, error } = useCompositionOutcome();
+  const retry = useCompositionRetry();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The intro plays from the moment the splash shows, while the data layer loads and the session is
+  // read; the next page follows when both are done, not a whole intro after the session is known. At
+  // start-up the splash has shown since index.html's first frame (as the phone's native splash does), so
+  // it counts from the page's start.
+  const shownAt = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (shownAt.current !== null) return;
+    shownAt.current = startupSplashShown ? performance.now() : 0;
+    startupSplashShown = true;
+  }, []);
 
   useEffect(() => {
     if (!composition) return;
     const authBloc = composition.blocs.authBloc;
     const isShown = () => navigator.current.key === entry.key;
+    const rest = () => Math.max(0, splashWaitMs - (performance.now() - (shownAt.current ?? performance.now())));
     const react = (state: AuthState) => {
       if (state instanceof Authenticated) {
         void composition.blocs.myScheduleCubit.load();
-        timers.current.push(setTimeout(() => isShown() && void navigator.push("/auth_router"), splashWaitMs));
+        preloadRoute("/auth_router");
+        timers.current.push(setTimeout(() => isShown() && void navigator.push("/auth_router"), rest()));
       } else if (state instanceof Unauthenticated) {
-        timers.current.push(
-          setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), splashWaitMs),
-        );
+        preloadRoute("/landing");
+        timers.current.push(setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), rest()));
       }
     };
     // A splash opened later (an unknown route) acts on the session as it stands; at start-up the restore
@@ -45,6 +64,9 @@ export default function SplashPage() {
       pending.length = 0;
     };
   }, [composition, navigator, entry]);
+
+  // The data layer did not load (its chunk, a store): the intro would play for ever, so say so instead.
+  if (error !== null) return <StartupErrorView onRetry={retry} />;
 
   return (
     <IonContent scrollY={false}>

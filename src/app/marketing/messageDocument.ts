@@ -27,9 +27,11 @@ export function linkOf(data: unknown): string | null {
 
 /**
  * Runs first in the message's frame: every link the worker follows and every form sent is stopped there
- * and handed to the app, which alone decides what opens. The frame itself never navigates.
+ * and handed to the app, which alone decides what opens. The frame itself never navigates. The frame
+ * inherits the app's Content-Security-Policy, which names this exact text by its hash; the message's own
+ * scripts stay blocked.
  */
-const LINK_SCRIPT = `<script>(function () {
+export const LINK_SCRIPT_SOURCE = `(function () {
   function hrefOf(a) {
     var href = a.href;
     if (href && typeof href === "object" && "baseVal" in href) href = href.baseVal;
@@ -43,7 +45,9 @@ const LINK_SCRIPT = `<script>(function () {
     parent.postMessage({ ${LINK_MESSAGE_KEY}: hrefOf(a) }, "*");
   }, true);
   document.addEventListener("submit", function (event) { event.preventDefault(); }, true);
-})();</script>`;
+})();`;
+
+const LINK_SCRIPT = `<script>${LINK_SCRIPT_SOURCE}</script>`;
 
 /** The message's HTML with the link script placed first inside its document. */
 export function messageDocument(html: string): string {

@@ -13,9 +13,22 @@ import { mdTransitionAnimation } from "@ionic/core/components";
 import type { Navigator, RouteEntry } from "./Navigator";
 import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
 import { generateRoutes } from "./generateRoutes";
-import type { PageComponent, RouteDefinition } from "./routeTable";
+import { PageErrorBoundary } from "@/app/errors/PageErrorBoundary";
+import { useCompositionRetry } from "@/app/composition/AppContext";
+import type { PageComponent, PageModule, RouteDefinition } from "./routeTable";
+import { reloadableImport } from "@/app/errors/reloadableImport";
 
 const pages = new WeakMap<RouteDefinition, LazyExoticComponent<PageComponent>>();
+const loaders = new WeakMap<RouteDefinition, () => Promise<PageModule>>();
+
+function loaderOf(definition: RouteDefinition, load: () => Promise<PageModule>): () => Promise<PageModule> {
+  let loader = loaders.get(definition);
+  if (!loader) {
+    loader = reloadableImport(load, "default");
+    loaders.set(definition, loader);
+  }
+  return loader;
+}
 
 function pageOf(definition: RouteDefinition): PageComponent {
   if (definition.component) return definition.component;
@@ -23,10 +36,18 @@ function pageOf(definition: RouteDefinition): PageComponent {
   if (!page) {
     const load = definition.load;
     if (!load) throw new Error("A route needs a component or a loader");
-    page = lazy(load);
+    page = lazy(loaderOf(definition, load));
     pages.set(definition, page);
   }
   return page;
+}
+
+/**
+ * Forgets a screen whose chunk failed to load: React keeps a lazy component's failure for good, so the
+ * retry makes a new one, which fetches the chunk again.
+ */
+function forgetPage(definition: RouteDefinition): void {
+  pages.delete(definition);
 }
 
 interface Frame {
@@ -116,6 +137,16 @@ export function NavigatorView({ navigator, animated = true }: { navigator: Navig
   }, [frame, animated, navigator]);
 
   const top = frame.rendered[frame.rendered.length - 1]?.key;
+  // A page change moves the focus to the new page, so a keyboard or screen reader continues there and
+  // not on a control of the page now hidden. A page that already took the focus keeps it.
+  useEffect(() => {
+    if (frame.animating.length > 0 || top === undefined) return;
+    const page = elements.current.get(top);
+    if (!page || page.contains(document.activeElement)) return;
+    page.tabIndex = -1;
+    page.focus({ preventScroll: true });
+  }, [top, frame.animating.length]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={root} className="app-navigator">
@@ -148,6 +179,9 @@ function PageHost({
   register: (el: HTMLElement | null) => void;
 }) {
   const route = useMemo(() => generateRoutes({ name: entry.name, arguments: entry.args }), [entry]);
+  const retryComposition = useCompositionRetry();
+  // Each retry renders the page again, from a lazy component made anew when its chunk had failed.
+  const [, setAttempt] = useState(0);
   const Page = pageOf(route.definition);
   return (
     <div
@@ -157,10 +191,19 @@ function PageHost({
       aria-hidden={hidden || undefined}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={<PageLoading />}>
-          {/* eslint-disable-next-line react-hooks/static-components -- pageOf caches one component per route */}
-          <Page args={route.screenArgs} />
-        </Suspense>
+        <PageErrorBoundary
+          route={entry.name}
+          onRetry={() => {
+            forgetPage(route.definition);
+            retryComposition();
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Suspense fallback={<PageLoading />}>
+            {/* eslint-disable-next-line react-hooks/static-components -- pageOf caches one component per route */}
+            <Page args={route.screenArgs} />
+          </Suspense>
+        </PageErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { Capacitor } from "@capacitor/core";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { setupIonicReact } from "@ionic/react";
 import { setBlocObserver, SimpleBlocObserver } from "@/core/bloc";
 import { loadTranslations } from "@/core/translate";
@@ -29,19 +29,51 @@ import { analyticsChannelPlugin } from "@/platform/services/AnalyticsChannelPlug
 import { Brivel } from "@/app/Brivel";
 import { NotificationService } from "@/app/notifications/NotificationService";
 import { prepareNotifications } from "@/app/notifications/prepareNotifications";
+import { StartupErrorView } from "@/app/errors/StartupErrorView";
+import { crashReporter } from "@/app/crash/crashReporter";
+import { reloadableImport } from "@/app/errors/reloadableImport";
+
+export const STARTUP_ERROR_FINGERPRINT = "start-up";
+
+/**
+ * Runs a start-up step that fetches something (a chunk, the translations); when it fails, the start-up
+ * error is shown and the step runs again at the worker's retry, as often as it takes.
+ */
+export async function retrying<T>(root: Root, name: string, step: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await step();
+    } catch (error) {
+      logger.error(`Start-up step "${name}" failed`, error);
+      void crashReporter.report(error, [STARTUP_ERROR_FINGERPRINT, name]);
+      await new Promise<void>((retry) => root.render(<StartupErrorView onRetry={() => retry()} />));
+    }
+  }
+}
 
 /**
  * The start-up sequence: platform services in a fixed order, then the composition, then the first frame
  * under the crash reporter. Each step is awaited unless it says otherwise.
  */
 export async function startApp(rootElement: HTMLElement): Promise<void> {
+  const root = createRoot(rootElement);
+  try {
+    await start(root);
+  } catch (error) {
+    // Nothing is left to retry step by step: a new start is the way out, never a blank page.
+    logger.error("The app could not start", error);
+    void crashReporter.report(error, [STARTUP_ERROR_FINGERPRINT, "start"]);
+    root.render(<StartupErrorView onRetry={() => location.reload()} />);
+  }
+}
+
+async function start(root: Root): Promise<void> {
   // Bind the UI platform (the Android look on every platform).
   setupIonicReact({ mode: "md" });
 
   // The demo back end is a test fixture: only demo builds and the dev server include it.
   if (import.meta.env.VITE_DEMO === "true") {
-    const { startDemoWorker } = await import("@demo/browser");
-    await startDemoWorker();
+    await retrying(root, "demo", async () => (await import("@demo/browser")).startDemoWorker());
   }
 
   const environment = productionEnvironment();
@@ -63,7 +95,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   setBlocObserver(new SimpleBlocObserver());
   const packageInfo = await platform.packageInfo.read();
 
-  await loadTranslations();
+  await retrying(root, "translations", () => loadTranslations());
 
   const isDevelopment = import.meta.env.DEV;
   const flagBehavior = await buildFlagBehavior({ preferences: platform.preferences, isDevelopment });
@@ -94,10 +126,19 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   // is on screen, so its code does not compete with the first screen for the main thread.
   let firstFrame: () => void = () => undefined;
   const firstFrameShown = new Promise<void>((resolve) => (firstFrame = resolve));
-  const loaded = firstFrameShown
-    .then(() => import("@/app/composition/createComposition"))
-    .then((m) => m.createComposition(scope, platform));
-  loaded.catch((error: unknown) => logger.error("The data layer could not start", error));
+  const compositionChunk = reloadableImport(
+    () => import("@/app/composition/createComposition"),
+    "createComposition",
+  );
+  const loadComposition = () => {
+    const made = compositionChunk().then((m) => m.createComposition(scope, platform));
+    made.catch((error: unknown) => {
+      logger.error("The data layer could not start", error);
+      void crashReporter.report(error, [STARTUP_ERROR_FINGERPRINT, "composition"]);
+    });
+    return made;
+  };
+  const loaded = firstFrameShown.then(loadComposition);
   const navigator = new Navigator(validateRoute, [
     appRouteObserver,
     firebaseScreenObserver(),
@@ -118,9 +159,9 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   await initCrashReporter({
     env: environment,
     render: () =>
-      createRoot(rootElement).render(
+      root.render(
         <StrictMode>
-          <AppProvider value={{ scope, loaded, onFirstFrame: firstFrame }}>
+          <AppProvider value={{ scope, loaded, onFirstFrame: firstFrame, reload: loadComposition }}>
             <Brivel navigator={navigator} />
           </AppProvider>
         </StrictMode>,

@@ -8,5 +8,5 @@ export const validationMessages = {
   required: "Campo obrigatório",
   phone: "Telefone inválido",
   cpf: "CPF inválido",
-  email: "Email inválido",
+  email: "E-mail inválido",
 } as const;

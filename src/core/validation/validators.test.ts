@@ -117,7 +117,7 @@ describe("emailValidator", () => {
     "ma ria@gmail.com",
     "a@@b.com",
   ])("refuses %j", (value) => {
-    expect(emailValidator(value)).toBe("Email inválido");
+    expect(emailValidator(value)).toBe("E-mail inválido");
   });
 });
 

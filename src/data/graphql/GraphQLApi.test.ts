@@ -185,4 +185,28 @@ describe("GraphQLApi results", () => {
     expect((error as GraphQLApiException).message).toBe("");
     expect((error as GraphQLApiException).isTransportFailure).toBe(true);
   });
+
+  it.each([
+    ["errors that are not a list", { errors: "boom" }, true, ""],
+    ["an error object in place of the list", { errors: { message: "x" } }, true, ""],
+    ["items that are not objects", { errors: [null, 3] }, true, ""],
+    ["items without a text message", { errors: [{ message: 5 }, {}, { message: "kept" }] }, false, "kept"],
+  ])("turns an answer with %s into a GraphQLApiException", async (_, body, transport, message) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on("uncaughtException", onUnhandled);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      serve(body as JsonBodyType);
+      const error = await api.getMany(null).catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(error).toBeInstanceOf(GraphQLApiException);
+      expect((error as GraphQLApiException).isTransportFailure).toBe(transport);
+      expect((error as GraphQLApiException).message).toBe(message);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off("uncaughtException", onUnhandled);
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
 });

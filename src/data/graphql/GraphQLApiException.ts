@@ -18,7 +18,12 @@ export class GraphQLApiException extends Error {
 
   static fromGraphQLException(error: unknown): GraphQLApiException {
     if (CombinedGraphQLErrors.is(error)) {
-      return new GraphQLApiException(error.errors.map((e) => e.message).join("; "), false);
+      // Only what the server wrote as messages: an item without a text message adds nothing.
+      const errors: unknown = error.errors;
+      const messages = (Array.isArray(errors) ? errors : [])
+        .map((e: unknown) => (typeof e === "object" && e !== null ? (e as { message?: unknown }).message : undefined))
+        .filter((m): m is string => typeof m === "string" && m.length > 0);
+      return new GraphQLApiException(messages.join("; "), false);
     }
     return new GraphQLApiException("", true);
   }

@@ -1,4 +1,7 @@
 import { BaseHttpLink } from "@apollo/client/link/http";
+import { ApolloLink } from "@apollo/client/link";
+import { map } from "rxjs";
+import { GraphQLAnswerError, isJsonObject } from "./answer";
 
 /** Every GraphQL or JSON request has its own limit: the platform default may be none. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -88,11 +91,26 @@ export function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> 
   });
 }
 
-/** The terminating link of both clients. */
-export function createHttpTransport(options: TransportOptions): BaseHttpLink {
-  return new BaseHttpLink({
+/**
+ * An answer whose "errors" is not a list of objects cannot be read as GraphQL errors (the client's own
+ * error handling breaks on it with a TypeError): it fails as an unreadable answer, like an HTML page.
+ */
+export function checkErrorsShape<R extends { errors?: unknown }>(result: R): R {
+  const errors = result.errors;
+  if (errors === undefined || errors === null) return result;
+  if (!Array.isArray(errors) || !errors.every(isJsonObject)) {
+    throw new GraphQLAnswerError("errors", "a list of error objects", errors);
+  }
+  return result;
+}
+
+/** The terminating link of both clients: the HTTP transport, with the answer's error list checked. */
+export function createHttpTransport(options: TransportOptions): ApolloLink {
+  const http = new BaseHttpLink({
     uri: options.uri,
     fetch: createTransportFetch(options),
     includeUnusedVariables: true,
   });
+  const check = new ApolloLink((operation, forward) => forward(operation).pipe(map(checkErrorsShape)));
+  return ApolloLink.from([check, http]);
 }

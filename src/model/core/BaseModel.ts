@@ -30,6 +30,14 @@ export abstract class BaseModel {
   /** A fresh map ready for a JSON encoder, null fields left out. */
   abstract toJson(): JsonMap;
 
+  /**
+   * What `JSON.stringify` writes: the wire form ("_id", the enumerations' texts), not the fields as held,
+   * so route arguments in breadcrumbs read as the back end's records and their redaction finds "_id".
+   */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   /** The input of a create or update mutation: the JSON form without the time stamps (and the id). */
   toGraphQL(options: GraphQLOptions = {}): JsonMap {
     const json = this.toJson();

@@ -59,12 +59,30 @@ export function compileDecoder(
   return build<Decoder>(`return function decode(out, json) {\n${body.join("\n")}\n};`, fields, fail, missing);
 }
 
+/**
+ * Whether this page lets code be compiled. A built page's policy forbids it, and every attempt there
+ * would file a policy violation report, so the page's own policy is read first.
+ */
+function mayCompile(): boolean {
+  if (typeof document === "undefined") return true;
+  const policy = document
+    .querySelector('meta[http-equiv="Content-Security-Policy"]')
+    ?.getAttribute("content");
+  if (!policy) return true;
+  const scripts = /(?:^|;)\s*script-src([^;]*)/.exec(policy) ?? /(?:^|;)\s*default-src([^;]*)/.exec(policy);
+  return scripts === null || scripts[1].includes("'unsafe-eval'");
+}
+
+let compiling: boolean | undefined;
+
 function build<F>(
   source: string,
   fields: readonly CompiledField[],
   fail?: Failure,
   missing?: () => unknown,
 ): F | null {
+  compiling ??= mayCompile();
+  if (!compiling) return null;
   try {
     const factory = new Function("codecs", "fallbacks", "fail", "missing", source) as (
       codecs: Codec<unknown>[],

@@ -127,6 +127,11 @@ export class MissionModel {
     return new MissionModel({ ...v, currentDistance: null });
   }
 
+  /** What `JSON.stringify` writes: the wire form, as for every record. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   toJson(): JsonMap {
     return MissionModel.schema.encode(this);
   }

@@ -5,6 +5,7 @@ import { QuietSupportChat, type SupportChat, type SupportChatUser } from "../Sup
 
 /** Intercom on the phone. The plugin is loaded on first use, keeping it out of the first screen's bundle. */
 export class IntercomSupportChat implements SupportChat {
+  readonly available = true;
   private plugin: Promise<IntercomPlugin> | null = null;
 
   constructor(

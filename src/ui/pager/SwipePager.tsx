@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type PointerEvent } from "react";
+import { useRef, useState, type KeyboardEvent, type ReactNode, type PointerEvent } from "react";
 
 interface Props {
   readonly pages: readonly ReactNode[];
@@ -39,10 +39,22 @@ export function SwipePager({ pages, index, onIndexChange, className }: Props) {
     else if (dx >= threshold && index > 0) onIndexChange(index - 1);
   };
 
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const next = stepFor(e.key, index, pages.length);
+    if (next === null) return;
+    e.preventDefault();
+    onIndexChange(next);
+  };
+
   const offset = `calc(${-index * 100}% + ${dragPx ?? 0}px)`;
   return (
     <div
       className={`swipe-pager ${className ?? ""}`}
+      // The slides turn by keyboard too: arrows, Home and End while the pager has the focus.
+      tabIndex={0}
+      role="group"
+      aria-roledescription="carousel"
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -73,24 +85,80 @@ export function SwipePager({ pages, index, onIndexChange, className }: Props) {
   );
 }
 
-/** The row of dots under a pager; the dot of the shown page is white. */
-export function PagerDots({ count, index }: { count: number; index: number }) {
+/** The page an arrow, Home or End key leads to, or null for any other key or past either end. */
+export function stepFor(key: string, index: number, count: number): number | null {
+  const next =
+    key === "ArrowRight" ? index + 1 : key === "ArrowLeft" ? index - 1 : key === "Home" ? 0 : key === "End" ? count - 1 : null;
+  return next === null || next < 0 || next >= count || next === index ? null : next;
+}
+
+/**
+ * The row of dots under a pager; the dot of the shown page is white. Each dot is a button named after its
+ * page that shows it; the arrow keys move between them as in any tab list.
+ */
+export function PagerDots({
+  count,
+  index,
+  onSelect,
+  label,
+}: {
+  count: number;
+  index: number;
+  onSelect?: (index: number) => void;
+  /** The accessible name of a dot (1-based number, count). */
+  label?: (number: number, count: number) => string;
+}) {
+  const dots = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const next = stepFor(e.key, index, count);
+    if (next === null || !onSelect) return;
+    e.preventDefault();
+    onSelect(next);
+    dots.current[next]?.focus();
+  };
   return (
-    <div className="pager-dots" role="tablist" style={{ display: "flex", justifyContent: "center" }}>
+    <div
+      className="pager-dots"
+      role="tablist"
+      style={{ display: "flex", justifyContent: "center" }}
+      onKeyDown={onKeyDown}
+    >
       {Array.from({ length: count }, (_, i) => (
-        <span
+        <button
           key={i}
+          ref={(el) => {
+            dots.current[i] = el;
+          }}
+          type="button"
           role="tab"
           aria-selected={i === index}
+          aria-label={label?.(i + 1, count) ?? `${i + 1} / ${count}`}
+          tabIndex={i === index ? 0 : -1}
           data-active={i === index}
+          onClick={() => onSelect?.(i)}
           style={{
-            width: 9,
-            height: 9,
-            margin: 6,
-            borderRadius: "50%",
-            background: i === index ? "#FFFFFF" : "#9E9E9E",
+            // A finger-sized target around the small dot.
+            width: 24,
+            height: 24,
+            margin: 0,
+            padding: 0,
+            border: 0,
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
           }}
-        />
+        >
+          <span
+            aria-hidden="true"
+            style={{
+              width: 9,
+              height: 9,
+              borderRadius: "50%",
+              background: i === index ? "#FFFFFF" : "#9E9E9E",
+            }}
+          />
+        </button>
       ))}
     </div>
   );

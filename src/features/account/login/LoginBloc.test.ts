@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { CombinedGraphQLErrors } from "@apollo/client/errors";
+import { initTranslations } from "@/core/translate";
+import { GraphQLApiException } from "@/data/graphql/GraphQLApiException";
 import type { Validated } from "@/core/validation";
 import { ForgotPasswordPressed, LoginBloc, LoginButtonPressed } from "./LoginBloc";
 
@@ -16,6 +20,12 @@ function setup(login = vi.fn(async () => undefined)) {
   return { bloc, events, states, submit, login, forgotPassword };
 }
 
+const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+beforeAll(() => initTranslations(pt));
+
+const refusal = (message: string) =>
+  GraphQLApiException.fromGraphQLException(new CombinedGraphQLErrors({ errors: [{ message }] }));
+
 describe("LoginBloc", () => {
   it("enables the submit only while the latest e-mail and password are both valid", () => {
     const { bloc, submit } = setup();
@@ -24,9 +34,9 @@ describe("LoginBloc", () => {
     bloc.changePassword("segredo");
     expect(submit.at(-1)).toEqual({ value: true });
     bloc.changeEmail("ana@");
-    expect(submit.at(-1)).toEqual({ error: "Email inválido" });
+    expect(submit.at(-1)).toEqual({ error: "E-mail inválido" });
     bloc.changePassword("outra");
-    expect(submit.at(-1)?.error).toBe("Email inválido");
+    expect(submit.at(-1)?.error).toBe("E-mail inválido");
     bloc.changePassword("");
     bloc.changeEmail("ana@brivel.com.br");
     expect(submit.at(-1)).toEqual({ error: "Campo obrigatório" });
@@ -53,17 +63,21 @@ describe("LoginBloc", () => {
     expect(events).toEqual(["login_attempt", "successfulLogin"]);
   });
 
-  it("a refused login ends in LoginFailure with messages.login_error and the failure's text", async () => {
-    const { bloc, events, states } = setup(
-      vi.fn(async () => Promise.reject(new Error("Usuário ou senha inválidos"))),
-    );
+  it.each([
+    ["a refusal: the server's message", refusal("Usuário ou senha inválidos"), "Usuário ou senha inválidos"],
+    [
+      "a transport failure: the network text",
+      GraphQLApiException.fromGraphQLException(new TypeError("Failed to fetch")),
+      pt.messages.network_error,
+    ],
+    ["an internal fault: nothing of its English text", new TypeError("x is undefined"), ""],
+  ])("a failed login ends in LoginFailure with messages.login_error and, for %s", async (_, failure, text) => {
+    const { bloc, events, states } = setup(vi.fn(async () => Promise.reject(failure)));
     bloc.changeEmail("ana@brivel.com.br");
     bloc.changePassword("errada");
     bloc.add(new LoginButtonPressed());
     await bloc.settled();
-    expect(states.at(-1)).toBe(
-      "LoginFailure { errorKey: messages.login_error, error: Usuário ou senha inválidos }",
-    );
+    expect(states.at(-1)).toBe(`LoginFailure { errorKey: messages.login_error, error: ${text} }`);
     expect(events).toEqual(["login_attempt", "failedLogin"]);
   });
 
@@ -72,7 +86,7 @@ describe("LoginBloc", () => {
     [
       "before anything was typed",
       undefined,
-      ["LoginLoading", "LoginFailure { errorKey: messages.error_occurred, error: No e-mail was typed }"],
+      ["LoginLoading", "LoginFailure { errorKey: messages.error_occurred, error:  }"],
     ],
   ])("password reset %s", async (_label, email, expected) => {
     const { bloc, states, forgotPassword } = setup();

@@ -8,7 +8,7 @@ import {
   type Validated,
 } from "@/core/validation";
 import { Event } from "@/model/events/Event";
-import { errorText } from "@/core/errorText";
+import { failureText } from "@/data/graphql/failureText";
 
 export abstract class LoginEvent {
   toString(): string {
@@ -78,7 +78,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         this.log("successfulLogin");
       } catch (error) {
         this.log("failedLogin");
-        emit(new LoginFailure("messages.login_error", errorText(error)));
+        emit(new LoginFailure("messages.login_error", failureText(error)));
       }
     });
     this.on(ForgotPasswordPressed, async (_event, emit) => {
@@ -91,7 +91,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         emit(new InitialLoginState());
         this.log("successful_password_reset");
       } catch (error) {
-        emit(new LoginFailure("messages.error_occurred", errorText(error)));
+        emit(new LoginFailure("messages.error_occurred", failureText(error)));
         this.log("failed_password_reset");
       }
     });

@@ -23,7 +23,7 @@ export function LoginForm({ bloc, busy }: { bloc: LoginBloc; busy: boolean }) {
   const obscure = useObservable(bloc.obscurePassword, true);
   const verifyPermission = useDialogGpsRequest(useRepositories().platform.geolocation);
 
-  // "Email inválido" hides the provider suggestion; the suggestion never blocks the login.
+  // "E-mail inválido" hides the provider suggestion; the suggestion never blocks the login.
   const emailError = email?.error ?? provider?.error;
   const canSubmit = submit !== null && submit.error === undefined && !busy;
 

@@ -16,6 +16,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { Authenticated, LoggedIn } from "../session/AuthBloc";
 import { LoginBloc, LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";
 import { LoginForm } from "./LoginForm";
+import { dialogMessage } from "@/data/graphql/failureText";
 import "./login.css";
 
 /** E-mail and password login, with the password reset by e-mail. */
@@ -39,7 +40,7 @@ export default function LoginPage() {
     if (next instanceof LoginFailure) {
       void presentAlert({
         header: translate("messages.ops"),
-        message: `${translate(next.errorKey)} ${next.error}`,
+        message: dialogMessage(translate(next.errorKey), next.error),
         buttons: [ok],
         cssClass: "login-failure-alert",
       });

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import type { BrowserContext } from "playwright-core";
+import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+
+const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+const retryName = pt.actions.try_again.toUpperCase();
+
+/**
+ * Lets nothing matching `pattern` through until the returned function is called. On the context: the
+ * demo back end's service worker fetches what it does not answer, and only the context sees those.
+ */
+async function cutOff(context: BrowserContext, pattern: RegExp): Promise<() => Promise<void>> {
+  const refuse = (route: { abort(code: string): Promise<void> }) => route.abort("internetdisconnected");
+  await context.route(pattern, refuse);
+  return () => context.unroute(pattern, refuse);
+}
+
+describe("recovery", () => {
+  let app: AppSession | undefined;
+  afterEach(async () => app?.close());
+
+  // The page itself is there (on the phone it ships with the app), what it fetches next is not.
+  it.each([
+    ["the translations", /\/assets\/i18n\/pt\.json$/],
+    ["the data layer's chunk", /\/assets\/createComposition-[^/]*\.js$/],
+  ])("a reload while %s cannot arrive shows the start-up error, and the retry starts the app", async (_, what) => {
+    app = await openApp();
+    const { page, context } = app;
+    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+    const restore = await cutOff(context, what);
+    await page.reload();
+    const retry = page.getByRole("button", { name: retryName });
+    await retry.waitFor({ timeout: 20_000 });
+    expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
+    await restore();
+    await retry.click();
+    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/landing");
+  });
+
+  it("a screen whose chunk does not arrive shows the error view, and the retry loads it", async () => {
+    app = await openApp();
+    const { page, context } = app;
+    const restore = await cutOff(context, /\/assets\/LoginPage-[^/]*\.js$/);
+    await shownPage(page)
+      .getByRole("button", { name: pt.actions.login.toUpperCase() })
+      .click({ timeout: 20_000 });
+    const retry = shownPage(page).getByRole("button", { name: retryName });
+    await retry.waitFor({ timeout: 15_000 });
+    expect(await shownRoute(page)).toBe("/login");
+    await restore();
+    await retry.click();
+    await shownPage(page).locator("input[name=email]").waitFor({ timeout: 15_000 });
+  });
+});

@@ -1,0 +1,11 @@
+import { isKnownRoute } from "./generateRoutes";
+import { routeTable } from "./routeTable";
+
+/**
+ * Fetches a screen's chunk ahead of its push, while the page before it is still showing; the push then
+ * renders without waiting on the network. A failure here is the push's to show, not this one's.
+ */
+export function preloadRoute(name: string): void {
+  if (!isKnownRoute(name)) return;
+  routeTable[name].load?.().catch(() => undefined);
+}
