@@ -14,13 +14,23 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function has(key: string): boolean {
-  const value = key.split(".").reduce<unknown>(
-    (node, part) => (typeof node === "object" && node !== null ? (node as Record<string, unknown>)[part] : undefined),
-    pt,
-  );
-  return typeof value === "string";
+function lookUp(key: string): unknown {
+  return key
+    .split(".")
+    .reduce<unknown>(
+      (node, part) =>
+        typeof node === "object" && node !== null ? (node as Record<string, unknown>)[part] : undefined,
+      pt,
+    );
 }
+
+const has = (key: string) => typeof lookUp(key) === "string";
+
+/** A section a screen builds its keys under (`${TEXTS}.title`); the translate calls' own check covers the leaves. */
+const isSection = (key: string) => {
+  const value = lookUp(key);
+  return typeof value === "object" && value !== null;
+};
 
 /** A key, or the plural forms i18next reads for it. */
 const exists = (key: string) => has(key) || (has(`${key}_one`) && has(`${key}_other`));
@@ -48,7 +58,9 @@ describe("translation keys", () => {
   it("every key the code names is in pt.json", () => {
     const keys = keysInSource();
     expect(keys.size).toBeGreaterThan(50);
-    const missing = [...keys].filter(([key]) => !exists(key)).map(([key, file]) => `${key} (${file})`);
+    const missing = [...keys]
+      .filter(([key]) => !exists(key) && !isSection(key))
+      .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 

@@ -19,11 +19,16 @@ export class HttpServiceError extends Error {
      */
     readonly answer:
       { readonly kind: "text" } | { readonly kind: "map"; readonly message: string | null } | null = null,
-    /** The decoded body of a failed answer, when it had one (the sync reports it); never the request's. */
-    readonly body?: unknown,
+    body?: unknown,
   ) {
     super(message);
+    // Not enumerable: a body can carry the worker's own data back (a CPF), so a log line or crash report
+    // that serialises the error never takes it along; the sync reads it on purpose.
+    Object.defineProperty(this, "body", { value: body, enumerable: false });
   }
+
+  /** The decoded body of a failed answer, when it had one; never the request's. */
+  declare readonly body?: unknown;
 
   static from(error: unknown, method: string, path: string): HttpServiceError {
     if (error instanceof HttpServiceError) return error;
