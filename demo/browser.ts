@@ -51,10 +51,25 @@ export async function startDemoWorker(): Promise<void> {
   const db = loadDatabase();
   database = db;
   const worker = setupWorker(...createHandlers({ db }));
-  worker.events.on("response:mocked", () => saveDatabase(db));
   // Screens no other screen opens (the biometry selfie) are reached from the console or a test.
   (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen = (route) =>
     void globalNavigator().push(route);
+  // The copy is written once answers pause (and before the page goes away), not after each one: writing
+  // the whole database runs on the app's own thread, between the answer and the screen it feeds.
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = null;
+    saveDatabase(db);
+  };
+  worker.events.on("response:mocked", () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = setTimeout(flush, 1000);
+  });
+  addEventListener("pagehide", flush);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flush();
+  });
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: "bypass",

@@ -76,7 +76,7 @@ async function run(url: string): Promise<{ loginMs: number; tabsMs: number[] }> 
 
 export default async function home() {
   execSync("npx vite build --mode demo --logLevel warn", { stdio: "inherit" });
-  const server = await serveFolder("dist-demo", 4314);
+  const server = await serveFolder("dist-demo", Number(process.env.BENCH_PORT ?? 4314));
   const logins: number[] = [];
   const tabs: number[] = [];
   const byTab: Record<string, number[]> = {};

@@ -1,10 +1,12 @@
 import "./landing.css";
+import { useEffect } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
+import { routeTable } from "@/app/router/routeTable";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { SignUpStatusBloc, SignUpStatusEvent } from "@/features/signup/status/SignUpStatusBloc";
 
@@ -19,6 +21,11 @@ export default function AuthRouterPage() {
     (b) => b.add(SignUpStatusEvent.get),
   );
   const state = useBlocState(bloc);
+
+  // Home is where this page almost always leads: its chunk loads while the sign-up status is read.
+  useEffect(() => {
+    void routeTable["/home"]?.load?.().catch(() => undefined);
+  }, []);
 
   useBlocListener(bloc, (next) => {
     if (next.type === "home") {

@@ -17,6 +17,11 @@ import { HOME_TABS, HomeTabs, HomeTabsContext, tabTap, type HomeTab } from "./ho
 import "./home.css";
 import "./homeTab/homeTab.css";
 
+/** Runs `work` after the browser has drawn the next frame (a task queued from that frame's callback). */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 const HISTORY_TABS = { finished: <FinishedMissionsList />, canceled: <CanceledMissionsList /> };
 
 /** One tab's page; a tab change re-renders none of them, it only shows another. */
@@ -51,11 +56,14 @@ export default function HomePage() {
 
   const onTap = (key: HomeTab) => {
     const effects = tabTap(key, opened.has(key));
-    if (effects.reloadSchedule) void blocs.myScheduleCubit.load({ fromNetwork: true });
-    if (effects.refreshMarketplace) void blocs.availableMissionsCubit.getMissions(true, 1);
     moveTo(key);
-    // Logged once the tab is on screen: the event's work never delays the switch.
-    setTimeout(() => logEvent(effects.event), 0);
+    // The tab shows what it holds first; its reload and the event start once that frame is drawn, so
+    // neither their requests nor their answers delay the switch.
+    afterNextPaint(() => {
+      if (effects.reloadSchedule) void blocs.myScheduleCubit.load({ fromNetwork: true });
+      if (effects.refreshMarketplace) void blocs.availableMissionsCubit.getMissions(true, 1);
+      logEvent(effects.event);
+    });
   };
 
   return (

@@ -65,7 +65,7 @@ describe("MissionCardWidget", () => {
     expect(screen.queryByText("R$ 35,00")).toBeNull();
   });
 
-  it("a reserved mission that cannot start yet shows the alert, opens no route and does not open the card", async () => {
+  it("a reserved mission that cannot start yet shows the alert only once tapped, opens no route and does not open the card", async () => {
     const onTap = vi.fn();
     const later = new Date(Date.now() + 48 * 3600_000);
     const mission = summary({
@@ -80,6 +80,8 @@ describe("MissionCardWidget", () => {
       <MissionCardWidget mission={mission} onTap={onTap} showHealthAndPrice showButton />,
     );
     const button = await screen.findByText("MISSION.ACTIONS.START");
+    // A closed alert is not kept in the page: every card of a long list would hold one.
+    expect(document.querySelector("ion-alert")).toBeNull();
     fireEvent.click(button);
     await waitFor(() =>
       expect(document.querySelector("ion-alert")?.getAttribute("message")).toBe("mission.errors.start_time"),

@@ -69,13 +69,16 @@ function MissionCardButton({ mission }: { mission: MissionModel }) {
       >
         {label}
       </IonButton>
-      <MissionCantStartAlert
-        isOpen={cantStart}
-        type={mission.activityType}
-        start={mission.startDateTime}
-        end={mission.endDateTime}
-        onDidDismiss={() => setCantStart(false)}
-      />
+      {/* Mounted only while shown: a closed alert per card would keep an overlay element per mission in the page. */}
+      {cantStart && (
+        <MissionCantStartAlert
+          isOpen
+          type={mission.activityType}
+          start={mission.startDateTime}
+          end={mission.endDateTime}
+          onDidDismiss={() => setCantStart(false)}
+        />
+      )}
     </>
   );
 }
