@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setCrashReporterClient } from "@/app/crash/crashReporter";
@@ -16,7 +17,7 @@ afterEach(() => {
   setCrashReporterClient(null);
 });
 
-function open(failure: Error) {
+function open(failure?: Error, strict = false) {
   const reports: { error: unknown; fingerprint?: readonly string[] }[] = [];
   setCrashReporterClient({
     captureException: async (error, fingerprint) => void reports.push({ error, fingerprint }),
@@ -25,7 +26,8 @@ function open(failure: Error) {
   });
   const camera = new MemoryCamera();
   camera.failWith = failure;
-  const { navigator } = renderInApp(<CameraPage args={new CameraPageArgs({ direction: "front" })} />, {
+  const page = <CameraPage args={new CameraPageArgs({ direction: "front" })} />;
+  const { navigator } = renderInApp(strict ? <StrictMode>{page}</StrictMode> : page, {
     repositories: {
       platform: { camera, files: new MemoryFiles() },
       missionRepository: { fileRepository: { removeFile: async () => undefined } },
@@ -38,7 +40,7 @@ function open(failure: Error) {
       } as never,
     },
   });
-  return { reports, navigator };
+  return { reports, navigator, camera };
 }
 
 describe("camera screen failures", () => {
@@ -53,5 +55,18 @@ describe("camera screen failures", () => {
     const s = open(new Error("no device"));
     await waitFor(() => expect(s.reports).toHaveLength(1));
     expect(screen.queryByText(pt.camera.request_permission_dialog.title)).toBeNull();
+  });
+});
+
+describe("camera screen lifetime", () => {
+  it("under StrictMode starts the camera once, and gives it back when the screen goes away", async () => {
+    const s = open(undefined, true);
+    await waitFor(() =>
+      expect(document.querySelector(".camera-page__layers")?.getAttribute("data-ready")).toBe("true"),
+    );
+    expect(s.camera.connections).toHaveLength(1);
+    expect(s.camera.connections[0].disposed).toBe(false);
+    cleanup();
+    await waitFor(() => expect(s.camera.connections[0].disposed).toBe(true));
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useReducer, useRef, useState } from "react";
 import { IonContent, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { useAppScope, useRepositories } from "@/app/composition/AppContext";
+import { useScreenBloc } from "@/core/bloc/useScreenBloc";
 import { pushRoute } from "@/app/router/generateRoutes";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { crashReporter } from "@/app/crash/crashReporter";
@@ -40,7 +41,7 @@ export default function CameraPage({ args }: { args?: unknown }) {
   const preview = useRef<HTMLVideoElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [failure, setFailure] = useState<CameraFailureKind | null>(null);
-  const [controller] = useState(
+  const controller = useScreenBloc(
     () =>
       new CameraController(direction, {
         camera: repositories.platform.camera,
@@ -56,20 +57,20 @@ export default function CameraPage({ args }: { args?: unknown }) {
         },
         onChange: rebuild,
       }),
+    // A closed controller never starts again, so the camera starts once per real mount of the screen and
+    // StrictMode's simulated unmount leaves it running.
+    (c) => {
+      const video = preview.current;
+      if (video) void c.initCamera(video);
+      lockPortrait();
+      const onVisibility = () => (document.hidden ? c.pause() : c.resume());
+      document.addEventListener("visibilitychange", onVisibility);
+      return () => {
+        document.removeEventListener("visibilitychange", onVisibility);
+        unlockOrientation();
+      };
+    },
   );
-
-  useEffect(() => {
-    const video = preview.current;
-    if (video) void controller.initCamera(video);
-    lockPortrait();
-    const onVisibility = () => (document.hidden ? controller.pause() : controller.resume());
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      controller.close();
-      unlockOrientation();
-    };
-  }, [controller]);
 
   const ready = controller.connection?.isInitialized ?? false;
   return (
