@@ -54,22 +54,9 @@ export async function startDemoWorker(): Promise<void> {
   // Screens no other screen opens (the biometry selfie) are reached from the console or a test.
   (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen = (route) =>
     void globalNavigator().push(route);
-  // The copy is written once answers pause (and before the page goes away), not after each one: writing
-  // the whole database runs on the app's own thread, between the answer and the screen it feeds.
-  let pending: ReturnType<typeof setTimeout> | null = null;
-  const flush = () => {
-    if (pending !== null) clearTimeout(pending);
-    pending = null;
-    saveDatabase(db);
-  };
-  worker.events.on("response:mocked", () => {
-    if (pending !== null) clearTimeout(pending);
-    pending = setTimeout(flush, 1000);
-  });
-  addEventListener("pagehide", flush);
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") flush();
-  });
+  // Written after every answer: the end-to-end roads read the stored copy right after a step, and a kill
+  // or reload right after an answer must find it.
+  worker.events.on("response:mocked", () => saveDatabase(db));
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: "bypass",
