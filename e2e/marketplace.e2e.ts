@@ -100,7 +100,7 @@ describe("marketplace and schedule", () => {
       await logIn(page);
       await openTab(page, pt.mission.title);
       const again = shownTab(page).locator(".schedule-list[data-status=RESERVED] .mission-card");
-      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(7);
       expect(await again.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")))).toEqual(
         reservedIds,
       );

@@ -112,6 +112,8 @@ function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
         disabled={outOfShelf}
         value={priceText}
         onIonFocus={(e) => caretToEndOf(e.target)}
+        // Before each key and paste lands, so that it lands at the end whatever the tap did.
+        onKeyDown={(e) => caretToEnd(e.target instanceof HTMLInputElement ? e.target : null)}
         onClick={(e) => caretToEndOf(e.currentTarget as unknown as HTMLIonInputElement)}
         onIonInput={(e) =>
           onPrice(
