@@ -106,6 +106,24 @@ describe("VideoPlayer", () => {
     expect(view.queryByText(/video\.play/i)).toBeNull();
   });
 
+  it("offers the play button when a started video never begins playing, and hides it once it plays", async () => {
+    vi.useFakeTimers();
+    try {
+      play.mockImplementationOnce(() => new Promise<void>(() => undefined));
+      const { view, video } = lesson();
+      fireEvent.canPlay(video);
+      await act(async () => void vi.advanceTimersByTime(3_900));
+      expect(view.queryByText(/video\.play/i)).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(200));
+      fireEvent.click(view.getByText(/video\.play/i));
+      expect(play).toHaveBeenCalledTimes(2);
+      fireEvent.playing(video);
+      expect(view.queryByText(/video\.play/i)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("loads without playing when it does not start by itself", () => {
     const view = render(
       <VideoPlayer

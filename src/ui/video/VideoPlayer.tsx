@@ -24,6 +24,9 @@ export interface VideoPlayerProps {
   readonly keepAwake?: KeepAwake;
 }
 
+/** How long a started video may take to begin playing before the play button is offered. */
+const PLAYBACK_START_LIMIT_MS = 4000;
+
 /** How the player fills the screen: the Fullscreen API, or the page itself where the API is refused. */
 type FullScreenMode = "api" | "page" | null;
 
@@ -103,15 +106,32 @@ export function VideoPlayer({
       void leaveFullScreen().finally(() => finish?.());
     }));
 
+  const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearStall = () => {
+    if (stall.current !== null) clearTimeout(stall.current);
+    stall.current = null;
+  };
+  useEffect(() => clearStall, []);
+
   const startPlaying = () => {
     const video = videoRef.current;
     if (!video) return;
+    // A start the browser interrupts or never carries out would leave a still frame with no way on
+    // (the lesson has no controls): the play button is offered instead.
+    clearStall();
+    stall.current = setTimeout(() => {
+      stall.current = null;
+      if (video.paused && video.currentTime === 0) setTapToPlay(true);
+    }, PLAYBACK_START_LIMIT_MS);
     video.play().then(
       () => setTapToPlay(false),
       (error: unknown) => {
+        clearStall();
         const name = (error as { name?: string } | null)?.name;
-        if (name === "NotAllowedError") setTapToPlay(true);
-        else if (name !== "AbortError") logger.warning(`video did not start: ${String(error)}`);
+        if (name !== "NotAllowedError" && name !== "AbortError") {
+          logger.warning(`video did not start: ${String(error)}`);
+        }
+        if (video.paused) setTapToPlay(true);
       },
     );
   };
@@ -161,7 +181,11 @@ export function VideoPlayer({
         controls={showControls}
         onCanPlay={onCanPlay}
         onLoadedData={() => setReady(true)}
-        onPlaying={stayAwake}
+        onPlaying={() => {
+          clearStall();
+          setTapToPlay(false);
+          stayAwake();
+        }}
         onPause={sleep}
         onEnded={() => {
           sleep();
