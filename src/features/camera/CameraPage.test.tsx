@@ -12,8 +12,12 @@ import CameraPage from "./CameraPage";
 import { CameraPageArgs } from "./cameraPageArgs";
 
 await initTranslations(pt);
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Sheets are shown outside the rendered tree, and the screen's controller closes a task after the unmount:
+  // neither may reach the next test.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  document.body.replaceChildren();
   setCrashReporterClient(null);
 });
 
