@@ -12,12 +12,8 @@ import CameraPage from "./CameraPage";
 import { CameraPageArgs } from "./cameraPageArgs";
 
 await initTranslations(pt);
-afterEach(async () => {
+afterEach(() => {
   cleanup();
-  // Sheets are shown outside the rendered tree, and the screen's controller closes a task after the unmount:
-  // neither may reach the next test.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  document.body.replaceChildren();
   setCrashReporterClient(null);
 });
 
@@ -48,17 +44,18 @@ function open(failure?: Error, strict = false) {
 }
 
 describe("camera screen failures", () => {
+  // First: a settings sheet is dismissed outside the rendered tree and may outlast its own test.
+  it("any other failure shows the error dialog and is reported as well", async () => {
+    const s = open(new Error("no device"));
+    await waitFor(() => expect(s.reports).toHaveLength(1));
+    expect(screen.queryByText(pt.camera.request_permission_dialog.title)).toBeNull();
+  });
+
   it("a refused camera shows the settings sheet, not the error dialog, and is reported under 'camera'", async () => {
     const s = open(new CameraException(CAMERA_PERMISSION_CODE, "denied"));
     expect(await screen.findByText(pt.camera.request_permission_dialog.title)).toBeInTheDocument();
     expect(document.querySelector("ion-alert")?.getAttribute("is-open")).not.toBe("true");
     await waitFor(() => expect(s.reports.map((r) => r.fingerprint)).toEqual([["camera"]]));
-  });
-
-  it("any other failure shows the error dialog and is reported as well", async () => {
-    const s = open(new Error("no device"));
-    await waitFor(() => expect(s.reports).toHaveLength(1));
-    expect(screen.queryByText(pt.camera.request_permission_dialog.title)).toBeNull();
   });
 });
 
