@@ -1,7 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { InlineConfig } from "vite";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { build, preview, type InlineConfig, type PreviewServer } from "vite";
 
 export const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -43,4 +46,50 @@ export function benchPageConfig(options: {
     },
     preview: { port: options.port, strictPort: true, host: "127.0.0.1" },
   };
+}
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-sync",
+];
+
+/**
+ * Writes a benchmark page (its index.html and main.ts) to a temporary folder, builds and previews it on a
+ * free port, opens it in headless Chromium with a fresh profile, waits for its status to read "ready" and
+ * hands the page to `run`; the browser, the preview and the temporary folders always go afterwards.
+ */
+export async function withBenchPage<T>(
+  options: { name: string; html: string; main: string },
+  run: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const pageDir = mkdtempSync(join(tmpdir(), `brivel-bench-${options.name}-page-`));
+  const outDir = mkdtempSync(join(tmpdir(), `brivel-bench-${options.name}-dist-`));
+  const profileDir = mkdtempSync(join(tmpdir(), `brivel-bench-${options.name}-profile-`));
+  let server: PreviewServer | undefined;
+  let context: BrowserContext | undefined;
+  try {
+    writeFileSync(join(pageDir, "index.html"), options.html);
+    writeFileSync(join(pageDir, "main.ts"), options.main);
+    const port = await freePort();
+    const config = benchPageConfig({ root: pageDir, input: join(pageDir, "index.html"), outDir, port });
+    await build(config);
+    server = await preview(config);
+    context = await chromium.launchPersistentContext(profileDir, {
+      executablePath: CHROMIUM,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`http://127.0.0.1:${port}/index.html`);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    return await run(page, context);
+  } finally {
+    await context?.close().catch(() => {});
+    const httpServer = server?.httpServer;
+    if (httpServer) await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+    for (const dir of [pageDir, outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
+  }
 }
