@@ -48,6 +48,8 @@ export function benchPageConfig(options: {
   };
 }
 
+type PersistentOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
+
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const CHROMIUM_ARGS = [
   "--disable-gpu",
@@ -57,39 +59,61 @@ const CHROMIUM_ARGS = [
 ];
 
 /**
- * Writes a benchmark page (its index.html and main.ts) to a temporary folder, builds and previews it on a
- * free port, opens it in headless Chromium with a fresh profile, waits for its status to read "ready" and
- * hands the page to `run`; the browser, the preview and the temporary folders always go afterwards.
+ * Builds a benchmark page and previews it on a free port, opens it in headless Chromium with a fresh
+ * profile, waits until it is ready and hands the page to `run`; the browser, the preview and the temporary
+ * folders always go afterwards. The page is either written from `html` and `main` (its index.html and
+ * main.ts) to a temporary folder, or an existing folder `root`. Unless `ready` says otherwise, the page is
+ * ready when its status reads "ready". `launch` adds to the browser's options and `prepare` runs on the
+ * context and page before the page opens.
  */
 export async function withBenchPage<T>(
-  options: { name: string; html: string; main: string },
+  options: {
+    name: string;
+    launch?: Omit<PersistentOptions, "executablePath" | "headless" | "args">;
+    prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+    ready?: (page: Page) => Promise<unknown>;
+  } & ({ html: string; main: string } | { root: string }),
   run: (page: Page, context: BrowserContext) => Promise<T>,
 ): Promise<T> {
-  const pageDir = mkdtempSync(join(tmpdir(), `brivel-bench-${options.name}-page-`));
-  const outDir = mkdtempSync(join(tmpdir(), `brivel-bench-${options.name}-dist-`));
-  const profileDir = mkdtempSync(join(tmpdir(), `brivel-bench-${options.name}-profile-`));
+  const dirs: string[] = [];
+  const tempDir = (kind: string) => {
+    const dir = mkdtempSync(join(tmpdir(), `brivel-bench-${options.name}-${kind}-`));
+    dirs.push(dir);
+    return dir;
+  };
   let server: PreviewServer | undefined;
   let context: BrowserContext | undefined;
   try {
-    writeFileSync(join(pageDir, "index.html"), options.html);
-    writeFileSync(join(pageDir, "main.ts"), options.main);
+    let root: string;
+    if ("root" in options) {
+      root = options.root;
+    } else {
+      root = tempDir("page");
+      writeFileSync(join(root, "index.html"), options.html);
+      writeFileSync(join(root, "main.ts"), options.main);
+    }
+    const outDir = tempDir("dist");
+    const profileDir = tempDir("profile");
     const port = await freePort();
-    const config = benchPageConfig({ root: pageDir, input: join(pageDir, "index.html"), outDir, port });
+    const config = benchPageConfig({ root, input: join(root, "index.html"), outDir, port });
     await build(config);
     server = await preview(config);
     context = await chromium.launchPersistentContext(profileDir, {
+      ...options.launch,
       executablePath: CHROMIUM,
       headless: true,
       args: CHROMIUM_ARGS,
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    await options.prepare?.(page, context);
     await page.goto(`http://127.0.0.1:${port}/index.html`);
-    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    if (options.ready) await options.ready(page);
+    else await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
     return await run(page, context);
   } finally {
     await context?.close().catch(() => {});
     const httpServer = server?.httpServer;
     if (httpServer) await new Promise<void>((resolve) => httpServer.close(() => resolve()));
-    for (const dir of [pageDir, outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   }
 }
