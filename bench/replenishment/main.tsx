@@ -1,24 +1,8 @@
 // The page the replenishment interaction benchmark drives: the app's replenishment screens over the
 // large mission in the browser store, under the app's navigator, with the controller the app builds.
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import { createRoot } from "react-dom/client";
-import { IonApp, setupIonicReact } from "@ionic/react";
-import pt from "../../public/assets/i18n/pt.json";
-import { AppProvider, type AppComposition, type LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import { Constants } from "@/app/config/Constants";
+import { benchRepositories, renderBenchApp } from "../support/benchApp";
 import { Navigator } from "@/app/router/Navigator";
-import { NavigatorView } from "@/app/router/NavigatorView";
 import { validateRoute } from "@/app/router/generateRoutes";
-import { initTranslations } from "@/core/translate";
-import { DatabaseClient } from "@/data/database/DatabaseClient";
-import { MissionDao } from "@/data/dao/MissionDao";
-import { FileRepository } from "@/data/repository/files/FileRepository";
-import type { MissionApis } from "@/data/repository/missionApis";
-import { MissionRepository } from "@/data/repository/MissionRepository";
 import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
 import { ExpiredProductsPageArgs, ReplenishmentChecklistPageArgs } from "@/features/replenishment/pageArgs";
 import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
@@ -29,23 +13,10 @@ import {
 } from "@/features/replenishment/replenishmentEvents";
 import { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
 import { buildLargeMission } from "@/model/fixtures/largeMission";
-import { Activity } from "@/model/mission/Activity";
-import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
-import { MemoryFiles } from "@/platform/files/memoryFiles";
+import type { Activity } from "@/model/mission/Activity";
 
-setupIonicReact({ mode: "md" });
-await initTranslations(pt);
-
-const environment = {
-  storageHost: "https://storage.test",
-  buckets: { Activities: "a", Companies: "c", Products: "p", Workers: "w" },
-};
-const files = new MemoryFiles();
-const fileRepository = new FileRepository({ files, environment });
-const missionRepository = new MissionRepository({
-  missionDao: new MissionDao(new DatabaseClient(new BrowserDatabaseFactory()), Activity.fromJson),
-  fileRepository,
-  apis: { expiredProductCheck: { productsToCheckExpirationDate: async () => [] } } as unknown as MissionApis,
+const { files, fileRepository, missionRepository } = await benchRepositories({
+  expiredProductCheck: { productsToCheckExpirationDate: async () => [] },
 });
 const mission = buildLargeMission();
 // Every product on the expiry list, so the reports screen lists 200 tiles.
@@ -73,26 +44,7 @@ await bloc.settled();
 const navigator = new Navigator(validateRoute);
 // The replenishment screen is the first page (the splash needs the whole app behind it).
 void navigator.pushReplacement("/replenishment", new ReplenishmentPageArgs(mission.id as string));
-const value = {
-  repositories: {
-    platform: {
-      files,
-      connectivity: { status: async () => ({ connected: true }), onChange: () => () => {} },
-    },
-    missionRepository,
-  },
-  blocs: { replenishmentBloc: bloc },
-} as unknown as LoadedComposition;
-const loaded = Object.assign(Promise.resolve(value), { status: "fulfilled", value });
-const composition: AppComposition = { scope: { constants: new Constants() } as AppScope, loaded };
-
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <AppProvider value={composition}>
-    <IonApp>
-      <NavigatorView navigator={navigator} animated={false} />
-    </IonApp>
-  </AppProvider>,
-);
+renderBenchApp({ navigator, files, missionRepository, blocs: { replenishmentBloc: bloc } });
 
 /** Two frames after a change: the next paint has happened. */
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -3,45 +3,14 @@
 // (what INP reports): answering a product on the shelf and storage lists, typing in a search, ticking a
 // confirmer and typing a name, typing a price, ticking a box, typing an answer and moving to the next
 // question. Goal: every interaction at most 200 ms; the worst is reported.
-import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build, preview } from "vite";
+import type { Page } from "playwright-core";
 import { median, round } from "../stats";
-import { benchPageConfig, freePort, projectRoot } from "../support/benchPage";
+import { interaction, shown, withInteractionPage } from "../support/interactions";
 
 const GOAL_MS = 200;
 const CPU_SLOWDOWN = 4;
 const REPEATS = 5;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAADklEQVR4nGNoAAMGCAUAKg4GARWeQtcAAAAASUVORK5CYII=",
-  "base64",
-);
-
-const OBSERVE = `
-window.__interactions = new Map();
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) {
-    if (!e.interactionId) continue;
-    window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration));
-  }
-}).observe({ type: "event", durationThreshold: 16, buffered: true });
-`;
-
-type Interactions = { __interactions: Map<number, number> };
-
-/** The longest interaction that `act` caused, by Event Timing (0 when none passed 16 ms). */
-async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => (window as unknown as Interactions).__interactions.clear());
-  await act();
-  await page.waitForTimeout(400);
-  return page.evaluate(() => Math.max(0, ...(window as unknown as Interactions).__interactions.values()));
-}
-
-const shown = (page: Page) => page.locator(".ion-page[data-route]:not(.ion-page-hidden)").last();
 const call = (page: Page, name: string) =>
   page.evaluate(
     (n) => (window as unknown as { checksInteractions: Record<string, () => void> }).checksInteractions[n](),
@@ -110,32 +79,7 @@ async function measure(page: Page): Promise<Record<string, { median: number; max
 }
 
 export default async function checksInteractionsBench(): Promise<Record<string, unknown>> {
-  const root = join(projectRoot, "bench/checks");
-  const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-checks-ui-dist-"));
-  const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-checks-ui-profile-"));
-  const port = await freePort();
-  const config = benchPageConfig({ root, input: join(root, "index.html"), outDir, port });
-  await build(config);
-  const server = await preview(config);
-  let context: BrowserContext | undefined;
-  try {
-    context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: CHROMIUM,
-      headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    // The catalogue pictures come from storage: a small picture for each, as a warm cache would give.
-    await context.route("https://storage.test/**", (route) =>
-      route.fulfill({ status: 200, contentType: "image/png", body: PNG }),
-    );
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(OBSERVE);
-    page.on("pageerror", (e) => console.log("page error", String(e)));
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
-    await page.waitForFunction(() => document.title === "ready", null, { timeout: 120_000 });
+  return withInteractionPage("checks", async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const figures = await measure(page);
@@ -147,9 +91,5 @@ export default async function checksInteractionsBench(): Promise<Record<string, 
       worstMs,
       meetsGoal: worstMs <= GOAL_MS,
     };
-  } finally {
-    await context?.close().catch(() => {});
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    for (const dir of [outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }

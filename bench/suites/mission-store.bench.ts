@@ -4,13 +4,11 @@
 // the app's browser adapter (sqlite-wasm, opfs-sahpool, our worker, Web Locks) on a page built for this
 // run. Goals: median at most 8 ms in Chromium and 3 ms in Node; the 95th percentile and the JSON
 // encoding's share of the median are reported beside them.
-import { chromium, type BrowserContext } from "playwright-core";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
 import { median, percentile, round, timeRuns } from "../stats";
-import { benchPageConfig, freePort } from "../support/benchPage";
+import { withBenchPage } from "../support/benchPage";
 import { DatabaseClient } from "../../src/data/database/DatabaseClient";
 import { MissionDao } from "../../src/data/dao/MissionDao";
 import { FileRepository } from "../../src/data/repository/files/FileRepository";
@@ -24,7 +22,6 @@ import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 const SAVES = 100;
 const GOAL_CHROMIUM_MS = 8;
 const GOAL_NODE_MS = 3;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 function figures(values: number[]) {
   return {
@@ -117,36 +114,14 @@ async function nodeFigures(): Promise<ReturnType<typeof withJsonShare>> {
 }
 
 async function chromiumFigures(): Promise<ReturnType<typeof withJsonShare>> {
-  const pageDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-page-"));
-  const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-dist-"));
-  const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-profile-"));
-  writeFileSync(join(pageDir, "index.html"), PAGE_HTML);
-  writeFileSync(join(pageDir, "main.ts"), PAGE_MAIN);
-  const port = await freePort();
-  const config = benchPageConfig({ root: pageDir, input: join(pageDir, "index.html"), outDir, port });
-  await build(config);
-  const server = await preview(config);
-  let context: BrowserContext | undefined;
-  try {
-    context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: CHROMIUM,
-      headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
-    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+  return withBenchPage({ name: "mission-store", html: PAGE_HTML, main: PAGE_MAIN }, async (page) => {
     const run = (await page.evaluate(`window.missionStoreBench.saves(${SAVES}, 5)`)) as {
       times: number[];
       serialise: number[];
       chars: number;
     };
     return withJsonShare(run.times, run.serialise, run.chars);
-  } finally {
-    await context?.close().catch(() => {});
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    for (const dir of [pageDir, outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 export default async function missionStoreBench(): Promise<Record<string, unknown>> {

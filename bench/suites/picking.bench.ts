@@ -2,13 +2,11 @@
 // the line put in place, the whole order's JSON written to the box "picking-order-product"): in Node over
 // better-sqlite3, and in Chromium through the app's browser database adapter (sqlite-wasm, opfs-sahpool,
 // our worker) on a page built for this run. Goal: median at most 5 ms in Chromium.
-import { chromium, type BrowserContext } from "playwright-core";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
 import { median, percentile, round } from "../stats";
-import { benchPageConfig, freePort } from "../support/benchPage";
+import { withBenchPage } from "../support/benchPage";
 import { timeLineSaves } from "../../src/features/picking/testing/lineSaveRun";
 import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
@@ -17,7 +15,6 @@ const WARMUP = 5;
 const LINES = 60;
 const GOAL_MS = 5;
 const OPTIONS = { saves: SAVES, warmup: WARMUP, lines: LINES };
-const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 function figures(values: number[]) {
   return {
@@ -49,36 +46,14 @@ async function nodeFigures(): Promise<Record<string, unknown>> {
 }
 
 async function chromiumFigures(): Promise<Record<string, unknown>> {
-  const pageDir = mkdtempSync(join(tmpdir(), "brivel-bench-picking-page-"));
-  const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-picking-dist-"));
-  const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-picking-profile-"));
-  writeFileSync(join(pageDir, "index.html"), PAGE_HTML);
-  writeFileSync(join(pageDir, "main.ts"), PAGE_MAIN);
-  const port = await freePort();
-  const config = benchPageConfig({ root: pageDir, input: join(pageDir, "index.html"), outDir, port });
-  await build(config);
-  const server = await preview(config);
-  let context: BrowserContext | undefined;
-  try {
-    context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: CHROMIUM,
-      headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
-    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+  return withBenchPage({ name: "picking", html: PAGE_HTML, main: PAGE_MAIN }, async (page) => {
     const result = (await page.evaluate(`window.pickingBench.run(${JSON.stringify(OPTIONS)})`)) as {
       times: number[];
       serialise: number[];
       chars: number;
     };
     return { ...figures(result.times), orderJsonMs: figures(result.serialise), orderJsonChars: result.chars };
-  } finally {
-    await context?.close().catch(() => {});
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    for (const dir of [pageDir, outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 export default async function pickingBench(): Promise<Record<string, unknown>> {

@@ -4,13 +4,11 @@
 // (sqlite-wasm, opfs-sahpool, our worker), and in Node over better-sqlite3. Goals: median at most 40 ms
 // and 95th percentile at most 80 ms in Chromium at 4x CPU. The steps alternate a checklist tick, an
 // after photo replacing one side of a section's pair, and a planogram choice.
-import { chromium, type BrowserContext } from "playwright-core";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
 import { median, percentile, round } from "../stats";
-import { benchPageConfig, freePort, projectRoot } from "../support/benchPage";
+import { projectRoot, withBenchPage } from "../support/benchPage";
 import { runSteps } from "../support/replenishmentSteps";
 import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
@@ -18,7 +16,6 @@ const STEPS = 60;
 const GOAL_MEDIAN_MS = 40;
 const GOAL_P95_MS = 80;
 const CPU_SLOWDOWN = 4;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 const PAGE_MAIN = `
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
@@ -39,34 +36,12 @@ function figures(values: number[]) {
 }
 
 async function chromiumFigures() {
-  const pageDir = mkdtempSync(join(tmpdir(), "brivel-bench-replenishment-page-"));
-  const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-replenishment-dist-"));
-  const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-replenishment-profile-"));
-  writeFileSync(join(pageDir, "index.html"), PAGE_HTML);
-  writeFileSync(join(pageDir, "main.ts"), PAGE_MAIN);
-  const port = await freePort();
-  const config = benchPageConfig({ root: pageDir, input: join(pageDir, "index.html"), outDir, port });
-  await build(config);
-  const server = await preview(config);
-  let context: BrowserContext | undefined;
-  try {
-    context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: CHROMIUM,
-      headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`http://127.0.0.1:${port}/index.html`);
-    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+  return withBenchPage({ name: "replenishment", html: PAGE_HTML, main: PAGE_MAIN }, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const times = (await page.evaluate(`window.replenishmentBench.steps(${STEPS}, 6)`)) as number[];
     return figures(times);
-  } finally {
-    await context?.close().catch(() => {});
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    for (const dir of [pageDir, outDir, profileDir]) rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 async function nodeFigures() {

@@ -142,8 +142,14 @@ export default async function startup() {
     baselineInteractiveMs: baseInteractive,
     landingInteractiveBeyondIntroRatio: round(landingBeyondIntro.median / baseInteractive.median, 3),
     landingInteractiveRatioGoal: 1.2,
-    scriptAndWasmKBFetchedIn2sAfterFirstPaint: round(median(appRuns.map((r) => r.earlyScriptBytes)) / 1024, 1),
-    baselineScriptKBFetchedIn2sAfterFirstPaint: round(median(baseRuns.map((r) => r.earlyScriptBytes)) / 1024, 1),
+    scriptAndWasmKBFetchedIn2sAfterFirstPaint: round(
+      median(appRuns.map((r) => r.earlyScriptBytes)) / 1024,
+      1,
+    ),
+    baselineScriptKBFetchedIn2sAfterFirstPaint: round(
+      median(baseRuns.map((r) => r.earlyScriptBytes)) / 1024,
+      1,
+    ),
     cpuThrottling: CPU_THROTTLING,
     runs: RUNS,
   };
