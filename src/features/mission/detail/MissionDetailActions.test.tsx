@@ -36,7 +36,7 @@ describe("reservation and cancellation dialogs", () => {
     const s = render(new Activity({ id: "m1", status: "open", companyExigence: "Uniforme completo" }));
     fireEvent.click(screen.getByText(pt.mission.actions.reserve.toUpperCase()));
     await screen.findByText("Uniforme completo");
-    expect(yes()).toHaveAttribute("disabled");
+    await waitFor(() => expect(yes()).toHaveAttribute("disabled"));
     const box = document.querySelector("ion-checkbox")!;
     fireEvent(box, new CustomEvent("ionChange", { detail: { checked: true } }));
     await waitFor(() => expect(yes()).not.toHaveAttribute("disabled"));
