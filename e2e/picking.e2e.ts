@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { writeBarcodeClip } from "./support/barcodeClip";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../demo/seed";
-import { QUEUED_ORDER } from "../demo/seed/picking";
+import { PICKING_MISSION_ID, QUEUED_ORDER } from "../demo/seed/picking";
 
 const NETWORK_TEXT = "Problema com a rede, verifique sua conexão com a internet!";
 const coffee = QUEUED_ORDER.scanned.product.name as string;
@@ -26,13 +26,20 @@ async function route(page: Page, name: string) {
   await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(name);
 }
 
-/** From home to the order's lines, as a picker coming back to an order does. */
-async function reopenOrder(page: Page) {
+/** The started picking mission's card among today's missions on home, and its button. */
+async function openMissionFromHome(page: Page) {
   await route(page, "/home");
   await shownPage(page)
-    .getByRole("button", { name: /^Separação ·/ })
+    .locator(
+      `.home__tab:not([hidden]) [data-testid=today-missions] .mission-card[data-mission-id="${PICKING_MISSION_ID}"] .mission-card__button`,
+    )
     .click({ timeout: 20_000 });
   await route(page, "/picking");
+}
+
+/** From home to the order's lines, as a picker coming back to an order does. */
+async function reopenOrder(page: Page) {
+  await openMissionFromHome(page);
   await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
   await route(page, "/picking/orders");
   const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
@@ -78,10 +85,7 @@ describe("picking", () => {
       app = await openApp({ profileDir, extraArgs: [`--use-file-for-fake-video-capture=${clip}`] });
       let page = app.page;
       await signIn(page);
-      await shownPage(page)
-        .getByRole("button", { name: /^Separação ·/ })
-        .click({ timeout: 20_000 });
-      await route(page, "/picking");
+      await openMissionFromHome(page);
       await shownPage(page).getByRole("button", { name: "Pegar um pedido" }).click();
       await route(page, "/picking/orders");
       const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });

@@ -9,12 +9,14 @@ export interface DeviceWorkerDataParts {
   };
   readonly eventDao: { clear(): Promise<void> };
   readonly scheduleDao: { clear(): Promise<void> };
+  readonly pickingDao: { clear(): Promise<void> };
   readonly files: Files;
 }
 
 /**
  * What a worker leaves on this device besides the session entries: the stored missions and refused
- * events, the mission files, the captures and the cached schedule. A logout clears it all, so the next
+ * events, the mission files, the captures, the cached schedule and the picking boxes (missions, orders
+ * being picked, positions). A logout clears it all, so the next
  * worker to sign in on the device finds nothing of the previous one.
  */
 export class DeviceWorkerData {
@@ -29,11 +31,12 @@ export class DeviceWorkerData {
    * running finds its mission gone when it ends and deletes what it wrote.
    */
   async clear(): Promise<void> {
-    const { missionDao, eventDao, scheduleDao, files } = this.parts;
+    const { missionDao, eventDao, scheduleDao, pickingDao, files } = this.parts;
     const steps: (() => Promise<unknown>)[] = [
       () => missionDao.clear(),
       () => eventDao.clear(),
       () => scheduleDao.clear(),
+      () => pickingDao.clear(),
       ...LOCAL_FILE_ROOTS.map((root) => async () => {
         if (await files.exists(root)) await files.remove(root);
       }),

@@ -2,6 +2,7 @@ import { EventDao } from "@/data/dao/EventDao";
 import { MissionDao } from "@/data/dao/MissionDao";
 import { ScheduleDao } from "@/data/dao/ScheduleDao";
 import { missionModelCodec } from "@/data/dao/missionModelCodec";
+import { PickingDao } from "@/features/picking/data/PickingDao";
 import type { DatabaseClient } from "@/data/database/DatabaseClient";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Files } from "@/platform/Files";
@@ -22,6 +23,7 @@ export function createDeviceWorkerData(parts: {
     ),
     eventDao: new EventDao(parts.databaseClient),
     scheduleDao: new ScheduleDao({ store: parts.boxStore, codec: missionModelCodec }),
+    pickingDao: new PickingDao(parts.boxStore),
     files: parts.files,
   });
 }

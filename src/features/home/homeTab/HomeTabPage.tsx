@@ -5,7 +5,6 @@ import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { PendingSignUp } from "@/features/home/checklist/PendingSignUp";
-import { PickingMissionsShortcut } from "@/features/picking/PickingMissionsShortcut";
 import type { MissionModel } from "@/model/mission/MissionModel";
 import { ActivePenaltyCard } from "./ActivePenaltyCard";
 import { FinanceBar } from "./FinanceBar";
@@ -20,8 +19,6 @@ function HomeTabPageContent({ data }: { data: readonly MissionModel[] }) {
     <div className="home-content">
       <ActivePenaltyCard />
       <Greeting />
-      {/* Picking missions under way open from here until the mission detail leads to them. */}
-      <PickingMissionsShortcut />
       <PendingSignUp />
       <TodayMissions missions={today} />
       {next.length > 0 && <ScheduleDivider />}

@@ -1,5 +1,6 @@
 import { formatMoney } from "@/core/format";
 import type { PickingOrderProductModel } from "@/model/picking";
+import { Badge } from "@/ui/badge/Badge";
 import { InfoWidget } from "../common/InfoWidget";
 import { pickingColors } from "../common/pickingColors";
 
@@ -10,27 +11,29 @@ export function ProductCompletedWidget({ line }: { line: PickingOrderProductMode
   const quantity = line.selectedQuantity ?? null;
   const weight = line.selectedWeightInGrams ?? null;
   return (
-    <article className="picking-reviewed" style={{ background: pickingColors.lineFrame }}>
-      <div className="picking-reviewed__top">
-        <span className="picking-subtitle">{line.product?.name ?? ""}</span>
-        <span className="picking-subtitle">{line.product?.barcode ?? ""}</span>
-        {line.hasWorkerObservation && <span>Obs. {line.workerObservation}</span>}
-      </div>
-      <div className="picking-reviewed__figures">
-        <InfoWidget label="Valor unitário" value={money(line.priceUnit)} />
-        <InfoWidget label="Valor total" value={money(line.priceTotal)} />
-        {quantity === 0 && (
-          <span className="picking-missing" style={{ background: pickingColors.danger }}>
-            Em falta
-          </span>
-        )}
-        {quantity !== null && quantity > 0 && (
-          <InfoWidget label="Quantidade" value={`${quantity}/${line.quantity ?? ""}`} />
-        )}
-        {weight !== null && weight > 0 && (
-          <InfoWidget label="Peso" value={`${weight}/${line.weightInGrams ?? ""}`} />
-        )}
-      </div>
+    <article className="picking-reviewed">
+      <Badge color={pickingColors.lineFrame}>
+        <div className="picking-reviewed__top">
+          <span className="picking-subtitle">{line.product?.name ?? ""}</span>
+          <span className="picking-subtitle">{line.product?.barcode ?? ""}</span>
+          {line.hasWorkerObservation && <span>Obs. {line.workerObservation}</span>}
+        </div>
+        <div className="picking-reviewed__figures">
+          <InfoWidget label="Valor unitário" value={money(line.priceUnit)} />
+          <InfoWidget label="Valor total" value={money(line.priceTotal)} />
+          {quantity === 0 && (
+            <span className="picking-missing">
+              <Badge color={pickingColors.danger}>Em falta</Badge>
+            </span>
+          )}
+          {quantity !== null && quantity > 0 && (
+            <InfoWidget label="Quantidade" value={`${quantity}/${line.quantity ?? ""}`} />
+          )}
+          {weight !== null && weight > 0 && (
+            <InfoWidget label="Peso" value={`${weight}/${line.weightInGrams ?? ""}`} />
+          )}
+        </div>
+      </Badge>
     </article>
   );
 }

@@ -74,6 +74,18 @@ export class PickingDao {
     return this.store.openBox(name);
   }
 
+  /**
+   * Empties the three boxes (a logout: the next worker finds no mission, order or position of this one).
+   * Every box is emptied even when another fails; the first failure is passed on.
+   */
+  async clear(): Promise<void> {
+    const outcomes = await Promise.allSettled(
+      [MISSION_BOX, LOCATION_BOX, ORDER_BOX].map(async (name) => (await this.box(name)).clear()),
+    );
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
+    if (failed) throw failed.reason;
+  }
+
   // --- the mission ---
 
   /** The stored mission; none when absent or when its text is not JSON (it is then fetched anew). */

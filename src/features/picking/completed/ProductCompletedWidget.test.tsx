@@ -1,0 +1,55 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { PickingOrderProductModel } from "@/model/picking";
+import { Product } from "@/model/products/Product";
+import { pickingColors } from "../common/pickingColors";
+import { ProductCompletedWidget } from "./ProductCompletedWidget";
+
+afterEach(cleanup);
+
+const line = (picked: { selectedQuantity?: number | null; selectedWeightInGrams?: number | null }) =>
+  new PickingOrderProductModel({
+    product: new Product({ name: "Café torrado 500 g", barcode: "7891000100103" }),
+    quantity: 2,
+    weightInGrams: 1000,
+    priceUnit: 1590,
+    priceTotal: 3180,
+    ...picked,
+  });
+
+/** The element's background as the browser reads it back, for comparing with a CSS colour. */
+function cssBackground(color: string): string {
+  const probe = document.createElement("span");
+  probe.style.background = color;
+  return probe.style.background;
+}
+
+describe("ProductCompletedWidget", () => {
+  it.each([
+    { name: "missing line", picked: { selectedQuantity: 0 }, missing: true, figures: [] },
+    { name: "counted line", picked: { selectedQuantity: 2 }, missing: false, figures: ["Quantidade", "2/2"] },
+    {
+      name: "weighed line",
+      picked: { selectedQuantity: null, selectedWeightInGrams: 980 },
+      missing: false,
+      figures: ["Peso", "980/1000"],
+    },
+  ])("frames the $name in the shared badge and shows what was taken", ({ picked, missing, figures }) => {
+    const { container } = render(<ProductCompletedWidget line={line(picked)} />);
+
+    const frame = container.querySelector("article > .badge") as HTMLElement | null;
+    expect(frame?.style.background).toBe(cssBackground(pickingColors.lineFrame));
+    expect(frame).toHaveTextContent("Café torrado 500 g");
+
+    const label = screen.queryByText("Em falta");
+    expect(label !== null).toBe(missing);
+    if (label) {
+      expect(label).toHaveClass("badge");
+      expect(label.style.background).toBe(cssBackground(pickingColors.danger));
+    }
+    for (const text of figures) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const absent of ["Quantidade", "Peso"].filter((t) => !figures.includes(t))) {
+      expect(screen.queryByText(absent)).toBeNull();
+    }
+  });
+});
