@@ -56,6 +56,30 @@ describe("my account", () => {
     expect(await screen.locator("input[name=phone]").inputValue()).toBe("(21) 9 1234-5678");
   });
 
+  it("takes a new profile picture with the camera and sends it once as the profile picture", async () => {
+    app = await openApp();
+    const { page } = app;
+    await signIn(page);
+    const screen = await openMyAccount(page);
+    const sent: string[] = [];
+    page.on("request", (request) => sent.push(`${request.method()} ${new URL(request.url()).pathname}`));
+
+    await screen.getByRole("button", { name: data.take_picture }).click();
+    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/camera");
+    await page.locator(".camera-page__layers[data-ready=true]").waitFor({ timeout: 20_000 });
+    await page.locator("[data-key=take_picture_button]:visible").click({ timeout: 20_000 });
+    await page.locator("[data-key=accept_picture_button]:visible").click({ timeout: 20_000 });
+
+    const alert = await alertWith(page, data.success);
+    await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
+    await alert.waitFor({ state: "detached" });
+    expect(await shownRoute(page)).toBe("/my_account");
+    // The picture taken went out once, as the profile picture.
+    expect(sent.filter((line) => line.endsWith("/workers/profile-picture/upload"))).toEqual([
+      "POST /pictureUpload/workers/profile-picture/upload",
+    ]);
+  });
+
   it(
     "shows the profile, then changes the password after one wrong try and logs in with the new one",
     { timeout: 120_000 },

@@ -77,6 +77,7 @@ export default function MyAccountPage() {
             showSave={showSave}
             saving={saving}
             pictureUrl={userPictureUrl(repositories.missionRepository.fileRepository, state.user)}
+            takePicture={() => repositories.cameraService.getSelfie()}
           />
         ) : state instanceof WorkerDataLoading ? (
           <div className="account-centre">

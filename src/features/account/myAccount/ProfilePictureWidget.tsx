@@ -26,7 +26,8 @@ export function ProfilePictureWidget({
           className="profile-picture__camera"
           aria-label={translate("configurations.worker_data.take_picture")}
           onClick={async () => {
-            const path = await takePicture();
+            // A camera that could not open has shown its own failure; the picture stays as it was.
+            const path = await takePicture().catch(() => null);
             if (path) onPicture(path);
           }}
         >

@@ -5,6 +5,7 @@ import { createAccountTestBed } from "../testing/accountTestBed";
 import {
   EDIT_DEBOUNCE_MS,
   LoadWorkerData,
+  PICTURE_UPLOAD_ERROR,
   SetWorkerData,
   SubmitWorkerData,
   SubmitWorkerProfilePictureEvent,
@@ -147,7 +148,7 @@ describe("WorkerDataBloc", () => {
     expect(form.events.map((e) => e.event)).toEqual(["successful_profile_picture_uploaded"]);
   });
 
-  it("a failed upload shows its own text and keeps the unsaved picture", async () => {
+  it("a failed upload shows its translated message, logs its own text and keeps the saved picture", async () => {
     const errors: WorkerDataSavingError[] = [];
     const form = await openForm({
       userRepository: {
@@ -155,14 +156,41 @@ describe("WorkerDataBloc", () => {
         updateProfilePicture: async () => Promise.reject(new Error("Falha no envio da foto")),
       },
     });
+    const before = form.loaded().user.profilePicture;
     form.bloc.stream.subscribe((s) => s instanceof WorkerDataSavingError && errors.push(s));
     form.bloc.add(new SubmitWorkerProfilePictureEvent("captures/selfie.jpg"));
     await form.bloc.settled();
     expect(errors.map((e) => [e.error, e.message])).toEqual([
-      ["Falha no envio da foto", "Falha no envio da foto"],
+      ["Falha no envio da foto", PICTURE_UPLOAD_ERROR],
     ]);
-    expect(form.loaded().user.profilePicture?.url).toBe("captures/selfie.jpg");
-    expect(form.events.map((e) => e.event)).toEqual(["failed_profile_picture_upload"]);
+    expect(form.loaded().user.profilePicture).toEqual(before);
+    expect(form.events.map((e) => [e.event, e.content])).toEqual([
+      ["failed_profile_picture_upload", { error_message: "Falha no envio da foto" }],
+    ]);
+  });
+
+  it.each([
+    ["a mission's files", "missions/m1/product.jpg"],
+    ["a path climbing out of the captures folder", "captures/../secret.jpg"],
+    ["a server address", "https://example.com/picture.jpg"],
+    ["the captures folder itself", "captures"],
+  ])("a picture path from %s is refused before anything is sent", async (_label, path) => {
+    const sent: string[] = [];
+    const form = await openForm({
+      userRepository: {
+        update: async () => null,
+        updateProfilePicture: async (user) => {
+          sent.push(user.profilePicture?.url ?? "");
+          return user;
+        },
+      },
+    });
+    const before = form.loaded().user.profilePicture;
+    form.bloc.add(new SubmitWorkerProfilePictureEvent(path));
+    await form.bloc.settled();
+    expect(sent).toEqual([]);
+    expect(form.states).toEqual(["WorkerDataLoading", "WorkerDataSavingError", "WorkerDataLoaded"]);
+    expect(form.loaded().user.profilePicture).toEqual(before);
   });
 
   it("an upload whose server answers no user is a failure, never a success first", async () => {

@@ -1,6 +1,7 @@
 import { filter, from, switchMap, type Observable } from "rxjs";
 import { Bloc, type Emitter } from "@/core/bloc";
 import { errorText } from "@/core/errorText";
+import { CAPTURES_ROOT, checkLocalFilePath, UnsafePathError } from "@/data/repository/files/paths";
 import { Event } from "@/model/events/Event";
 import { Phone } from "@/model/people/Phone";
 import { Picture } from "@/model/pictures/Picture";
@@ -106,6 +107,21 @@ export interface WorkerDataBlocDeps {
     updateProfilePicture(user: User): Promise<User | null>;
   };
   readonly workerRepository: { update(worker: Worker): Promise<Worker | null> };
+}
+
+/** What the dialog shows when a new profile picture could not be sent. */
+export const PICTURE_UPLOAD_ERROR = "configurations.worker_data.picture_error";
+
+/**
+ * The path of a photo this device's camera just took: only a file below the captures folder is sent as
+ * the profile picture, never a path that came from anywhere else.
+ */
+export function capturedPicturePath(path: string): string {
+  const checked = checkLocalFilePath(path);
+  if (!checked.startsWith(`${CAPTURES_ROOT}/`)) {
+    throw new UnsafePathError(`Not a photo from the camera: ${JSON.stringify(path)}`);
+  }
+  return checked;
 }
 
 /** Typing settles for this long before an edit reaches the state. */
@@ -250,11 +266,11 @@ export class WorkerDataBloc extends Bloc<WorkerDataEvent, WorkerDataState> {
     event: SubmitWorkerProfilePictureEvent,
     emit: Emitter<WorkerDataState>,
   ): Promise<void> {
-    const newUser = loaded.user.copyWith({
-      profilePicture: new Picture({ url: event.picturePath, extension: "jpg" }),
-    });
     emit(new WorkerDataLoading());
     try {
+      const newUser = loaded.user.copyWith({
+        profilePicture: new Picture({ url: capturedPicturePath(event.picturePath), extension: "jpg" }),
+      });
       const updatedUser = await this.deps.userRepository.updateProfilePicture(newUser);
       await this.deps.authRepository.refreshToken();
       const worker = await this.deps.authRepository.getWorker({ forceOffline: true });
@@ -266,8 +282,10 @@ export class WorkerDataBloc extends Bloc<WorkerDataEvent, WorkerDataState> {
       this.log(new Event("successful_profile_picture_uploaded"));
     } catch (error) {
       const text = errorText(error);
-      emit(new WorkerDataSavingError(text, text));
-      emit(new WorkerDataLoaded(newUser, loaded.worker));
+      // The dialog says in Portuguese what failed; the failure's own text goes to the event log. The
+      // saved picture stays: an unsent one has no remote address, so keeping it would blank the avatar.
+      emit(new WorkerDataSavingError(text, PICTURE_UPLOAD_ERROR));
+      emit(new WorkerDataLoaded(loaded.user, loaded.worker));
       this.log(new Event("failed_profile_picture_upload", { content: { error_message: text } }));
     }
   }
