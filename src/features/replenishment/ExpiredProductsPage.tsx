@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { IonContent, IonIcon, IonInput, IonItem } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
@@ -38,7 +38,10 @@ export default function ExpiredProductsPage() {
 }
 
 function ExpiredProducts({ mission, search }: { mission: Activity; search: string }) {
-  const [open, setOpen] = useState<ExpiredProductCheck | null>(null);
+  // The open report lives in its own component: opening or closing it draws the dialog alone, not the
+  // banner and the long list of tiles beside it.
+  const openReport = useRef<(check: ExpiredProductCheck | null) => void>(() => {});
+  const onOpen = useCallback((check: ExpiredProductCheck) => openReport.current(check), []);
   const count = mandatoryChecks(mission).length;
   return (
     <>
@@ -51,11 +54,26 @@ function ExpiredProducts({ mission, search }: { mission: Activity; search: strin
             key={check.productId ?? i}
             product={check.product ?? new Product({ id: check.productId })}
             check={check}
-            onOpen={setOpen}
+            onOpen={onOpen}
           />
         ))}
       </div>
-      <ExpiredProductDialog check={open} missionId={mission.id ?? ""} onClose={() => setOpen(null)} />
+      <OpenReport missionId={mission.id ?? ""} openerRef={openReport} />
     </>
   );
+}
+
+function OpenReport({
+  missionId,
+  openerRef,
+}: {
+  missionId: string;
+  openerRef: RefObject<(check: ExpiredProductCheck | null) => void>;
+}) {
+  const [open, setOpen] = useState<ExpiredProductCheck | null>(null);
+  useEffect(() => {
+    openerRef.current = setOpen;
+  }, [openerRef]);
+  const onClose = useCallback(() => setOpen(null), []);
+  return <ExpiredProductDialog check={open} missionId={missionId} onClose={onClose} />;
 }

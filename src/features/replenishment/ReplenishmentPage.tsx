@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { IonAlert, IonButton, IonContent, IonFooter, IonSpinner, IonToolbar } from "@ionic/react";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener } from "@/core/bloc";
@@ -31,10 +31,14 @@ import {
   useReplenishmentStarts,
 } from "./useReplenishment";
 import { goToJobSectionPage } from "@/app/router/goToMissionExecutionPage";
+import { preloadRoute } from "@/app/router/preloadRoute";
 import "./replenishment.css";
 
-/** "/replenishment": the mission's photo pairs, or its sections, and the finish. */
-export default function ReplenishmentPage({ args }: { args?: unknown }) {
+/**
+ * "/replenishment": the mission's photo pairs, or its sections, and the finish. Drawn again for its own
+ * changes only, not each time the navigator draws its stack (a section opened above it).
+ */
+const ReplenishmentPage = memo(function ReplenishmentPage({ args }: { args?: unknown }) {
   const { missionId } = args as ReplenishmentPageArgs;
   const bloc = useReplenishmentBloc();
   const navigator = useNavigator();
@@ -84,7 +88,9 @@ export default function ReplenishmentPage({ args }: { args?: unknown }) {
       </IonFooter>
     </>
   );
-}
+});
+
+export default ReplenishmentPage;
 
 function StandardReplenishment({ mission, openSheet }: { mission: Activity; openSheet: OpenCameraSheet }) {
   const continuous = mission.type === ActivityType.continuousReplenishment;
@@ -111,6 +117,12 @@ function StandardReplenishment({ mission, openSheet }: { mission: Activity; open
 
 function SectionReplenishment({ mission }: { mission: Activity }) {
   const navigator = useNavigator();
+  // The section screens' chunks are fetched while the list shows, so the first tap on a section draws
+  // its screen without waiting for them.
+  useEffect(() => {
+    preloadRoute("/replenishment_section");
+    preloadRoute("/replenishment_section_question");
+  }, []);
   return (
     <div className="replenishment-list">
       {mission.type === ActivityType.continuousReplenishment ? (

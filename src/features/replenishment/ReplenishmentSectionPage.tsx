@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import { IonButton, IonContent, IonFooter, IonSpinner, IonToolbar } from "@ionic/react";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { logger } from "@/core/logger";
@@ -16,8 +16,11 @@ import { type OpenCameraSheet, useCameraSheet } from "./useCameraSheet";
 import { useReplenishmentBloc, useReplenishmentMission } from "./useReplenishment";
 import "./replenishment.css";
 
-/** "/replenishment_section": one section's observation, actions and photo pairs. */
-export default function ReplenishmentSectionPage({ args }: { args?: unknown }) {
+/**
+ * "/replenishment_section": one section's observation, actions and photo pairs. Drawn again for its own
+ * changes only, not each time the navigator draws its stack (the frame that ends its opening).
+ */
+const ReplenishmentSectionPage = memo(function ReplenishmentSectionPage({ args }: { args?: unknown }) {
   const { missionId, jobSection } = args as ReplenishmentSectionPageArgs;
   const bloc = useReplenishmentBloc();
   const navigator = useNavigator();
@@ -59,7 +62,9 @@ export default function ReplenishmentSectionPage({ args }: { args?: unknown }) {
       </IonFooter>
     </>
   );
-}
+});
+
+export default ReplenishmentSectionPage;
 
 function SectionBody({
   mission,

@@ -36,8 +36,12 @@ export function useCameraSheet(
   const navigator = useNavigator();
   const takePhoto = useTakeReplenishmentPhoto(mission?.id ?? "");
   const [open, setOpen] = useState<OpenSheet | null>(null);
+  // The sheet joins the page at its first opening (and stays for its closing animation and the next
+  // ones): the screen's first frame does not build an overlay it may never show.
+  const [used, setUsed] = useState(false);
   const show: OpenCameraSheet = (pairs, section, pair) => {
     if (!mission) return;
+    setUsed(true);
     setOpen({ pairs, section, pair, index: missionPairIndex(mission, pair) });
   };
   const close = () => setOpen(null);
@@ -57,7 +61,7 @@ export function useCameraSheet(
       new ReplenishmentPicturesPageArgs(open.pairs, mission, open.section),
     );
   };
-  const sheet = (
+  const sheet = used && (
     <IonModal
       isOpen={open !== null}
       onDidDismiss={close}
