@@ -13,6 +13,7 @@ import { createSeededDatabase, ID } from "../../demo/seed";
 import { missionId } from "../../demo/seed/ids";
 import { STORE } from "../../demo/seed/places";
 import { median, round } from "../stats";
+import { demoLoginSubmit } from "../support/demoLogin";
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -93,15 +94,7 @@ async function oneCheckIn(url: string, storage: string): Promise<{ checkInMs: nu
     await context.addInitScript(instrument(storage));
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    await (
-      await onRoute(page, "/landing")
-    )
-      .getByRole("button", { name: "ENTRAR" })
-      .click({ timeout: 30_000 });
-    const login = await onRoute(page, "/login");
-    await login.locator("input[name=email]").fill("demo@brivel.com.br");
-    await login.locator("input[name=password]").fill("brivel123");
-    await login.locator("ion-button[type=submit]:not([disabled])").click();
+    await (await demoLoginSubmit(page)).click();
     const home = await onRoute(page, "/home");
     await home.getByRole("tab", { name: "Missões" }).click();
     const start = home.locator(

@@ -6,6 +6,7 @@ import { chromium, type Page } from "playwright-core";
 import { preview } from "vite";
 import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
 import { median, percentile, round } from "../stats";
+import { demoLoginSubmit } from "../support/demoLogin";
 
 const LESSON_RUNS = 5;
 const QUIZ_TAPS = 12;
@@ -22,14 +23,7 @@ async function onRoute(page: Page, route: string) {
 /** Signs in and opens the first lesson list of the open certification. */
 async function reachLessons(page: Page, url: string) {
   await page.goto(url);
-  await page
-    .locator(`${shown}[data-route="/landing"]`)
-    .getByRole("button", { name: "ENTRAR" })
-    .click({ timeout: 30_000 });
-  const login = await onRoute(page, "/login");
-  await login.locator("input[name=email]").fill("demo@brivel.com.br");
-  await login.locator("input[name=password]").fill("brivel123");
-  await login.locator("ion-button[type=submit]:not([disabled])").click();
+  await (await demoLoginSubmit(page)).click();
   await (await onRoute(page, "/home")).getByRole("button", { name: "Treinamentos" }).click();
   await (await onRoute(page, "/courses")).locator(".course-list-tile", { hasText: "Estoquista" }).click();
   await (await onRoute(page, "/course_details")).getByRole("button", { name: "COMEÇAR" }).click();

@@ -6,6 +6,7 @@ import { chromium, type Page } from "playwright-core";
 import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
 import { serveFolder } from "../support/staticServer";
 import { median, round } from "../stats";
+import { demoLoginSubmit } from "../support/demoLogin";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -47,15 +48,7 @@ async function run(url: string): Promise<{ loginMs: number; tabsMs: number[] }> 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    await page
-      .locator(`${shown}[data-route="/landing"]`)
-      .getByRole("button", { name: "ENTRAR" })
-      .click({ timeout: 60_000 });
-    const login = page.locator(`${shown}[data-route="/login"]`);
-    await login.locator("input[name=email]").fill("demo@brivel.com.br");
-    await login.locator("input[name=password]").fill("brivel123");
-    const submit = login.locator("ion-button[type=submit]:not([disabled])");
-    await submit.waitFor();
+    const submit = await demoLoginSubmit(page, 60_000);
     const start = Date.now();
     await submit.click();
     await page

@@ -14,6 +14,7 @@ import { createSeededDatabase } from "../../demo/seed";
 import { MARKETPLACE_MISSIONS, marketplaceMissions } from "../../demo/seed/marketplace";
 import { STORE } from "../../demo/seed/places";
 import { round } from "../stats";
+import { demoLoginSubmit } from "../support/demoLogin";
 
 const MISSIONS = 100;
 const PAGE_SIZE = 10;
@@ -96,11 +97,7 @@ async function onRoute(page: Page, route: string): Promise<Locator> {
 
 async function openMarketplace(page: Page, url: string): Promise<Locator> {
   await page.goto(url);
-  await (await onRoute(page, "/landing")).getByRole("button", { name: "ENTRAR" }).click({ timeout: 30_000 });
-  const login = await onRoute(page, "/login");
-  await login.locator("input[name=email]").fill("demo@brivel.com.br");
-  await login.locator("input[name=password]").fill("brivel123");
-  await login.locator("ion-button[type=submit]:not([disabled])").click();
+  await (await demoLoginSubmit(page)).click();
   await (await onRoute(page, "/home")).getByRole("tab", { name: "Buscar" }).click();
   const cards = page.locator(`${list} .mission-card`);
   await cards.nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });

@@ -6,6 +6,7 @@ import { chromium } from "playwright-core";
 import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
 import { serveFolder } from "../support/staticServer";
 import { median, round } from "../stats";
+import { demoLoginSubmit } from "../support/demoLogin";
 
 const RUNS = 5;
 const shown = ".ion-page:not(.ion-page-hidden)";
@@ -24,15 +25,7 @@ async function signIn(url: string): Promise<number> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    await page
-      .locator(`${shown}[data-route="/landing"]`)
-      .getByRole("button", { name: "ENTRAR" })
-      .click({ timeout: 30_000 });
-    const login = page.locator(`${shown}[data-route="/login"]`);
-    await login.locator("input[name=email]").fill("demo@brivel.com.br");
-    await login.locator("input[name=password]").fill("brivel123");
-    const submit = login.locator("ion-button[type=submit]:not([disabled])");
-    await submit.waitFor();
+    const submit = await demoLoginSubmit(page);
     const start = Date.now();
     await submit.click();
     await page.locator(`${shown}[data-route="/home"]`).waitFor({ timeout: 30_000 });
