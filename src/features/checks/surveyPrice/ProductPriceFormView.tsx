@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonInput } from "@ionic/react";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";
@@ -59,22 +59,25 @@ function caretToEndOf(element: HTMLIonInputElement): void {
 
 function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
   const bloc = useSurveyPriceBloc();
-  const [cents, setCents] = useState(entry.price ?? 0);
   const [priceText, setPriceText] = useState(() => formatMaskedMoney(entry.price ?? 0));
   const [frontsText, setFrontsText] = useState(
     entry.productFronts === null ? "" : String(entry.productFronts),
   );
   const [outOfShelf, setOutOfShelf] = useState(isOutOfShelf(entry));
+  // What was last typed, read by each save: keys and fields that follow each other faster than the
+  // screen redraws must not send the values of the render before (a price lost to the fronts' save).
+  const latest = useRef({ cents: entry.price ?? 0, fronts: frontsText, outOfShelf });
 
   const send = (amount: number, fronts: string, mark: boolean) => {
     if (!Number.isSafeInteger(amount)) {
       logger.error("price survey", new Error(`Not an amount: ${amount}`));
       return;
     }
-    bloc.add(new SaveProductPrice(amount, parseFronts(fronts), mark));
+    latest.current = { cents: amount, fronts, outOfShelf: mark };
+    bloc.add(new SaveProductPrice(amount, parseFronts(fronts), mark, entry));
   };
   const onPrice = (element: HTMLIonInputElement, native: HTMLInputElement | undefined, edited: string) => {
-    const masked = maskMoney(edited, cents);
+    const masked = maskMoney(edited, latest.current.cents);
     // Shown even when the state does not change (an amount refused): the field holds what was typed.
     element.value = masked.text;
     if (native) {
@@ -82,23 +85,21 @@ function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
       caretToEnd(native);
     }
     setPriceText(masked.text);
-    setCents(masked.cents);
-    send(masked.cents, frontsText, outOfShelf);
+    send(masked.cents, latest.current.fronts, latest.current.outOfShelf);
   };
   const onFronts = (text: string) => {
     setFrontsText(text);
-    send(cents, text, outOfShelf);
+    send(latest.current.cents, text, latest.current.outOfShelf);
   };
   const toggleOutOfShelf = () => {
-    const mark = !outOfShelf;
+    const mark = !latest.current.outOfShelf;
     setOutOfShelf(mark);
     if (mark) {
       setPriceText(formatMaskedMoney(0));
-      setCents(0);
       setFrontsText("");
       send(0, "", mark);
     } else {
-      send(cents, frontsText, mark);
+      send(latest.current.cents, latest.current.fronts, mark);
     }
   };
   return (

@@ -135,6 +135,24 @@ describe("SurveyPriceBloc", () => {
     expect(stored.productCompetitorsPrice.map((c) => c.outOfShelf)).toEqual([true, false]);
   });
 
+  it("a save still queued when the page turns lands on the form it came from", async () => {
+    await start();
+    await open(1);
+    const root = entries()[1];
+    const [k1] = root.productCompetitorsPrice;
+    bloc.add(new SaveProductPrice(45, 0, false, root));
+    bloc.add(new SaveProductPrice(450, 1, false, root));
+    bloc.setCurrentProductPrice(k1);
+    bloc.add(new SaveProductPrice(399, 2, false, k1));
+    await bloc.settled();
+    const stored = (await fixture.reloaded()).productPrices![1];
+    expect([stored.price, stored.productFronts]).toEqual([450, 1]);
+    expect([stored.productCompetitorsPrice[0].price, stored.productCompetitorsPrice[0].productFronts]).toEqual([
+      399, 2,
+    ]);
+    expect(await firstValueFrom(bloc.canAdvance)).toBe(true);
+  });
+
   it("takes no form before a product is open", async () => {
     await start();
     await send(new SaveProductPrice(100, 1, false));

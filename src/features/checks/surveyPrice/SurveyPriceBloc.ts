@@ -160,7 +160,7 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
   private async savePrice(event: SaveProductPrice, emit: Emit): Promise<void> {
     const mission = this.current();
     let root = this.openRoot();
-    const entry = this.currentEntry;
+    const entry = event.entry ?? this.currentEntry;
     if (!entry) throw new Error("No entry of the price survey is current");
     entry.price = event.price;
     entry.productFronts = event.productFronts;
@@ -175,7 +175,7 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
       if (at < 0) throw new Error(`Competitor ${String(entry.product?.id)} is not in the open product`);
       list[at] = entry;
     }
-    this.setCurrentProductPrice(entry);
+    if (entry === this.currentEntry) this.setCurrentProductPrice(entry);
     this.setRoot(root);
     await this.save(mission);
     emit(new SurveyPriceLoaded(root));

@@ -1,3 +1,4 @@
+import type { AbstractProductPrice } from "@/model/products/AbstractProductPrice";
 import type { ProductPrice } from "@/model/products/ProductPrice";
 
 export abstract class SurveyPriceEvent {}
@@ -21,12 +22,16 @@ export class SetRootProductPrice extends SurveyPriceEvent {
   }
 }
 
-/** The form of the current entry: price in whole cents, fronts, and the out-of-shelf mark. */
+/**
+ * A form's price in whole cents, fronts, and the out-of-shelf mark. It lands on the entry named, else on
+ * the current one: a save still queued when the worker turns the page belongs to the form it came from.
+ */
 export class SaveProductPrice extends SurveyPriceEvent {
   constructor(
     readonly price: number,
     readonly productFronts: number,
     readonly outOfShelf: boolean,
+    readonly entry?: AbstractProductPrice,
   ) {
     super();
   }
