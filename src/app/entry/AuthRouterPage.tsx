@@ -6,7 +6,7 @@ import { translate } from "@/core/translate";
 import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { removeAll } from "@/app/router/Navigator";
-import { routeTable } from "@/app/router/routeTable";
+import { preloadRoute } from "@/app/router/preloadRoute";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { SignUpStatusBloc, SignUpStatusEvent } from "@/features/signup/status/SignUpStatusBloc";
 
@@ -24,7 +24,7 @@ export default function AuthRouterPage() {
 
   // Home is where this page almost always leads: its chunk loads while the sign-up status is read.
   useEffect(() => {
-    void routeTable["/home"]?.load?.().catch(() => undefined);
+    preloadRoute("/home");
   }, []);
 
   useBlocListener(bloc, (next) => {

@@ -15,28 +15,18 @@ import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
 import { generateRoutes } from "./generateRoutes";
 import { PageErrorBoundary } from "@/app/errors/PageErrorBoundary";
 import { useCompositionRetry } from "@/app/composition/AppContext";
-import type { PageComponent, PageModule, RouteDefinition } from "./routeTable";
-import { reloadableImport } from "@/app/errors/reloadableImport";
+import type { PageComponent, RouteDefinition } from "./routeTable";
+import { loadedPage, loadRouteModule } from "./routeModules";
 
 const pages = new WeakMap<RouteDefinition, LazyExoticComponent<PageComponent>>();
-const loaders = new WeakMap<RouteDefinition, () => Promise<PageModule>>();
-
-function loaderOf(definition: RouteDefinition, load: () => Promise<PageModule>): () => Promise<PageModule> {
-  let loader = loaders.get(definition);
-  if (!loader) {
-    loader = reloadableImport(load, "default");
-    loaders.set(definition, loader);
-  }
-  return loader;
-}
 
 function pageOf(definition: RouteDefinition): PageComponent {
-  if (definition.component) return definition.component;
+  const ready = loadedPage(definition);
+  if (ready) return ready;
   let page = pages.get(definition);
   if (!page) {
-    const load = definition.load;
-    if (!load) throw new Error("A route needs a component or a loader");
-    page = lazy(loaderOf(definition, load));
+    if (!definition.load) throw new Error("A route needs a component or a loader");
+    page = lazy(() => loadRouteModule(definition));
     pages.set(definition, page);
   }
   return page;
@@ -181,8 +171,11 @@ function PageHost({
   const route = useMemo(() => generateRoutes({ name: entry.name, arguments: entry.args }), [entry]);
   const retryComposition = useCompositionRetry();
   // Each retry renders the page again, from a lazy component made anew when its chunk had failed.
-  const [, setAttempt] = useState(0);
-  const Page = pageOf(route.definition);
+  const [attempt, setAttempt] = useState(0);
+  // One component for the life of this page: a chunk that arrives later must not swap the component
+  // under it, which would mount the screen a second time.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry asks for the component anew
+  const Page = useMemo(() => pageOf(route.definition), [route.definition, attempt]);
   return (
     <div
       ref={register}

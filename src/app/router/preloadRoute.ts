@@ -1,4 +1,5 @@
 import { isKnownRoute } from "./generateRoutes";
+import { loadRouteModule } from "./routeModules";
 import { routeTable } from "./routeTable";
 
 /**
@@ -7,5 +8,6 @@ import { routeTable } from "./routeTable";
  */
 export function preloadRoute(name: string): void {
   if (!isKnownRoute(name)) return;
-  routeTable[name].load?.().catch(() => undefined);
+  const definition = routeTable[name];
+  if (definition.load) loadRouteModule(definition).catch(() => undefined);
 }

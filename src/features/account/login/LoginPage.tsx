@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import {
   IonButton,
   IonButtons,
@@ -13,6 +14,7 @@ import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
+import { preloadRoute } from "@/app/router/preloadRoute";
 import { Authenticated, LoggedIn } from "../session/AuthBloc";
 import { LoginBloc, LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";
 import { LoginForm } from "./LoginForm";
@@ -33,6 +35,10 @@ export default function LoginPage() {
       }),
   );
   const state = useBlocState(bloc);
+
+  // A login leads to the router screen: with its chunk already here the push shows it at once, instead
+  // of a fallback that the renderer keeps on screen for a while even when the chunk arrives at once.
+  useEffect(() => preloadRoute("/auth_router"), []);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginSuccess) authBloc.add(new LoggedIn());
