@@ -1,21 +1,48 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PickingOrderProductModel } from "@/model/picking";
+import { Picture } from "@/model/pictures/Picture";
 import { Product } from "@/model/products/Product";
+import { renderInApp } from "@/test/renderInApp";
 import { pickingColors } from "../common/pickingColors";
 import { ProductCompletedWidget } from "./ProductCompletedWidget";
 
 afterEach(cleanup);
 
-const line = (picked: { selectedQuantity?: number | null; selectedWeightInGrams?: number | null }) =>
+const PLACEHOLDER = "/assets/images/product.svg";
+
+const line = (
+  picked: { selectedQuantity?: number | null; selectedWeightInGrams?: number | null },
+  picture: Picture | null = null,
+) =>
   new PickingOrderProductModel({
-    product: new Product({ name: "Café torrado 500 g", barcode: "7891000100103" }),
+    product: new Product({ name: "Café torrado 500 g", barcode: "7891000100103", picture }),
     quantity: 2,
     weightInGrams: 1000,
     priceUnit: 1590,
     priceTotal: 3180,
     ...picked,
   });
+
+/** The app parts the product picture reads: the product bucket's address and the connection. */
+const renderLine = (reviewed: PickingOrderProductModel) =>
+  renderInApp(<ProductCompletedWidget line={reviewed} />, {
+    repositories: {
+      missionRepository: {
+        fileRepository: {
+          getRemotePictureUri: (p: Picture | null) =>
+            p ? `https://store/product/${p.id}.${p.extension}` : null,
+        },
+      },
+      platform: {
+        connectivity: {
+          status: async () => ({ connected: true, connectionType: "wifi" }),
+          onChange: () => () => undefined,
+        },
+      },
+    },
+    scope: { constants: { productImage: PLACEHOLDER } as never },
+  }).view.container;
 
 /** The element's background as the browser reads it back, for comparing with a CSS colour. */
 function cssBackground(color: string): string {
@@ -26,30 +53,54 @@ function cssBackground(color: string): string {
 
 describe("ProductCompletedWidget", () => {
   it.each([
-    { name: "missing line", picked: { selectedQuantity: 0 }, missing: true, figures: [] },
-    { name: "counted line", picked: { selectedQuantity: 2 }, missing: false, figures: ["Quantidade", "2/2"] },
+    {
+      name: "missing line",
+      picked: { selectedQuantity: 0 },
+      missing: true,
+      figures: [] as string[],
+      picture: null,
+    },
+    {
+      name: "counted line",
+      picked: { selectedQuantity: 2 },
+      missing: false,
+      figures: ["Quantidade", "2/2"],
+      picture: new Picture({ id: "cafe", extension: "jpg" }),
+    },
     {
       name: "weighed line",
       picked: { selectedQuantity: null, selectedWeightInGrams: 980 },
       missing: false,
       figures: ["Peso", "980/1000"],
+      picture: null,
     },
-  ])("frames the $name in the shared badge and shows what was taken", ({ picked, missing, figures }) => {
-    const { container } = render(<ProductCompletedWidget line={line(picked)} />);
+  ])(
+    "frames the $name in the shared badge and shows what was taken",
+    ({ picked, missing, figures, picture }) => {
+      const container = renderLine(line(picked, picture));
 
-    const frame = container.querySelector("article > .badge") as HTMLElement | null;
-    expect(frame?.style.background).toBe(cssBackground(pickingColors.lineFrame));
-    expect(frame).toHaveTextContent("Café torrado 500 g");
+      const frame = container.querySelector("article > .badge") as HTMLElement | null;
+      expect(frame?.style.background).toBe(cssBackground(pickingColors.lineFrame));
+      expect(frame).toHaveTextContent("Café torrado 500 g");
 
-    const label = screen.queryByText("Em falta");
-    expect(label !== null).toBe(missing);
-    if (label) {
-      expect(label).toHaveClass("badge");
-      expect(label.style.background).toBe(cssBackground(pickingColors.danger));
-    }
-    for (const text of figures) expect(screen.getByText(text)).toBeInTheDocument();
-    for (const absent of ["Quantidade", "Peso"].filter((t) => !figures.includes(t))) {
-      expect(screen.queryByText(absent)).toBeNull();
-    }
-  });
+      // The first row: the product's picture in its 60 by 60 box, the name and code beside it.
+      const top = frame?.querySelector(".picking-reviewed__top");
+      const box = top?.firstElementChild;
+      expect(box).toHaveClass("picking-reviewed__picture");
+      expect(box?.nextElementSibling).toHaveTextContent("Café torrado 500 g7891000100103");
+      const images = [...(box?.querySelectorAll("img") ?? [])].map((img) => img.getAttribute("src"));
+      expect(images).toContain(picture ? "https://store/product/cafe.jpg" : PLACEHOLDER);
+
+      const label = screen.queryByText("Em falta");
+      expect(label !== null).toBe(missing);
+      if (label) {
+        expect(label).toHaveClass("badge");
+        expect(label.style.background).toBe(cssBackground(pickingColors.danger));
+      }
+      for (const text of figures) expect(screen.getByText(text)).toBeInTheDocument();
+      for (const absent of ["Quantidade", "Peso"].filter((t) => !figures.includes(t))) {
+        expect(screen.queryByText(absent)).toBeNull();
+      }
+    },
+  );
 });
