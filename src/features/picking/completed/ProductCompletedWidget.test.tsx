@@ -3,13 +3,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PickingOrderProductModel } from "@/model/picking";
 import { Picture } from "@/model/pictures/Picture";
 import { Product } from "@/model/products/Product";
-import { renderInApp } from "@/test/renderInApp";
 import { pickingColors } from "../common/pickingColors";
+import {
+  imageSources,
+  PRODUCT_PLACEHOLDER,
+  remotePicture,
+  renderPickingView,
+} from "../testing/renderPickingView";
 import { ProductCompletedWidget } from "./ProductCompletedWidget";
 
 afterEach(cleanup);
-
-const PLACEHOLDER = "/assets/images/product.svg";
 
 const line = (
   picked: { selectedQuantity?: number | null; selectedWeightInGrams?: number | null },
@@ -23,26 +26,6 @@ const line = (
     priceTotal: 3180,
     ...picked,
   });
-
-/** The app parts the product picture reads: the product bucket's address and the connection. */
-const renderLine = (reviewed: PickingOrderProductModel) =>
-  renderInApp(<ProductCompletedWidget line={reviewed} />, {
-    repositories: {
-      missionRepository: {
-        fileRepository: {
-          getRemotePictureUri: (p: Picture | null) =>
-            p ? `https://store/product/${p.id}.${p.extension}` : null,
-        },
-      },
-      platform: {
-        connectivity: {
-          status: async () => ({ connected: true, connectionType: "wifi" }),
-          onChange: () => () => undefined,
-        },
-      },
-    },
-    scope: { constants: { productImage: PLACEHOLDER } as never },
-  }).view.container;
 
 /** The element's background as the browser reads it back, for comparing with a CSS colour. */
 function cssBackground(color: string): string {
@@ -77,7 +60,7 @@ describe("ProductCompletedWidget", () => {
   ])(
     "frames the $name in the shared badge and shows what was taken",
     ({ picked, missing, figures, picture }) => {
-      const container = renderLine(line(picked, picture));
+      const container = renderPickingView(<ProductCompletedWidget line={line(picked, picture)} />);
 
       const frame = container.querySelector("article > .badge") as HTMLElement | null;
       expect(frame?.style.background).toBe(cssBackground(pickingColors.lineFrame));
@@ -88,8 +71,7 @@ describe("ProductCompletedWidget", () => {
       const box = top?.firstElementChild;
       expect(box).toHaveClass("picking-reviewed__picture");
       expect(box?.nextElementSibling).toHaveTextContent("Café torrado 500 g7891000100103");
-      const images = [...(box?.querySelectorAll("img") ?? [])].map((img) => img.getAttribute("src"));
-      expect(images).toContain(picture ? "https://store/product/cafe.jpg" : PLACEHOLDER);
+      expect(imageSources(box)).toContain(picture ? remotePicture(picture) : PRODUCT_PLACEHOLDER);
 
       const label = screen.queryByText("Em falta");
       expect(label !== null).toBe(missing);
