@@ -1,7 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setupServer } from "msw/node";
 import { Subject } from "rxjs";
+import { AppBlocs } from "@/app/composition/AppBlocs";
+import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
+import type { AppRepositories } from "@/app/composition/AppRepositories";
+import { Authenticated, LoggedOut } from "@/features/account/session/AuthBloc";
 import { logger } from "@/core/logger";
+import { User } from "@/model/people/User";
+import { Worker } from "@/model/people/Worker";
 import { PickingDao } from "../data/PickingDao";
 import { pickingBackEnd } from "../testing/pickingBackEnd";
 import { createTestRepository, loadAppTranslations } from "../testing/testRepository";
@@ -85,5 +91,50 @@ describe("the end of the session", () => {
     expect(count.state).toBe(0);
     expect(await dao.getMission("m1")).toBeNull();
     expect(await dao.getOrder("o1")).toBeNull();
+  });
+
+  it("resets the app's own picking controllers when the worker logs out", async () => {
+    const test = await createTestRepository();
+    pickingBackEnd(server, {
+      activityById: () => ({ _id: "m1", establishmentId: "e1", pickingOrdersIds: ["o1"] }),
+      pickingOrderMany: () => [{ _id: "o1", status: "started" }],
+      pickingOrderById: () => ({ _id: "o1", pickingId: "PK-1", status: "started", products: [] }),
+      pickingOrderCount: () => 4,
+    });
+    const done = async () => undefined;
+    const authRepository = {
+      checkAuth: async () => true,
+      getUser: async () => User.fromJson({ _id: "u1" }),
+      getWorker: async () => Worker.fromJson({ _id: "w1", name: "Ana" }),
+      getToken: async () => "token",
+      getSignUpStatus: async () => false,
+      identifyWorkerAndUser: done,
+      unsyncedMissionCount: async () => 0,
+      // The session's own logout clears the device, the picking store with it.
+      logout: () => new PickingDao(test.store).clear(),
+    };
+    const repositories = {
+      authRepository,
+      eventRepository: { ...test.events, registerLogin: done, registerLogout: done },
+      myScheduleRepository: { clearCache: done },
+      workerRepository: { setFavoriteGeoIfNull: async (w: Worker) => w },
+      pickingRepository: test.repository,
+    } as unknown as AppRepositories;
+    const analytics = { identify: done, trackSignedIn: done, trackSignedOut: done, reset: done };
+    const blocs = new AppBlocs(repositories, analytics as unknown as AppAnalytics);
+    await blocs.authBloc.settled();
+    expect(blocs.authBloc.state).toBeInstanceOf(Authenticated);
+
+    await blocs.pickingMissionCubit.fetchMission("m1");
+    await blocs.pickingOrderCubit.load(true, "o1");
+    await blocs.ordersCountCubit.loadQueue("e1");
+    expect(blocs.pickingOrderCubit.loadedOrder("o1")?.id).toBe("o1");
+
+    blocs.authBloc.add(new LoggedOut());
+    await blocs.authBloc.settled();
+    expect(blocs.pickingMissionCubit.state).toEqual(new PickingMissionState());
+    expect(blocs.pickingOrderCubit.state).toEqual({ type: "loadInitial" });
+    expect(blocs.ordersCountCubit.state).toBe(0);
+    await blocs.close();
   });
 });
