@@ -67,12 +67,16 @@ export class AppBlocs extends LazyRegistry {
         r.pickingRepository,
         r.eventRepository,
         pickingNotificationsOver(NotificationService.instance),
+        this.sessionEnds,
       );
     });
   }
 
   get ordersCountCubit(): OrdersCountCubit {
-    return this.lazy("ordersCountCubit", () => new OrdersCountCubit(this.repositories.pickingRepository));
+    return this.lazy(
+      "ordersCountCubit",
+      () => new OrdersCountCubit(this.repositories.pickingRepository, this.sessionEnds),
+    );
   }
 
   get finishOrderCubit(): FinishOrderCubit {
@@ -82,7 +86,10 @@ export class AppBlocs extends LazyRegistry {
   get pickingOrderCubit(): PickingOrderCubit {
     return this.lazy(
       "pickingOrderCubit",
-      () => new PickingOrderCubit(this.repositories.pickingRepository, this.repositories.eventRepository),
+      () =>
+        new PickingOrderCubit(this.repositories.pickingRepository, this.repositories.eventRepository, {
+          sessionEnds: this.sessionEnds,
+        }),
     );
   }
 

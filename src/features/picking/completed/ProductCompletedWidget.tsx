@@ -1,12 +1,13 @@
 import { formatMoney } from "@/core/format";
 import type { PickingOrderProductModel } from "@/model/picking";
 import { Badge } from "@/ui/badge/Badge";
+import { ProductPicture } from "@/ui/products/ProductPicture";
 import { InfoWidget } from "../common/InfoWidget";
 import { pickingColors } from "../common/pickingColors";
 
 const money = (cents: number | null) => (cents === null ? "—" : formatMoney(cents / 100));
 
-/** One reviewed line: product, code, the picker's note, prices and what was taken, or "Em falta". */
+/** One reviewed line: picture, product, code, the picker's note, prices and what was taken, or "Em falta". */
 export function ProductCompletedWidget({ line }: { line: PickingOrderProductModel }) {
   const quantity = line.selectedQuantity ?? null;
   const weight = line.selectedWeightInGrams ?? null;
@@ -14,9 +15,14 @@ export function ProductCompletedWidget({ line }: { line: PickingOrderProductMode
     <article className="picking-reviewed">
       <Badge color={pickingColors.lineFrame}>
         <div className="picking-reviewed__top">
-          <span className="picking-subtitle">{line.product?.name ?? ""}</span>
-          <span className="picking-subtitle">{line.product?.barcode ?? ""}</span>
-          {line.hasWorkerObservation && <span>Obs. {line.workerObservation}</span>}
+          <div className="picking-reviewed__picture">
+            {line.product && <ProductPicture product={line.product} />}
+          </div>
+          <div className="picking-reviewed__names">
+            <span className="picking-subtitle">{line.product?.name ?? ""}</span>
+            <span className="picking-subtitle">{line.product?.barcode ?? ""}</span>
+            {line.hasWorkerObservation && <span>Obs. {line.workerObservation}</span>}
+          </div>
         </div>
         <div className="picking-reviewed__figures">
           <InfoWidget label="Valor unitário" value={money(line.priceUnit)} />

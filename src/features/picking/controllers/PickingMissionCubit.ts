@@ -1,3 +1,4 @@
+import type { Observable, Subscription } from "rxjs";
 import { Cubit } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { translatePlural } from "@/core/translate";
@@ -15,17 +16,33 @@ const orderCount = (mission: Activity) => mission.pickingOrdersIds?.length ?? 0;
  * The picking mission for the whole application: the stored copy at once, then the back end's, and a
  * word to the picker when new orders arrived. Fetches are not serialised (the refresh action, an
  * assignment and the order screens all start one); an answer older than one already shown is dropped.
+ * The end of the session forgets the mission and drops every answer still on its way.
  */
 export class PickingMissionCubit extends Cubit<PickingMissionState> {
   private started = 0;
   private shown = 0;
+  private readonly session: Subscription | undefined;
 
   constructor(
     private readonly repository: MissionSource,
     private readonly events: PickingEventLog,
     private readonly notifications: PickingNotifications,
+    sessionEnds?: Observable<unknown>,
   ) {
     super(new PickingMissionState());
+    this.session = sessionEnds?.subscribe(() => this.reset());
+  }
+
+  /** Back to the first state: no mission, no orders, nothing loading. */
+  reset(): void {
+    // Every fetch started so far now counts as older than one shown.
+    this.shown = ++this.started;
+    this.emit(new PickingMissionState());
+  }
+
+  override async close(): Promise<void> {
+    this.session?.unsubscribe();
+    await super.close();
   }
 
   async fetchMission(missionId: string): Promise<void> {

@@ -113,6 +113,7 @@ describe("PickingOrderCubit", () => {
       }),
       saveOrder: vi.fn(),
       discardStoredOrder: vi.fn(),
+      storeSession: vi.fn(),
     };
     const cubit = new PickingOrderCubit(broken, events);
     await cubit.load(false, "o1");

@@ -5,8 +5,9 @@ import { Activity } from "@/model/mission/Activity";
 import { PickingOrderModel, PickingOrderProductModel, PickingProductLocationModel } from "@/model/picking";
 import { Point } from "@/model/places/Point";
 import { Product } from "@/model/products/Product";
+import type { Box, BoxStore, BoxValue } from "@/platform/BoxStore";
 import { MemoryBoxStore } from "@/platform/boxStore/memoryBoxStore";
-import { PickingDao, UnreadableStoredOrderError } from "./PickingDao";
+import { PickingDao, StoreClearedError, UnreadableStoredOrderError } from "./PickingDao";
 
 async function openDao() {
   const store = new MemoryBoxStore();
@@ -22,6 +23,53 @@ const location = (order: string, product: string, longitude = -46.65) =>
     productId: product,
     coordinates: Point.fromCoordinates({ latitude: -23.56, longitude }),
   });
+
+/** A memory box store whose puts wait, while held, until `release`: a slow disk. */
+class SlowBoxStore implements BoxStore {
+  private readonly inner = new MemoryBoxStore();
+  private gate: Promise<void> | null = null;
+  private open: () => void = () => undefined;
+  /** Puts that have begun (and may be waiting at the gate). */
+  started = 0;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+  release(): void {
+    this.gate = null;
+    this.open();
+  }
+  async openBox(name: string): Promise<Box> {
+    const box = await this.inner.openBox(name);
+    return {
+      ...box,
+      name,
+      get: (key) => box.get(key),
+      put: async (key: string, value: BoxValue) => {
+        this.started += 1;
+        if (this.gate) await this.gate;
+        await box.put(key, value);
+      },
+      putAll: (entries) => box.putAll(entries),
+      delete: (key) => box.delete(key),
+      keys: () => box.keys(),
+      values: () => box.values(),
+      clear: () => box.clear(),
+    };
+  }
+  isBoxOpen(name: string): boolean {
+    return this.inner.isBoxOpen(name);
+  }
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+const settled = (promise: Promise<unknown>) =>
+  promise.then(
+    () => "stored",
+    (error: unknown) => (error instanceof StoreClearedError ? "dropped" : error),
+  );
 
 describe("PickingDao", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -126,5 +174,60 @@ describe("PickingDao", () => {
     });
     expect((await dao.getProductLocations("o1")).map((l) => l.productId)).toEqual(["A", "D"]);
     expect(errors).toHaveBeenCalledTimes(2);
+  });
+
+  describe("clear, by another dao over the same store", () => {
+    async function slowDaos() {
+      const store = new SlowBoxStore();
+      await PickingDao.init(store);
+      // The repository's dao and the logout's: two objects over one store.
+      return { store, repositoryDao: new PickingDao(store), logoutDao: new PickingDao(store) };
+    }
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+    it("waits for a write already running and empties it with the rest; queued ones are dropped", async () => {
+      const { store, repositoryDao, logoutDao } = await slowDaos();
+      store.hold();
+      const running = settled(repositoryDao.saveOrder(new PickingOrderModel({ id: "o1", pickingId: "A" })));
+      await tick();
+      expect(store.started).toBe(1);
+      const queued = settled(repositoryDao.saveOrder(new PickingOrderModel({ id: "o1", pickingId: "B" })));
+      const position = settled(repositoryDao.saveProductLocation(location("o1", "A")));
+
+      let cleared = false;
+      const clearing = logoutDao.clear().then(() => (cleared = true));
+      await tick();
+      expect(cleared).toBe(false);
+      store.release();
+      await clearing;
+
+      expect([await running, await queued, await position]).toEqual(["stored", "dropped", "dropped"]);
+      expect(await logoutDao.getOrder("o1")).toBeNull();
+      expect(await logoutDao.getProductLocations("o1")).toEqual([]);
+    });
+
+    it("drops a write whose work began before the clear, and keeps the next session's", async () => {
+      const { store, repositoryDao, logoutDao } = await slowDaos();
+      // A download began in the ending session; its answer comes after the clear.
+      const before = repositoryDao.session;
+      await logoutDao.clear();
+      expect(await settled(repositoryDao.saveMission(new Activity({ id: "m1" }), before))).toBe("dropped");
+      expect(await settled(repositoryDao.saveOrder(new PickingOrderModel({ id: "o1" }), before))).toBe(
+        "dropped",
+      );
+      expect(await repositoryDao.getMission("m1")).toBeNull();
+
+      // A write asked for while a clear still waits runs after it, and stays.
+      store.hold();
+      const running = settled(repositoryDao.saveOrder(new PickingOrderModel({ id: "o2" })));
+      await tick();
+      const clearing = logoutDao.clear();
+      const next = settled(repositoryDao.saveOrder(new PickingOrderModel({ id: "o3" })));
+      store.release();
+      await clearing;
+      expect([await running, await next]).toEqual(["stored", "stored"]);
+      expect(await logoutDao.getOrder("o2")).toBeNull();
+      expect((await logoutDao.getOrder("o3"))?.id).toBe("o3");
+    });
   });
 });

@@ -23,6 +23,62 @@ export class UnreadableStoredOrderError extends Error {
   }
 }
 
+/**
+ * A write asked for before the store was last cleared, that did not start before the clear: it is
+ * dropped, so a logout's clear is never undone by the session that just ended.
+ */
+export class StoreClearedError extends Error {
+  override readonly name = "StoreClearedError";
+
+  constructor(readonly key: string) {
+    super(`The picking store was cleared after the write of "${key}" was asked for; it is dropped`);
+  }
+}
+
+/**
+ * Which clear of the store a writer last saw. A writer takes it when its work begins (before a
+ * download, say) and hands it to the write, so a clear in between drops the write.
+ */
+export type StoreSession = number & { readonly __storeSession: true };
+
+/**
+ * The writes of one box store, shared by every dao over it: the logout's dao and the repository's are
+ * different objects over the same boxes. Writes to one key run one after another. A clear waits for
+ * the writes already running, drops the ones of an earlier session still waiting, and holds back the
+ * writes asked for while it runs until the boxes are empty.
+ */
+class StoreWrites {
+  private current = 0;
+  private readonly serial = new KeyedSerial();
+  private readonly pending = new Set<Promise<unknown>>();
+  private clearing: Promise<unknown> = Promise.resolve();
+
+  get session(): StoreSession {
+    return this.current as StoreSession;
+  }
+
+  /** A write of `session` (dropped once a clear began since); a removal passes none and always runs. */
+  run<T>(key: string, session: StoreSession | null, work: () => Promise<T>): Promise<T> {
+    const write = this.clearing.then(() =>
+      this.serial.run(key, async () => {
+        if (session !== null && session !== this.current) throw new StoreClearedError(key);
+        return work();
+      }),
+    );
+    this.pending.add(write);
+    const settle = () => this.pending.delete(write);
+    write.then(settle, settle);
+    return write;
+  }
+
+  clear(work: () => Promise<void>): Promise<void> {
+    this.current++;
+    const clearing = Promise.allSettled([this.clearing, ...this.pending]).then(work);
+    this.clearing = clearing.catch(() => undefined);
+    return clearing;
+  }
+}
+
 function decodeObject(text: string): JsonMap {
   const value: unknown = JSON.parse(text);
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
@@ -39,7 +95,8 @@ function isTextMap(value: BoxValue | undefined): value is Record<string, BoxValu
  * The picking flow's data on the device, in three boxes of the box store: the last fetched mission with
  * its orders, the orders being picked with every local edit, and the positions of found products until
  * they are sent. It keeps no state of its own; writes to one key run one after another, so the last
- * edit of an order is the one that stays.
+ * edit of an order is the one that stays, and a clear is never undone by a write of the session before
+ * (see `StoreWrites`).
  */
 export class PickingDao {
   static readonly missionBox = MISSION_BOX;
@@ -47,9 +104,22 @@ export class PickingDao {
   static readonly orderBox = ORDER_BOX;
 
   private static readonly openings = new WeakMap<BoxStore, Promise<void>>();
-  private readonly writes = new KeyedSerial();
+  private static readonly queues = new WeakMap<BoxStore, StoreWrites>();
+  private readonly writes: StoreWrites;
 
-  constructor(private readonly store: BoxStore) {}
+  constructor(private readonly store: BoxStore) {
+    let writes = PickingDao.queues.get(store);
+    if (!writes) {
+      writes = new StoreWrites();
+      PickingDao.queues.set(store, writes);
+    }
+    this.writes = writes;
+  }
+
+  /** The store's session now, for a write asked for after some work (see `StoreSession`). */
+  get session(): StoreSession {
+    return this.writes.session;
+  }
 
   /**
    * Opens the three boxes in their fixed order. Start-up does not wait for it: a read or write that
@@ -75,15 +145,19 @@ export class PickingDao {
   }
 
   /**
-   * Empties the three boxes (a logout: the next worker finds no mission, order or position of this one).
-   * Every box is emptied even when another fails; the first failure is passed on.
+   * Empties the three boxes (a logout: the next worker finds no mission, order or position of this one),
+   * once the writes already running, through any dao over this store, are done. Writes of the ending
+   * session that have not started are dropped. Every box is emptied even when another fails; the first
+   * failure is passed on.
    */
-  async clear(): Promise<void> {
-    const outcomes = await Promise.allSettled(
-      [MISSION_BOX, LOCATION_BOX, ORDER_BOX].map(async (name) => (await this.box(name)).clear()),
-    );
-    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
-    if (failed) throw failed.reason;
+  clear(): Promise<void> {
+    return this.writes.clear(async () => {
+      const outcomes = await Promise.allSettled(
+        [MISSION_BOX, LOCATION_BOX, ORDER_BOX].map(async (name) => (await this.box(name)).clear()),
+      );
+      const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
+      if (failed) throw failed.reason;
+    });
   }
 
   // --- the mission ---
@@ -103,14 +177,14 @@ export class PickingDao {
     return Activity.fromJson(json);
   }
 
-  async saveMission(mission: Activity): Promise<void> {
+  async saveMission(mission: Activity, session = this.session): Promise<void> {
     const id = requireId(mission.id, "mission");
     const text = JSON.stringify(mission.toJson());
-    await this.writes.run(`mission:${id}`, async () => (await this.box(MISSION_BOX)).put(id, text));
+    await this.writes.run(`mission:${id}`, session, async () => (await this.box(MISSION_BOX)).put(id, text));
   }
 
   async deleteMission(missionId: string): Promise<void> {
-    await this.writes.run(`mission:${missionId}`, async () =>
+    await this.writes.run(`mission:${missionId}`, null, async () =>
       (await this.box(MISSION_BOX)).delete(missionId),
     );
   }
@@ -129,14 +203,14 @@ export class PickingDao {
     }
   }
 
-  async saveOrder(order: PickingOrderModel): Promise<void> {
+  async saveOrder(order: PickingOrderModel, session = this.session): Promise<void> {
     const id = requireId(order.id, "order");
     const text = JSON.stringify(order.toJson());
-    await this.writes.run(`order:${id}`, async () => (await this.box(ORDER_BOX)).put(id, text));
+    await this.writes.run(`order:${id}`, session, async () => (await this.box(ORDER_BOX)).put(id, text));
   }
 
   async deleteOrder(orderId: string): Promise<void> {
-    await this.writes.run(`order:${orderId}`, async () => (await this.box(ORDER_BOX)).delete(orderId));
+    await this.writes.run(`order:${orderId}`, null, async () => (await this.box(ORDER_BOX)).delete(orderId));
   }
 
   // --- positions of found products ---
@@ -169,7 +243,7 @@ export class PickingDao {
     const orderId = requireId(location.pickingOrder, "position's order");
     const productId = requireId(location.productId, "position's product");
     const text = JSON.stringify(location.toJson());
-    await this.writes.run(`locations:${orderId}`, async () => {
+    await this.writes.run(`locations:${orderId}`, this.session, async () => {
       const box = await this.box(LOCATION_BOX);
       const stored = await box.get(orderId);
       const next: Record<string, BoxValue> = isTextMap(stored) ? { ...stored } : {};
@@ -179,7 +253,9 @@ export class PickingDao {
   }
 
   async deleteProductLocations(orderId: string): Promise<void> {
-    await this.writes.run(`locations:${orderId}`, async () => (await this.box(LOCATION_BOX)).delete(orderId));
+    await this.writes.run(`locations:${orderId}`, null, async () =>
+      (await this.box(LOCATION_BOX)).delete(orderId),
+    );
   }
 }
 

@@ -17,7 +17,7 @@ import {
 } from "@/model/picking";
 import { compareLines } from "./lineOrder";
 import { localDateTimeText } from "./localDateTimeText";
-import type { PickingDao } from "./PickingDao";
+import type { PickingDao, StoreSession } from "./PickingDao";
 import { PickingOrderApi } from "./PickingOrderApi";
 import { PickingOrderProductApi } from "./PickingOrderProductApi";
 import { PickingProductLocationApi } from "./PickingProductLocationApi";
@@ -71,14 +71,18 @@ export class PickingRepository {
     return this.dao.getMission(missionId);
   }
 
-  /** The mission with its orders, stored for the next opening; failures are raised. */
+  /**
+   * The mission with its orders, stored for the next opening; failures are raised. An answer that comes
+   * after a logout's clear is not stored (`StoreClearedError`).
+   */
   async getMissionFromRemote(missionId: string): Promise<Activity> {
+    const session = this.dao.session;
     const mission = await this.activities.getById(missionId, { fragment: PICKER_MISSION_SELECTION });
     if (mission === null) throw new Error(`The picking mission ${missionId} was not returned`);
     const ids = mission.pickingOrdersIds ?? [];
     const orders = ids.length === 0 ? [] : await this.orders.getMany({ _ids: ids });
     const withOrders = mission.copyWith({ pickingOrders: orders });
-    await this.dao.saveMission(withOrders);
+    await this.dao.saveMission(withOrders, session);
     return withOrders;
   }
 
@@ -108,6 +112,7 @@ export class PickingRepository {
    * that cannot be read raises `UnreadableStoredOrderError`.
    */
   async getPickingOrder(orderId: string, isStarted: boolean): Promise<Either<string, PickingOrderModel>> {
+    const session = this.dao.session;
     const stored = await this.getOrderFromCache(orderId);
     if (stored !== null) return right(stored);
     try {
@@ -124,7 +129,7 @@ export class PickingRepository {
         );
       }
       const sorted = order.copyWith({ orderProducts: [...lines].sort(compareLines) });
-      await this.dao.saveOrder(sorted);
+      await this.dao.saveOrder(sorted, session);
       return right(sorted);
     } catch (error) {
       return left(pickingFailureText(error));
@@ -147,9 +152,17 @@ export class PickingRepository {
     });
   }
 
-  /** Stores the order's local copy, replacing the previous one; writes of one order run in turn. */
-  saveOrder(order: PickingOrderModel): Promise<void> {
-    return this.dao.saveOrder(order);
+  /** The device store's session now; a write handed it is dropped if the store is cleared meanwhile. */
+  storeSession(): StoreSession {
+    return this.dao.session;
+  }
+
+  /**
+   * Stores the order's local copy, replacing the previous one; writes of one order run in turn. With a
+   * `session` taken earlier, the write is dropped (`StoreClearedError`) when the store was cleared since.
+   */
+  saveOrder(order: PickingOrderModel, session?: StoreSession): Promise<void> {
+    return this.dao.saveOrder(order, session);
   }
 
   /** Drops an order's local copy, so the next load fetches it again. */

@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { checkbox, squareOutline } from "ionicons/icons";
 import { formatMoney } from "@/core/format";
 import type { PickingOrderProductModel } from "@/model/picking";
+import { ProductPicture } from "@/ui/products/ProductPicture";
 import { pickingColors } from "../common/pickingColors";
 import { ownValue, quantityFigure } from "./lineValues";
 
@@ -14,7 +15,7 @@ function Stat({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** One order line: product, code and category, whether it is picked, picked against ordered, unit price. */
+/** One order line: picture, product, code and category, whether it is picked, picked against ordered, unit price. */
 export function ProductWidget({ line, onTap }: { line: PickingOrderProductModel; onTap: () => void }) {
   const picked = ownValue(line) !== null;
   const figure = quantityFigure(line);
@@ -22,6 +23,9 @@ export function ProductWidget({ line, onTap }: { line: PickingOrderProductModel;
   return (
     <button type="button" className="picking-line" onClick={onTap} aria-label={name}>
       <div className="picking-line__top">
+        <div className="picking-line__picture">
+          {line.product && <ProductPicture product={line.product} />}
+        </div>
         <div className="picking-line__text">
           <span className="picking-line__name">{name}</span>
           <span>{line.product?.barcode ?? ""}</span>

@@ -1,11 +1,13 @@
 import { formatMoney } from "@/core/format";
 import type { PickingOrderProductModel } from "@/model/picking";
+import { ProductPicture } from "@/ui/products/ProductPicture";
 import { InfoWidget } from "../common/InfoWidget";
 
-/** The line as the order asks for it: product, code, the customer's note, unit price and amount. */
+/** The line as the order asks for it: picture, product, code, the customer's note, unit price and amount. */
 export function DetailsHeadWidget({ line }: { line: PickingOrderProductModel }) {
   return (
     <div className="picking-head">
+      <div className="picking-head__picture">{line.product && <ProductPicture product={line.product} />}</div>
       <span className="picking-head__name">{line.product?.name ?? ""}</span>
       <span className="picking-head__barcode">{line.product?.barcode ?? ""}</span>
       {line.observation && <p className="picking-head__note">Obs: {line.observation}</p>}

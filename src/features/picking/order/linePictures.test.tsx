@@ -1,0 +1,46 @@
+import { cleanup } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { PickingOrderProductModel } from "@/model/picking";
+import { Picture } from "@/model/pictures/Picture";
+import { Product } from "@/model/products/Product";
+import { DetailsHeadWidget } from "../product/DetailsHeadWidget";
+import {
+  imageSources,
+  PRODUCT_PLACEHOLDER,
+  remotePicture,
+  renderPickingView,
+} from "../testing/renderPickingView";
+import { ProductWidget } from "./ProductWidget";
+
+afterEach(cleanup);
+
+const cafe = new Picture({ id: "cafe", extension: "jpg" });
+const line = (picture: Picture | null) =>
+  new PickingOrderProductModel({
+    product: new Product({ name: "Café torrado 500 g", barcode: "7891000100103", picture }),
+    quantity: 2,
+    priceUnit: 1590,
+  });
+
+describe("the product's picture on the picking screens", () => {
+  it.each([
+    {
+      view: "order line",
+      box: ".picking-line__top > .picking-line__picture:first-child",
+      render: (l: PickingOrderProductModel) => <ProductWidget line={l} onTap={() => undefined} />,
+    },
+    {
+      view: "product screen's head",
+      box: ".picking-head > .picking-head__picture:first-child",
+      render: (l: PickingOrderProductModel) => <DetailsHeadWidget line={l} />,
+    },
+  ])("leads the $view, with the placeholder when the product has none", ({ box, render }) => {
+    for (const picture of [cafe, null]) {
+      const container = renderPickingView(render(line(picture)));
+      expect(imageSources(container.querySelector(box))).toContain(
+        picture ? remotePicture(picture) : PRODUCT_PLACEHOLDER,
+      );
+      cleanup();
+    }
+  });
+});

@@ -1,0 +1,30 @@
+import type { ReactNode } from "react";
+import type { Picture } from "@/model/pictures/Picture";
+import { renderInApp } from "@/test/renderInApp";
+
+export const PRODUCT_PLACEHOLDER = "/assets/images/product.svg";
+
+/** The remote address a product picture gets from the test's bucket. */
+export const remotePicture = (p: Picture) => `https://store/product/${p.id}.${p.extension}`;
+
+/** Renders a picking view with the app parts a product picture reads: the bucket and a connection. */
+export function renderPickingView(ui: ReactNode): HTMLElement {
+  return renderInApp(ui, {
+    repositories: {
+      missionRepository: {
+        fileRepository: { getRemotePictureUri: (p: Picture | null) => (p ? remotePicture(p) : null) },
+      },
+      platform: {
+        connectivity: {
+          status: async () => ({ connected: true, connectionType: "wifi" }),
+          onChange: () => () => undefined,
+        },
+      },
+    },
+    scope: { constants: { productImage: PRODUCT_PLACEHOLDER } as never },
+  }).view.container;
+}
+
+/** The addresses of the images inside `element`. */
+export const imageSources = (element: Element | null | undefined) =>
+  [...(element?.querySelectorAll("img") ?? [])].map((img) => img.getAttribute("src"));
