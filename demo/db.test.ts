@@ -15,6 +15,15 @@ describe("DemoDatabase", () => {
     expect(copy.all("Activity")).toHaveLength(64);
   });
 
+  it("seeds every document of a collection under its own id", () => {
+    const snapshot = createSeededDatabase(new Date(2026, 0, 10)).snapshot();
+    const clashes = Object.entries(snapshot.collections).flatMap(([type, docs]) => {
+      const ids = docs.map((doc) => doc._id).filter((id) => id !== undefined);
+      return ids.filter((id, i) => ids.indexOf(id) !== i).map((id) => `${type} ${String(id)}`);
+    });
+    expect(clashes).toEqual([]);
+  });
+
   it.each([
     [{ status: "open" }, true],
     [{ status: "reserved" }, false],

@@ -4,7 +4,7 @@ import { missions } from "./missions";
 import { missionVariant } from "./missionVariant";
 
 /** The reserved inventory mission under way now at the demo store: checked in, counted, synced. */
-export const RUNNING_INVENTORY_ID = "64f400000000000000000001";
+export const RUNNING_INVENTORY_ID = "64f900000000000000000001";
 
 export function syncRoadMissions(now: Date): Doc[] {
   const base = missions(now).find((m) => m.missionType === "inventory") as Doc;
