@@ -61,6 +61,17 @@ describe("home", () => {
         .poll(() => details.locator("[data-testid=finished-header]").textContent(), { timeout: 15_000 })
         .toContain("Bom Preço Paulista");
       await details.getByRole("button", { name: pt.actions.back }).click();
+      // The fourth, a mission of the older history, shows its start and finish photos, each opening the
+      // picture view.
+      await finished.nth(3).click();
+      const withPhotos = await on(page, "/finished_activity_details");
+      const photos = withPhotos.locator(".picture-grid__tile");
+      await expect.poll(() => photos.count(), { timeout: 15_000 }).toBe(2);
+      await photos.last().click();
+      const view = await on(page, "/picture_view");
+      await view.getByRole("button", { name: pt.actions.back }).click();
+      await on(page, "/finished_activity_details");
+      await withPhotos.getByRole("button", { name: pt.actions.back }).click();
       await on(page, "/home");
 
       // Another worker on the same phone sees only their own missions and checklist.

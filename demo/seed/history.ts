@@ -24,6 +24,15 @@ export function historyMissions(now: Date): Doc[] {
         price: 3000 + i * 250,
       }),
       averageRating: i % 3 === 0 ? null : 4 + (i % 2) * 0.5,
+      // The latest of these shows a start and a finish photo in its details.
+      ...(i === 0
+        ? {
+            picturesStartId: ["64f4000000000000000000a1"],
+            picturesStart: [{ _id: "64f4000000000000000000a1", extension: "jpg", bestMatch: null }],
+            picturesFinishId: ["64f4000000000000000000a2"],
+            picturesFinish: [{ _id: "64f4000000000000000000a2", extension: "jpg", bestMatch: null }],
+          }
+        : {}),
     };
   });
   const suspended = missionVariant(base, {

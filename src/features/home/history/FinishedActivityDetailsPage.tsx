@@ -5,10 +5,11 @@ import { translate } from "@/core/translate";
 import { formatDateToStringLocale } from "@/core/format";
 import { useRepositories } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
-import { openRoute } from "@/app/router/openRoute";
 import type { Activity } from "@/model/mission/Activity";
 import type { Picture } from "@/model/pictures/Picture";
 import { SkeletonGrid, SkeletonOrWidget } from "@/ui/skeleton";
+import { PictureGrid } from "@/ui/pictures/PictureGrid";
+import { PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import type { FinishedActivityDetailsPageArgs } from "./FinishedActivityDetailsPageArgs";
 import "./history.css";
 
@@ -88,7 +89,6 @@ function Header({ id }: { id: string }) {
 
 function Pictures({ id }: { id: string }) {
   const mission = useMission(id, PICTURES_SELECTION);
-  const { missionRepository } = useRepositories();
   const navigator = useNavigator();
   const pictures: Picture[] = mission
     ? [...(mission.picturesStart ?? []), ...(mission.picturesFinish ?? [])]
@@ -100,21 +100,12 @@ function Pictures({ id }: { id: string }) {
       {mission === undefined ? (
         <SkeletonGrid length={10} />
       ) : (
-        <div className="history-pictures">
-          {pictures.map((picture) => (
-            <button
-              key={picture.id}
-              type="button"
-              className="avatar-button"
-              onClick={() => void openRoute(navigator, "/picture_view")}
-            >
-              <img
-                src={missionRepository.fileRepository.getRemotePictureUri(picture, "activity") ?? ""}
-                alt=""
-              />
-            </button>
-          ))}
-        </div>
+        <PictureGrid
+          pictures={pictures}
+          onTap={(picture) =>
+            void navigator.push("/picture_view", new PictureViewPageArgs(picture, "activity"))
+          }
+        />
       )}
     </section>
   );
