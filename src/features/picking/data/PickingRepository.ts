@@ -199,7 +199,8 @@ export class PickingRepository {
 
   /** Finishes the order on the back end with the bag counts and the products not found. */
   async finishPickingOrder(order: PickingOrderModel): Promise<PickingOrderModel> {
-    const partially = order.isPartiallyPicked;
+    // The same clock as the end time: both must name the same day.
+    const partially = !order.isDeliveryTodayAt(this.clock()) && order.hasPerishableProduct;
     const lines = order.orderProducts;
     const finished = new PickingOrderModel({
       id: requireOrderId(order),
