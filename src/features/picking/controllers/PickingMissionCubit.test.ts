@@ -98,8 +98,8 @@ describe("PickingMissionCubit.fetchMission", () => {
     ]);
   });
 
-  it("drops an answer older than one already shown", async () => {
-    const { cubit, back } = await setUp();
+  it("drops an answer older than one already shown, from the screen and from the device", async () => {
+    const { cubit, back, dao } = await setUp();
     let releaseFirst: () => void = () => undefined;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     let calls = 0;
@@ -118,6 +118,7 @@ describe("PickingMissionCubit.fetchMission", () => {
     await first;
     expect(cubit.state.mission?.description).toBe("nova");
     expect(cubit.state.isBackgroundLoading).toBe(false);
+    expect((await dao.getMission("m1"))?.description).toBe("nova");
   });
 });
 

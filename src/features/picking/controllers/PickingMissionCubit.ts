@@ -20,7 +20,10 @@ const orderCount = (mission: Activity) => mission.pickingOrdersIds?.length ?? 0;
  */
 export class PickingMissionCubit extends Cubit<PickingMissionState> {
   private started = 0;
+  /** The latest fetch whose answer was taken (stored and shown). */
   private shown = 0;
+  /** Fetches before this one belong to an ended session. */
+  private sessionStart = 0;
   private readonly session: Subscription | undefined;
 
   constructor(
@@ -37,6 +40,7 @@ export class PickingMissionCubit extends Cubit<PickingMissionState> {
   reset(): void {
     // Every fetch started so far now counts as older than one shown.
     this.shown = ++this.started;
+    this.sessionStart = this.shown;
     this.emit(new PickingMissionState());
   }
 
@@ -66,9 +70,15 @@ export class PickingMissionCubit extends Cubit<PickingMissionState> {
         );
       }
 
-      const mission = await this.repository.getMissionFromRemote(missionId);
-      if (fetch < this.shown) return;
-      this.shown = fetch;
+      // Decided before the answer is stored: an answer older than one already taken is neither stored
+      // nor shown, so the device's copy is never older than the screen's.
+      let newest = false;
+      const mission = await this.repository.getMissionFromRemote(missionId, () => {
+        newest = fetch > this.shown;
+        if (newest) this.shown = fetch;
+        return newest;
+      });
+      if (!newest || fetch < this.sessionStart) return;
       this.emit(
         this.state.copyWith({
           mission,

@@ -28,7 +28,7 @@ afterAll(() => server.close());
 
 const NOW = DateTime.local(2024, 3, 7, 9, 5);
 
-async function setUp(worker: Worker | null = new Worker({ id: "w1", name: "Ana" })) {
+async function setUp(worker: Worker | null = new Worker({ id: "w1", name: "Ana" }), now = NOW) {
   const store = new MemoryBoxStore();
   await PickingDao.init(store);
   const dao = new PickingDao(store);
@@ -36,7 +36,7 @@ async function setUp(worker: Worker | null = new Worker({ id: "w1", name: "Ana" 
     client: testClient(),
     authRepository: { getWorker: vi.fn(async () => worker) },
     dao,
-    clock: () => NOW,
+    clock: () => now,
   });
   return { store, dao, repository };
 }
@@ -218,15 +218,17 @@ describe("PickingRepository: sending an order", () => {
     expect(await repository.getOrderFromCache("o1")).toBeNull();
   });
 
+  // The repository's clock says 23:59 on the 7th while the device's own is already past midnight:
+  // "today" is the repository's day, as for the end time sent beside it.
   it.each([
-    ["due another day with a perishable line", "2024-03-08T18:00:00.000", true, "partiallyPicked"],
-    ["due today with a perishable line", "2024-03-07T18:00:00.000", true, "finished"],
-    ["due another day without one", "2024-03-08T18:00:00.000", false, "finished"],
-  ])("finishes an order %s as %s", async (_, end, perishable, status) => {
+    ["due another day with a perishable line", "partiallyPicked", "2024-03-08T18:00:00.000", true],
+    ["due today with a perishable line", "finished", "2024-03-07T18:00:00.000", true],
+    ["due another day without one", "finished", "2024-03-08T18:00:00.000", false],
+  ])("finishes an order %s as %s", async (_, status, end, perishable) => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2024, 2, 7, 9, 5));
+    vi.setSystemTime(new Date(2024, 2, 8, 0, 1));
     try {
-      const { repository } = await setUp();
+      const { repository } = await setUp(undefined, DateTime.local(2024, 3, 7, 23, 59));
       const back = pickingBackEnd(server, { updatePickingOrder: finished });
       await repository.finishPickingOrder(
         order({ endDateTime: end, products: [{ _id: "l1", isPerishable: perishable }] }),

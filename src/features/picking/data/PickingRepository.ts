@@ -73,16 +73,18 @@ export class PickingRepository {
 
   /**
    * The mission with its orders, stored for the next opening; failures are raised. An answer that comes
-   * after a logout's clear is not stored (`StoreClearedError`).
+   * after a logout's clear is not stored (`StoreClearedError`). `isNewest` is asked once the answer is
+   * complete: when it says no (a later request has already been answered), the answer is given back
+   * without being stored, so the stored copy is never older than one already shown.
    */
-  async getMissionFromRemote(missionId: string): Promise<Activity> {
+  async getMissionFromRemote(missionId: string, isNewest: () => boolean = () => true): Promise<Activity> {
     const session = this.dao.session;
     const mission = await this.activities.getById(missionId, { fragment: PICKER_MISSION_SELECTION });
     if (mission === null) throw new Error(`The picking mission ${missionId} was not returned`);
     const ids = mission.pickingOrdersIds ?? [];
     const orders = ids.length === 0 ? [] : await this.orders.getMany({ _ids: ids });
     const withOrders = mission.copyWith({ pickingOrders: orders });
-    await this.dao.saveMission(withOrders, session);
+    if (isNewest()) await this.dao.saveMission(withOrders, session);
     return withOrders;
   }
 
@@ -199,7 +201,8 @@ export class PickingRepository {
 
   /** Finishes the order on the back end with the bag counts and the products not found. */
   async finishPickingOrder(order: PickingOrderModel): Promise<PickingOrderModel> {
-    const partially = order.isPartiallyPicked;
+    // The same clock as the end time: both must name the same day.
+    const partially = !order.isDeliveryTodayAt(this.clock()) && order.hasPerishableProduct;
     const lines = order.orderProducts;
     const finished = new PickingOrderModel({
       id: requireOrderId(order),

@@ -1,9 +1,11 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, fireEvent, getByText } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PickingOrderProductModel } from "@/model/picking";
 import { Picture } from "@/model/pictures/Picture";
 import { Product } from "@/model/products/Product";
+import { BarcodeScannerPageArgs } from "../pageArgs";
 import { DetailsHeadWidget } from "../product/DetailsHeadWidget";
+import BarcodeScannerPage from "../scanner/BarcodeScannerPage";
 import {
   imageSources,
   PRODUCT_PLACEHOLDER,
@@ -22,6 +24,8 @@ const line = (picture: Picture | null) =>
     priceUnit: 1590,
   });
 
+const scannerArgs = (l: PickingOrderProductModel) => new BarcodeScannerPageArgs(l, "o1", "o1");
+
 describe("the product's picture on the picking screens", () => {
   it.each([
     {
@@ -34,9 +38,21 @@ describe("the product's picture on the picking screens", () => {
       box: ".picking-head > .picking-head__picture:first-child",
       render: (l: PickingOrderProductModel) => <DetailsHeadWidget line={l} />,
     },
-  ])("leads the $view, with the placeholder when the product has none", ({ box, render }) => {
+    {
+      view: "scanner's banner under the camera",
+      box: ".picking-scan__banner > .picking-scan__picture:first-child",
+      render: (l: PickingOrderProductModel) => <BarcodeScannerPage args={scannerArgs(l)} />,
+    },
+    {
+      view: "scanner's check by hand",
+      box: ".picking-manual > h2 + .picking-head > .picking-head__picture:first-child",
+      render: (l: PickingOrderProductModel) => <BarcodeScannerPage args={scannerArgs(l)} />,
+      open: (container: HTMLElement) => fireEvent.click(getByText(container, "Validar manualmente")),
+    },
+  ])("leads the $view, with the placeholder when the product has none", ({ box, render, open }) => {
     for (const picture of [cafe, null]) {
       const container = renderPickingView(render(line(picture)));
+      open?.(container);
       expect(imageSources(container.querySelector(box))).toContain(
         picture ? remotePicture(picture) : PRODUCT_PLACEHOLDER,
       );

@@ -8,6 +8,7 @@ import { usePickingDialogs } from "../common/usePickingDialogs";
 import type { BarcodeScannerPageArgs } from "../pageArgs";
 import { BarcodeProof } from "./BarcodeProof";
 import { BarcodeScanner } from "./BarcodeScanner";
+import { ManualCheckHead, ScanBanner } from "./ScannedProduct";
 import "../picking.css";
 
 /**
@@ -33,7 +34,6 @@ export default function BarcodeScannerPage({ args }: { args?: unknown }) {
       }),
     [productOrder, pickingOrderId, repositories, navigator, showFailure],
   );
-  const name = productOrder?.product?.name ?? "";
 
   return (
     <>
@@ -42,8 +42,7 @@ export default function BarcodeScannerPage({ args }: { args?: unknown }) {
         {manual ? (
           <div className="picking-manual">
             <h2>Confirme o código de barras do produto</h2>
-            <span className="picking-head__name">{name}</span>
-            <span className="picking-head__barcode">{proof.expected ?? ""}</span>
+            <ManualCheckHead line={productOrder} expected={proof.expected} />
             <ProgressIndicatorButtonWidget
               label="Confirmar código de barras"
               onPress={() => proof.confirmManually()}
@@ -58,9 +57,7 @@ export default function BarcodeScannerPage({ args }: { args?: unknown }) {
               scanning={repositories.platform.barcodeScanning}
               onCapture={(code, controller) => proof.onCapture(code, controller)}
             />
-            <div className="picking-scan__banner">
-              <span>{name}</span>
-            </div>
+            <ScanBanner line={productOrder} />
             <div className="picking-scan__manual">
               <ProgressIndicatorButtonWidget label="Validar manualmente" onPress={() => setManual(true)} />
             </div>

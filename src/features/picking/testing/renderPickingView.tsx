@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { Picture } from "@/model/pictures/Picture";
+import { MemoryBarcodeScanning } from "@/platform/barcode/memoryBarcodeScanning";
 import { renderInApp } from "@/test/renderInApp";
 
 export const PRODUCT_PLACEHOLDER = "/assets/images/product.svg";
@@ -7,18 +8,23 @@ export const PRODUCT_PLACEHOLDER = "/assets/images/product.svg";
 /** The remote address a product picture gets from the test's bucket. */
 export const remotePicture = (p: Picture) => `https://store/product/${p.id}.${p.extension}`;
 
-/** Renders a picking view with the app parts a product picture reads: the bucket and a connection. */
+/**
+ * Renders a picking view with the app parts a product picture reads: the bucket and a connection; and,
+ * for the scanner screen, a camera that reads nothing and an event log that keeps nothing.
+ */
 export function renderPickingView(ui: ReactNode): HTMLElement {
   return renderInApp(ui, {
     repositories: {
       missionRepository: {
         fileRepository: { getRemotePictureUri: (p: Picture | null) => (p ? remotePicture(p) : null) },
       },
+      eventRepository: { createEvent: async () => undefined },
       platform: {
         connectivity: {
           status: async () => ({ connected: true, connectionType: "wifi" }),
           onChange: () => () => undefined,
         },
+        barcodeScanning: new MemoryBarcodeScanning(),
       },
     },
     scope: { constants: { productImage: PRODUCT_PLACEHOLDER } as never },
