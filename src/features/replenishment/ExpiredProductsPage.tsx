@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { IonContent, IonIcon, IonInput, IonItem } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
@@ -41,7 +41,10 @@ function ExpiredProducts({ mission, search }: { mission: Activity; search: strin
   // The open report lives in its own component: opening or closing it draws the dialog alone, not the
   // banner and the long list of tiles beside it.
   const openReport = useRef<(check: ExpiredProductCheck | null) => void>(() => {});
-  const onOpen = useCallback((check: ExpiredProductCheck) => openReport.current(check), []);
+  const onOpen = useCallback(
+    (check: ExpiredProductCheck) => startTransition(() => openReport.current(check)),
+    [],
+  );
   const count = mandatoryChecks(mission).length;
   return (
     <>
