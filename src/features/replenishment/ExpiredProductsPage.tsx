@@ -8,6 +8,7 @@ import { Product } from "@/model/products/Product";
 import { ExpiredProductCheckTile } from "./ExpiredProductCheckTile";
 import { ExpiredProductDialog } from "./ExpiredProductAlert";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
+import { PRODUCT_ROW_HEIGHT, RowBlocks } from "./RowBlocks";
 import { mandatoryChecks, searchChecks } from "./replenishmentRules";
 import { useReplenishmentBloc } from "./useReplenishment";
 import { useRouteMission } from "./useRouteMission";
@@ -45,22 +46,27 @@ function ExpiredProducts({ mission, search }: { mission: Activity; search: strin
     (check: ExpiredProductCheck) => startTransition(() => openReport.current(check)),
     [],
   );
-  const count = mandatoryChecks(mission).length;
+  const mandatory = mandatoryChecks(mission);
+  const count = mandatory.length;
   return (
     <>
       <div className="expiry-banner">
         {translatePlural("mission.expiration.mandatory_count", count, { count })}
       </div>
-      <div className="expiry-list">
-        {searchChecks(mission, search).map((check, i) => (
+      <RowBlocks
+        className="expiry-list"
+        all={mandatory}
+        shown={searchChecks(mission, search)}
+        rowHeight={PRODUCT_ROW_HEIGHT}
+        rowKey={(check, i) => check.productId ?? i}
+        renderRow={(check) => (
           <ExpiredProductCheckTile
-            key={check.productId ?? i}
             product={check.product ?? new Product({ id: check.productId })}
             check={check}
             onOpen={onOpen}
           />
-        ))}
-      </div>
+        )}
+      />
       <OpenReport missionId={mission.id ?? ""} openerRef={openReport} />
     </>
   );

@@ -8,10 +8,14 @@ import { ProductItem } from "@/ui/products/ProductItem";
 import type { ReplenishmentChecklistPageArgs } from "./pageArgs";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
 import { ReplenishmentHelpButton } from "./ReplenishmentHelpButton";
+import { PRODUCT_ROW_HEIGHT, RowBlocks } from "./RowBlocks";
 import { CheckReplenishmentProduct, StartReplenishment } from "./replenishmentEvents";
 import { isTicked, productsToCheck } from "./replenishmentRules";
 import { useReplenishmentBloc, useReplenishmentMission } from "./useReplenishment";
 import "./replenishment.css";
+
+/** A checklist row: the product row and the rule under it. */
+const CHECKLIST_ROW_HEIGHT = `${PRODUCT_ROW_HEIGHT} + 9px`;
 
 /** "/replenishment_checklist": the worker ticks each product refilled; every tick is saved at once. */
 export default function ReplenishmentChecklistPage({ args }: { args?: unknown }) {
@@ -26,6 +30,7 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
     bloc.add(new StartReplenishment(missionId));
   }, [bloc, missionId]);
   const toggle = (product: Product) => bloc.add(new CheckReplenishmentProduct(product));
+  const products = mission ? productsToCheck(mission) : [];
   return (
     <>
       <ReplenishmentAppBar
@@ -38,33 +43,39 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
             <p className="ion-text-center" style={{ margin: "16px 0 32px" }}>
               {translate("product.check_as_replenished")}
             </p>
-            {productsToCheck(mission).map((product, i) => {
-              const ticked = isTicked(mission, product);
-              return (
-                <div key={product.id ?? i} className="replenishment-checklist__row">
-                  <ProductItem
-                    product={product}
-                    onTap={() => toggle(product)}
-                    overlay={
-                      ticked ? (
-                        <div className="checklist-overlay">
-                          <IonIcon icon={checkmark} />
-                        </div>
-                      ) : undefined
-                    }
-                    trailing={
-                      <IonCheckbox
-                        checked={ticked}
-                        color="primary"
-                        aria-label={product.name ?? ""}
-                        onIonChange={() => toggle(product)}
-                      />
-                    }
-                  />
-                  <hr />
-                </div>
-              );
-            })}
+            <RowBlocks
+              all={products}
+              shown={products}
+              rowHeight={CHECKLIST_ROW_HEIGHT}
+              rowKey={(product, i) => product.id ?? i}
+              renderRow={(product) => {
+                const ticked = isTicked(mission, product);
+                return (
+                  <div className="replenishment-checklist__row">
+                    <ProductItem
+                      product={product}
+                      onTap={() => toggle(product)}
+                      overlay={
+                        ticked ? (
+                          <div className="checklist-overlay">
+                            <IonIcon icon={checkmark} />
+                          </div>
+                        ) : undefined
+                      }
+                      trailing={
+                        <IonCheckbox
+                          checked={ticked}
+                          color="primary"
+                          aria-label={product.name ?? ""}
+                          onIonChange={() => toggle(product)}
+                        />
+                      }
+                    />
+                    <hr />
+                  </div>
+                );
+              }}
+            />
           </div>
         )}
       </IonContent>

@@ -101,6 +101,17 @@ describe("ReplenishmentPage", () => {
     await waitFor(() => expect(view.container.textContent).toContain(description));
   });
 
+  it("opens a tapped section once its screen is drawn, one page for one tap", async () => {
+    const f = new ReplenishmentFixture();
+    await f.store(missionJson({ jobType: { sections: [{ _id: "s1", name: "Café", minPictures: 1 }] } }));
+    const { navigator, view } = renderPage(f);
+    await waitFor(() => expect(view.container.querySelector(".section-item")).not.toBeNull());
+    const depth = navigator.stack.length;
+    act(() => (view.container.querySelector(".section-item") as HTMLElement).click());
+    expect(navigator.stack).toHaveLength(depth + 1);
+    expect(navigator.current.name).toBe("/replenishment_section");
+  });
+
   it("leaves its spinner and says so when a step fails, drawing the mission it holds", async () => {
     const f = new ReplenishmentFixture();
     await f.store();
