@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Product } from "@/model/products/Product";
@@ -29,7 +29,7 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
     started.current = true;
     bloc.add(new StartReplenishment(missionId));
   }, [bloc, missionId]);
-  const toggle = (product: Product) => bloc.add(new CheckReplenishmentProduct(product));
+  const toggle = useCallback((product: Product) => bloc.add(new CheckReplenishmentProduct(product)), [bloc]);
   const products = mission ? productsToCheck(mission) : [];
   return (
     <>
@@ -48,33 +48,9 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
               shown={products}
               rowHeight={CHECKLIST_ROW_HEIGHT}
               rowKey={(product, i) => product.id ?? i}
-              renderRow={(product) => {
-                const ticked = isTicked(mission, product);
-                return (
-                  <div className="replenishment-checklist__row">
-                    <ProductItem
-                      product={product}
-                      onTap={() => toggle(product)}
-                      overlay={
-                        ticked ? (
-                          <div className="checklist-overlay">
-                            <IonIcon icon={checkmark} />
-                          </div>
-                        ) : undefined
-                      }
-                      trailing={
-                        <IonCheckbox
-                          checked={ticked}
-                          color="primary"
-                          aria-label={product.name ?? ""}
-                          onIonChange={() => toggle(product)}
-                        />
-                      }
-                    />
-                    <hr />
-                  </div>
-                );
-              }}
+              renderRow={(product) => (
+                <ChecklistRow product={product} ticked={isTicked(mission, product)} onToggle={toggle} />
+              )}
             />
           </div>
         )}
@@ -89,3 +65,39 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
     </>
   );
 }
+
+/** One product of the checklist, drawn again only when its tick changes, not for every tick in the list. */
+const ChecklistRow = memo(function ChecklistRow({
+  product,
+  ticked,
+  onToggle,
+}: {
+  product: Product;
+  ticked: boolean;
+  onToggle: (product: Product) => void;
+}) {
+  return (
+    <div className="replenishment-checklist__row">
+      <ProductItem
+        product={product}
+        onTap={() => onToggle(product)}
+        overlay={
+          ticked ? (
+            <div className="checklist-overlay">
+              <IonIcon icon={checkmark} />
+            </div>
+          ) : undefined
+        }
+        trailing={
+          <IonCheckbox
+            checked={ticked}
+            color="primary"
+            aria-label={product.name ?? ""}
+            onIonChange={() => onToggle(product)}
+          />
+        }
+      />
+      <hr />
+    </div>
+  );
+});
