@@ -1,4 +1,4 @@
-import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { IonContent, IonIcon, IonInput, IonItem } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
@@ -19,6 +19,7 @@ export default function ExpiredProductsPage() {
   const bloc = useReplenishmentBloc();
   const mission = useRouteMission(bloc);
   const [search, setSearch] = useState("");
+  const openReport = useRef<(check: ExpiredProductCheck | null) => void>(() => {});
   return (
     <>
       <ReplenishmentAppBar title={translate("mission.expiration.date")} />
@@ -32,19 +33,30 @@ export default function ExpiredProductsPage() {
           />
           <IonIcon slot="end" icon={searchOutline} />
         </IonItem>
-        {mission && <ExpiredProducts mission={mission} search={search} />}
+        {mission && <ExpiredProducts mission={mission} search={search} openerRef={openReport} />}
       </IonContent>
+      {/* Beside the scrolled list, not in it: opening the dialog lays out and paints the dialog alone. */}
+      {mission && <OpenReport missionId={mission.id ?? ""} openerRef={openReport} />}
     </>
   );
 }
 
-function ExpiredProducts({ mission, search }: { mission: Activity; search: string }) {
+type ReportOpener = RefObject<(check: ExpiredProductCheck | null) => void>;
+
+function ExpiredProducts({
+  mission,
+  search,
+  openerRef,
+}: {
+  mission: Activity;
+  search: string;
+  openerRef: ReportOpener;
+}) {
   // The open report lives in its own component: opening or closing it draws the dialog alone, not the
   // banner and the long list of tiles beside it.
-  const openReport = useRef<(check: ExpiredProductCheck | null) => void>(() => {});
   const onOpen = useCallback(
-    (check: ExpiredProductCheck) => startTransition(() => openReport.current(check)),
-    [],
+    (check: ExpiredProductCheck) => startTransition(() => openerRef.current(check)),
+    [openerRef],
   );
   const mandatory = mandatoryChecks(mission);
   const count = mandatory.length;
@@ -67,17 +79,16 @@ function ExpiredProducts({ mission, search }: { mission: Activity; search: strin
           />
         )}
       />
-      <OpenReport missionId={mission.id ?? ""} openerRef={openReport} />
     </>
   );
 }
 
-function OpenReport({
+const OpenReport = memo(function OpenReport({
   missionId,
   openerRef,
 }: {
   missionId: string;
-  openerRef: RefObject<(check: ExpiredProductCheck | null) => void>;
+  openerRef: ReportOpener;
 }) {
   const [open, setOpen] = useState<ExpiredProductCheck | null>(null);
   useEffect(() => {
@@ -85,4 +96,4 @@ function OpenReport({
   }, [openerRef]);
   const onClose = useCallback(() => setOpen(null), []);
   return <ExpiredProductDialog check={open} missionId={missionId} onClose={onClose} />;
-}
+});
