@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { IonContent, IonIcon, IonInput, IonItem } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
@@ -8,6 +8,7 @@ import { Product } from "@/model/products/Product";
 import { ExpiredProductCheckTile } from "./ExpiredProductCheckTile";
 import { ExpiredProductDialog } from "./ExpiredProductAlert";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
+import { PRODUCT_ROW_HEIGHT, RowBlocks } from "./RowBlocks";
 import { mandatoryChecks, searchChecks } from "./replenishmentRules";
 import { useReplenishmentBloc } from "./useReplenishment";
 import { useRouteMission } from "./useRouteMission";
@@ -18,6 +19,7 @@ export default function ExpiredProductsPage() {
   const bloc = useReplenishmentBloc();
   const mission = useRouteMission(bloc);
   const [search, setSearch] = useState("");
+  const openReport = useRef<(check: ExpiredProductCheck | null) => void>(() => {});
   return (
     <>
       <ReplenishmentAppBar title={translate("mission.expiration.date")} />
@@ -31,44 +33,62 @@ export default function ExpiredProductsPage() {
           />
           <IonIcon slot="end" icon={searchOutline} />
         </IonItem>
-        {mission && <ExpiredProducts mission={mission} search={search} />}
+        {mission && <ExpiredProducts mission={mission} search={search} openerRef={openReport} />}
       </IonContent>
+      {/* Beside the scrolled list, not in it: opening the dialog lays out and paints the dialog alone. */}
+      {mission && <OpenReport missionId={mission.id ?? ""} openerRef={openReport} />}
     </>
   );
 }
 
-function ExpiredProducts({ mission, search }: { mission: Activity; search: string }) {
+type ReportOpener = RefObject<(check: ExpiredProductCheck | null) => void>;
+
+function ExpiredProducts({
+  mission,
+  search,
+  openerRef,
+}: {
+  mission: Activity;
+  search: string;
+  openerRef: ReportOpener;
+}) {
   // The open report lives in its own component: opening or closing it draws the dialog alone, not the
   // banner and the long list of tiles beside it.
-  const openReport = useRef<(check: ExpiredProductCheck | null) => void>(() => {});
-  const onOpen = useCallback((check: ExpiredProductCheck) => openReport.current(check), []);
-  const count = mandatoryChecks(mission).length;
+  const onOpen = useCallback(
+    (check: ExpiredProductCheck) => startTransition(() => openerRef.current(check)),
+    [openerRef],
+  );
+  const mandatory = mandatoryChecks(mission);
+  const count = mandatory.length;
   return (
     <>
       <div className="expiry-banner">
         {translatePlural("mission.expiration.mandatory_count", count, { count })}
       </div>
-      <div className="expiry-list">
-        {searchChecks(mission, search).map((check, i) => (
+      <RowBlocks
+        className="expiry-list"
+        all={mandatory}
+        shown={searchChecks(mission, search)}
+        rowHeight={PRODUCT_ROW_HEIGHT}
+        rowKey={(check, i) => check.productId ?? i}
+        renderRow={(check) => (
           <ExpiredProductCheckTile
-            key={check.productId ?? i}
             product={check.product ?? new Product({ id: check.productId })}
             check={check}
             onOpen={onOpen}
           />
-        ))}
-      </div>
-      <OpenReport missionId={mission.id ?? ""} openerRef={openReport} />
+        )}
+      />
     </>
   );
 }
 
-function OpenReport({
+const OpenReport = memo(function OpenReport({
   missionId,
   openerRef,
 }: {
   missionId: string;
-  openerRef: RefObject<(check: ExpiredProductCheck | null) => void>;
+  openerRef: ReportOpener;
 }) {
   const [open, setOpen] = useState<ExpiredProductCheck | null>(null);
   useEffect(() => {
@@ -76,4 +96,4 @@ function OpenReport({
   }, [openerRef]);
   const onClose = useCallback(() => setOpen(null), []);
   return <ExpiredProductDialog check={open} missionId={missionId} onClose={onClose} />;
-}
+});

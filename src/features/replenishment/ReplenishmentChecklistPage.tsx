@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Product } from "@/model/products/Product";
@@ -8,10 +8,14 @@ import { ProductItem } from "@/ui/products/ProductItem";
 import type { ReplenishmentChecklistPageArgs } from "./pageArgs";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
 import { ReplenishmentHelpButton } from "./ReplenishmentHelpButton";
+import { PRODUCT_ROW_HEIGHT, RowBlocks } from "./RowBlocks";
 import { CheckReplenishmentProduct, StartReplenishment } from "./replenishmentEvents";
 import { isTicked, productsToCheck } from "./replenishmentRules";
 import { useReplenishmentBloc, useReplenishmentMission } from "./useReplenishment";
 import "./replenishment.css";
+
+/** A checklist row: the product row and the rule under it. */
+const CHECKLIST_ROW_HEIGHT = `${PRODUCT_ROW_HEIGHT} + 9px`;
 
 /** "/replenishment_checklist": the worker ticks each product refilled; every tick is saved at once. */
 export default function ReplenishmentChecklistPage({ args }: { args?: unknown }) {
@@ -25,7 +29,8 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
     started.current = true;
     bloc.add(new StartReplenishment(missionId));
   }, [bloc, missionId]);
-  const toggle = (product: Product) => bloc.add(new CheckReplenishmentProduct(product));
+  const toggle = useCallback((product: Product) => bloc.add(new CheckReplenishmentProduct(product)), [bloc]);
+  const products = mission ? productsToCheck(mission) : [];
   return (
     <>
       <ReplenishmentAppBar
@@ -38,33 +43,15 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
             <p className="ion-text-center" style={{ margin: "16px 0 32px" }}>
               {translate("product.check_as_replenished")}
             </p>
-            {productsToCheck(mission).map((product, i) => {
-              const ticked = isTicked(mission, product);
-              return (
-                <div key={product.id ?? i} className="replenishment-checklist__row">
-                  <ProductItem
-                    product={product}
-                    onTap={() => toggle(product)}
-                    overlay={
-                      ticked ? (
-                        <div className="checklist-overlay">
-                          <IonIcon icon={checkmark} />
-                        </div>
-                      ) : undefined
-                    }
-                    trailing={
-                      <IonCheckbox
-                        checked={ticked}
-                        color="primary"
-                        aria-label={product.name ?? ""}
-                        onIonChange={() => toggle(product)}
-                      />
-                    }
-                  />
-                  <hr />
-                </div>
-              );
-            })}
+            <RowBlocks
+              all={products}
+              shown={products}
+              rowHeight={CHECKLIST_ROW_HEIGHT}
+              rowKey={(product, i) => product.id ?? i}
+              renderRow={(product) => (
+                <ChecklistRow product={product} ticked={isTicked(mission, product)} onToggle={toggle} />
+              )}
+            />
           </div>
         )}
       </IonContent>
@@ -78,3 +65,39 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
     </>
   );
 }
+
+/** One product of the checklist, drawn again only when its tick changes, not for every tick in the list. */
+const ChecklistRow = memo(function ChecklistRow({
+  product,
+  ticked,
+  onToggle,
+}: {
+  product: Product;
+  ticked: boolean;
+  onToggle: (product: Product) => void;
+}) {
+  return (
+    <div className="replenishment-checklist__row">
+      <ProductItem
+        product={product}
+        onTap={() => onToggle(product)}
+        overlay={
+          ticked ? (
+            <div className="checklist-overlay">
+              <IonIcon icon={checkmark} />
+            </div>
+          ) : undefined
+        }
+        trailing={
+          <IonCheckbox
+            checked={ticked}
+            color="primary"
+            aria-label={product.name ?? ""}
+            onIonChange={() => onToggle(product)}
+          />
+        }
+      />
+      <hr />
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useState, useTransition } from "react";
 import { IonAlert, IonButton, IonContent, IonFooter, IonSpinner, IonToolbar } from "@ionic/react";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener } from "@/core/bloc";
@@ -117,6 +117,9 @@ function StandardReplenishment({ mission, openSheet }: { mission: Activity; open
 
 function SectionReplenishment({ mission }: { mission: Activity }) {
   const navigator = useNavigator();
+  // The section screen is drawn as a transition: the tap's own frame is painted first, and the list
+  // takes no second tap (a second screen) while it is being drawn.
+  const [opening, startOpening] = useTransition();
   // The section screens' chunks are fetched while the list shows, so the first tap on a section draws
   // its screen without waiting for them.
   useEffect(() => {
@@ -137,7 +140,9 @@ function SectionReplenishment({ mission }: { mission: Activity }) {
         <SectionItem
           key={section.id ?? i}
           section={section}
-          onTap={() => goToJobSectionPage(navigator, mission, section)}
+          onTap={() => {
+            if (!opening) startOpening(() => goToJobSectionPage(navigator, mission, section));
+          }}
         />
       ))}
     </div>

@@ -101,6 +101,41 @@ describe("ReplenishmentPage", () => {
     await waitFor(() => expect(view.container.textContent).toContain(description));
   });
 
+  it("opens a tapped section once its screen is drawn, one page for one tap", async () => {
+    const f = new ReplenishmentFixture();
+    await f.store(missionJson({ jobType: { sections: [{ _id: "s1", name: "Café", minPictures: 1 }] } }));
+    const { navigator, view } = renderPage(f);
+    await waitFor(() => expect(view.container.querySelector(".section-item")).not.toBeNull());
+    const depth = navigator.stack.length;
+    act(() => (view.container.querySelector(".section-item") as HTMLElement).click());
+    expect(navigator.stack).toHaveLength(depth + 1);
+    expect(navigator.current.name).toBe("/replenishment_section");
+  });
+
+  it("keeps its list and no spinner while covered by another screen, and shows the spinner back on top", async () => {
+    const f = new ReplenishmentFixture();
+    await f.store();
+    const { navigator, view } = renderPage(f);
+    await waitFor(() => expect(view.container.textContent).toContain(description));
+    await act(() => f.bloc.settled());
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getMission = f.repository.getMission.bind(f.repository);
+    vi.spyOn(f.repository, "getMission").mockImplementation(async (id) => {
+      await gate;
+      return getMission(id);
+    });
+    act(() => void navigator.push("/expired_products"));
+    act(() => f.bloc.add(new StartReplenishment(MISSION_ID)));
+    expect(String(f.bloc.state)).toBe("ReplenishmentLoading");
+    expect(view.container.querySelector("ion-spinner")).toBeNull();
+    expect(view.container.textContent).toContain(description);
+    act(() => void navigator.pop());
+    expect(view.container.querySelector("ion-spinner")).not.toBeNull();
+    release();
+    await waitFor(() => expect(view.container.textContent).toContain(description));
+  });
+
   it("leaves its spinner and says so when a step fails, drawing the mission it holds", async () => {
     const f = new ReplenishmentFixture();
     await f.store();

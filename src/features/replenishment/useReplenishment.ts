@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocs } from "@/app/composition/AppContext";
+import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
 import { useBlocListener } from "@/core/bloc";
 import { useOnShow } from "@/features/courses/useOnShow";
 import type { Activity } from "@/model/mission/Activity";
@@ -38,12 +39,29 @@ export function useReplenishmentStarts(bloc: ReplenishmentBloc, missionId: strin
   useOnShow(() => bloc.add(new StartReplenishment(missionId)));
 }
 
+/** Whether this screen is the top of the navigator's stack, following every push and pop. */
+function useOnTop(): boolean {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const [onTop, setOnTop] = useState(true);
+  useEffect(() => {
+    const subscription = navigator.stackChanges.subscribe((stack) =>
+      setOnTop(stack[stack.length - 1]?.key === entry.key),
+    );
+    return () => subscription.unsubscribe();
+  }, [navigator, entry]);
+  return onTop;
+}
+
 /**
  * Whether the screen shows its progress indicator, and whether the last step failed. A failed step
  * leaves the controller in its loading state: the screen then draws the mission it holds with the
- * error, until the next state takes over again.
+ * error, until the next state takes over again. A screen covered by another shows no indicator: the
+ * steps taken above it (a tick, a report) then do not take its list down and build it again behind
+ * the top screen, in the frame of the tap; it shows the indicator again once it is back on top.
  */
 export function useReplenishmentBusy(bloc: ReplenishmentBloc): { busy: boolean; failed: boolean } {
+  const onTop = useOnTop();
   const [state, setState] = useState(() => ({
     loading: bloc.state instanceof ReplenishmentLoading,
     failed: false,
@@ -53,5 +71,5 @@ export function useReplenishmentBusy(bloc: ReplenishmentBloc): { busy: boolean; 
     const subscription = bloc.failures.subscribe(() => setState((current) => ({ ...current, failed: true })));
     return () => subscription.unsubscribe();
   }, [bloc]);
-  return { busy: state.loading && !state.failed, failed: state.failed };
+  return { busy: onTop && state.loading && !state.failed, failed: state.failed };
 }
