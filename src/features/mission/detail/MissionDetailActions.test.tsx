@@ -30,20 +30,22 @@ function render(mission: Activity) {
 }
 
 const yes = () => screen.getByText(pt.actions.yes.toUpperCase()).closest("ion-button")!;
+// The property the screen sets; the attribute follows only when Ionic's own render queue gets to it.
+const yesDisabled = () => yes().disabled;
 
 describe("reservation and cancellation dialogs", () => {
   it("asks for the agreement only when the company has a requirement, and yes follows the box", async () => {
     const s = render(new Activity({ id: "m1", status: "open", companyExigence: "Uniforme completo" }));
     fireEvent.click(screen.getByText(pt.mission.actions.reserve.toUpperCase()));
     await screen.findByText("Uniforme completo");
-    await waitFor(() => expect(yes()).toHaveAttribute("disabled"));
+    await waitFor(() => expect(yesDisabled()).toBe(true));
     const box = document.querySelector("ion-checkbox")!;
     fireEvent(box, new CustomEvent("ionChange", { detail: { checked: true } }));
-    await waitFor(() => expect(yes()).not.toHaveAttribute("disabled"));
+    await waitFor(() => expect(yesDisabled()).toBe(false));
     fireEvent(box, new CustomEvent("ionChange", { detail: { checked: false } }));
-    await waitFor(() => expect(yes()).toHaveAttribute("disabled"));
+    await waitFor(() => expect(yesDisabled()).toBe(true));
     fireEvent(box, new CustomEvent("ionChange", { detail: { checked: true } }));
-    await waitFor(() => expect(yes()).not.toHaveAttribute("disabled"));
+    await waitFor(() => expect(yesDisabled()).toBe(false));
     fireEvent.click(yes());
     await waitFor(() => expect(s.reserve).toHaveBeenCalledWith("m1"));
   });
@@ -51,7 +53,7 @@ describe("reservation and cancellation dialogs", () => {
   it("reserves without a box when the requirement text is empty", async () => {
     render(new Activity({ id: "m1", status: "open", companyExigence: "" }));
     fireEvent.click(screen.getByText(pt.mission.actions.reserve.toUpperCase()));
-    await waitFor(() => expect(yes()).not.toHaveAttribute("disabled"));
+    await waitFor(() => expect(yesDisabled()).toBe(false));
     expect(document.querySelector("ion-checkbox")).toBeNull();
   });
 
