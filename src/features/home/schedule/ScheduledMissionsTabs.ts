@@ -28,6 +28,11 @@ export function missionsWithStatus(data: readonly MissionModel[], status: string
   return data.filter((m) => m.status === status);
 }
 
+/** The states that draw the schedule's missions (kept on screen while a reload runs). */
+export function drawsSchedule(state: MyScheduleState): boolean {
+  return state.type === "loadSuccess";
+}
+
 /** The count a tab's badge shows: only for a loaded schedule, and never zero (no badge then). */
 export function badgeCount(state: MyScheduleState, status: string | null): number | null {
   if (status === null || state.type !== "loadSuccess") return null;
