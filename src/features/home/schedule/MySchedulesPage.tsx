@@ -26,7 +26,12 @@ import type { MissionModel } from "@/model/mission/MissionModel";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
 import { ScheduledMissionList } from "./ScheduledMissionList";
-import { drawsSchedule, SCHEDULE_TABS, ScheduledMissionsTabs, type ScheduledMissionsTab } from "./ScheduledMissionsTabs";
+import {
+  drawsSchedule,
+  SCHEDULE_TABS,
+  ScheduledMissionsTabs,
+  type ScheduledMissionsTab,
+} from "./ScheduledMissionsTabs";
 import { TabBadge } from "./TabBadge";
 import "./schedule.css";
 
