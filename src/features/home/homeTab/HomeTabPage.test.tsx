@@ -37,6 +37,7 @@ function mount(answers: (Answer | Promise<Answer>)[]) {
   });
   const logEvent = vi.fn();
   const moveTo = vi.fn();
+  const getWorker = vi.fn(async () => null);
   const worker = Worker.fromJson({ _id: "w1", name: "  aNA souza" });
   renderInApp(
     <HomeTabsContext.Provider value={moveTo}>
@@ -58,7 +59,7 @@ function mount(answers: (Answer | Promise<Answer>)[]) {
       },
       repositories: {
         logEvent,
-        authRepository: { getWorker: async () => null },
+        authRepository: { getWorker },
         missionRepository: { fileRepository: { getRemotePictureUri: () => null } },
       },
       scope: {
@@ -67,7 +68,7 @@ function mount(answers: (Answer | Promise<Answer>)[]) {
       } as never,
     },
   );
-  return { fetchAll, logEvent, moveTo, cubit };
+  return { fetchAll, logEvent, moveTo, cubit, getWorker };
 }
 
 /** An answer the test gives when it wants, to look at the screen while the load runs. */
@@ -115,8 +116,9 @@ describe("HomeTabPage", () => {
     const equal = later();
     const changed = later();
     const failed = later();
-    const { cubit } = mount([right(today), equal.answer, changed.answer, failed.answer]);
+    const { cubit, getWorker } = mount([right(today), equal.answer, changed.answer, failed.answer]);
     await waitFor(() => expect(cards("today-missions")).toHaveLength(2));
+    const penaltyReads = getWorker.mock.calls.length;
     const built = vi.spyOn(Activity, "fromMissionModel");
 
     // The same missions read anew: the cards stay, none is built again.
@@ -128,6 +130,8 @@ describe("HomeTabPage", () => {
     await equal.give(right([mission("t1", 0), mission("t2", 0)]));
     await reload;
     expect(built).not.toHaveBeenCalled();
+    // Each new schedule reads the penalty again (a cancellation may have brought one).
+    await waitFor(() => expect(getWorker).toHaveBeenCalledTimes(penaltyReads + 1));
 
     // One mission started elsewhere: only its card is drawn again.
     const second = cubit.load({ fromNetwork: true });

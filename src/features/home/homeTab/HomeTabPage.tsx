@@ -15,13 +15,18 @@ import { HomeAppBar } from "./HomeAppBar";
 import { appBarElevation, splitSchedule, syncingCount } from "./homeRules";
 import { NextMissions, PendingSyncStrip, ScheduleDivider, TodayMissions } from "./ScheduleBlocks";
 
-/** What stands above the missions follows its own controllers; a new schedule leaves it alone. */
-const HomeTabHead = memo(function HomeTabHead() {
+const Checklist = memo(PendingSignUp);
+
+/**
+ * What stands above the missions. It stays on screen through a reload; each new schedule re-reads the
+ * penalty (a cancellation may have brought one) and the greeting follows the hour.
+ */
+const HomeTabHead = memo(function HomeTabHead({ schedule }: { schedule: readonly MissionModel[] }) {
   return (
     <>
-      <ActivePenaltyCard />
+      <ActivePenaltyCard reloadOn={schedule} />
       <Greeting />
-      <PendingSignUp />
+      <Checklist />
     </>
   );
 });
@@ -30,7 +35,7 @@ function HomeTabPageContent({ data }: { data: readonly MissionModel[] }) {
   const { today, next } = splitSchedule(data);
   return (
     <div className="home-content">
-      <HomeTabHead />
+      <HomeTabHead schedule={data} />
       <TodayMissions missions={today} />
       {next.length > 0 && <ScheduleDivider />}
       <NextMissions missions={next} />
