@@ -98,7 +98,7 @@ describe("AvailableMissionsPage", () => {
 
   it("a reload from the tab keeps the list drawn, rebuilds only changed cards, and shows a failure", async () => {
     let give: (page: Page) => void = () => undefined;
-    const { cards, cubit } = mount({
+    const { asked, cards, cubit } = mount({
       answer: (page, call) => (call === 1 ? full(page) : new Promise<Page>((resolve) => (give = resolve))),
     });
     await waitFor(() => expect(cards()).toHaveLength(10));
@@ -109,6 +109,9 @@ describe("AvailableMissionsPage", () => {
     await act(async () => undefined);
     expect(document.querySelector("[aria-busy=true]")).toBeNull();
     expect(cards()).toHaveLength(10);
+    // The end of the list asks for no page of the list being replaced.
+    await nearTheEnd();
+    expect(asked).toEqual([1, 1]);
     const page = missions(1);
     page[3] = MissionModel.fromJson(missionSummaryJson({ id: "p1m3", status: "OPEN", price: 99 }));
     await act(async () => give(right(new AvailableMissionsRight(page, true))));

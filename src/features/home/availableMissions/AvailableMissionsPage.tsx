@@ -61,8 +61,9 @@ export default function AvailableMissionsPage() {
   // A reload of the list on screen (a tap on the tab) keeps it drawn until the new first page replaces
   // it; a pull empties the list first, and then the skeletons show.
   const state = useKeptWhileReloading(cubit, drawsPages);
-  const reloading = useBlocState(cubit).type === "loadLoading";
   const pages = useBlocState(paging);
+  // Read when the list asks, not drawn: the start of a reload redraws nothing.
+  const reloading = useCallback(() => cubit.state.type === "loadLoading", [cubit]);
 
   const refreshMissions = useCallback(async () => {
     paging.refresh();

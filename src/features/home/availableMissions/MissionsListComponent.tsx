@@ -33,14 +33,14 @@ export function MissionsListComponent({
   paging,
   onNextPage,
   onOpen,
-  reloading = false,
+  reloading = () => false,
 }: {
   paging: PagingController<MissionModel>;
   /** Asks for the page under `key`; resolves once it has arrived or failed. */
   onNextPage: (key: number) => Promise<void>;
   onOpen: (mission: MissionModel) => void;
-  /** A new first page is on its way: no later page of the list it replaces is asked meanwhile. */
-  reloading?: boolean;
+  /** Whether a new first page is on its way: no later page of the list it replaces is asked meanwhile. */
+  reloading?: () => boolean;
 }) {
   const state = useBlocState(paging);
   // A new page's cards are built in the background, in slices, so the answer that brings them never
@@ -57,9 +57,10 @@ export function MissionsListComponent({
     waiting.current = null;
   }, [items, state.items]);
   const ask = useCallback(async () => {
+    if (reloading()) return;
     const key = paging.takeNextRequest();
     if (key !== null) await onNextPage(key);
-  }, [paging, onNextPage]);
+  }, [paging, onNextPage, reloading]);
   return (
     <div className="missions-list">
       {items.map((mission) => (
@@ -81,7 +82,7 @@ export function MissionsListComponent({
       )}
       <IonInfiniteScroll
         threshold={NEXT_PAGE_THRESHOLD}
-        disabled={reloading || state.nextKey === null || state.status === "error"}
+        disabled={state.nextKey === null || state.status === "error"}
         onIonInfinite={(event) => {
           const target = event.target;
           void ask().finally(() => {
