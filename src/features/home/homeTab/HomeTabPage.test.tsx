@@ -111,7 +111,7 @@ describe("HomeTabPage", () => {
     expect(fetchAll).toHaveBeenLastCalledWith({ fromNetwork: true });
   });
 
-  it("a reload keeps the missions drawn, redraws only the changed card, and a failed one shows the error", async () => {
+  it("a reload keeps the missions drawn, redraws only what changed, and a failed one shows the error", async () => {
     const today = [mission("t1", 0), mission("t2", 0)];
     const equal = later();
     const changed = later();
@@ -130,14 +130,15 @@ describe("HomeTabPage", () => {
     await equal.give(right([mission("t1", 0), mission("t2", 0)]));
     await reload;
     expect(built).not.toHaveBeenCalled();
-    // Each new schedule reads the penalty again (a cancellation may have brought one).
-    await waitFor(() => expect(getWorker).toHaveBeenCalledTimes(penaltyReads + 1));
+    expect(getWorker).toHaveBeenCalledTimes(penaltyReads);
 
     // One mission started elsewhere: only its card is drawn again.
     const second = cubit.load({ fromNetwork: true });
     await changed.give(right([mission("t1", 0), mission("t2", 0, "STARTED")]));
     await second;
     expect(built.mock.calls.map(([m]) => m.id)).toEqual(["t2"]);
+    // A schedule that changed reads the penalty again (a cancellation may have brought one).
+    await waitFor(() => expect(getWorker).toHaveBeenCalledTimes(penaltyReads + 1));
     expect(cards("today-missions")).toHaveLength(2);
 
     const third = cubit.load({ fromNetwork: true });

@@ -6,7 +6,7 @@ import { useBlocs } from "@/app/composition/AppContext";
 import { FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { PendingSignUp } from "@/features/home/checklist/PendingSignUp";
 import type { MissionModel } from "@/model/mission/MissionModel";
-import { drawsSchedule } from "@/features/home/schedule/ScheduledMissionsTabs";
+import { drawsSchedule, sameSchedule } from "@/features/home/schedule/ScheduledMissionsTabs";
 import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
 import { ActivePenaltyCard } from "./ActivePenaltyCard";
 import { FinanceBar } from "./FinanceBar";
@@ -18,8 +18,8 @@ import { NextMissions, PendingSyncStrip, ScheduleDivider, TodayMissions } from "
 const Checklist = memo(PendingSignUp);
 
 /**
- * What stands above the missions. It stays on screen through a reload; each new schedule re-reads the
- * penalty (a cancellation may have brought one) and the greeting follows the hour.
+ * What stands above the missions. It stays on screen through a reload; a schedule that changed re-reads
+ * the penalty (a cancellation or a missed mission may have brought one).
  */
 const HomeTabHead = memo(function HomeTabHead({ schedule }: { schedule: readonly MissionModel[] }) {
   return (
@@ -48,7 +48,7 @@ export function HomeTabPage() {
   const blocs = useBlocs();
   const cubit = blocs.myScheduleCubit;
   // A reload (a tap on the tab, a pull) keeps the missions on screen until its answer comes.
-  const state = useKeptWhileReloading(cubit, drawsSchedule);
+  const state = useKeptWhileReloading(cubit, drawsSchedule, sameSchedule);
   const [elevation, setElevation] = useState(0);
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
   const started = useRef(false);

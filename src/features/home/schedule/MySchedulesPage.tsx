@@ -28,6 +28,7 @@ import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloadi
 import { ScheduledMissionList } from "./ScheduledMissionList";
 import {
   drawsSchedule,
+  sameSchedule,
   SCHEDULE_TABS,
   ScheduledMissionsTabs,
   type ScheduledMissionsTab,
@@ -46,7 +47,7 @@ export default function MySchedulesPage({ historyTabs = {} }: { historyTabs?: Hi
   const navigator = useNavigator();
   const logEvent = useEventLog();
   // The badges keep their counts while a reload runs.
-  const state = useKeptWhileReloading(cubit, drawsSchedule);
+  const state = useKeptWhileReloading(cubit, drawsSchedule, sameSchedule);
   const [tab, setTab] = useState<ScheduledMissionsTab>("reserved");
   const [menu, setMenu] = useState<MouseEvent | null>(null);
   const started = useRef(false);

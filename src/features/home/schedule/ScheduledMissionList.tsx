@@ -6,7 +6,7 @@ import { SkeletonCardList } from "@/ui/skeleton/SkeletonCardList";
 import { sameItemProps } from "@/features/home/lists/sameMission";
 import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
 import type { MyScheduleCubit } from "./MyScheduleCubit";
-import { drawsSchedule, missionsWithStatus } from "./ScheduledMissionsTabs";
+import { drawsSchedule, missionsWithStatus, sameSchedule } from "./ScheduledMissionsTabs";
 
 const ScheduleItem = memo(function ScheduleItem({
   mission,
@@ -30,7 +30,7 @@ export function ScheduledMissionList({
   onOpen: (mission: MissionModel) => void;
 }) {
   // A reload keeps the cards on screen; only those whose mission changed are drawn again.
-  const state = useKeptWhileReloading(cubit, drawsSchedule);
+  const state = useKeptWhileReloading(cubit, drawsSchedule, sameSchedule);
   if (state.type === "loadFailure") {
     return (
       <div className="schedule-message" role="alert">

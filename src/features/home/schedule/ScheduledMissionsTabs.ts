@@ -1,4 +1,5 @@
 import type { MissionModel } from "@/model/mission/MissionModel";
+import { sameMission } from "@/features/home/lists/sameMission";
 import type { MyScheduleState } from "./MyScheduleState";
 
 /** The schedule screen's tabs, in order; each tab's key is its value. */
@@ -31,6 +32,12 @@ export function missionsWithStatus(data: readonly MissionModel[], status: string
 /** The states that draw the schedule's missions (kept on screen while a reload runs). */
 export function drawsSchedule(state: MyScheduleState): boolean {
   return state.type === "loadSuccess";
+}
+
+/** Two loaded schedules with the same missions, by value, in the same order. */
+export function sameSchedule(a: MyScheduleState, b: MyScheduleState): boolean {
+  if (a.type !== "loadSuccess" || b.type !== "loadSuccess") return a === b;
+  return a.data.length === b.data.length && a.data.every((m, i) => sameMission(m, b.data[i]));
 }
 
 /** The count a tab's badge shows: only for a loaded schedule, and never zero (no badge then). */
