@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { left, right, type Either } from "@/core/Either";
+import { Activity } from "@/model/mission/Activity";
 import { AvailableMissionsRight, MissionModel } from "@/model/mission/MissionModel";
 import { missionSummaryJson } from "@/model/fixtures/missionJson";
 import type { Coordinates } from "@/model/places/Point";
@@ -22,7 +23,7 @@ const full = (page: number): Page => right(new AvailableMissionsRight(missions(p
 
 /** The marketplace screen over a controller whose pages answer as `answer` says. */
 function mount(options: {
-  answer: (page: number, call: number) => Page;
+  answer: (page: number, call: number) => Page | Promise<Page>;
   position?: Coordinates | null;
   waitList?: boolean;
 }) {
@@ -51,7 +52,7 @@ function mount(options: {
     scope: { supportChat: { displayMessenger: async () => undefined } } as never,
   });
   const cards = () => document.querySelectorAll(".mission-card");
-  return { asked, cards };
+  return { asked, cards, cubit };
 }
 
 /** Ionic's endless list asks for more once the scroll nears its end. */
@@ -93,6 +94,40 @@ describe("AvailableMissionsPage", () => {
     if (expected.text !== null) expect(await screen.findByText(expected.text)).toBeInTheDocument();
     await waitFor(() => expect(cards()).toHaveLength(expected.cards));
     expect(screen.queryByText("boom")).toBeNull();
+  });
+
+  it("a reload from the tab keeps the list drawn, rebuilds only changed cards, and shows a failure", async () => {
+    let give: (page: Page) => void = () => undefined;
+    const { asked, cards, cubit } = mount({
+      answer: (page, call) => (call === 1 ? full(page) : new Promise<Page>((resolve) => (give = resolve))),
+    });
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const built = vi.spyOn(Activity, "fromMissionModel");
+
+    const reload = cubit.getMissions(true, 1);
+    await waitFor(() => expect(cubit.state.type).toBe("loadLoading"));
+    await act(async () => undefined);
+    expect(document.querySelector("[aria-busy=true]")).toBeNull();
+    expect(cards()).toHaveLength(10);
+    // The end of the list asks for no page of the list being replaced.
+    await nearTheEnd();
+    expect(asked).toEqual([1, 1]);
+    const page = missions(1);
+    page[3] = MissionModel.fromJson(missionSummaryJson({ id: "p1m3", status: "OPEN", price: 99 }));
+    await act(async () => give(right(new AvailableMissionsRight(page, true))));
+    await reload;
+    await waitFor(() => expect(built).toHaveBeenCalled());
+    expect(built.mock.calls.map(([m]) => m.id)).toEqual(["p1m3"]);
+    expect(cards()).toHaveLength(10);
+
+    const failing = cubit.getMissions(true, 1);
+    await waitFor(() => expect(cubit.state.type).toBe("loadLoading"));
+    expect(cards()).toHaveLength(10);
+    await act(async () => give(left("down")));
+    await failing;
+    expect(await screen.findByText("messages.error_occurred")).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+    built.mockRestore();
   });
 
   it("retries a failed first page from page 1", async () => {

@@ -26,6 +26,8 @@ import { TappableAppBar } from "@/ui/appbar/TappableAppBar";
 import { MissionSkeletonCard } from "@/ui/skeleton/MissionSkeletonCard";
 import { PagingController } from "@/ui/pagedList/PagingController";
 import { ErrorMessageWidget } from "./ErrorMessageWidget";
+import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
+import type { AvailableMissionsState } from "./AvailableMissionsState";
 import { followPages } from "./followPages";
 import { MissionsListComponent } from "./MissionsListComponent";
 import { WaitListStripComponent } from "./WaitListStripComponent";
@@ -35,6 +37,9 @@ import "./availableMissions.css";
 export const SCROLL_THRESHOLD = 400;
 const SCROLL_TO_TOP_MS = 1500;
 const SKELETONS = 8;
+
+const drawsPages = (state: AvailableMissionsState) =>
+  state.type === "loadSuccess" || state.type === "loadMoreFailure";
 
 /** The marketplace: missions near the worker, ten at a time, under the home screen's search tab. */
 export default function AvailableMissionsPage() {
@@ -53,8 +58,12 @@ export default function AvailableMissionsPage() {
       return stop;
     },
   );
-  const state = useBlocState(cubit);
+  // A reload of the list on screen (a tap on the tab) keeps it drawn until the new first page replaces
+  // it; a pull empties the list first, and then the skeletons show.
+  const state = useKeptWhileReloading(cubit, drawsPages);
   const pages = useBlocState(paging);
+  // Read when the list asks, not drawn: the start of a reload redraws nothing.
+  const reloading = useCallback(() => cubit.state.type === "loadLoading", [cubit]);
 
   const refreshMissions = useCallback(async () => {
     paging.refresh();
@@ -92,13 +101,9 @@ export default function AvailableMissionsPage() {
 
   const scrollToTop = useCallback(() => void content.current?.scrollToTop(SCROLL_TO_TOP_MS), []);
 
-  const listShown =
-    (state.type === "loadSuccess" || state.type === "loadMoreFailure") && pages.items.length > 0;
+  const listShown = drawsPages(state) && pages.items.length > 0;
   let body;
-  if (
-    state.type === "loadLoading" ||
-    ((state.type === "loadSuccess" || state.type === "loadMoreFailure") && !pages.loaded)
-  ) {
+  if (state.type === "loadLoading" || (drawsPages(state) && !pages.loaded)) {
     body = (
       <div className="available-missions__skeletons" aria-busy="true">
         {Array.from({ length: SKELETONS }, (_, i) => (
@@ -112,7 +117,12 @@ export default function AvailableMissionsPage() {
     body = (
       <>
         {state.type === "loadSuccess" && state.isInWaitList && <WaitListStripComponent />}
-        <MissionsListComponent paging={paging} onNextPage={fetchPage} onOpen={openMission} />
+        <MissionsListComponent
+          paging={paging}
+          onNextPage={fetchPage}
+          onOpen={openMission}
+          reloading={reloading}
+        />
       </>
     );
   } else if (state.type === "loadSuccess" || state.type === "loadMoreFailure") {

@@ -5,6 +5,7 @@ import { translate } from "@/core/translate";
 import type { MissionModel } from "@/model/mission/MissionModel";
 import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
 import type { PagingController } from "@/ui/pagedList/PagingController";
+import { sameItemProps } from "@/features/home/lists/sameMission";
 
 /** How far from the end of the list the next page is asked for: about four cards ahead. */
 export const NEXT_PAGE_THRESHOLD = "800px";
@@ -22,7 +23,7 @@ const MarketplaceItem = memo(function MarketplaceItem({
       <MissionCardWidget mission={mission} onTap={onTap} showHealthAndPrice showButton={false} margin={0} />
     </div>
   );
-});
+}, sameItemProps);
 
 /**
  * The endless list of the marketplace: the loaded missions, and at their end the next page's progress,
@@ -32,11 +33,14 @@ export function MissionsListComponent({
   paging,
   onNextPage,
   onOpen,
+  reloading = () => false,
 }: {
   paging: PagingController<MissionModel>;
   /** Asks for the page under `key`; resolves once it has arrived or failed. */
   onNextPage: (key: number) => Promise<void>;
   onOpen: (mission: MissionModel) => void;
+  /** Whether a new first page is on its way: no later page of the list it replaces is asked meanwhile. */
+  reloading?: () => boolean;
 }) {
   const state = useBlocState(paging);
   // A new page's cards are built in the background, in slices, so the answer that brings them never
@@ -53,9 +57,10 @@ export function MissionsListComponent({
     waiting.current = null;
   }, [items, state.items]);
   const ask = useCallback(async () => {
+    if (reloading()) return;
     const key = paging.takeNextRequest();
     if (key !== null) await onNextPage(key);
-  }, [paging, onNextPage]);
+  }, [paging, onNextPage, reloading]);
   return (
     <div className="missions-list">
       {items.map((mission) => (

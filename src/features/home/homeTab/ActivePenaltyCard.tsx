@@ -6,8 +6,11 @@ import { formatDateToStringLocale, formatTimeToStringLocale } from "@/core/forma
 import { useRepositories } from "@/app/composition/AppContext";
 import { getActivePenaltyAndMission, type ActivePenalty } from "./activePenalty";
 
-/** The running penalty, if any, with the mission that caused it and when it ends. */
-export function ActivePenaltyCard() {
+/**
+ * The running penalty, if any, with the mission that caused it and when it ends. It is read at creation
+ * and again whenever `reloadOn` changes; the card shown stays until the new read answers.
+ */
+export function ActivePenaltyCard({ reloadOn }: { reloadOn?: unknown }) {
   const repositories = useRepositories();
   const [result, setResult] = useState<ActivePenalty | null>(null);
   useEffect(() => {
@@ -16,7 +19,7 @@ export function ActivePenaltyCard() {
     return () => {
       live = false;
     };
-  }, [repositories]);
+  }, [repositories, reloadOn]);
   if (!result) return null;
   const { penalty, mission } = result;
   const start = mission.initialDate?.date ?? mission.initialFormattedDate;

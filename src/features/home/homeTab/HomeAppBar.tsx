@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -11,7 +12,7 @@ import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { AvatarButton } from "@/ui/avatar/AvatarButton";
 
 /** The home tab's bar: the logo, help and the avatar that opens the profile; it lifts as the list scrolls. */
-export function HomeAppBar({ elevation }: { elevation: number }) {
+export const HomeAppBar = memo(function HomeAppBar({ elevation }: { elevation: number }) {
   const { constants } = useAppScope();
   const { missionRepository } = useRepositories();
   const state = useBlocState(useBlocs().authBloc);
@@ -42,4 +43,4 @@ export function HomeAppBar({ elevation }: { elevation: number }) {
       </IonToolbar>
     </IonHeader>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { left, right, type Either } from "@/core/Either";
@@ -7,6 +7,7 @@ import { BalanceLoaded } from "@/features/account/balance/BalanceBloc";
 import { Authenticated } from "@/features/account/session/AuthBloc";
 import { CheckListInitialState } from "@/features/home/checklist/CheckListBloc";
 import { MyScheduleCubit } from "@/features/home/schedule/MyScheduleCubit";
+import { Activity } from "@/model/mission/Activity";
 import { MissionModel } from "@/model/mission/MissionModel";
 import { missionSummaryJson } from "@/model/fixtures/missionJson";
 import { PaymentForecast } from "@/model/money/PaymentForecast";
@@ -20,12 +21,14 @@ const day = (offset: number, hour: number) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, hour).toISOString();
 };
-const mission = (id: string, offset: number, status = "RESERVED") =>
+const mission = (id: string, offset: number, status = "RESERVED"): MissionModel =>
   MissionModel.fromJson(
     missionSummaryJson({ id, status, startTime: day(offset, 9), endTime: day(offset, 11) }),
   );
 
-function mount(answers: Either<string, MissionModel[]>[]) {
+type Answer = Either<string, MissionModel[]>;
+
+function mount(answers: (Answer | Promise<Answer>)[]) {
   const fetchAll = vi.fn(async () => answers.shift() ?? left("messages.error_occurred"));
   const cubit = new MyScheduleCubit({
     scheduleRepository: { fetchAll, updateScheduleCache: async (m) => [...m] },
@@ -34,6 +37,7 @@ function mount(answers: Either<string, MissionModel[]>[]) {
   });
   const logEvent = vi.fn();
   const moveTo = vi.fn();
+  const getWorker = vi.fn(async () => null);
   const worker = Worker.fromJson({ _id: "w1", name: "  aNA souza" });
   renderInApp(
     <HomeTabsContext.Provider value={moveTo}>
@@ -55,7 +59,7 @@ function mount(answers: Either<string, MissionModel[]>[]) {
       },
       repositories: {
         logEvent,
-        authRepository: { getWorker: async () => null },
+        authRepository: { getWorker },
         missionRepository: { fileRepository: { getRemotePictureUri: () => null } },
       },
       scope: {
@@ -64,7 +68,14 @@ function mount(answers: Either<string, MissionModel[]>[]) {
       } as never,
     },
   );
-  return { fetchAll, logEvent, moveTo };
+  return { fetchAll, logEvent, moveTo, cubit, getWorker };
+}
+
+/** An answer the test gives when it wants, to look at the screen while the load runs. */
+function later() {
+  let give: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => (give = resolve));
+  return { answer, give: (a: Answer) => act(async () => give(a)) };
 }
 
 const cards = (block: string) => document.querySelectorAll(`[data-testid=${block}] .mission-card`);
@@ -98,6 +109,46 @@ describe("HomeTabPage", () => {
     fireEvent.click(await screen.findByText("actions.try_again"));
     await waitFor(() => expect(cards("today-missions")).toHaveLength(1));
     expect(fetchAll).toHaveBeenLastCalledWith({ fromNetwork: true });
+  });
+
+  it("a reload keeps the missions drawn, redraws only what changed, and a failed one shows the error", async () => {
+    const today = [mission("t1", 0), mission("t2", 0)];
+    const equal = later();
+    const changed = later();
+    const failed = later();
+    const { cubit, getWorker } = mount([right(today), equal.answer, changed.answer, failed.answer]);
+    await waitFor(() => expect(cards("today-missions")).toHaveLength(2));
+    const penaltyReads = getWorker.mock.calls.length;
+    const built = vi.spyOn(Activity, "fromMissionModel");
+
+    // The same missions read anew: the cards stay, none is built again.
+    const reload = cubit.load({ fromNetwork: true });
+    await act(async () => undefined);
+    expect(cubit.state.type).toBe("loadLoading");
+    expect(document.querySelector(".home-message")).toBeNull();
+    expect(cards("today-missions")).toHaveLength(2);
+    await equal.give(right([mission("t1", 0), mission("t2", 0)]));
+    await reload;
+    expect(built).not.toHaveBeenCalled();
+    expect(getWorker).toHaveBeenCalledTimes(penaltyReads);
+
+    // One mission started elsewhere: only its card is drawn again.
+    const second = cubit.load({ fromNetwork: true });
+    await changed.give(right([mission("t1", 0), mission("t2", 0, "STARTED")]));
+    await second;
+    expect(built.mock.calls.map(([m]) => m.id)).toEqual(["t2"]);
+    // A schedule that changed reads the penalty again (a cancellation may have brought one).
+    await waitFor(() => expect(getWorker).toHaveBeenCalledTimes(penaltyReads + 1));
+    expect(cards("today-missions")).toHaveLength(2);
+
+    const third = cubit.load({ fromNetwork: true });
+    await act(async () => undefined);
+    expect(cards("today-missions")).toHaveLength(2);
+    await failed.give(left("schedule.error"));
+    await third;
+    expect(screen.getByRole("alert").textContent).toContain("schedule.error");
+    expect(cards("today-missions")).toHaveLength(0);
+    built.mockRestore();
   });
 
   it("the balance starts hidden and its toggle logs each change", async () => {

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
-import { useBlocListener, useBlocState } from "@/core/bloc";
+import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { PendingSignUp } from "@/features/home/checklist/PendingSignUp";
 import type { MissionModel } from "@/model/mission/MissionModel";
+import { drawsSchedule, sameSchedule } from "@/features/home/schedule/ScheduledMissionsTabs";
+import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
 import { ActivePenaltyCard } from "./ActivePenaltyCard";
 import { FinanceBar } from "./FinanceBar";
 import { Greeting } from "./Greeting";
@@ -13,13 +15,27 @@ import { HomeAppBar } from "./HomeAppBar";
 import { appBarElevation, splitSchedule, syncingCount } from "./homeRules";
 import { NextMissions, PendingSyncStrip, ScheduleDivider, TodayMissions } from "./ScheduleBlocks";
 
+const Checklist = memo(PendingSignUp);
+
+/**
+ * What stands above the missions. It stays on screen through a reload; a schedule that changed re-reads
+ * the penalty (a cancellation or a missed mission may have brought one).
+ */
+const HomeTabHead = memo(function HomeTabHead({ schedule }: { schedule: readonly MissionModel[] }) {
+  return (
+    <>
+      <ActivePenaltyCard reloadOn={schedule} />
+      <Greeting />
+      <Checklist />
+    </>
+  );
+});
+
 function HomeTabPageContent({ data }: { data: readonly MissionModel[] }) {
   const { today, next } = splitSchedule(data);
   return (
     <div className="home-content">
-      <ActivePenaltyCard />
-      <Greeting />
-      <PendingSignUp />
+      <HomeTabHead schedule={data} />
       <TodayMissions missions={today} />
       {next.length > 0 && <ScheduleDivider />}
       <NextMissions missions={next} />
@@ -31,7 +47,8 @@ function HomeTabPageContent({ data }: { data: readonly MissionModel[] }) {
 export function HomeTabPage() {
   const blocs = useBlocs();
   const cubit = blocs.myScheduleCubit;
-  const state = useBlocState(cubit);
+  // A reload (a tap on the tab, a pull) keeps the missions on screen until its answer comes.
+  const state = useKeptWhileReloading(cubit, drawsSchedule, sameSchedule);
   const [elevation, setElevation] = useState(0);
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
   const started = useRef(false);

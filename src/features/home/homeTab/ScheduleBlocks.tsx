@@ -1,3 +1,4 @@
+import { memo, useCallback, type CSSProperties } from "react";
 import { IonButton, IonIcon, IonItemDivider } from "@ionic/react";
 import { calendarOutline, syncCircleOutline } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
@@ -8,20 +9,59 @@ import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPa
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";
 import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
+import { sameItemProps } from "@/features/home/lists/sameMission";
 import { useMoveToTab } from "./HomeTabs";
 
-function useOpenMission(content: (mission: MissionModel) => Record<string, unknown>) {
+type EventContent = (mission: MissionModel) => Record<string, unknown>;
+
+const todayContent: EventContent = (m) => ({
+  screenName: "/mission_detail",
+  previousScreen: "/home",
+  mission_id: m.id,
+  mission_status: m.status,
+});
+const nextContent: EventContent = (m) => ({ mission_id: m.id, mission_status: m.status });
+
+/** `content` must be stable: the cards keep the opener while their mission does not change. */
+function useOpenMission(content: EventContent) {
   const navigator = useNavigator();
   const logEvent = useEventLog();
-  return (mission: MissionModel) => {
-    logEvent({ name: "see_mission_details", content: content(mission) });
-    void openRoute(
-      navigator,
-      "/mission_detail",
-      new MissionDetailPageArgs(Activity.fromMissionModel(mission), "/home"),
-    );
-  };
+  return useCallback(
+    (mission: MissionModel) => {
+      logEvent({ name: "see_mission_details", content: content(mission) });
+      void openRoute(
+        navigator,
+        "/mission_detail",
+        new MissionDetailPageArgs(Activity.fromMissionModel(mission), "/home"),
+      );
+    },
+    [navigator, logEvent, content],
+  );
 }
+
+const CARD_MARGIN: CSSProperties["margin"] = "8px 0";
+
+/** A card drawn again only when its mission's values change, not for every reload of the schedule. */
+const HomeMissionItem = memo(function HomeMissionItem({
+  mission,
+  showButton,
+  onOpen,
+}: {
+  mission: MissionModel;
+  showButton: boolean;
+  onOpen: (mission: MissionModel) => void;
+}) {
+  const onTap = useCallback(() => onOpen(mission), [mission, onOpen]);
+  return (
+    <MissionCardWidget
+      mission={mission}
+      showButton={showButton}
+      showHealthAndPrice={false}
+      margin={CARD_MARGIN}
+      onTap={onTap}
+    />
+  );
+}, sameItemProps);
 
 /** Missions waiting to be synced; a tap leads to the schedule. */
 export function PendingSyncStrip({ count }: { count: number }) {
@@ -40,12 +80,7 @@ export function PendingSyncStrip({ count }: { count: number }) {
 
 export function TodayMissions({ missions }: { missions: readonly MissionModel[] }) {
   const moveTo = useMoveToTab();
-  const open = useOpenMission((m) => ({
-    screenName: "/mission_detail",
-    previousScreen: "/home",
-    mission_id: m.id,
-    mission_status: m.status,
-  }));
+  const open = useOpenMission(todayContent);
   return (
     <section className="home-missions" data-testid="today-missions">
       <h2>{translate("schedule.today.title")}</h2>
@@ -62,14 +97,7 @@ export function TodayMissions({ missions }: { missions: readonly MissionModel[] 
             {translatePlural("schedule.today.count", missions.length, { count: String(missions.length) })}
           </p>
           {missions.map((mission) => (
-            <MissionCardWidget
-              key={mission.id}
-              mission={mission}
-              showButton
-              showHealthAndPrice={false}
-              margin="8px 0"
-              onTap={() => open(mission)}
-            />
+            <HomeMissionItem key={mission.id} mission={mission} showButton onOpen={open} />
           ))}
         </>
       )}
@@ -79,7 +107,7 @@ export function TodayMissions({ missions }: { missions: readonly MissionModel[] 
 
 export function NextMissions({ missions }: { missions: readonly MissionModel[] }) {
   const moveTo = useMoveToTab();
-  const open = useOpenMission((m) => ({ mission_id: m.id, mission_status: m.status }));
+  const open = useOpenMission(nextContent);
   if (missions.length === 0) return null;
   return (
     <section className="home-missions" data-testid="next-missions">
@@ -88,14 +116,7 @@ export function NextMissions({ missions }: { missions: readonly MissionModel[] }
         {translatePlural("schedule.next_week.count", missions.length, { count: String(missions.length) })}
       </p>
       {missions.slice(0, 2).map((mission) => (
-        <MissionCardWidget
-          key={mission.id}
-          mission={mission}
-          showButton={false}
-          showHealthAndPrice={false}
-          margin="8px 0"
-          onTap={() => open(mission)}
-        />
+        <HomeMissionItem key={mission.id} mission={mission} showButton={false} onOpen={open} />
       ))}
       <IonButton expand="block" fill="outline" onClick={() => moveTo("schedule")}>
         <IonIcon slot="start" icon={calendarOutline} />

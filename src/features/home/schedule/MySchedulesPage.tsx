@@ -16,7 +16,6 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
-import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { useEventLog } from "@/app/composition/useEventLog";
@@ -25,8 +24,15 @@ import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPa
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
+import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
 import { ScheduledMissionList } from "./ScheduledMissionList";
-import { SCHEDULE_TABS, ScheduledMissionsTabs, type ScheduledMissionsTab } from "./ScheduledMissionsTabs";
+import {
+  drawsSchedule,
+  sameSchedule,
+  SCHEDULE_TABS,
+  ScheduledMissionsTabs,
+  type ScheduledMissionsTab,
+} from "./ScheduledMissionsTabs";
 import { TabBadge } from "./TabBadge";
 import "./schedule.css";
 
@@ -40,7 +46,8 @@ export default function MySchedulesPage({ historyTabs = {} }: { historyTabs?: Hi
   const cubit = useBlocs().myScheduleCubit;
   const navigator = useNavigator();
   const logEvent = useEventLog();
-  const state = useBlocState(cubit);
+  // The badges keep their counts while a reload runs.
+  const state = useKeptWhileReloading(cubit, drawsSchedule, sameSchedule);
   const [tab, setTab] = useState<ScheduledMissionsTab>("reserved");
   const [menu, setMenu] = useState<MouseEvent | null>(null);
   const started = useRef(false);

@@ -1,11 +1,12 @@
 import { memo, useCallback } from "react";
-import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import type { MissionModel } from "@/model/mission/MissionModel";
 import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
 import { SkeletonCardList } from "@/ui/skeleton/SkeletonCardList";
+import { sameItemProps } from "@/features/home/lists/sameMission";
+import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
 import type { MyScheduleCubit } from "./MyScheduleCubit";
-import { missionsWithStatus } from "./ScheduledMissionsTabs";
+import { drawsSchedule, missionsWithStatus, sameSchedule } from "./ScheduledMissionsTabs";
 
 const ScheduleItem = memo(function ScheduleItem({
   mission,
@@ -16,7 +17,7 @@ const ScheduleItem = memo(function ScheduleItem({
 }) {
   const onTap = useCallback(() => onOpen(mission), [mission, onOpen]);
   return <MissionCardWidget mission={mission} onTap={onTap} showHealthAndPrice showButton margin={0} />;
-});
+}, sameItemProps);
 
 /** The schedule's missions of one status as cards, or why there are none. */
 export function ScheduledMissionList({
@@ -28,7 +29,8 @@ export function ScheduledMissionList({
   status: string;
   onOpen: (mission: MissionModel) => void;
 }) {
-  const state = useBlocState(cubit);
+  // A reload keeps the cards on screen; only those whose mission changed are drawn again.
+  const state = useKeptWhileReloading(cubit, drawsSchedule, sameSchedule);
   if (state.type === "loadFailure") {
     return (
       <div className="schedule-message" role="alert">

@@ -1,4 +1,5 @@
 import type { MissionModel } from "@/model/mission/MissionModel";
+import { sameMission } from "@/features/home/lists/sameMission";
 import type { MyScheduleState } from "./MyScheduleState";
 
 /** The schedule screen's tabs, in order; each tab's key is its value. */
@@ -26,6 +27,17 @@ export const SCHEDULE_TABS: Readonly<Record<ScheduledMissionsTab, TabInfo>> = {
 /** The missions of a status, in the schedule's order. */
 export function missionsWithStatus(data: readonly MissionModel[], status: string): MissionModel[] {
   return data.filter((m) => m.status === status);
+}
+
+/** The states that draw the schedule's missions (kept on screen while a reload runs). */
+export function drawsSchedule(state: MyScheduleState): boolean {
+  return state.type === "loadSuccess";
+}
+
+/** Two loaded schedules with the same missions, by value, in the same order. */
+export function sameSchedule(a: MyScheduleState, b: MyScheduleState): boolean {
+  if (a.type !== "loadSuccess" || b.type !== "loadSuccess") return a === b;
+  return a.data.length === b.data.length && a.data.every((m, i) => sameMission(m, b.data[i]));
 }
 
 /** The count a tab's badge shows: only for a loaded schedule, and never zero (no badge then). */
