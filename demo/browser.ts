@@ -4,6 +4,7 @@ import { DemoDatabase } from "./db";
 import { DemoRemoteConfig } from "./features/remoteConfig";
 import { createHandlers } from "./handlers";
 import { createSeededDatabase } from "./seed";
+import { READ_ONLY_HEADER } from "./graphql/endpoint";
 import { globalNavigator } from "@/app/router/globalNavigator";
 
 const STORAGE_KEY = "brivel-demo-back-end";
@@ -54,9 +55,11 @@ export async function startDemoWorker(): Promise<void> {
   // Screens no other screen opens (the biometry selfie) are reached from the console or a test.
   (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen = (route) =>
     void globalNavigator().push(route);
-  // Written after every answer: the end-to-end roads read the stored copy right after a step, and a kill
-  // or reload right after an answer must find it.
-  worker.events.on("response:mocked", () => saveDatabase(db));
+  // Written after every answer that may have changed it: the end-to-end roads read the stored copy right
+  // after a step, and a kill or reload right after an answer must find it.
+  worker.events.on("response:mocked", ({ response }) => {
+    if (response.headers.get(READ_ONLY_HEADER) !== "1") saveDatabase(db);
+  });
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: "bypass",

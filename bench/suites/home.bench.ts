@@ -12,6 +12,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const shown = ".ion-page:not(.ion-page-hidden)";
 const TAB_LABELS = ["Buscar", "Missões", "Ganhos", "Início"];
+/** A person's pace between taps: the previous tab's reload has answered before the next tap. */
+const TAB_PAUSE_MS = Number(process.env.BENCH_TAB_PAUSE_MS ?? 600);
 
 /**
  * Milliseconds from a tap on a tab to the frame after its page shows. Written as page text: the bench
@@ -33,7 +35,7 @@ async function switchTab(page: Page, label: string): Promise<number> {
 }
 
 /** One sign-in at 4x CPU: login button to the home painted with today's missions, then tab switches. */
-async function run(url: string): Promise<{ loginMs: number; tabsMs: number[] }> {
+async function run(url: string): Promise<{ loginMs: number; tabsMs: number[]; backToBackMs: number[] }> {
   const profile = mkdtempSync(join(tmpdir(), "brivel-bench-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumExecutable(),
@@ -56,11 +58,17 @@ async function run(url: string): Promise<{ loginMs: number; tabsMs: number[] }> 
       .first()
       .waitFor({ timeout: 60_000 });
     const loginMs = Date.now() - start;
-    // Each tab once to build it, then the figures of a second round of switches.
+    // Each tab once to build it, then a round of taps at a person's pace, then one of taps each made the
+    // moment the previous switch is drawn (that one also holds the earlier taps' reload answers).
     for (const label of TAB_LABELS) await switchTab(page, label);
     const tabsMs: number[] = [];
-    for (const label of TAB_LABELS) tabsMs.push(await switchTab(page, label));
-    return { loginMs, tabsMs };
+    for (const label of TAB_LABELS) {
+      await page.waitForTimeout(TAB_PAUSE_MS);
+      tabsMs.push(await switchTab(page, label));
+    }
+    const backToBackMs: number[] = [];
+    for (const label of TAB_LABELS) backToBackMs.push(await switchTab(page, label));
+    return { loginMs, tabsMs, backToBackMs };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -72,12 +80,14 @@ export default async function home() {
   const server = await serveFolder("dist-demo", Number(process.env.BENCH_PORT ?? 4314));
   const logins: number[] = [];
   const tabs: number[] = [];
+  const backToBack: number[] = [];
   const byTab: Record<string, number[]> = {};
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { loginMs, tabsMs } = await run(server.url);
+      const { loginMs, tabsMs, backToBackMs } = await run(server.url);
       logins.push(loginMs);
       tabs.push(...tabsMs);
+      backToBack.push(...backToBackMs);
       tabsMs.forEach((ms, i) => (byTab[TAB_LABELS[i]] ??= []).push(ms));
     }
   } finally {
@@ -89,6 +99,9 @@ export default async function home() {
     loginRunsMs: logins,
     tabSwitchMedianMs: round(median(tabs), 1),
     tabSwitchMaxMs: round(Math.max(...tabs), 1),
+    tabPauseMs: TAB_PAUSE_MS,
+    tabSwitchBackToBackMedianMs: round(median(backToBack), 1),
+    tabSwitchBackToBackMaxMs: round(Math.max(...backToBack), 1),
     tabSwitchMedianMsByTab: Object.fromEntries(
       Object.entries(byTab).map(([label, ms]) => [label, round(median(ms), 1)]),
     ),

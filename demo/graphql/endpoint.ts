@@ -22,6 +22,12 @@ export type Resolver = (
   context: ResolverContext,
 ) => unknown | Promise<unknown>;
 
+/**
+ * Marks the answer to a query: no resolver of a query writes to the database, so the browser demo need not
+ * store its copy again after one (encoding the whole database is most of the cost of an answer there).
+ */
+export const READ_ONLY_HEADER = "x-demo-read-only";
+
 /** A resolver throws this to answer with a GraphQL error (HTTP 200, "errors" array), as the back end does. */
 export class DemoGraphQLError extends Error {}
 
@@ -82,7 +88,8 @@ export function graphqlEndpoint(url: string, resolvers: Record<string, Resolver>
         data[key] = null;
       }
     }
-    return HttpResponse.json(errors.length > 0 ? { errors, data } : { data });
+    const headers = operation.operation === "query" ? { [READ_ONLY_HEADER]: "1" } : undefined;
+    return HttpResponse.json(errors.length > 0 ? { errors, data } : { data }, { headers });
   });
 }
 
