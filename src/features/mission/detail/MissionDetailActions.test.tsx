@@ -10,7 +10,13 @@ import pt from "../../../../public/assets/i18n/pt.json";
 import { MissionDetailButton } from "./MissionDetailActions";
 
 await initTranslations(pt);
-afterEach(cleanup);
+// A dialog left open is dismissed before its page goes: Ionic's dismissal of an unmounted modal runs on
+// after the test, and at the end of the file it would meet a document already torn down.
+afterEach(async () => {
+  const open = [...document.querySelectorAll("ion-modal")] as HTMLIonModalElement[];
+  await Promise.all(open.map((modal) => modal.dismiss().catch(() => false)));
+  cleanup();
+});
 
 function render(mission: Activity) {
   const reserve = vi.fn(async () => right([]));
