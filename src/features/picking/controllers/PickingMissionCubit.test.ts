@@ -1,24 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { setupServer } from "msw/node";
+import { describe, expect, it, vi } from "vitest";
 import { logger } from "@/core/logger";
 import { Activity } from "@/model/mission/Activity";
 import { PickingOrderModel } from "@/model/picking";
+import { pickingTestServer } from "../testing/testServer";
 import { pickingBackEnd, unreachable } from "../testing/pickingBackEnd";
-import { createTestRepository, loadAppTranslations } from "../testing/testRepository";
+import { createTestRepository } from "../testing/testRepository";
 import { PickingMissionCubit } from "./PickingMissionCubit";
 import type { PickingMissionState } from "./PickingMissionState";
 import type { PickingNotification } from "./ports";
 
-const server = setupServer();
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  await loadAppTranslations();
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = pickingTestServer();
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `o${i + 1}`);
 

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { setupServer } from "msw/node";
+import { describe, expect, it, vi } from "vitest";
 import { logger } from "@/core/logger";
 import type { JsonMap } from "@/model/core";
 import { PickingOrderModel, PickingProductLocationModel } from "@/model/picking";
 import { Point } from "@/model/places/Point";
 import { NETWORK_FAILURE_TEXT } from "../data/pickingFailureText";
+import { pickingTestServer } from "../testing/testServer";
 import { pickingBackEnd, refuse, unreachable } from "../testing/pickingBackEnd";
-import {
-  createTestRepository,
-  FlakyBoxStore,
-  loadAppTranslations,
-  TEST_NOW,
-} from "../testing/testRepository";
+import { createTestRepository, FlakyBoxStore, TEST_NOW } from "../testing/testRepository";
 import { AssignOrderCubit } from "./AssignOrderCubit";
 import { DeliveryOrderCubit } from "./DeliveryOrderCubit";
 import { describePickingOrderState, type PickingOrderState } from "./orderStates";
@@ -19,16 +14,7 @@ import { OrdersCountCubit } from "./OrdersCountCubit";
 import { PickingOrderCubit, UNREADABLE_STORED_ORDER_TEXT } from "./PickingOrderCubit";
 import { SyncProductOrderCubit } from "./SyncProductOrderCubit";
 
-const server = setupServer();
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  await loadAppTranslations();
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = pickingTestServer();
 
 function statesOf<S>(cubit: { stream: { subscribe(next: (s: S) => void): unknown } }): S[] {
   const states: S[] = [];

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { setupServer } from "msw/node";
+import { describe, expect, it, vi } from "vitest";
 import { Subject } from "rxjs";
 import { AppBlocs } from "@/app/composition/AppBlocs";
 import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
@@ -9,23 +8,15 @@ import { logger } from "@/core/logger";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
 import { PickingDao } from "../data/PickingDao";
+import { pickingTestServer } from "../testing/testServer";
 import { pickingBackEnd } from "../testing/pickingBackEnd";
-import { createTestRepository, loadAppTranslations } from "../testing/testRepository";
+import { createTestRepository } from "../testing/testRepository";
 import { OrdersCountCubit } from "./OrdersCountCubit";
 import { PickingMissionCubit } from "./PickingMissionCubit";
 import { PickingMissionState } from "./PickingMissionState";
 import { PickingOrderCubit } from "./PickingOrderCubit";
 
-const server = setupServer();
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  await loadAppTranslations();
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = pickingTestServer();
 
 /** An answer the test lets through when it wants. */
 function held<T>(value: T) {
