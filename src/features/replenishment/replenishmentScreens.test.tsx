@@ -25,6 +25,18 @@ await initTranslations(pt);
 
 const description = pt.mission.execution.replenishment.description;
 
+/** Holds every read of the stored mission until the returned function lets them through. */
+function holdMissionReads(f: ReplenishmentFixture): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const getMission = f.repository.getMission.bind(f.repository);
+  vi.spyOn(f.repository, "getMission").mockImplementation(async (id) => {
+    await gate;
+    return getMission(id);
+  });
+  return release;
+}
+
 /** A replenishment screen on a navigator of its own, over the fixture's controller. */
 function renderPage(
   f: ReplenishmentFixture,
@@ -87,13 +99,7 @@ describe("ReplenishmentPage", () => {
     f.bloc.add(new StartReplenishment("previous"));
     await f.bloc.settled();
     await f.store();
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const getMission = f.repository.getMission.bind(f.repository);
-    vi.spyOn(f.repository, "getMission").mockImplementation(async (id) => {
-      await gate;
-      return getMission(id);
-    });
+    const release = holdMissionReads(f);
     const { view } = renderPage(f);
     await act(async () => {});
     expect(view.container.textContent).not.toContain(description);
@@ -118,13 +124,7 @@ describe("ReplenishmentPage", () => {
     const { navigator, view } = renderPage(f);
     await waitFor(() => expect(view.container.textContent).toContain(description));
     await act(() => f.bloc.settled());
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const getMission = f.repository.getMission.bind(f.repository);
-    vi.spyOn(f.repository, "getMission").mockImplementation(async (id) => {
-      await gate;
-      return getMission(id);
-    });
+    const release = holdMissionReads(f);
     act(() => void navigator.push("/expired_products"));
     act(() => f.bloc.add(new StartReplenishment(MISSION_ID)));
     expect(String(f.bloc.state)).toBe("ReplenishmentLoading");
