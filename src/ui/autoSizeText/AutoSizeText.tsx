@@ -17,23 +17,20 @@ let frame: number | null = null;
 
 function fitAll(): void {
   frame = null;
-  const batch = [...pending];
+  const batch = [...pending].filter((f) => f.box.isConnected);
   pending.clear();
   const sizes = batch.map((f) =>
-    f.box.isConnected
-      ? fitFontSize({
-          textWidth: f.text.offsetWidth,
-          currentSize: parseFloat(f.text.style.fontSize) || f.maxSize,
-          available: f.box.clientWidth,
-          maxSize: f.maxSize,
-          minSize: f.minSize,
-          step: f.step,
-        })
-      : null,
+    fitFontSize({
+      textWidth: f.text.offsetWidth,
+      currentSize: parseFloat(f.text.style.fontSize) || f.maxSize,
+      available: f.box.clientWidth,
+      maxSize: f.maxSize,
+      minSize: f.minSize,
+      step: f.step,
+    }),
   );
   batch.forEach((f, i) => {
-    const size = sizes[i];
-    if (size !== null && f.text.style.fontSize !== `${size}px`) f.text.style.fontSize = `${size}px`;
+    if (f.text.style.fontSize !== `${sizes[i]}px`) f.text.style.fontSize = `${sizes[i]}px`;
   });
 }
 
@@ -83,8 +80,12 @@ export function AutoSizeText({
     const fitting: Fitting = { box: box.current, text: text.current, maxSize, minSize, step };
     const target = box.current;
     observed.set(target, fitting);
-    observer()?.observe(target);
-    schedule(fitting);
+    // The observer reports the box's first size once the browser lays it out, and that starts the fit; a
+    // card the browser skips until it nears the screen (`content-visibility: auto`) is then measured only
+    // when it does, not laid out just to be measured.
+    const resizes = observer();
+    if (resizes) resizes.observe(target);
+    else schedule(fitting);
     return () => {
       observer()?.unobserve(target);
       observed.delete(target);
