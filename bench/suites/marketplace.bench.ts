@@ -6,7 +6,7 @@ import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Locator, type Page } from "playwright-core";
+import { chromium, type CDPSession, type Locator, type Page } from "playwright-core";
 import { preview } from "vite";
 import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
 import { nearbyOpenMissions } from "../../demo/features/missionLists";
@@ -125,6 +125,20 @@ async function listProgress(page: Page): Promise<{ cards: number; remainingPx: n
   }, list);
 }
 
+/**
+ * A thumb's tap on `target`: the finger rests about 80 ms between touching and lifting, and the browser
+ * makes the click from the touch, as on a phone. The locator's own click would put the test tool's
+ * hit-target listener inside the tap's figure, and a press and release in the same instant would reach
+ * the page as one task, which no finger does.
+ */
+async function thumbTap(cdp: CDPSession, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 function longest(events: Observed["events"]): { name: string; ms: number } {
   return events.reduce((a, e) => (e.duration > a.ms ? { name: e.name, ms: round(e.duration, 1) } : a), {
     name: "none",
@@ -178,7 +192,7 @@ export default async function marketplace() {
       progress = await listProgress(page);
     }
     // The worker's tap at the end of the list: back to the top.
-    await page.locator(`${list} ion-fab-button`).click();
+    await thumbTap(cdp, page.locator(`${list} ion-fab-button`));
     await page.waitForTimeout(2000);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
