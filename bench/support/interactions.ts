@@ -7,7 +7,8 @@ const PNG = Buffer.from(
   "base64",
 );
 
-const OBSERVE = `
+/** Init script: the longest Event Timing entry of each interaction, kept by interaction id. */
+export const OBSERVE_INTERACTIONS = `
 window.__interactions = new Map();
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) {
@@ -48,7 +49,7 @@ export function withInteractionPage<T>(
         await context.route("https://storage.test/**", (route) =>
           route.fulfill({ status: 200, contentType: "image/png", body: PNG }),
         );
-        await page.addInitScript(OBSERVE);
+        await page.addInitScript(OBSERVE_INTERACTIONS);
         page.on("pageerror", (e) => console.log("page error", String(e)));
       },
       ready: (page) => page.waitForFunction(() => document.title === "ready", null, { timeout: 120_000 }),
