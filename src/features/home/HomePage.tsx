@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
@@ -32,6 +32,30 @@ const TabPage = memo(function TabPage({ tab }: { tab: HomeTab }) {
   return <GainsPage />;
 });
 
+/** One button of the tab bar; a switch redraws only the two buttons whose selection changed. */
+const TabButton = memo(function TabButton({
+  tab,
+  selected,
+  onTap,
+}: {
+  tab: HomeTab;
+  selected: boolean;
+  onTap: (tab: HomeTab) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? "home__tab-button home__tab-button--selected" : "home__tab-button"}
+      onClick={() => onTap(tab)}
+    >
+      <IonIcon icon={HOME_TABS[tab].icon} aria-hidden="true" />
+      <span>{translate(HOME_TABS[tab].labelKey)}</span>
+    </button>
+  );
+});
+
 /**
  * The signed-in worker's screen: four tabs under a tab bar. A tab's page is built the first time it is
  * shown and then kept, with its scroll and its list; tabs change only by a tap on the bar or by one of
@@ -43,6 +67,9 @@ export default function HomePage() {
   const logEvent = useEventLog();
   const [tab, setTab] = useState<HomeTab>("home");
   const [opened, setOpened] = useState<ReadonlySet<HomeTab>>(() => new Set(["home"]));
+  // What the taps read: the tabs built so far, kept beside the drawn state so the tap handler stays the
+  // same function from one switch to the next.
+  const openedSoFar = useRef<Set<HomeTab>>(new Set(["home"]));
 
   useBlocListener(blocs.authBloc, (next) => {
     if (next instanceof Unauthenticated && navigator.current.name !== "/landing")
@@ -50,21 +77,27 @@ export default function HomePage() {
   });
 
   const moveTo = useCallback((key: HomeTab) => {
-    setOpened((o) => (o.has(key) ? o : new Set([...o, key])));
+    if (!openedSoFar.current.has(key)) {
+      openedSoFar.current.add(key);
+      setOpened(new Set(openedSoFar.current));
+    }
     setTab(key);
   }, []);
 
-  const onTap = (key: HomeTab) => {
-    const effects = tabTap(key, opened.has(key));
-    moveTo(key);
-    // The tab shows what it holds first; its reload and the event start once that frame is drawn, so
-    // neither their requests nor their answers delay the switch.
-    afterNextPaint(() => {
-      if (effects.reloadSchedule) void blocs.myScheduleCubit.load({ fromNetwork: true });
-      if (effects.refreshMarketplace) void blocs.availableMissionsCubit.getMissions(true, 1);
-      logEvent(effects.event);
-    });
-  };
+  const onTap = useCallback(
+    (key: HomeTab) => {
+      const effects = tabTap(key, openedSoFar.current.has(key));
+      moveTo(key);
+      // The tab shows what it holds first; its reload and the event start once that frame is drawn, so
+      // neither their requests nor their answers delay the switch.
+      afterNextPaint(() => {
+        if (effects.reloadSchedule) void blocs.myScheduleCubit.load({ fromNetwork: true });
+        if (effects.refreshMarketplace) void blocs.availableMissionsCubit.getMissions(true, 1);
+        logEvent(effects.event);
+      });
+    },
+    [blocs, logEvent, moveTo],
+  );
 
   return (
     <HomeTabsContext.Provider value={moveTo}>
@@ -78,17 +111,7 @@ export default function HomePage() {
           <IonToolbar>
             <div className="home__tab-bar" role="tablist">
               {HomeTabs.map((t) => (
-                <button
-                  key={t}
-                  type="button"
-                  role="tab"
-                  aria-selected={t === tab}
-                  className={t === tab ? "home__tab-button home__tab-button--selected" : "home__tab-button"}
-                  onClick={() => onTap(t)}
-                >
-                  <IonIcon icon={HOME_TABS[t].icon} aria-hidden="true" />
-                  <span>{translate(HOME_TABS[t].labelKey)}</span>
-                </button>
+                <TabButton key={t} tab={t} selected={t === tab} onTap={onTap} />
               ))}
             </div>
           </IonToolbar>
