@@ -1,10 +1,9 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { PickingOrderProductModel } from "@/model/picking";
 import { Picture } from "@/model/pictures/Picture";
-import { Product } from "@/model/products/Product";
 import { pickingColors } from "../common/pickingColors";
 import {
+  coffeeLine,
   imageSources,
   PRODUCT_PLACEHOLDER,
   remotePicture,
@@ -17,15 +16,7 @@ afterEach(cleanup);
 const line = (
   picked: { selectedQuantity?: number | null; selectedWeightInGrams?: number | null },
   picture: Picture | null = null,
-) =>
-  new PickingOrderProductModel({
-    product: new Product({ name: "Café torrado 500 g", barcode: "7891000100103", picture }),
-    quantity: 2,
-    weightInGrams: 1000,
-    priceUnit: 1590,
-    priceTotal: 3180,
-    ...picked,
-  });
+) => coffeeLine(picture, { weightInGrams: 1000, priceTotal: 3180, ...picked });
 
 /** The element's background as the browser reads it back, for comparing with a CSS colour. */
 function cssBackground(color: string): string {

@@ -2,11 +2,11 @@ import { cleanup, fireEvent, getByText } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PickingOrderProductModel } from "@/model/picking";
 import { Picture } from "@/model/pictures/Picture";
-import { Product } from "@/model/products/Product";
 import { BarcodeScannerPageArgs } from "../pageArgs";
 import { DetailsHeadWidget } from "../product/DetailsHeadWidget";
 import BarcodeScannerPage from "../scanner/BarcodeScannerPage";
 import {
+  coffeeLine,
   imageSources,
   PRODUCT_PLACEHOLDER,
   remotePicture,
@@ -17,12 +17,6 @@ import { ProductWidget } from "./ProductWidget";
 afterEach(cleanup);
 
 const cafe = new Picture({ id: "cafe", extension: "jpg" });
-const line = (picture: Picture | null) =>
-  new PickingOrderProductModel({
-    product: new Product({ name: "Café torrado 500 g", barcode: "7891000100103", picture }),
-    quantity: 2,
-    priceUnit: 1590,
-  });
 
 const scannerArgs = (l: PickingOrderProductModel) => new BarcodeScannerPageArgs(l, "o1", "o1");
 
@@ -51,7 +45,7 @@ describe("the product's picture on the picking screens", () => {
     },
   ])("leads the $view, with the placeholder when the product has none", ({ box, render, open }) => {
     for (const picture of [cafe, null]) {
-      const container = renderPickingView(render(line(picture)));
+      const container = renderPickingView(render(coffeeLine(picture)));
       open?.(container);
       expect(imageSources(container.querySelector(box))).toContain(
         picture ? remotePicture(picture) : PRODUCT_PLACEHOLDER,

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { PickingOrderProductModel } from "@/model/picking";
 import type { Picture } from "@/model/pictures/Picture";
+import { Product } from "@/model/products/Product";
 import { MemoryBarcodeScanning } from "@/platform/barcode/memoryBarcodeScanning";
 import { renderInApp } from "@/test/renderInApp";
 
@@ -34,3 +36,15 @@ export function renderPickingView(ui: ReactNode): HTMLElement {
 /** The addresses of the images inside `element`. */
 export const imageSources = (element: Element | null | undefined) =>
   [...(element?.querySelectorAll("img") ?? [])].map((img) => img.getAttribute("src"));
+
+/** The views' order line: two packs of coffee at R$ 15,90, with `picture` and whatever `fields` change. */
+export const coffeeLine = (
+  picture: Picture | null = null,
+  fields: Partial<ConstructorParameters<typeof PickingOrderProductModel>[0]> = {},
+) =>
+  new PickingOrderProductModel({
+    product: new Product({ name: "Café torrado 500 g", barcode: "7891000100103", picture }),
+    quantity: 2,
+    priceUnit: 1590,
+    ...fields,
+  });
