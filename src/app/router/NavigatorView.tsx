@@ -129,12 +129,16 @@ export function NavigatorView({ navigator, animated = true }: { navigator: Navig
   const top = frame.rendered[frame.rendered.length - 1]?.key;
   // A page change moves the focus to the new page, so a keyboard or screen reader continues there and
   // not on a control of the page now hidden. A page that already took the focus keeps it.
+  // The caret or selection left on the page behind goes too: on a page the browser no longer draws (or
+  // has removed), the browser searches the whole document for a place to show it after every layout,
+  // and on a long list that search costs each frame more than the frame itself.
   useEffect(() => {
     if (frame.animating.length > 0 || top === undefined) return;
     const page = elements.current.get(top);
     if (!page || page.contains(document.activeElement)) return;
     page.tabIndex = -1;
     page.focus({ preventScroll: true });
+    document.getSelection()?.removeAllRanges();
   }, [top, frame.animating.length]);
 
   return (
