@@ -16,7 +16,8 @@ import { createSeededDatabase } from "../../demo/seed";
 import { ID } from "../../demo/seed/ids";
 import { createDemoToken } from "../../demo/jwt";
 import { demoEnvironment } from "../../demo/environment";
-import { benchPageConfig, freePort } from "../support/benchPage";
+import { benchPageConfig } from "../support/benchPage";
+import { benchPort } from "../support/ports";
 import { round } from "../stats";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -35,7 +36,7 @@ function body(req: IncomingMessage): Promise<Buffer> {
 
 export default async function missionSync() {
   const outDir = mkdtempSync(join(tmpdir(), "brivel-sync-bench-"));
-  const port = await freePort();
+  const port = await benchPort();
   await build(benchPageConfig({ root, input: join(root, "bench/sync/index.html"), outDir, port }));
   const origin = `http://127.0.0.1:${port}`;
   const env = demoEnvironment();

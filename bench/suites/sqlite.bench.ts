@@ -11,7 +11,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, preview, type InlineConfig } from "vite";
 import { median, percentile, round } from "../stats";
-import { benchPageConfig, freePort } from "../support/benchPage";
+import { benchPageConfig } from "../support/benchPage";
+import { benchPort } from "../support/ports";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -203,7 +204,7 @@ async function crashRuns(url: string, journal: "wal" | "off"): Promise<Record<st
 export default async function sqliteBench(): Promise<Record<string, unknown>> {
   const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-sqlite-dist-"));
   const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-sqlite-profile-"));
-  const port = await freePort();
+  const port = await benchPort();
   await build(viteConfig(outDir, port));
   const server = await preview(viteConfig(outDir, port));
   const url = `http://127.0.0.1:${port}/bench/sqlite/index.html`;

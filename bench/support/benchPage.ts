@@ -1,24 +1,12 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { build, preview, type InlineConfig, type PreviewServer } from "vite";
+import { benchPort } from "./ports";
 
 export const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
-
-/** A port that was free a moment ago on loopback. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 /**
  * The Vite build and preview of a benchmark page that runs the app's own browser code (the SQLite
@@ -94,7 +82,7 @@ export async function withBenchPage<T>(
     }
     const outDir = tempDir("dist");
     const profileDir = tempDir("profile");
-    const port = await freePort();
+    const port = await benchPort();
     const config = benchPageConfig({ root, input: join(root, "index.html"), outDir, port });
     await build(config);
     server = await preview(config);
