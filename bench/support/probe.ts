@@ -7,6 +7,7 @@
 // requestAnimationFrame after the change is seen, then a message task, which runs once that frame's style,
 // layout and paint are done. The compositor's and raster threads' share after it is not in the figure.
 import type { Locator, Page } from "playwright-core";
+import { spread } from "../stats";
 
 /**
  * The page's side, as plain script text: the runner's transform would name page-side functions with a
@@ -170,6 +171,39 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Scrolls `target` into view, then times a tap on it to the change `until` describes. */
+export async function tapTo(page: Page, target: Locator, until: string, options: ChangeOptions = {}): Promise<Change> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await target.scrollIntoViewIfNeeded({ timeout: 60_000 });
+      break;
+    } catch (error) {
+      // A list drawn again under the finger (a late answer) replaces the element: find it again.
+      if (attempt >= 5 || !/not attached/.test(String(error))) throw error;
+    }
+  }
+  return timeChange(page, until, () => tap(page, target), { ...options, trigger: "tap" });
+}
+
+/** Until no long task has run for `quietMs`: the screen has settled after whatever came before. */
+export async function settle(page: Page, quietMs = 500): Promise<void> {
+  await page.evaluate(`window.__probe.quiet(performance.now(), ${quietMs})`);
+}
+
+/** Times pressing `key` in the focused `field` to the change `until` describes. */
+export async function keyTo(page: Page, field: Locator, key: string, until: string): Promise<Change> {
+  return timeChange(page, until, () => field.press(key), { trigger: "key" });
+}
+
+/** What a suite keeps of several timed changes of one kind. */
+export function changeFigures(changes: readonly Change[]) {
+  return {
+    paintedMs: spread(changes.map((c) => c.ms)),
+    longestTaskMs: spread(changes.map((c) => c.longestTaskMs)),
+    eventTimingMs: spread(changes.map((c) => c.interactionMs)),
+  };
+}
+
 /** Where `target` is once it stays put: a page sliding in moves its buttons under the finger. */
 async function steadyBox(page: Page, target: Locator) {
   await target.waitFor({ timeout: 60_000 });
@@ -191,3 +225,27 @@ export const shows = (selector: string) =>
 /** The page the navigator shows, as a selector prefix. */
 export const SHOWN = ".ion-page[data-route]:not(.ion-page-hidden)";
 export const onRoute = (route: string) => `${SHOWN}[data-route="${route}"]`;
+
+/**
+ * The page-side expression: `field` holds `query` and the list's rows (`rows`, their names in `name`) are
+ * those whose name holds it, `expected` of them; a list that draws only the rows near the screen may show
+ * fewer, all matching. Rows are read from the page's tree, never measured: a measure would lay out rows
+ * the browser is skipping.
+ */
+export function filteredList(o: { field: string; query: string; rows: string; name: string; expected: number }) {
+  const q = JSON.stringify(o.query);
+  return `(() => {
+    const field = document.querySelector(${JSON.stringify(o.field)});
+    if (!field || field.value !== ${q}) return false;
+    const rows = [...document.querySelectorAll(${JSON.stringify(o.rows)})];
+    const needle = ${q}.toLowerCase();
+    if (!rows.every((r) => (r.querySelector(${JSON.stringify(o.name)})?.textContent ?? "").toLowerCase().includes(needle))) return false;
+    return rows.length === ${o.expected} || (rows.length >= 8 && rows.length <= ${o.expected});
+  })()`;
+}
+
+/** How many of `names` hold `query`, as the app's searches match (any mix of cases). */
+export function matching(names: readonly (string | null)[], query: string): number {
+  const needle = query.toLowerCase();
+  return names.filter((n) => (n ?? "").toLowerCase().includes(needle)).length;
+}
