@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ratio, spread, timeRuns, type Spread } from "../stats";
+import { ratio, spread, timeRuns } from "../stats";
 import { withBenchPage } from "../support/benchPage";
 import { PHONE_CPU_SLOWDOWN } from "../support/phone";
 import { storeFigures, THREAD_NOTES } from "../support/storeFigures";
@@ -23,7 +23,7 @@ import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
 const SAVES = 40;
 const WARMUP = 5;
-const SIZES = [200, 800];
+const SIZES = [200, 800] as const;
 const GOAL_MS = 8;
 
 export const notes = [
@@ -120,25 +120,19 @@ async function chromiumFigures() {
           chars: Record<number, number>;
         }>,
     );
-    const bySize = Object.fromEntries(
-      SIZES.map((n) => [
-        `products${n}`,
-        {
-          ...storeFigures(stretches[`save-${n}`]),
-          rowEncodeMainMs: spread(result.encode[n], 2),
-          jsonChars: result.chars[n],
-        },
-      ]),
-    );
+    const of = (n: number) => ({
+      ...storeFigures(stretches[`save-${n}`]),
+      rowEncodeMainMs: spread(result.encode[n], 2),
+      jsonChars: result.chars[n],
+    });
     const sum = (n: number) => stretches[`save-${n}`].map((t) => t.mainMs + t.workerMs);
-    return { ...bySize, mainPlusWorker800To200: ratio(sum(800), sum(200)) };
+    return { products200: of(200), products800: of(800), mainPlusWorker800To200: ratio(sum(800), sum(200)) };
   });
 }
 
 export default async function missionStoreBench(): Promise<Record<string, unknown>> {
   const chromium = await chromiumFigures();
-  const figure200 = (chromium as Record<string, unknown> & { products200: { mainPlusWorkerMs: Spread } })
-    .products200.mainPlusWorkerMs;
+  const figure200 = chromium.products200.mainPlusWorkerMs;
   return {
     mission: { ...LARGE_MISSION, products: SIZES },
     cpuSlowdown: PHONE_CPU_SLOWDOWN,

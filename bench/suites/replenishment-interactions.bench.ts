@@ -18,6 +18,7 @@ import {
   tapTo,
   timeChange,
   type Change,
+  waitUntil,
 } from "../support/probe";
 
 const GOAL_MS = 200;
@@ -54,7 +55,7 @@ async function sectionRound(page: Page, n: number, out: Record<string, Change[]>
     }),
   );
   await call(page, "pop");
-  await page.waitForFunction(`!document.querySelector(${JSON.stringify(SECTION)})`, null, { timeout: 60_000 });
+  await waitUntil(page, `!document.querySelector(${JSON.stringify(SECTION)})`, 60_000);
   await settle(page);
 }
 
@@ -100,12 +101,12 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
     out.typeInReportSearch.push(await keyTo(page, search, SEARCH[i - 1], narrowed));
   }
   await search.fill("");
-  await page.waitForFunction(filteredList({ ...list, query: "", expected: names.length }), null, { timeout: 60_000 });
+  await waitUntil(page, filteredList({ ...list, query: "", expected: names.length }), 60_000);
   const reports = page.locator(`${onRoute("/expired_products")} .product-item__trailing ion-button`);
   for (let i = 0; i < REPEATS; i++) {
     out.openReport.push(await tapTo(page, reports.nth(i * 11), shows(".expiry-dialog")));
     await page.locator(".expiry-dialog").getByRole("button", { name: "CANCELAR" }).click();
-    await page.waitForFunction('!document.querySelector(".expiry-dialog")', null, { timeout: 60_000 });
+    await waitUntil(page, '!document.querySelector(".expiry-dialog")', 60_000);
   }
   return out;
 }

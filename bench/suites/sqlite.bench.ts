@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, preview, type InlineConfig } from "vite";
-import { median, percentile, round } from "../stats";
+import { round, spread } from "../stats";
 import { benchPageConfig } from "../support/benchPage";
 import { benchPort } from "../support/ports";
 
@@ -25,6 +25,12 @@ const ARGS = [
   "--disable-sync",
 ];
 const ROW_BYTES = 500 * 1024;
+
+export const notes = [
+  "saveAndReadMs, saveMs and readMs: 50 round trips of a 500 KB row through the app's worker, at this machine's speed (the work is the worker's, which Chromium never slows down; the page only posts and awaits).",
+  "firstOpenMs, reopenAfterReloadMs, unpack200PicturesMs and secondTab are single runs: checks that the store opens, reopens and unpacks, not speed figures.",
+  "crash: the kill test's outcomes (whole and intact files), with the journal switched off as its control.",
+];
 const SAVES = 50;
 
 type Bench = Window["sqliteBench"];
@@ -76,11 +82,7 @@ async function waitUntil(check: () => boolean, timeoutMs: number, what: string):
 }
 
 function figures(values: number[]) {
-  return {
-    median: round(median(values)),
-    p95: round(percentile(values, 95)),
-    max: round(Math.max(...values)),
-  };
+  return spread(values, 3);
 }
 
 const KILLS = 10;

@@ -6,10 +6,12 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { ratio, spread } from "../stats";
-import { runFolder, serveApp } from "../support/appBuild";
+import { serveApp } from "../support/appBuild";
+import { runFolder } from "../support/folders";
 import { projectRoot } from "../support/benchPage";
 import { openPhone, PHONE_CPU_SLOWDOWN } from "../support/phone";
 import { benchPort } from "../support/ports";
+import { waitUntil } from "../support/probe";
 import { serveFolder, type Served } from "../support/staticServer";
 import { splashWaitMs } from "../../src/app/entry/splashTiming";
 
@@ -72,9 +74,7 @@ async function coldStart(url: string, variant: Variant): Promise<ColdStart> {
     const { page } = session;
     await session.cpu(PHONE_CPU_SLOWDOWN);
     await page.goto(url);
-    await page.waitForFunction("window.__startup.landingAt !== null && window.__startup.fcp !== null", null, {
-      timeout: 120_000,
-    });
+    await waitUntil(page, "window.__startup.landingAt !== null && window.__startup.fcp !== null", 120_000);
     return (await page.evaluate(`(async () => {
       const s = window.__startup;
       const usable = await window.__probe.quiet(s.landingAt, ${QUIET_MS});

@@ -1,11 +1,10 @@
 // The app as each suite runs it, built once per bench run into a temporary folder (never over the
 // checkout's dist folders, so a bench and a build or a second bench can run side by side), and served on
 // a port of the run's block.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, type Plugin } from "vite";
 import { projectRoot } from "./benchPage";
+import { runFolder } from "./folders";
 import { benchPort } from "./ports";
 import { serveFolder, type Served } from "./staticServer";
 
@@ -23,16 +22,6 @@ const noIntro: Plugin = {
     return id.endsWith("/src/app/entry/splashTiming.ts") ? "export const splashWaitMs = 0;\n" : undefined;
   },
 };
-
-const folders: string[] = [];
-process.on("exit", () => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
-/** A temporary folder removed when the bench run ends. */
-export function runFolder(name: string): string {
-  const dir = mkdtempSync(join(tmpdir(), `brivel-bench-${name}-`));
-  folders.push(dir);
-  return dir;
-}
 
 const builds = new Map<AppKind, Promise<string>>();
 

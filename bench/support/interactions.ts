@@ -14,7 +14,7 @@ const PNG = Buffer.from(
  */
 export function withInteractionPage<T>(
   folder: string,
-  run: (page: Page, context: BrowserContext) => Promise<T>,
+  run: (page: Page, context: BrowserContext, profileDir: string) => Promise<T>,
 ): Promise<T> {
   return withBenchPage(
     {

@@ -92,6 +92,8 @@ export const PROBE = `(() => {
         if (triggers && !input) return reject(new Error("no " + options.trigger + " reached the page"));
         const start = input ? input.t : since;
         const usableAt = options.usable ? await probe.quiet(paintedAt, options.quietMs) : null;
+        // Event Timing reports an input once its frame is presented, a moment after this: wait for it.
+        await new Promise((done) => setTimeout(done, 150));
         resolve({
           ms: paintedAt - start,
           seenMs: seenAt - start,
@@ -183,6 +185,22 @@ export async function tapTo(page: Page, target: Locator, until: string, options:
     }
   }
   return timeChange(page, until, () => tap(page, target), { ...options, trigger: "tap" });
+}
+
+/**
+ * Until the page-side expression `until` is true, checked every frame. (Playwright's own wait compiles a
+ * text predicate inside the page, which the app's Content-Security-Policy forbids.)
+ */
+export async function waitUntil(page: Page, until: string, timeoutMs = 60_000): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(${JSON.stringify(`never saw ${until}`)})), ${timeoutMs});
+    const check = () => {
+      let seen = false;
+      try { seen = Boolean(${until}); } catch { seen = false; }
+      if (seen) { clearTimeout(timer); resolve(undefined); } else requestAnimationFrame(check);
+    };
+    check();
+  })`);
 }
 
 /** Until no long task has run for `quietMs`: the screen has settled after whatever came before. */
