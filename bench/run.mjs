@@ -87,7 +87,11 @@ for (const name of suites) {
   console.log(JSON.stringify(entry, null, 2));
   // Read again just before writing: another run may have written its own suites meanwhile.
   const results = readResults();
-  results[name] = { ...(results[name] ?? {}), ...(mod.notes ? { notes: mod.notes } : {}), [options.label]: entry };
+  results[name] = {
+    ...(results[name] ?? {}),
+    ...(mod.notes ? { notes: mod.notes } : {}),
+    [options.label]: entry,
+  };
   const temporary = `${resultsFile}.${process.pid}.tmp`;
   writeFileSync(temporary, `${JSON.stringify(results, null, 2)}\n`);
   renameSync(temporary, resultsFile);

@@ -15,6 +15,7 @@ import { ReplenishmentChecklistPageArgs } from "@/features/replenishment/pageArg
 import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
 import { buildLargeMissionJson, LARGE_MISSION } from "@/model/fixtures/largeMission";
 import { Activity } from "@/model/mission/Activity";
+import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 
 /** The demo mission's six products, a big mission and a very big one. */
 const SIZES = [6, 200, 10_000];
@@ -23,6 +24,7 @@ const { files, fileRepository, missionRepository } = await benchRepositories({
   expiredProductCheck: { productsToCheckExpirationDate: async () => [] },
 });
 const missionOf = (products: number) => `large-${products}`;
+const stored: Activity[] = [];
 for (const products of SIZES) {
   const mission = Activity.fromJson({
     ...buildLargeMissionJson({ ...LARGE_MISSION, products }),
@@ -30,6 +32,7 @@ for (const products of SIZES) {
   });
   mission.expiredProductChecks = [];
   await missionRepository.saveMission(mission);
+  stored.push(mission);
 }
 const surveyPriceBloc = new SurveyPriceBloc({ missionRepository, fileRepository });
 const replenishmentBloc = new ReplenishmentBloc({
@@ -48,9 +51,10 @@ const ARGS = {
 } as const;
 
 const navigator = new Navigator(validateRoute);
-// Between two timed opens the screen shows the smallest mission's inventory: the screen left behind costs
-// little to take down.
-const rest = () => void navigator.pushReplacement("/inventory", new InventoryPageArgs(missionOf(SIZES[0])));
+// Between two timed opens the screen shows one product's detail: the screen left behind costs little to
+// take down, and is none of the screens timed.
+const rest = () =>
+  void navigator.pushReplacement("/product_detail", new ProductDetailPageArgs(stored[0].products[0]));
 rest();
 renderBenchApp({ navigator, files, missionRepository, blocs: { surveyPriceBloc, replenishmentBloc } });
 

@@ -4,10 +4,11 @@
 import { benchRepositories, renderBenchApp } from "../support/benchApp";
 import { Navigator } from "@/app/router/Navigator";
 import { validateRoute } from "@/app/router/generateRoutes";
-import { InventoryPageArgs, ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
+import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
 import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
 import { buildLargeMissionJson, LARGE_MISSION } from "@/model/fixtures/largeMission";
 import { Activity } from "@/model/mission/Activity";
+import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 
 const PAIRS = 25;
 
@@ -51,8 +52,10 @@ for (const pair of photos.pictures ?? []) {
   }
 }
 await missionRepository.saveMission(photos);
-const small = Activity.fromJson({ ...buildLargeMissionJson({ ...LARGE_MISSION, products: 6 }), _id: "rest-mission" });
-await missionRepository.saveMission(small);
+const small = Activity.fromJson({
+  ...buildLargeMissionJson({ ...LARGE_MISSION, products: 1 }),
+  _id: "rest-mission",
+});
 
 const replenishmentBloc = new ReplenishmentBloc({
   missionRepository,
@@ -61,7 +64,8 @@ const replenishmentBloc = new ReplenishmentBloc({
   flagBehavior: { isFlagEnabled: () => true },
 });
 const navigator = new Navigator(validateRoute);
-const rest = () => void navigator.pushReplacement("/inventory", new InventoryPageArgs("rest-mission"));
+const rest = () =>
+  void navigator.pushReplacement("/product_detail", new ProductDetailPageArgs(small.products[0]));
 rest();
 renderBenchApp({ navigator, files, missionRepository, blocs: { replenishmentBloc } });
 

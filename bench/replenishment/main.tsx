@@ -33,7 +33,8 @@ mission.expiredProductChecks = mission.products.map(
 );
 // Each section's planogram already chosen, as after the worker's first visit: a tap on a section opens
 // its screen of pairs (the planogram question comes only once).
-for (const section of mission.jobType?.sections ?? []) section.selectedPlanogram = section.planograms?.[0] ?? null;
+for (const section of mission.jobType?.sections ?? [])
+  section.selectedPlanogram = section.planograms?.[0] ?? null;
 await missionRepository.saveMission(mission);
 const bloc = new ReplenishmentBloc({
   missionRepository,

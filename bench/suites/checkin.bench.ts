@@ -57,7 +57,9 @@ async function oneCheckIn(url: string, products: number): Promise<{ checkIn: Cha
     await signInToHome(page, url);
     const home = await on(page, "/home");
     await home.getByRole("tab", { name: "Missões" }).click();
-    const start = home.locator(`.home__tab:not([hidden]) .mission-card[data-mission-id="${MISSION}"] ion-button`);
+    const start = home.locator(
+      `.home__tab:not([hidden]) .mission-card[data-mission-id="${MISSION}"] ion-button`,
+    );
     for (let i = 0; i < 10 && (await page.locator(onRoute("/checkin")).count()) === 0; i++) {
       await start.click({ timeout: 30_000 });
       await page.waitForTimeout(1000);
@@ -66,16 +68,23 @@ async function oneCheckIn(url: string, products: number): Promise<{ checkIn: Cha
     await standAtTheStore(context, page);
 
     await cpu(PHONE_CPU_SLOWDOWN);
-    const camera = await timeChange(page, shows(`${onRoute("/camera")} .camera-page__layers[data-ready=true]`), () =>
-      tap(page, page.locator(`${onRoute("/checkin")} .checkin-sheet[data-state=selfie] ion-button`)),
+    const camera = await timeChange(
+      page,
+      shows(`${onRoute("/camera")} .camera-page__layers[data-ready=true]`),
+      () => tap(page, page.locator(`${onRoute("/checkin")} .checkin-sheet[data-state=selfie] ion-button`)),
     );
     await page.locator(`${onRoute("/camera")} [data-key=take_picture_button]`).click();
     const confirm = await on(page, "/camera_confirm");
     await confirm.locator("img").waitFor({ timeout: 30_000 });
     const listShown = `${shows(LIST)} && !document.querySelector('${onRoute("/shelf_check")} ion-spinner')`;
-    const checkIn = await timeChange(page, listShown, () => tap(page, confirm.locator("[data-key=accept_picture_button]")), {
-      usable: true,
-    });
+    const checkIn = await timeChange(
+      page,
+      listShown,
+      () => tap(page, confirm.locator("[data-key=accept_picture_button]")),
+      {
+        usable: true,
+      },
+    );
     await cpu(1);
     const rows = await page.locator(`${onRoute("/shelf_check")} .product-check__item`).count();
     if (rows === 0) throw new Error("the execution screen listed no product");

@@ -89,7 +89,9 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
   const boxes = `${onRoute("/out_of_storage_check")} ion-checkbox`;
   await page.locator(boxes).nth(1).waitFor({ timeout: 60_000 });
   const nameField = `${onRoute("/out_of_storage_check")} ion-input.out-of-storage__name input`;
-  out.tickConfirmer = [await tapTo(page, page.locator(boxes).nth(1), `${checked(boxes, 1)} && ${shows(nameField)}`)];
+  out.tickConfirmer = [
+    await tapTo(page, page.locator(boxes).nth(1), `${checked(boxes, 1)} && ${shows(nameField)}`),
+  ];
   const name = page.locator(nameField);
   out.typeName = await typed(page, name, nameField, "Ana Maria");
 
@@ -110,9 +112,12 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
   const questionBoxes = `${onRoute("/survey_pos")} ion-checkbox`;
   await page.locator(questionBoxes).first().waitFor({ timeout: 60_000 });
   out.tickBox = [];
-  for (let i = 0; i < 3; i++) out.tickBox.push(await tapTo(page, page.locator(questionBoxes).nth(i), checked(questionBoxes, i)));
+  for (let i = 0; i < 3; i++)
+    out.tickBox.push(await tapTo(page, page.locator(questionBoxes).nth(i), checked(questionBoxes, i)));
   const textField = `${onRoute("/survey_pos")} ion-textarea textarea`;
-  out.nextQuestion = [await tapTo(page, page.locator(`${onRoute("/survey_pos")} ion-footer ion-button`), shows(textField))];
+  out.nextQuestion = [
+    await tapTo(page, page.locator(`${onRoute("/survey_pos")} ion-footer ion-button`), shows(textField)),
+  ];
   out.typeAnswer = await typed(page, page.locator(textField), textField, "Boa loja");
   return out;
 }
@@ -121,7 +126,9 @@ export default async function checksInteractionsBench(): Promise<Record<string, 
   return withInteractionPage("checks", async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
-    const figures = Object.fromEntries(Object.entries(await measure(page)).map(([k, v]) => [k, changeFigures(v)]));
+    const figures = Object.fromEntries(
+      Object.entries(await measure(page)).map(([k, v]) => [k, changeFigures(v)]),
+    );
     const worst = Object.entries(figures).reduce(
       (w, [k, f]) => (f.paintedMs.median > w.ms ? { name: k, ms: f.paintedMs.median } : w),
       { name: "", ms: 0 },

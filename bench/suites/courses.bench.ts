@@ -32,7 +32,9 @@ async function reachLessons(page: Page): Promise<Locator> {
     .locator("ion-popover [data-testid=profile-menu] ion-item", { hasText: pt.training.title_plural })
     .click();
   await (await on(page, "/courses")).locator(".course-list-tile", { hasText: "Estoquista" }).click();
-  await (await on(page, "/course_details"))
+  await (
+    await on(page, "/course_details")
+  )
     .getByRole("button", { name: pt.training.start.toUpperCase() })
     .click();
   await (await on(page, "/course_modules")).locator(".course-tile--active ion-button").click();
@@ -78,7 +80,9 @@ export default async function courses() {
           lessonRuns.push(await lessonStart(page, lessons));
           // Leaving early reports only "started": the lesson stays current for the next run. The player
           // covers the app bar while it is full screen: back is pressed as the system's back does.
-          await (await on(page, "/course_video_player"))
+          await (
+            await on(page, "/course_video_player")
+          )
             .getByRole("button", { name: "Voltar" })
             .dispatchEvent("click");
           lessons = await on(page, "/course_videos");

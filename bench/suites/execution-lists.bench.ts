@@ -26,7 +26,7 @@ type Screen = keyof typeof SCREENS;
 export const notes = [
   "From the moment the navigator is asked for the screen (as a tap on the mission's step would) to the end of the main thread's work on the frame that shows the list's first row with no spinner on screen (painted), and to the end of the last long task before 500 ms without one (usable).",
   `Main thread at ${PHONE_CPU_SLOWDOWN}x; the store's worker at this machine's speed (Chromium does not slow workers down), which reads the stored mission.`,
-  "Between two opens the screen goes back to the 6-product inventory and settles; the sizes take turns on each screen.",
+  "Between two opens the screen goes back to a product's detail and settles; the sizes take turns on each screen.",
 ];
 
 function listShown(route: Screen): string {
@@ -38,10 +38,15 @@ function listShown(route: Screen): string {
 }
 
 async function open(page: Page, route: Screen, products: number): Promise<Change & { domNodes: number }> {
-  const change = await timeChange(page, listShown(route), { inPage: `window.listsBench.open(${JSON.stringify(route)}, ${products})` }, {
-    usable: true,
-    timeoutMs: 180_000,
-  });
+  const change = await timeChange(
+    page,
+    listShown(route),
+    { inPage: `window.listsBench.open(${JSON.stringify(route)}, ${products})` },
+    {
+      usable: true,
+      timeoutMs: 180_000,
+    },
+  );
   const domNodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
   await page.evaluate("window.listsBench.rest()");
   await settle(page);
@@ -57,7 +62,9 @@ export default async function executionLists(): Promise<Record<string, unknown>>
     const out: Record<string, unknown> = { cpuSlowdown: PHONE_CPU_SLOWDOWN, sizes };
     let meets = true;
     for (const route of Object.keys(SCREENS) as Screen[]) {
-      const runs: Record<number, (Change & { domNodes: number })[]> = Object.fromEntries(sizes.map((n) => [n, []]));
+      const runs: Record<number, (Change & { domNodes: number })[]> = Object.fromEntries(
+        sizes.map((n) => [n, []]),
+      );
       for (let i = 0; i < RUNS; i++) for (const n of sizes) runs[n].push(await open(page, route, n));
       const usable = (n: number) => runs[n].map((c) => c.usableMs as number);
       const largest = sizes[sizes.length - 1];
@@ -72,7 +79,10 @@ export default async function executionLists(): Promise<Record<string, unknown>>
               paintedMs: spread(runs[n].map((c) => c.ms)),
               usableMs: spread(usable(n)),
               longestTaskMs: spread(runs[n].map((c) => c.longestTaskMs)),
-              domNodes: spread(runs[n].map((c) => c.domNodes), 0),
+              domNodes: spread(
+                runs[n].map((c) => c.domNodes),
+                0,
+              ),
             },
           ]),
         ),
@@ -80,6 +90,10 @@ export default async function executionLists(): Promise<Record<string, unknown>>
         usable200To6: ratio(usable(200), usable(sizes[0])),
       };
     }
-    return { ...out, goals: { largestWithinOf200: GROWTH, longestTaskMs: LONGEST_TASK_MS }, meetsGoals: meets };
+    return {
+      ...out,
+      goals: { largestWithinOf200: GROWTH, longestTaskMs: LONGEST_TASK_MS },
+      meetsGoals: meets,
+    };
   });
 }

@@ -92,7 +92,13 @@ async function tapACard(page: Page, run: { taps: Change[]; backs: Change[] }): P
   })()`)) as string | null;
   if (!id) return;
   const card = page.locator(`${LIST} .mission-card[data-mission-id="${id}"]`);
-  run.taps.push(await tapTo(page, card.locator(".mission-card__names"), shows(`${onRoute("/mission_detail")} .mission-detail`)));
+  run.taps.push(
+    await tapTo(
+      page,
+      card.locator(".mission-card__names"),
+      shows(`${onRoute("/mission_detail")} .mission-detail`),
+    ),
+  );
   const back = page.locator(`${onRoute("/mission_detail")} ion-button[aria-label="${pt.actions.back}"]`);
   run.backs.push(await tapTo(page, back, `${shows(`${LIST} .mission-card`)}`));
   await waitUntil(page, `!document.querySelector(${JSON.stringify(onRoute("/mission_detail"))})`, 60_000);
@@ -102,7 +108,10 @@ async function scrollRun(url: string, missions: number): Promise<Run> {
   return onPhone({ initScripts: [marketplaceOf(missions), WATCH_PAGES] }, async ({ page, cpu }) => {
     await signInToHome(page, url);
     await page.locator(onRoute("/home")).getByRole("tab", { name: "Buscar" }).click();
-    await page.locator(`${LIST} .mission-card`).nth(PAGE_SIZE - 1).waitFor({ timeout: 60_000 });
+    await page
+      .locator(`${LIST} .mission-card`)
+      .nth(PAGE_SIZE - 1)
+      .waitFor({ timeout: 60_000 });
     const box = (await page.locator(LIST).boundingBox())!;
     // Only what happens while scrolling counts, not the sign-in before it.
     await page.evaluate("window.__probe.reset(); window.__pages.length = 0");
@@ -158,9 +167,18 @@ export default async function marketplace() {
       longestInteractionMs: spread(r.map((x) => x.longestInteractionMs)),
       tapToDetailPaintedMs: spread(r.flatMap((x) => x.taps.map((t) => t.ms))),
       backToListPaintedMs: spread(r.flatMap((x) => x.backs.map((t) => t.ms))),
-      domNodesAtEnd: spread(r.map((x) => x.domNodes), 0),
-      flicks: spread(r.map((x) => x.flicks), 0),
-      nextPageRequestsPerRun: spread(r.map((x) => x.pages.filter((p) => p.page > 1).length), 0),
+      domNodesAtEnd: spread(
+        r.map((x) => x.domNodes),
+        0,
+      ),
+      flicks: spread(
+        r.map((x) => x.flicks),
+        0,
+      ),
+      nextPageRequestsPerRun: spread(
+        r.map((x) => x.pages.filter((p) => p.page > 1).length),
+        0,
+      ),
       nextPageAskedBeforeEnd: later.every((p) => p.remainingPx > 0),
       nextPageMinRemainingPx: later.length === 0 ? null : Math.min(...later.map((p) => p.remainingPx)),
     };

@@ -115,7 +115,9 @@ async function chromiumFigures() {
     const { result, stretches } = await traceStretches(
       cdp,
       () =>
-        page.evaluate(`window.missionStoreBench.saves(${JSON.stringify(SIZES)}, ${SAVES}, ${WARMUP})`) as Promise<{
+        page.evaluate(
+          `window.missionStoreBench.saves(${JSON.stringify(SIZES)}, ${SAVES}, ${WARMUP})`,
+        ) as Promise<{
           encode: Record<number, number[]>;
           chars: Record<number, number>;
         }>,

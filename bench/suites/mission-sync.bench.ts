@@ -48,7 +48,9 @@ function requestBytes(req: IncomingMessage, payload: Buffer): number {
   for (let i = 0; i < req.rawHeaders.length; i += 2) {
     headers += Buffer.byteLength(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}\r\n`);
   }
-  return Buffer.byteLength(`${req.method} ${req.url} HTTP/${req.httpVersion}\r\n`) + headers + 2 + payload.length;
+  return (
+    Buffer.byteLength(`${req.method} ${req.url} HTTP/${req.httpVersion}\r\n`) + headers + 2 + payload.length
+  );
 }
 
 interface Sent {
@@ -85,7 +87,12 @@ function floors(sent: readonly Sent[]) {
 }
 
 /** The bench page and the demo back end on one local origin; `sent` lists the back end's traffic. */
-async function serve(outDir: string, port: number, mission: Record<string, unknown>, handlers: ReturnType<typeof createHandlers>) {
+async function serve(
+  outDir: string,
+  port: number,
+  mission: Record<string, unknown>,
+  handlers: ReturnType<typeof createHandlers>,
+) {
   const origin = `http://127.0.0.1:${port}`;
   const env = demoEnvironment();
   const api: Record<string, string> = {
@@ -118,7 +125,11 @@ async function serve(outDir: string, port: number, mission: Record<string, unkno
     if (!file.startsWith(outDir)) return void res.writeHead(403).end();
     try {
       if ((await stat(file)).isDirectory()) file = join(file, "bench/sync/index.html");
-      const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+      const types: Record<string, string> = {
+        ".html": "text/html",
+        ".js": "text/javascript",
+        ".css": "text/css",
+      };
       res.writeHead(200, { "Content-Type": types[extname(file)] ?? "application/octet-stream" });
       res.end(await readFile(file));
     } catch {
@@ -170,7 +181,10 @@ export default async function missionSync() {
   await build(benchPageConfig({ root, input: join(root, "bench/sync/index.html"), outDir, port }));
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneSync(outDir, port));
-  const sync = spread(runs.map((r) => r.ms), 0);
+  const sync = spread(
+    runs.map((r) => r.ms),
+    0,
+  );
   const ratio = spread(
     runs.map((r) => r.ms / r.floorMs),
     3,
@@ -181,17 +195,35 @@ export default async function missionSync() {
     selfies: 2,
     link: { bitsPerSecond: BITS_PER_SECOND, rttMs: RTT_MS },
     syncMs: sync,
-    floorMs: spread(runs.map((r) => r.floorMs), 0),
-    oneAtATimeFloorMs: spread(runs.map((r) => r.oneAtATimeFloorMs), 0),
+    floorMs: spread(
+      runs.map((r) => r.floorMs),
+      0,
+    ),
+    oneAtATimeFloorMs: spread(
+      runs.map((r) => r.oneAtATimeFloorMs),
+      0,
+    ),
     ratioToFloor: ratio,
     ratioToOneAtATimeFloor: spread(
       runs.map((r) => r.ms / r.oneAtATimeFloorMs),
       3,
     ),
-    bytesUp: spread(runs.map((r) => r.bytesUp), 0),
-    bytesDown: spread(runs.map((r) => r.bytesDown), 0),
-    requests: spread(runs.map((r) => r.requests), 0),
-    requestsThatWait: spread(runs.map((r) => r.requestsThatWait), 0),
+    bytesUp: spread(
+      runs.map((r) => r.bytesUp),
+      0,
+    ),
+    bytesDown: spread(
+      runs.map((r) => r.bytesDown),
+      0,
+    ),
+    requests: spread(
+      runs.map((r) => r.requests),
+      0,
+    ),
+    requestsThatWait: spread(
+      runs.map((r) => r.requestsThatWait),
+      0,
+    ),
     goalRatioToFloor: 1.2,
     meetsGoal: ratio.median <= 1.2,
   };

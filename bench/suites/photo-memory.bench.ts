@@ -16,11 +16,15 @@ const SCREEN = onRoute("/replenishment");
 
 export const notes = [
   "Memory: the proportional set size of every process of the browser (renderer, GPU and utility processes), after a garbage collection, as the device would count it.",
-  "On show: the screen's photo tiles all loaded, then 1.5 s for raster; at rest: back on a 6-product inventory, settled.",
+  "On show: the screen's photo tiles all loaded, then 1.5 s for raster; at rest: back on a product's detail screen, settled.",
   "Runs: each on a fresh browser; the CPU at this machine's speed (memory, not time, is measured).",
 ];
 
-async function memory(page: Page, cdp: CDPSession, profileDir: string): Promise<{ mb: number; jsHeapMB: number }> {
+async function memory(
+  page: Page,
+  cdp: CDPSession,
+  profileDir: string,
+): Promise<{ mb: number; jsHeapMB: number }> {
   await cdp.send("HeapProfiler.collectGarbage");
   await page.waitForTimeout(1000);
   const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };

@@ -20,11 +20,7 @@ const LINES = 60;
 const GOAL_MS = 5;
 const OPTIONS = { saves: SAVES, warmup: WARMUP, lines: LINES };
 
-
-export const notes = [
-  "One save: PickingOrderCubit.saveLine from the call to its answer.",
-  ...THREAD_NOTES,
-];
+export const notes = ["One save: PickingOrderCubit.saveLine from the call to its answer.", ...THREAD_NOTES];
 
 const PAGE_MAIN = `
 import { timeLineSaves } from "@/features/picking/testing/lineSaveRun";
@@ -53,7 +49,11 @@ async function nodeFigures() {
   const dir = mkdtempSync(join(tmpdir(), "brivel-bench-picking-"));
   try {
     const result = await timeLineSaves(new NodeDatabaseFactory(dir), OPTIONS);
-    return { saveMs: spread(result.times, 3), orderJsonMs: spread(result.serialise, 3), orderJsonChars: result.chars };
+    return {
+      saveMs: spread(result.times, 3),
+      orderJsonMs: spread(result.serialise, 3),
+      orderJsonChars: result.chars,
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

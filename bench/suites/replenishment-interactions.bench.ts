@@ -35,7 +35,8 @@ export const notes = [
 const call = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(`window.replenishmentInteractions.${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`);
 
-const imagesOf = (selector: string) => `[...document.querySelectorAll(${JSON.stringify(`${selector} img.picture-frame__img`)})]`;
+const imagesOf = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(`${selector} img.picture-frame__img`)})]`;
 
 /** A section's screen opened, a photo accepted into its first pair and deleted again, and back. */
 async function sectionRound(page: Page, n: number, out: Record<string, Change[]>): Promise<void> {
@@ -45,7 +46,9 @@ async function sectionRound(page: Page, n: number, out: Record<string, Change[]>
   const path = await call(page, "photo");
   const loaded = `${imagesOf(SECTION)}.some((i) => !${JSON.stringify(before)}.includes(i.src) && i.complete && i.naturalWidth > 0)`;
   out.photoAccepted.push(
-    await timeChange(page, loaded, { inPage: `window.replenishmentInteractions.accept(${n}, ${JSON.stringify(path)})` }),
+    await timeChange(page, loaded, {
+      inPage: `window.replenishmentInteractions.accept(${n}, ${JSON.stringify(path)})`,
+    }),
   );
   const shown = (await page.evaluate(`${imagesOf(SECTION)}.map((i) => i.src)`)) as string[];
   const added = shown.find((src) => !before.includes(src));
@@ -68,7 +71,10 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
     typeInReportSearch: [],
     openReport: [],
   };
-  await page.locator(`${onRoute("/replenishment")} .section-item`).first().waitFor({ timeout: 60_000 });
+  await page
+    .locator(`${onRoute("/replenishment")} .section-item`)
+    .first()
+    .waitFor({ timeout: 60_000 });
   await settle(page);
   for (let i = 0; i < REPEATS; i++) await sectionRound(page, i % 3, out);
 
@@ -80,7 +86,9 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
     const n = i * 7;
     const ticked = (await page.locator(rows).nth(n).locator(".checklist-overlay").count()) > 0;
     const toggled = `${ticked ? "!" : ""}document.querySelectorAll(${JSON.stringify(rows)})[${n}]?.querySelector(".checklist-overlay")`;
-    out.tickProduct.push(await tapTo(page, page.locator(rows).nth(n).locator(".product-item__tile"), toggled));
+    out.tickProduct.push(
+      await tapTo(page, page.locator(rows).nth(n).locator(".product-item__tile"), toggled),
+    );
   }
   await call(page, "pop");
 
@@ -115,7 +123,9 @@ export default async function replenishmentInteractionsBench(): Promise<Record<s
   return withInteractionPage("replenishment", async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
-    const figures = Object.fromEntries(Object.entries(await measure(page)).map(([k, v]) => [k, changeFigures(v)]));
+    const figures = Object.fromEntries(
+      Object.entries(await measure(page)).map(([k, v]) => [k, changeFigures(v)]),
+    );
     const worst = Object.entries(figures).reduce(
       (w, [k, f]) => (f.paintedMs.median > w.ms ? { name: k, ms: f.paintedMs.median } : w),
       { name: "", ms: 0 },

@@ -23,14 +23,18 @@ export default async function signin() {
         await onPhone({ initScripts: [seededDemo()] }, async ({ page, cpu }) => {
           await cpu(PHONE_CPU_SLOWDOWN);
           await page.goto(app.url);
-          const enter = page.locator(onRoute("/landing")).getByRole("button", { name: pt.actions.login.toUpperCase() });
+          const enter = page
+            .locator(onRoute("/landing"))
+            .getByRole("button", { name: pt.actions.login.toUpperCase() });
           await enter.waitFor({ timeout: 120_000 });
           const form = await tapTo(page, enter, shows(`${onRoute("/login")} input[name=password]`));
           const login = page.locator(onRoute("/login"));
           await login.locator("input[name=email]").fill("demo@brivel.com.br");
           await login.locator("input[name=password]").fill("brivel123");
           const submit = login.locator("ion-button[type=submit]:not([disabled])");
-          const home = await tapTo(page, submit, shows(`${onRoute("/home")} .home__tab-bar`), { timeoutMs: 120_000 });
+          const home = await tapTo(page, submit, shows(`${onRoute("/home")} .home__tab-bar`), {
+            timeoutMs: 120_000,
+          });
           return { form: form.ms, home: home.ms };
         }),
       );

@@ -55,9 +55,14 @@ async function accountToHome({ page, cpu }: PhoneSession, url: string, n: number
   await form.locator(".sign-up-form__check").click();
   await form.locator("[data-key=terms_checkbox]").click();
   await cpu(PHONE_CPU_SLOWDOWN);
-  const home = await tapTo(page, form.locator("[data-key=sign_up_continue]"), shows(`${onRoute("/home")} .home__tab-bar`), {
-    timeoutMs: 120_000,
-  });
+  const home = await tapTo(
+    page,
+    form.locator("[data-key=sign_up_continue]"),
+    shows(`${onRoute("/home")} .home__tab-bar`),
+    {
+      timeoutMs: 120_000,
+    },
+  );
   await cpu(1);
   return home.ms;
 }
@@ -68,7 +73,9 @@ export default async function signup() {
   let searchRequests = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await onPhone({ initScripts: [seededDemo()] }, (session) => accountToHome(session, app.url, i)));
+      runs.push(
+        await onPhone({ initScripts: [seededDemo()] }, (session) => accountToHome(session, app.url, i)),
+      );
     }
     searchRequests = await onPhone({ initScripts: [seededDemo()] }, async ({ page }) => {
       await toCityGroup(page, app.url);

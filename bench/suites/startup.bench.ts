@@ -96,13 +96,18 @@ async function coldStart(url: string, variant: Variant): Promise<ColdStart> {
 /** Frames a 60 Hz display would have shown but the page did not, from the frames' time stamps. */
 function droppedFrames(frames: readonly number[]): number {
   let dropped = 0;
-  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+  for (let i = 1; i < frames.length; i++)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
   return dropped;
 }
 
 const gzipped = new Map<string, number>();
 /** The gzipped bytes of the scripts and wasm `server` was asked for before `at`, and how many files. */
-function scriptsBefore(dir: string, server: Served, at: number): { files: number; jsGzipKB: number; wasmGzipKB: number } {
+function scriptsBefore(
+  dir: string,
+  server: Served,
+  at: number,
+): { files: number; jsGzipKB: number; wasmGzipKB: number } {
   const seen = new Set<string>();
   let js = 0;
   let wasm = 0;
@@ -114,7 +119,11 @@ function scriptsBefore(dir: string, server: Served, at: number): { files: number
     if (path.endsWith(".wasm")) wasm += gzipped.get(file) as number;
     else js += gzipped.get(file) as number;
   }
-  return { files: seen.size, jsGzipKB: Math.round(js / 102.4) / 10, wasmGzipKB: Math.round(wasm / 102.4) / 10 };
+  return {
+    files: seen.size,
+    jsGzipKB: Math.round(js / 102.4) / 10,
+    wasmGzipKB: Math.round(wasm / 102.4) / 10,
+  };
 }
 
 /** The index.html's own entry script (what every start parses first), gzipped. */
@@ -164,7 +173,10 @@ export default async function startup() {
     landingPaintedMs: spread(of(variant, "landingPainted")),
     landingInteractiveMs: spread(of(variant, "landingInteractive")),
     scriptsBeforeLanding: {
-      files: spread(bytes[variant].map((b) => b.files), 0),
+      files: spread(
+        bytes[variant].map((b) => b.files),
+        0,
+      ),
       jsGzipKB: spread(bytes[variant].map((b) => b.jsGzipKB)),
       wasmGzipKB: spread(bytes[variant].map((b) => b.wasmGzipKB)),
     },
@@ -188,7 +200,10 @@ export default async function startup() {
     },
     intro: {
       longestTaskMs: spread(intro.map((i) => i.longestTaskMs)),
-      longTasks: spread(intro.map((i) => i.longTasks), 0),
+      longTasks: spread(
+        intro.map((i) => i.longTasks),
+        0,
+      ),
       longestAnimationFrameMs: spread(intro.map((i) => i.longestFrameMs)),
       droppedFrames: spread(dropped, 0),
       droppedShare: spread(

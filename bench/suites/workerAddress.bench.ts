@@ -27,7 +27,9 @@ async function openAddress(page: Page): Promise<void> {
     .click({ timeout: 60_000 });
   await page.locator(onRoute("/profile")).getByRole("button", { name: pt.actions.more }).click();
   await page
-    .locator("ion-popover [data-testid=profile-menu] ion-item", { hasText: pt.configurations.worker_data.title })
+    .locator("ion-popover [data-testid=profile-menu] ion-item", {
+      hasText: pt.configurations.worker_data.title,
+    })
     .click();
   await page
     .locator(onRoute("/my_account"))

@@ -91,7 +91,9 @@ export async function withBenchPage<T>(
       let built = builtFolders.get(root);
       if (!built) {
         const dir = runFolder(`${options.name}-dist`);
-        built = build(benchPageConfig({ root, input: join(root, "index.html"), outDir: dir, port })).then(() => dir);
+        built = build(benchPageConfig({ root, input: join(root, "index.html"), outDir: dir, port })).then(
+          () => dir,
+        );
         builtFolders.set(root, built);
       }
       outDir = await built;

@@ -66,7 +66,10 @@ export const CHECK_STEP_KINDS = ["shelfAnswer", "storageAnswer", "nameKeystroke"
 
 /** A large mission of `products` products under its own id, so missions of several sizes share a store. */
 export function sizedMission(products: number): Activity {
-  return Activity.fromJson({ ...buildLargeMissionJson({ ...LARGE_MISSION, products }), _id: `large-${products}` });
+  return Activity.fromJson({
+    ...buildLargeMissionJson({ ...LARGE_MISSION, products }),
+    _id: `large-${products}`,
+  });
 }
 
 /** The controllers of one mission, started as the screens start them. */
@@ -106,9 +109,17 @@ async function checkRig(repository: MissionRepository, fileRepository: FileRepos
         label("storageAnswer"),
       );
       name = name.length > 20 ? "A" : `${name}a`;
-      const nameKeystroke = await timeStep(rupture, new AddRuptureCheck("store_manager", name), label("nameKeystroke"));
+      const nameKeystroke = await timeStep(
+        rupture,
+        new AddRuptureCheck("store_manager", name),
+        label("nameKeystroke"),
+      );
       ({ text: priceText, cents } = maskMoney(cents > 1e8 ? "1" : `${priceText}${i % 10}`, cents));
-      const priceKeystroke = await timeStep(price, new SaveProductPrice(cents, 2, false), label("priceKeystroke"));
+      const priceKeystroke = await timeStep(
+        price,
+        new SaveProductPrice(cents, 2, false),
+        label("priceKeystroke"),
+      );
       return { shelfAnswer, storageAnswer, nameKeystroke, priceKeystroke };
     },
     close: () => Promise.all([shelf.close(), storage.close(), rupture.close(), price.close()]),
@@ -134,7 +145,8 @@ export async function runCheckSteps(
     apis: {} as unknown as MissionApis,
   });
   const rigs = [];
-  for (const products of sizes) rigs.push({ products, rig: await checkRig(repository, fileRepository, products) });
+  for (const products of sizes)
+    rigs.push({ products, rig: await checkRig(repository, fileRepository, products) });
   const out: Record<number, Record<string, number[]>> = Object.fromEntries(
     sizes.map((n) => [n, Object.fromEntries(CHECK_STEP_KINDS.map((k) => [k, [] as number[]]))]),
   );

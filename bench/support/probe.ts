@@ -174,7 +174,12 @@ export async function tap(page: Page, target: Locator): Promise<void> {
 }
 
 /** Scrolls `target` into view, then times a tap on it to the change `until` describes. */
-export async function tapTo(page: Page, target: Locator, until: string, options: ChangeOptions = {}): Promise<Change> {
+export async function tapTo(
+  page: Page,
+  target: Locator,
+  until: string,
+  options: ChangeOptions = {},
+): Promise<Change> {
   for (let attempt = 0; ; attempt++) {
     try {
       await target.scrollIntoViewIfNeeded({ timeout: 60_000 });
@@ -250,7 +255,13 @@ export const onRoute = (route: string) => `${SHOWN}[data-route="${route}"]`;
  * fewer, all matching. Rows are read from the page's tree, never measured: a measure would lay out rows
  * the browser is skipping.
  */
-export function filteredList(o: { field: string; query: string; rows: string; name: string; expected: number }) {
+export function filteredList(o: {
+  field: string;
+  query: string;
+  rows: string;
+  name: string;
+  expected: number;
+}) {
   const q = JSON.stringify(o.query);
   return `(() => {
     const field = document.querySelector(${JSON.stringify(o.field)});

@@ -29,9 +29,11 @@ function pssKB(pid: number): number {
 /** The PSS in MB of the browser on `profileDir` and every process under it (renderers, GPU, utilities). */
 export function browserMemoryMB(profileDir: string): number {
   const all = processes();
-  const browser = all.filter((p) => p.cmdline.includes(`--user-data-dir=${profileDir}`) && !p.cmdline.includes("--type="));
+  const browser = all.filter(
+    (p) => p.cmdline.includes(`--user-data-dir=${profileDir}`) && !p.cmdline.includes("--type="),
+  );
   const ours = new Set(browser.map((p) => p.pid));
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const p of all) {
       if (!ours.has(p.pid) && ours.has(p.ppid)) {

@@ -64,7 +64,8 @@ export function splitStretches(events: readonly TraceEvent[]): Record<string, Th
       .sort((a, b) => a.start - b.start);
   const main = tasksOf((e) => e.pid === pid && e.tid === tid);
   const worker = tasksOf((e) => e.pid === pid && threadName.get(`${e.pid}:${e.tid}`) === WORKER);
-  if (threadName.get(`${pid}:${tid}`) !== MAIN) throw new Error("the marks do not come from a page's main thread");
+  if (threadName.get(`${pid}:${tid}`) !== MAIN)
+    throw new Error("the marks do not come from a page's main thread");
 
   const open = new Map<string, number>();
   const out: Record<string, ThreadTimes[]> = {};
