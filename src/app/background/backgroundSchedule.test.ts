@@ -16,6 +16,8 @@ function refresh(overrides: Partial<HeadlessRefresh> = {}) {
   const performance: PerformanceService = {
     createTrace: (name) => ({
       name,
+      putAttribute: async () => undefined,
+      setMetric: async () => undefined,
       start: async () => void calls.push(`start ${name}`),
       stop: async () => void calls.push(`stop ${name}`),
     }),
