@@ -95,6 +95,29 @@ describe("MissionSyncBloc", () => {
     expect(device.consoleLines).toHaveLength(0);
   });
 
+  it("sends nothing more once closed while the city group of a finished mission is looked up", async () => {
+    const { device, db, id } = await prepared("inventory");
+    db.byId("Activity", id)!.cityGroupId = db.all("CityGroup")[0]._id;
+    let closing: Promise<void> | null = null;
+    let seenAtClose = -1;
+    const bloc = device.bloc({
+      cityGroupRepository: {
+        getCityGroupFromId: async () => {
+          seenAtClose = faults.count;
+          closing = bloc.close();
+          return null;
+        },
+      },
+    });
+    bloc.add(new StartMissionSync(id));
+    bloc.add(new SyncMission());
+    await bloc.settled();
+    await closing;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seenAtClose).toBeGreaterThan(0);
+    expect(faults.seen.slice(seenAtClose)).toEqual([]);
+  });
+
   it("gives up after five runs with one error event, one crash report of id, type and status, and the failure's text", async () => {
     const { device, id, sync } = await prepared("inventory");
     for (let k = 1; k <= 5; k++) faults.refuse(k);

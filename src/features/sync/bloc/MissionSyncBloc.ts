@@ -240,6 +240,8 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
     trace: SyncTrace,
   ): Promise<void> {
     const attempt = async (name: string, step: () => Promise<void> | void) => {
+      // A closed screen sends nothing more: no lookup, no count, no event.
+      if (this.stopped) return;
       try {
         await step();
       } catch (error) {
@@ -294,6 +296,7 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
     await attempt("first finish", async () => {
       const worker = await this.deps.authRepository.getWorker({ forceOffline: true });
       if (!worker?.id) throw new Error("No cached worker for the first-finish check");
+      if (this.stopped) return;
       const count = await this.deps.missionRepository.getCompletedMissionsCount(worker.id);
       if (count === 1) this.event("first-activity-finish", mission.id, null);
     });
