@@ -118,6 +118,18 @@ describe("MissionSyncBloc", () => {
     expect(faults.seen.slice(seenAtClose)).toEqual([]);
   });
 
+  it("keeps the rupture checks of a sectioned mission without a checklist linked on the server", async () => {
+    const { db, id, sync } = await prepared("replenishment", (m) => (m.checklist = null));
+    const bloc = await sync();
+    expect(bloc.state).toBeInstanceOf(MissionSyncFinished);
+    const server = db.byId("Activity", id)!;
+    expect((server.ruptureChecks as { responsibleName: string }[]).map((c) => c.responsibleName)).toEqual([
+      "Carla",
+    ]);
+    const sections = (server.jobType as { sections: { picturesStartIds: string[] }[] }).sections;
+    expect(sections.map((section) => section.picturesStartIds.length)).toEqual([2, 1]);
+  });
+
   it("gives up after five runs with one error event, one crash report of id, type and status, and the failure's text", async () => {
     const { device, id, sync } = await prepared("inventory");
     for (let k = 1; k <= 5; k++) faults.refuse(k);

@@ -1,6 +1,6 @@
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { ActivityType } from "@/model/mission/ActivityType";
-import { Activity } from "@/model/mission/Activity";
+import type { Activity } from "@/model/mission/Activity";
 import { SurveyQuestion } from "@/model/surveys/SurveyQuestion";
 import type { SyncRepository } from "../data/SyncRepository";
 import { SyncClosedError } from "../data/SyncService";
@@ -66,9 +66,7 @@ async function syncReplenishmentMission(context: UploadContext): Promise<void> {
   context.progress("Enviando suas fotos...");
   await nested(context, () => syncPictureMatches(context));
   context.progress("Fotos enviadas");
-  if (mission.hasSections) {
-    await repository.updateMission(new Activity({ id: mission.id, jobType: mission.jobType }));
-  }
+  if (mission.hasSections) await repository.updateMissionSections(mission);
 }
 
 export async function syncExpiredProductChecks(context: UploadContext, mission: Activity): Promise<void> {

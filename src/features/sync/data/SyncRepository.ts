@@ -88,6 +88,14 @@ export class SyncRepository {
     return reply && clearDevicePaths(reply);
   }
 
+  /** Sends the job type with its sections' picture ids, and nothing else of the mission. */
+  async updateMissionSections(mission: Activity): Promise<Activity | null> {
+    this.open();
+    const jobType = mission.toGraphQL().jobType ?? null;
+    const reply = await this.syncService.updateMissionFields(mission, { jobType });
+    return reply && clearDevicePaths(reply);
+  }
+
   /** The finish call; what follows it (local removal) is best effort and never fails the finish. */
   async finishSync(mission: Activity): Promise<void> {
     this.open();
