@@ -39,6 +39,8 @@ export async function syncMissionType(context: UploadContext): Promise<void> {
     case ActivityType.continuousReplenishment:
     case ActivityType.replenishmentSkipChecks:
     case ActivityType.replenishment:
+    // Carried out on the replenishment's screens, so it leaves with the replenishment's records.
+    case ActivityType.poolActivity:
       return syncReplenishmentMission(context);
     case ActivityType.smartInventory:
     case ActivityType.inventory:
