@@ -175,9 +175,9 @@ async function syncSurveyPrice(context: UploadContext): Promise<void> {
     if (await repository.priceEntrySent(mission, index)) continue;
     context.progress(`Enviando a pesquisa do produto ${index + 1} de ${count}`);
     const entry = (mission.productPrices ?? [])[index];
-    entry.productCompetitorsPrice = (await repository.syncCompetitorPrices(entry)) ?? [];
+    entry.productCompetitorsPrice = (await repository.syncCompetitorPrices(mission, entry)) ?? [];
     await missions.saveMission(mission);
-    const created = await repository.syncProductPrice(entry);
+    const created = await repository.syncProductPrice(mission, entry);
     if (!created?.id) throw new Error(`Price entry ${index + 1} was not created`);
     entry.id = created.id;
     mission.productPricesId ??= [];

@@ -6,7 +6,7 @@ type Entries = Record<string, string>;
 
 /**
  * What the back end has taken of a mission that has no field of its own on the mission record: the id
- * given to each picture slot, the selfies and the reports sent. Kept on the device only, written before
+ * given to each picture slot, the selfies and the reports sent, the creates that may have reached it. Kept on the device only, written before
  * the next request goes, so a run cut anywhere (a lost link, a killed app) never sends one twice.
  */
 export class SyncJournal {
@@ -45,4 +45,6 @@ export const journalKey = {
   selfie: (type: string) => `selfie:${type}`,
   report: (productId: string) => `report:${productId}`,
   price: (index: number) => `price:${index}`,
+  /** A create marked before it goes; its value is what finding its record again needs. */
+  create: (what: string) => `create:${what}`,
 };

@@ -1,6 +1,4 @@
 import { logger } from "@/core/logger";
-import { ActivityChecklistApi } from "@/data/api/ActivityChecklistApi";
-import { ProductCompetitorPriceApi } from "@/data/api/ProductCompetitorPriceApi";
 import { ProductPriceApi } from "@/data/api/ProductPriceApi";
 import type { GraphQLClient, TokenSource } from "@/data/graphql/types";
 import { clearDevicePaths } from "@/data/repository/devicePaths";
@@ -14,9 +12,10 @@ import { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import type { ProductCompetitorPrice } from "@/model/products/ProductCompetitorPrice";
 import type { ProductPrice } from "@/model/products/ProductPrice";
-import type { SurveyAnswer } from "@/model/surveys/SurveyAnswer";
+import { SurveyAnswer } from "@/model/surveys/SurveyAnswer";
 import type { Files } from "@/platform/Files";
 import type { ImageCompressor } from "@/platform/ImageCompressor";
+import { SyncCreates } from "./SyncCreates";
 import { journalKey, type SyncJournal } from "./SyncJournal";
 import { SyncClosedError, SyncService } from "./SyncService";
 import type { SurveyRepository } from "./SurveyRepository";
@@ -47,8 +46,7 @@ export class SyncRepository {
   readonly syncService: SyncService;
   private readonly pictureUploadService: PictureUploadService;
   private readonly productPriceApi: ProductPriceApi;
-  private readonly competitorPriceApi: ProductCompetitorPriceApi;
-  private readonly checklistApi: ActivityChecklistApi;
+  private readonly creates: SyncCreates;
   private readonly missions: MissionRepository;
   private readonly files: Files;
   private readonly journal: SyncJournal;
@@ -68,11 +66,12 @@ export class SyncRepository {
       readFile: (path) => files.readFile(path),
     });
     this.productPriceApi = new ProductPriceApi(client);
-    this.competitorPriceApi = new ProductCompetitorPriceApi(client);
-    this.checklistApi = new ActivityChecklistApi(client);
     this.missions = options.missionRepository;
     this.files = files;
     this.journal = options.journal;
+    this.creates = new SyncCreates(client, this.journal, this.missions, options.surveyRepository, () =>
+      this.open(),
+    );
   }
 
   private open(): void {
@@ -127,11 +126,11 @@ export class SyncRepository {
     }
   }
 
-  /** Creates the rupture checks that lack ids and stores their ids before anything else is sent. */
+  /** Creates the rupture checks that lack ids, once, and stores their ids before anything else is sent. */
   async syncRuptureChecks(mission: Activity): Promise<Activity> {
     this.open();
-    const result = await this.missions.createActivityRuptureChecks(mission);
-    return this.missions.saveMission(result);
+    await this.creates.ruptureCheckIds(mission, missionId(mission));
+    return this.missions.saveMission(mission);
   }
 
   /** Creates the checklist once (its id stored at once), then PUTs the mission so the server learns it. */
@@ -139,16 +138,14 @@ export class SyncRepository {
     this.open();
     if (!mission.checklist) return mission;
     if (!mission.checklistId) {
-      const created = await this.checklistApi.createOne(mission.checklist);
-      if (!created?.id) throw new Error("The checklist was not created");
-      mission.checklistId = created.id;
+      await this.creates.checklist(mission, missionId(mission));
       await this.missions.saveMission(mission);
       this.open();
     }
     return this.updateMission(mission);
   }
 
-  /** Creates the counts without ids (stored at once), then updates the dynamic products. */
+  /** Creates the counts without ids, once (stored at once), then updates the dynamic products. */
   async syncProductCounts(mission: Activity): Promise<Activity> {
     this.open();
     for (const count of mission.productCounts ?? []) {
@@ -156,6 +153,8 @@ export class SyncRepository {
       count.companyId = mission.companyId;
       count.establishmentId = mission.establishmentId;
     }
+    await this.creates.productCounts(mission, missionId(mission));
+    // Lists every count's id; nothing is left to create.
     const counted = await this.missions.createManyProductCount(mission);
     await this.missions.saveMission(counted);
     this.open();
@@ -166,11 +165,10 @@ export class SyncRepository {
 
   // --- price survey ---
 
-  /** Creates the price entry; one that already has an id is the server's and is not created again. */
-  async syncProductPrice(price: ProductPrice): Promise<ProductPrice | null> {
+  /** Creates the price entry once; one that already has an id is the server's and is not created again. */
+  async syncProductPrice(mission: Activity, price: ProductPrice): Promise<ProductPrice | null> {
     this.open();
-    if (price.id) return price;
-    return this.productPriceApi.createOne(price);
+    return this.creates.productPrice(mission, missionId(mission), price);
   }
 
   async updateProductPrice(price: ProductPrice): Promise<ProductPrice | null> {
@@ -178,19 +176,15 @@ export class SyncRepository {
     return this.productPriceApi.update(price);
   }
 
-  /** Creates the competitor prices that lack ids; the list comes back in its order, ids set. */
-  async syncCompetitorPrices(price: ProductPrice): Promise<ProductCompetitorPrice[] | null> {
+  /** Creates the competitor prices that lack ids, once; the list comes back in its order, ids set. */
+  async syncCompetitorPrices(
+    mission: Activity,
+    price: ProductPrice,
+  ): Promise<ProductCompetitorPrice[] | null> {
     const list = price.productCompetitorsPrice;
-    if (list.length === 0) return list;
-    const pending = list.filter((entry) => !entry.id);
-    if (pending.length === 0) return list;
+    if (list.every((entry) => entry.id)) return list;
     this.open();
-    const created = await this.competitorPriceApi.createMany(pending);
-    if (created.length !== pending.length) {
-      throw new Error(`Created ${created.length} competitor prices for ${pending.length} sent`);
-    }
-    let next = 0;
-    return list.map((entry) => (entry.id ? entry : created[next++]));
+    return this.creates.competitorPriceIds(mission, missionId(mission), price);
   }
 
   /** Whether price entry `index` was wholly sent (price, picture and its update) in an earlier run. */
@@ -340,7 +334,7 @@ export class SyncRepository {
     const pictures = answer.pictures ?? [];
     const save = async (record: SurveyAnswer): Promise<SurveyAnswer> => {
       this.open();
-      const saved = await this.options.surveyRepository.saveSurveyAnswer(record);
+      const saved = await this.creates.saveAnswer(missionId(mission), record);
       if (!saved) throw new Error("The survey answer was not saved");
       saved.question ??= record.question;
       saved.pictures = pictures;
@@ -363,8 +357,10 @@ export class SyncRepository {
         if (!uploaded?.id) throw new Error(`Answer picture ${picture.id} could not be uploaded`);
         id = uploaded.id;
       }
-      current.pictureIds = [...(current.pictureIds ?? []).filter((p) => p !== id), id as string];
-      current = await save(current);
+      // The answer held on the device lists the id only once the back end has taken the update.
+      const next = SurveyAnswer.fromJson(current.toJson());
+      next.pictureIds = [...(current.pictureIds ?? []).filter((p) => p !== id), id as string];
+      current = await save(next);
     }
     current.pictures = pictures;
     return current;

@@ -38,7 +38,7 @@ export type ExecutedKind = (typeof EXECUTED_KINDS)[number];
 /**
  * A mission of `kind` as the device holds it after execution and check-out: the server's copy of a
  * seeded mission, taken by the demo worker and checked out, plus every record of its kind's execution
- * with its capture files. The server's copy is marked as waiting for its sync.
+ * with its capture files. The server's copy is marked as waiting for its sync, with nothing of it sent.
  */
 export async function executedMission(db: DemoDatabase, files: Files, kind: ExecutedKind): Promise<JsonMap> {
   const replenishing = [
@@ -58,6 +58,11 @@ export async function executedMission(db: DemoDatabase, files: Files, kind: Exec
   server.workerId = ID.worker;
   server.missionType = kind;
   const id = server._id as string;
+  // Never synced: the back end holds no record of its execution yet.
+  for (const type of ["SurveyAnswer", "ProductPrice", "ProductCompetitorPrice", "ActivityProductCount"]) {
+    const docs = db.all(type);
+    for (let i = docs.length - 1; i >= 0; i--) if (docs[i].activityId === id) docs.splice(i, 1);
+  }
   const products = ((server.productGroup as Doc).products as Doc[]).slice(0, 3);
   const local: JsonMap = {
     ...structuredClone(server),
