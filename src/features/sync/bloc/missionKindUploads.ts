@@ -39,8 +39,7 @@ export async function syncMissionType(context: UploadContext): Promise<void> {
     case ActivityType.continuousReplenishment:
     case ActivityType.replenishmentSkipChecks:
     case ActivityType.replenishment:
-    // Carried out on the replenishment's screens, so it leaves with the replenishment's records.
-    case ActivityType.poolActivity:
+    case ActivityType.poolActivity: // carried out on the replenishment's screens, it leaves with their records
       return syncReplenishmentMission(context);
     case ActivityType.smartInventory:
     case ActivityType.inventory:
