@@ -130,6 +130,34 @@ describe("MissionSyncBloc", () => {
     expect(sections.map((section) => section.picturesStartIds.length)).toEqual([2, 1]);
   });
 
+  it.each([
+    [400, true],
+    [404, true],
+    [503, false],
+    [429, false],
+    [408, false],
+  ])("a check-in selfie answered %s every time is left out: %s", async (status, dropped) => {
+    const { db, device, id, sync } = await prepared("inventory");
+    server.use(
+      http.post("*/workers/checkIn/:id/upload", () => HttpResponse.json({ error: "no" }, { status })),
+    );
+    const bloc = await sync();
+    const lost = device.events.filter((e) => e === "activity-sync-selfie-dropped");
+    if (dropped) {
+      expect(bloc.state).toBeInstanceOf(MissionSyncFinished);
+      expect((bloc.state as MissionSyncFinished).droppedSelfies).toEqual(["check_in"]);
+      expect(lost).toHaveLength(1);
+      expect(device.crashes).toHaveLength(1);
+      expect(String(device.crashes[0])).not.toMatch(/captures|\.jpg/);
+      expect(db.facts.has(`selfie:checkOut/${id}`)).toBe(true);
+      expect(db.byId("Activity", id)?.status).toBe("finished");
+    } else {
+      expect(bloc.state).toBeInstanceOf(MissionSyncError);
+      expect(lost).toHaveLength(0);
+      expect(await device.missions.getLocalMission(id)).not.toBeNull();
+    }
+  });
+
   it("gives up after five runs with one error event, one crash report of id, type and status, and the failure's text", async () => {
     const { device, id, sync } = await prepared("inventory");
     for (let k = 1; k <= 5; k++) faults.refuse(k);

@@ -43,6 +43,8 @@ export class SyncJournal {
 export const journalKey = {
   slot: (index: number, start: boolean) => `slot:${index}:${start ? "start" : "finish"}`,
   selfie: (type: string) => `selfie:${type}`,
+  /** How many runs the server refused a selfie in, for good as far as its answer said. */
+  selfieRefusals: (type: string) => `selfie-refused:${type}`,
   report: (productId: string) => `report:${productId}`,
   price: (index: number) => `price:${index}`,
   /** A create marked before it goes; its value is what finding its record again needs. */

@@ -4,6 +4,7 @@ import type { GraphQLClient, TokenSource } from "@/data/graphql/types";
 import { clearDevicePaths } from "@/data/repository/devicePaths";
 import { CAPTURES_ROOT, checkId, checkLocalFilePath, joinInside } from "@/data/repository/files/paths";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
+import { HttpServiceError } from "@/data/services/HttpServiceError";
 import { PictureUploadService } from "@/data/services/PictureUploadService";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
@@ -31,6 +32,31 @@ export interface SyncRepositoryOptions {
   readonly files: Files;
   readonly compressor: ImageCompressor;
   readonly journal: SyncJournal;
+}
+
+/** Runs in which the server refused a selfie for good before it is left out. */
+export const SELFIE_REFUSALS = 3;
+const DROPPED = "dropped";
+
+/** The status of a refusal that a repeat will not mend, or null for one that may pass. */
+function permanentRefusal(error: unknown): number | null {
+  if (!(error instanceof HttpServiceError) || error.kind !== "status" || error.status === undefined)
+    return null;
+  const status = error.status;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429 ? status : null;
+}
+
+/** A selfie left out of the sync after the server kept refusing it. Carries no personal data. */
+export class SelfieDroppedError extends Error {
+  override readonly name = "SelfieDroppedError";
+  constructor(
+    readonly type: ActivityCheckInType,
+    readonly status: number,
+  ) {
+    super(
+      `The ${type} selfie was refused (${status}) in ${SELFIE_REFUSALS} runs; the mission goes without it`,
+    );
+  }
 }
 
 function missionId(mission: Activity): string {
@@ -211,6 +237,11 @@ export class SyncRepository {
     return sent;
   }
 
+  /**
+   * Uploads a selfie once. A refusal that no repeat can mend (a 4xx other than 408 and 429) is
+   * counted; once the server has refused the selfie in `SELFIE_REFUSALS` runs, the selfie is left out
+   * for good (`SelfieDroppedError`) so the mission can finish. Every other failure is only passed on.
+   */
   async uploadSelfiePicture(mission: Activity, type: ActivityCheckInType): Promise<Picture | null> {
     this.open();
     const id = missionId(mission);
@@ -227,9 +258,33 @@ export class SyncRepository {
       logger.error(`mission ${id}: the ${type} selfie file is gone; it is not sent`);
       return null;
     }
-    const uploaded = await this.pictureUploadService.uploadCheckInSelfie(id, picture, type);
+    let uploaded: Picture | null;
+    try {
+      uploaded = await this.pictureUploadService.uploadCheckInSelfie(id, picture, type);
+    } catch (error) {
+      const status = permanentRefusal(error);
+      if (status === null) throw error;
+      const refusalsKey = journalKey.selfieRefusals(type);
+      const refusals = Number(await this.journal.get(id, refusalsKey)) + 1;
+      if (refusals < SELFIE_REFUSALS) {
+        await this.journal.set(id, refusalsKey, String(refusals));
+        throw error;
+      }
+      await this.journal.set(id, key, DROPPED);
+      throw new SelfieDroppedError(type, status);
+    }
     await this.journal.set(id, key, uploaded?.id ?? "sent");
     return uploaded;
+  }
+
+  /** The selfies of the mission left out after the server refused them for good. */
+  async droppedSelfies(mission: Activity): Promise<ActivityCheckInType[]> {
+    const id = missionId(mission);
+    const dropped: ActivityCheckInType[] = [];
+    for (const type of [ActivityCheckInType.checkIn, ActivityCheckInType.checkOut]) {
+      if ((await this.journal.get(id, journalKey.selfie(type))) === DROPPED) dropped.push(type);
+    }
+    return dropped;
   }
 
   // --- picture slots ---
