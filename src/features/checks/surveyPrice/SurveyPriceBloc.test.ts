@@ -147,9 +147,10 @@ describe("SurveyPriceBloc", () => {
     await bloc.settled();
     const stored = (await fixture.reloaded()).productPrices![1];
     expect([stored.price, stored.productFronts]).toEqual([450, 1]);
-    expect([stored.productCompetitorsPrice[0].price, stored.productCompetitorsPrice[0].productFronts]).toEqual([
-      399, 2,
-    ]);
+    expect([
+      stored.productCompetitorsPrice[0].price,
+      stored.productCompetitorsPrice[0].productFronts,
+    ]).toEqual([399, 2]);
     expect(await firstValueFrom(bloc.canAdvance)).toBe(true);
   });
 
