@@ -207,6 +207,27 @@ describe("SurveyPriceBloc", () => {
     expect((await fixture.reloaded()).pictures).toEqual([]);
   });
 
+  it("hands each typed price to the store as it is typed, while an earlier write still runs", async () => {
+    await start();
+    await open(0);
+    let release: () => void = () => {};
+    const disk = new Promise<void>((resolve) => (release = resolve));
+    const asked: (number | null)[] = [];
+    const write = fixture.repository.saveMission.bind(fixture.repository);
+    fixture.repository.saveMission = async (mission) => {
+      asked.push(mission.productPrices![0].price);
+      await disk;
+      return write(mission);
+    };
+    for (const cents of [1, 12, 123]) bloc.add(new SaveProductPrice(cents, 0, false));
+    // The keystrokes' task has ended; the first write has not.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.at(-1)).toBe(123);
+    release();
+    await bloc.settled();
+    expect((await fixture.reloaded()).productPrices![0].price).toBe(123);
+  });
+
   it("a failed save keeps the change on the mission for the next save, across a new start", async () => {
     await start();
     await open(0);

@@ -195,7 +195,8 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     }
     if (entry === this.currentEntry) this.setCurrentProductPrice(entry);
     this.setRoot(root);
-    await this.save(mission);
+    // Every keystroke comes here: the store gets it now, not after the writes of the keys before.
+    this.saveAsTyped(mission);
     emit(new SurveyPriceLoaded(root));
   }
 
