@@ -42,6 +42,8 @@ const phone = vi.hoisted(() => {
     preferences: new Map<string, string>(),
     keychain: new Map<string, string>(),
     watches,
+    /** Whether a fake-GPS app feeds the platform's positions. */
+    mockProvider: false,
     walkTo(latitude: number, longitude: number) {
       const position = { timestamp: Date.now(), coords: { latitude, longitude, accuracy: 8 } };
       for (const callback of watches.values()) callback(position);
@@ -91,6 +93,10 @@ vi.mock("@capacitor/geolocation", () => {
     },
   };
 });
+
+vi.mock("@/platform/geolocation/mockLocationPlugin", () => ({
+  MockLocation: { check: async () => ({ mocked: phone.mockProvider }) },
+}));
 
 const server = createDemoServer();
 beforeAll(() => {
@@ -194,6 +200,10 @@ describe("the app composed as the phone build composes it", () => {
         ),
       ),
     );
+    phone.mockProvider = true;
+    phone.walkTo(latitude, longitude);
+    await vi.waitFor(() => expect(gate.checkIn.state.type).toBe("fakeGps"));
+    phone.mockProvider = false;
     phone.walkTo(latitude, longitude);
     await vi.waitFor(() => expect(gate.checkIn.state.type).toBe("selfie"));
     await platform.files.writeFile("captures/capture-1.jpg", new Uint8Array([0xff, 0xd8]));
