@@ -38,7 +38,17 @@ describe("background refresh", () => {
   it("configures an hourly run that survives closing and rebooting, then starts", async () => {
     const { parts, scheduler, calls } = refresh();
     await backgroundScheduleInit(parts);
-    expect(scheduler.config).toEqual(BACKGROUND_FETCH_CONFIG);
+    expect(scheduler.config).toEqual({
+      minimumFetchIntervalMinutes: 60,
+      stopOnTerminate: false,
+      startOnBoot: true,
+      enableHeadless: true,
+      requiredNetwork: "any",
+      requiresBatteryNotLow: true,
+      requiresStorageNotLow: false,
+      requiresCharging: false,
+      requiresDeviceIdle: false,
+    });
     expect(scheduler.started).toBe(true);
     expect(calls).toEqual(["[BackgroundFetch] configure success: 2", "[BackgroundFetch] start success: 2"]);
 
