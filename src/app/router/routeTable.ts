@@ -86,7 +86,6 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/login": { load: () => import("@/features/account/login/LoginPage") },
   "/auth_router": { load: () => import("@/app/entry/AuthRouterPage") },
   "/home": { load: () => import("@/features/home/HomePage") },
-  "/not_available": { load: () => import("@/app/router/NotAvailablePage") },
   "/finished_activity_details": {
     argsClass: FinishedActivityDetailsPageArgs,
     load: () => import("@/features/home/history/FinishedActivityDetailsPage"),
