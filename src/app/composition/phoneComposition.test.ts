@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createDemoServer } from "@demo/node";
 import { createHandlers } from "@demo/handlers";
@@ -200,12 +201,14 @@ describe("the app composed as the phone build composes it", () => {
         ),
       ),
     );
+    const reaches = (type: string) =>
+      firstValueFrom(gate.checkIn.states.pipe(filter((state) => state.type === type)));
     phone.mockProvider = true;
     phone.walkTo(latitude, longitude);
-    await vi.waitFor(() => expect(gate.checkIn.state.type).toBe("fakeGps"));
+    await reaches("fakeGps");
     phone.mockProvider = false;
     phone.walkTo(latitude, longitude);
-    await vi.waitFor(() => expect(gate.checkIn.state.type).toBe("selfie"));
+    await reaches("selfie");
     await platform.files.writeFile("captures/capture-1.jpg", new Uint8Array([0xff, 0xd8]));
     await gate.checkIn.onSelfiePathChanged("captures/capture-1.jpg");
     expect(gate.checkIn.state.type).toBe("syncSuccess");
