@@ -12,7 +12,6 @@ import { pickingNotificationsOver } from "@/features/picking/controllers/appNoti
 import { NotificationService } from "@/app/notifications/NotificationService";
 import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
-import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
 import { MyScheduleCubit } from "@/features/home/schedule/MyScheduleCubit";
 import { CancelMissionCubit, ReserveMissionCubit } from "@/features/mission/reservation/ReserveMissionCubit";
@@ -119,7 +118,7 @@ export class AppBlocs extends LazyRegistry {
         r.newMissionRepository,
         r.eventRepository,
         this.analytics,
-        new GeolocationService(r.platform.geolocation, r.sessionPreferences),
+        r.createGeolocationService(),
       );
     });
   }
@@ -150,7 +149,7 @@ export class AppBlocs extends LazyRegistry {
       return new AvailableMissionsCubit({
         repository: r.availableMissionsRepository,
         authRepository: r.authRepository,
-        geolocation: new GeolocationService(r.platform.geolocation, r.platform.preferences),
+        geolocation: r.createGeolocationService(),
         analytics: this.analytics,
         sessionEnds: this.sessionEnds,
       });
