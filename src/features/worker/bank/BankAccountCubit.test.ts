@@ -79,7 +79,10 @@ describe("BankAccountCubit", () => {
   });
 
   it.each([
-    ["the empty form", { ...storedForm, agency: "", agencyDigit: "", account: "", accountDigit: "", name: "" }],
+    [
+      "the empty form",
+      { ...storedForm, agency: "", agencyDigit: "", account: "", accountDigit: "", name: "" },
+    ],
     ["an agency with letters", { ...storedForm, agency: "00a1" }],
     ["no account check digit", { ...storedForm, accountDigit: "" }],
     ["a blank holder", { ...storedForm, name: "  " }],

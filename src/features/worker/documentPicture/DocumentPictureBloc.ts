@@ -80,6 +80,29 @@ export interface DocumentPictureDeps {
   readonly files: CaptureFiles;
 }
 
+/** The function answered, but not that these are the worker's own valid documents: the try failed. */
+class DocumentsRefusedError extends Error {
+  override readonly name = "DocumentsRefusedError";
+  constructor(readonly messageKey: string) {
+    super(`The documents were not accepted (${messageKey})`);
+  }
+}
+
+const digitsOf = (text: string | null | undefined) => (text ?? "").replace(/\D/g, "");
+
+/**
+ * A reading approves only when the function says the documents are valid and the CPF it read is the
+ * worker's: a plain 200 answer is no verdict.
+ */
+function refusalOf(answer: DocumentsOCRResponse, worker: Worker): DocumentsRefusedError | null {
+  if (answer.isValid !== true) return new DocumentsRefusedError("onboarding.docs.document_error");
+  const cpf = digitsOf(worker.cpf);
+  if (cpf === "" || digitsOf(answer.cpf) !== cpf) {
+    return new DocumentsRefusedError("onboarding.docs.document_other_cpf");
+  }
+  return null;
+}
+
 function withStatus(worker: Worker, status: string): Worker {
   return worker.documents ? worker.copyWith({ documents: worker.documents.copyWith({ status }) }) : worker;
 }
@@ -172,6 +195,8 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
         backPictureUri: this.buildDocumentUri(uploaded.documents?.rgBack ?? null),
         federalRevenueNumber: worker.cpf ?? "",
       });
+      const refused = refusalOf(answer, worker);
+      if (refused) throw refused;
       // Checked before the approval, so a misread answer cannot leave approved documents behind.
       const birthDate = ocrBirthDate(answer.birthdate);
       if (!birthDate) throw new Error("The OCR answer has no readable birth date");
@@ -204,8 +229,9 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
       });
       emit(this.state.copyWith("success", { message: translate("onboarding.docs.document_success") }));
     } catch (error) {
-      if (error instanceof HttpServiceError) await this.tryFailed(error, latest, emit);
-      else failure = error;
+      if (error instanceof HttpServiceError || error instanceof DocumentsRefusedError) {
+        await this.tryFailed(error, latest, emit);
+      } else failure = error;
     }
     await this.decrementRetries();
     const before = this.state;
@@ -214,7 +240,11 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
     if (failure !== null) this.onError(failure);
   }
 
-  private async tryFailed(error: HttpServiceError, latest: Worker, emit: Emitter<DocumentPictureState>) {
+  private async tryFailed(
+    error: HttpServiceError | DocumentsRefusedError,
+    latest: Worker,
+    emit: Emitter<DocumentPictureState>,
+  ) {
     const { workerRepository, eventRepository } = this.deps;
     const cleared = { pictureFrontPath: "", pictureBackPath: "" };
     if (this.state.retryCount === 1) {
@@ -232,11 +262,13 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
       );
       return;
     }
-    const answer = error.answer;
+    const answer = error instanceof HttpServiceError ? error.answer : null;
     const message =
       answer?.kind === "map" && answer.message !== null
         ? answer.message
-        : translate("onboarding.docs.document_error");
+        : translate(
+            error instanceof DocumentsRefusedError ? error.messageKey : "onboarding.docs.document_error",
+          );
     logger.error(`The identity documents were refused: ${error.message}`);
     void recordEvent(eventRepository, "failed_save_documents_photos", {
       number_of_retries_remaining: this.state.retryCount - 1,
