@@ -27,8 +27,20 @@ function newWorker(email = "nova@exemplo.com.br") {
   });
 }
 
-function setUp(options: { failListOnce?: boolean; position?: () => Promise<never> } = {}) {
+function setUp(
+  options: { failListOnce?: boolean; failLoginOnce?: boolean; position?: () => Promise<never> } = {},
+) {
   const session = createTestSession();
+  let failLogin = options.failLoginOnce ?? false;
+  const authRepository = Object.assign(Object.create(session.repository) as typeof session.repository, {
+    login: async (email: string, password: string) => {
+      if (failLogin) {
+        failLogin = false;
+        throw new Error("Network Error");
+      }
+      return session.repository.login(email, password);
+    },
+  });
   const tokenSource = () => session.secureStorage.get(TOKEN_KEY);
   const workerRepository = new WorkerRepository(createEnvironment({}), session.client, {
     geolocation: {
@@ -61,7 +73,7 @@ function setUp(options: { failListOnce?: boolean; position?: () => Promise<never
   };
   const notifier = new SignUpNotifier({
     analytics,
-    authRepository: session.repository,
+    authRepository,
     cityGroupRepository,
     eventRepository,
     workerRepository,
@@ -108,6 +120,16 @@ describe("SignUpNotifier.registerWorker", () => {
     const created = bed.db.all("Worker").find((w) => w.email === "nova@exemplo.com.br")!;
     expect(created).toMatchObject({ status: "pending", name: "Nova Pessoa" });
     expect(created.favoriteGeo ?? null).toBeNull();
+  });
+
+  it("a retry after a failed login signs in with the password the form holds now", async () => {
+    const { notifier } = setUp({ failLoginOnce: true });
+    notifier.cityGroup = group(1);
+    await expect(notifier.registerWorker(newWorker(), "segredo1")).rejects.toThrow("Network Error");
+    await notifier.registerWorker(newWorker(), "outra-senha");
+    expect(bed.operations().filter((o) => o === "createWorkerAndUser")).toHaveLength(1);
+    const later = createTestSession();
+    await expect(later.repository.login("nova@exemplo.com.br", "outra-senha")).resolves.toBeUndefined();
   });
 
   it("refuses to start without a chosen group, before any account exists", async () => {
