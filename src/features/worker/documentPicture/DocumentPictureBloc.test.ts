@@ -110,7 +110,7 @@ describe("DocumentPictureBloc", () => {
       front_photo_id: "pf",
       back_photo_id: "pb",
     });
-    expect(t.prefs.get("ocr_retry")).toBe("2");
+    expect(JSON.parse(t.prefs.get("ocr_retry")!)).toEqual({ workerId: "w1", tries: 2 });
     expect(t.bloc.state).toMatchObject({ status: "success", retryCount: 2 });
     await t.bloc.close();
     expect(t.removed).toEqual([FRONT, BACK]);
@@ -179,6 +179,17 @@ describe("DocumentPictureBloc", () => {
     expect(t.bloc.state).toMatchObject({ status: "idle", pictureFrontPath: FRONT, pictureBackPath: BACK });
     expect(t.prefs.has("ocr_retry")).toBe(false);
     expect(t.workerRepository.updateWorkerDocuments).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["another worker's count", JSON.stringify({ workerId: "w2", tries: 0 }), 3],
+    ["this worker's count", JSON.stringify({ workerId: "w1", tries: 1 }), 1],
+    ["an older build's count for the device", "2", 2],
+  ])("counts the tries per worker: %s gives %i", async (_, stored, tries) => {
+    const t = setup({ tries: stored });
+    t.bloc.add(new DocumentPictureInitPage());
+    await t.bloc.settled();
+    expect(t.bloc.state.retryCount).toBe(tries);
   });
 
   it("changes nothing for a camera closed without a photo", async () => {

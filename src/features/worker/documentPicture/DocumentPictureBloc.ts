@@ -14,10 +14,34 @@ import type { Preferences } from "@/platform/Preferences";
 import { checkCapturePath, deleteCaptures, type CaptureFiles } from "@/features/signup/captures";
 import { recordEvent } from "@/features/signup/recordEvent";
 import type { SignupEvents, SignupSession } from "@/features/signup/ports";
+import { OCR_RETRY_KEY } from "@/features/account/session/SessionStorage";
 import { ocrBirthDate } from "../ocrBirthDate";
 
-export const OCR_RETRY_KEY = "ocr_retry";
+export { OCR_RETRY_KEY };
 const DEFAULT_TRIES = 3;
+
+/** The stored count: whose it is and how many tries it leaves. */
+interface StoredTries {
+  readonly workerId: string | null;
+  readonly tries: number;
+}
+
+/**
+ * Reads "ocr_retry": the worker's own record, or an older build's bare number, which counted the
+ * device's tries and is taken as the worker's rather than giving tries back on a guess.
+ */
+function storedTries(text: string | null): StoredTries | "legacy" | null {
+  if (text === null) return null;
+  if (/^-?\d+$/.test(text.trim())) return "legacy";
+  try {
+    const value: unknown = JSON.parse(text);
+    const { workerId, tries } = (value ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(tries)) return null;
+    return { workerId: typeof workerId === "string" ? workerId : null, tries: tries as number };
+  } catch {
+    return null;
+  }
+}
 
 export type DocumentPictureStateStatus = "init" | "loading" | "idle" | "success" | "error";
 
@@ -114,6 +138,8 @@ function withStatus(worker: Worker, status: string): Worker {
 export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPictureState> {
   /** The pictures of a try the function accepted: deleted when the screen closes. */
   private uploaded: string[] = [];
+  /** Whose tries are counted: the worker read when the screen opened or a try began. */
+  private workerId: string | null = null;
 
   constructor(private readonly deps: DocumentPictureDeps) {
     super(new DocumentPictureState());
@@ -123,14 +149,20 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
     this.on(DocumentPictureUploadRequest, (_e, emit) => this.uploadDocuments(emit));
   }
 
+  /** The tries left to the worker; another worker's count leaves the full three. */
   async currentRetry(): Promise<number> {
     const text = await this.deps.preferences.getString(OCR_RETRY_KEY);
-    const value = text === null ? NaN : Number.parseInt(text, 10);
-    return Number.isFinite(value) ? value : DEFAULT_TRIES;
+    const stored = storedTries(text);
+    if (stored === "legacy") return Number.parseInt(text!, 10);
+    return stored !== null && stored.workerId === this.workerId ? stored.tries : DEFAULT_TRIES;
   }
 
   async decrementRetries(): Promise<void> {
-    await this.deps.preferences.setString(OCR_RETRY_KEY, String((await this.currentRetry()) - 1));
+    const tries = (await this.currentRetry()) - 1;
+    await this.deps.preferences.setString(
+      OCR_RETRY_KEY,
+      JSON.stringify({ workerId: this.workerId, tries } satisfies StoredTries),
+    );
   }
 
   private buildDocumentUri(picture: Picture | null): string {
@@ -144,6 +176,7 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
     let approved = false;
     try {
       const worker = await this.deps.authRepository.getWorker();
+      this.workerId = worker?.id ?? null;
       approved = worker?.documents?.status === DocumentsStatus.approved;
     } catch (error) {
       logger.error(`The worker was not read: ${error instanceof Error ? error.name : "failure"}`);
@@ -173,6 +206,7 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
       ];
       read = await authRepository.getWorker();
       if (!read) throw new Error("No signed-in worker to attach the identity pictures to");
+      this.workerId = read.id;
     } catch (error) {
       // Nothing was sent and the try is not counted: the worker may send the same pictures again.
       this.onError(error);
