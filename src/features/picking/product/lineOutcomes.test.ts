@@ -64,8 +64,9 @@ describe("a line's outcome", () => {
       const { workerObservation: _note, ...fields } = l.toJson();
       return fields;
     };
-    const cases = Object.keys(choices).flatMap((last) =>
-      Object.keys(choices).flatMap((earlier) =>
+    const names = Object.keys(choices) as (keyof typeof choices)[];
+    const cases = names.flatMap((last) =>
+      names.flatMap((earlier) =>
         [true, false].map((weighed) => [last, earlier, weighed ? "weighed" : "counted"] as const),
       ),
     );
