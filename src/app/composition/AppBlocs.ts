@@ -24,6 +24,7 @@ import { CepSearchCubit } from "@/features/signup/address/CepSearchCubit";
 import { AddressFormCubit } from "@/features/signup/address/AddressFormCubit";
 import { BankAccountCubit } from "@/features/worker/bank/BankAccountCubit";
 import { SignUpBloc } from "@/features/signup/form/SignUpBloc";
+import { CityGroupBloc } from "@/features/signup/cityGroup/CityGroupBloc";
 import type { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
 import { logger } from "@/core/logger";
 import { SurveyPriceBloc } from "@/features/checks/surveyPrice/SurveyPriceBloc";
@@ -259,6 +260,11 @@ export class AppBlocs extends LazyRegistry {
 
   get signUpBloc(): SignUpBloc {
     return this.lazy("signUpBloc", () => new SignUpBloc());
+  }
+
+  /** Made on first use; it has no behaviour of its own. */
+  get cityGroupBloc(): CityGroupBloc {
+    return this.lazy("cityGroupBloc", () => new CityGroupBloc());
   }
 
   get signUpNotifier(): SignUpNotifier {
