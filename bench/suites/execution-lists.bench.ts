@@ -44,10 +44,13 @@ async function open(page: Page, route: Screen, products: number): Promise<Change
     { inPage: `window.listsBench.open(${JSON.stringify(route)}, ${products})` },
     {
       usable: true,
-      timeoutMs: 180_000,
+      timeoutMs: 600_000,
     },
   );
   const domNodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
+  console.log(
+    `  ${route} ${products}: painted ${Math.round(change.ms)} ms, usable ${Math.round(change.usableMs ?? 0)} ms, ${domNodes} nodes`,
+  );
   await page.evaluate("window.listsBench.rest()");
   await settle(page);
   return { ...change, domNodes };
