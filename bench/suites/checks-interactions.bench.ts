@@ -89,9 +89,21 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
   const boxes = `${onRoute("/out_of_storage_check")} ion-checkbox`;
   await page.locator(boxes).nth(1).waitFor({ timeout: 60_000 });
   const nameField = `${onRoute("/out_of_storage_check")} ion-input.out-of-storage__name input`;
-  out.tickConfirmer = [
-    await tapTo(page, page.locator(boxes).nth(1), `${checked(boxes, 1)} && ${shows(nameField)}`),
-  ];
+  const confirmer = page.locator(boxes).nth(1);
+  out.tickConfirmer = [];
+  for (let i = 0; i < REPEATS; i++) {
+    // Ticked: the confirmer's name field comes; unticked: it goes.
+    out.tickConfirmer.push(await tapTo(page, confirmer, `${checked(boxes, 1)} && ${shows(nameField)}`));
+    if (i < REPEATS - 1) {
+      out.tickConfirmer.push(
+        await tapTo(
+          page,
+          confirmer,
+          `!${checked(boxes, 1)} && !document.querySelector(${JSON.stringify(nameField)})`,
+        ),
+      );
+    }
+  }
   const name = page.locator(nameField);
   out.typeName = await typed(page, name, nameField, "Ana Maria");
 
@@ -109,16 +121,26 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
   }
 
   await call(page, "survey");
-  const questionBoxes = `${onRoute("/survey_pos")} ion-checkbox`;
-  await page.locator(questionBoxes).first().waitFor({ timeout: 60_000 });
+  const survey = onRoute("/survey_pos");
+  const questionBoxes = `${survey} ion-checkbox`;
+  const textField = `${survey} ion-textarea textarea`;
+  const next = page.locator(`${survey} ion-footer ion-button`);
+  const titled = (title: string) =>
+    `document.querySelector(${JSON.stringify(`${survey} .survey-pos__box h3`)})?.textContent === ${JSON.stringify(title)}`;
   out.tickBox = [];
-  for (let i = 0; i < 3; i++)
-    out.tickBox.push(await tapTo(page, page.locator(questionBoxes).nth(i), checked(questionBoxes, i)));
-  const textField = `${onRoute("/survey_pos")} ion-textarea textarea`;
-  out.nextQuestion = [
-    await tapTo(page, page.locator(`${onRoute("/survey_pos")} ion-footer ion-button`), shows(textField)),
-  ];
-  out.typeAnswer = await typed(page, page.locator(textField), textField, "Boa loja");
+  out.typeAnswer = [];
+  out.nextQuestion = [];
+  // Three rounds of a box question (three boxes ticked) and a text question (an answer typed), each
+  // left with the next button.
+  for (let round = 1; round <= 3; round++) {
+    await page.locator(questionBoxes).first().waitFor({ timeout: 60_000 });
+    for (let i = 0; i < 3; i++) {
+      out.tickBox.push(await tapTo(page, page.locator(questionBoxes).nth(i), checked(questionBoxes, i)));
+    }
+    out.nextQuestion.push(await tapTo(page, next, `${titled(`Comentário ${round}`)} && ${shows(textField)}`));
+    out.typeAnswer.push(...(await typed(page, page.locator(textField), textField, "Boa loja")));
+    if (round < 3) out.nextQuestion.push(await tapTo(page, next, titled(`Materiais ${round + 1}`)));
+  }
   return out;
 }
 

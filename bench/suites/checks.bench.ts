@@ -1,5 +1,5 @@
 // One check or survey step on large missions of 200, 800 and 10,000 products (two competitors each), from
-// the event sent to the controller to the saved mission published on its stream: the handler, the whole
+// the event sent to the controller to the saved mission published on its stream and the event handled: the handler, the whole
 // mission's JSON, the store's commit and the publication. In Chromium at 4x CPU over the app's browser
 // store (sqlite-wasm, opfs-sahpool, our worker), split into the main thread's and the worker's time, and
 // in Node over better-sqlite3. Goals: a step's median at most 20 ms and its 95th percentile at most

@@ -3,7 +3,7 @@
 // Chromium at 4x CPU, the sizes taking turns: from the screen asked for to its list painted and usable,
 // the longest task on the way and the page's DOM nodes once it is usable. Goal: 10,000 products usable
 // within 1.5x of 200, with no task over 200 ms.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { ratio, spread } from "../stats";
 import { withInteractionPage } from "../support/interactions";
 import { PHONE_CPU_SLOWDOWN } from "../support/phone";
@@ -26,7 +26,7 @@ type Screen = keyof typeof SCREENS;
 export const notes = [
   "From the moment the navigator is asked for the screen (as a tap on the mission's step would) to the end of the main thread's work on the frame that shows the list's first row with no spinner on screen (painted), and to the end of the last long task before 500 ms without one (usable).",
   `Main thread at ${PHONE_CPU_SLOWDOWN}x; the store's worker at this machine's speed (Chromium does not slow workers down), which reads the stored mission.`,
-  "Between two opens the screen goes back to a product's detail and settles; the sizes take turns on each screen.",
+  "Between two opens the screen goes back to a product's detail, its memory is collected and it settles; the sizes take turns on each screen.",
 ];
 
 function listShown(route: Screen): string {
@@ -37,7 +37,12 @@ function listShown(route: Screen): string {
   })`;
 }
 
-async function open(page: Page, route: Screen, products: number): Promise<Change & { domNodes: number }> {
+async function open(
+  page: Page,
+  cdp: CDPSession,
+  route: Screen,
+  products: number,
+): Promise<Change & { domNodes: number }> {
   const change = await timeChange(
     page,
     listShown(route),
@@ -52,6 +57,9 @@ async function open(page: Page, route: Screen, products: number): Promise<Change
     `  ${route} ${products}: painted ${Math.round(change.ms)} ms, usable ${Math.round(change.usableMs ?? 0)} ms, ${domNodes} nodes`,
   );
   await page.evaluate("window.listsBench.rest()");
+  await settle(page);
+  // The screen left behind may hold a quarter of a million nodes: collected now, not in the next open.
+  await cdp.send("HeapProfiler.collectGarbage");
   await settle(page);
   return { ...change, domNodes };
 }
@@ -68,7 +76,7 @@ export default async function executionLists(): Promise<Record<string, unknown>>
       const runs: Record<number, (Change & { domNodes: number })[]> = Object.fromEntries(
         sizes.map((n) => [n, []]),
       );
-      for (let i = 0; i < RUNS; i++) for (const n of sizes) runs[n].push(await open(page, route, n));
+      for (let i = 0; i < RUNS; i++) for (const n of sizes) runs[n].push(await open(page, cdp, route, n));
       const usable = (n: number) => runs[n].map((c) => c.usableMs as number);
       const largest = sizes[sizes.length - 1];
       const growth = ratio(usable(largest), usable(200));

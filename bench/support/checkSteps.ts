@@ -40,7 +40,11 @@ interface Timed {
   settled(): Promise<void>;
 }
 
-/** The time from `event` sent to the next mission the controller publishes, marked as `label` too. */
+/**
+ * The time from `event` sent to the next mission the controller publishes and the event's handling done
+ * (a controller may show the change before its save ends: the save is the step's cost all the same, and
+ * left running it would fall into the next step), marked as `label` too.
+ */
 async function timeStep(bloc: Timed, event: object, label: string): Promise<number> {
   let first = true;
   const published = new Promise<void>((resolve) => {
@@ -57,6 +61,7 @@ async function timeStep(bloc: Timed, event: object, label: string): Promise<numb
   const start = performance.now();
   bloc.add(event);
   await published;
+  await bloc.settled();
   const ms = performance.now() - start;
   performance.mark(`${label}:end`);
   return ms;

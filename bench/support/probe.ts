@@ -3,9 +3,10 @@
 // usable (no long task for a while after it is painted); with the long tasks, long animation frames and
 // Event Timing entries of that stretch beside it.
 //
-// "Painted" is the end of the main thread's work for the first frame that holds the change: a
-// requestAnimationFrame after the change is seen, then a message task, which runs once that frame's style,
-// layout and paint are done. The compositor's and raster threads' share after it is not in the figure.
+// "Painted" is the end of the main thread's work for the first frame that holds the change: the change is
+// looked for at the start of every frame (in requestAnimationFrame), and a message posted from the frame
+// that finds it runs once that frame's style, layout and paint are done. The compositor's and raster
+// threads' share after it is not in the figure.
 import type { Locator, Page } from "playwright-core";
 import { spread } from "../stats";
 
@@ -38,11 +39,6 @@ export const PROBE = `(() => {
     probe.events.length = 0;
     probe.inputs.length = 0;
   };
-  probe.afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(0);
-  }));
   // The end of the last long task after "from", once no long task has run for quietMs (entries arrive a
   // moment after their task, well within the window).
   probe.quiet = (from, quietMs) => new Promise((resolve) => {

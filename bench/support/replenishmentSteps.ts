@@ -58,7 +58,7 @@ function stepEvent(live: Activity, i: number): ReplenishmentEvent {
 /**
  * On large missions of each size, the sizes taking turns: the screen's open (`opens` times, each a new
  * controller on the stored mission), then each step's time from the event sent to the saved mission
- * published ("step-<products>", warm-up steps "warmup").
+ * published and the event's handling done ("step-<products>", warm-up steps "warmup").
  */
 export async function runSteps(
   factory: DatabaseFactory,
@@ -111,6 +111,8 @@ export async function runSteps(
       const start = performance.now();
       bloc.add(event);
       await published;
+      // The handling done too: a save still running would fall into the next step.
+      await bloc.settled();
       const ms = performance.now() - start;
       performance.mark(`${label}:end`);
       if (i >= warmup) out[live.products.length].steps.push(ms);
