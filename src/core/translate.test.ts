@@ -1,14 +1,31 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
-import { initTranslations, resolveLocale, translate, translatePlural } from "./translate";
+import {
+  initTranslations,
+  resolveLocale,
+  translate,
+  translatePlural,
+  translateThroughLibrary,
+} from "./translate";
+
+const table = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+
+function keysOf(node: Record<string, unknown>, prefix = ""): string[] {
+  return Object.entries(node).flatMap(([key, value]) => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return value !== null && typeof value === "object"
+      ? keysOf(value as Record<string, unknown>, path)
+      : [path];
+  });
+}
 
 describe("translate", () => {
   beforeAll(async () => {
-    const table = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
     await initTranslations({
       ...table,
       test: {
         greeting: "Olá, {{name}}!",
+        nested: "$t(login.do_your_time)!",
         missions_one: "{{count}} missão",
         missions_other: "{{count}} missões",
       },
@@ -29,5 +46,23 @@ describe("translate", () => {
     expect(translate("nope.missing")).toBe("nope.missing");
     expect(resolveLocale("en-US")).toBe("pt");
     expect(resolveLocale(null)).toBe("pt");
+  });
+
+  it("gives every key of the shipped table, and the keys around them, as the library gives them", () => {
+    const keys = keysOf(table);
+    // The plural stems, a parent of nested keys and near misses are not plain texts of the table.
+    const around = [
+      "mission.available.count",
+      "login",
+      "login.",
+      ".login.do_your_time",
+      "login:do_your_time",
+    ];
+    for (const key of [...keys, ...around, "test.greeting", "test.nested"]) {
+      expect(translate(key), key).toBe(translateThroughLibrary(key));
+    }
+    expect(translate("test.greeting", { name: "Ana" })).toBe(
+      translateThroughLibrary("test.greeting", { name: "Ana" }),
+    );
   });
 });
