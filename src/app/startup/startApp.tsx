@@ -37,6 +37,9 @@ import { sessionStored } from "./sessionStored";
 
 export const STARTUP_ERROR_FINGERPRINT = "start-up";
 
+/** Resolves in a task of its own, after what the browser has queued (a frame, input). */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Runs a start-up step that fetches something (a chunk, the translations); when it fails, the start-up
  * error is shown and the step runs again at the worker's retry, as often as it takes.
@@ -139,7 +142,11 @@ async function start(root: Root): Promise<void> {
     "createComposition",
   );
   const loadComposition = () => {
-    const made = compositionChunk().then((m) => m.createComposition(scope, platform));
+    // Evaluating the chunk, building the layer and restoring the session are tasks of their own: as one,
+    // they would stop the intro's frames for a third of a second on a slow phone.
+    const made = compositionChunk()
+      .then(async (m) => (await nextTask(), m.createComposition(scope, platform)))
+      .then(async (composition) => (await nextTask(), composition));
     made.catch((error: unknown) => {
       logger.error("The data layer could not start", error);
       void crashReporter.report(error, [STARTUP_ERROR_FINGERPRINT, "composition"]);
