@@ -138,6 +138,16 @@ describe("replenishment", () => {
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
     await expect.poll(() => section.locator(".picture-frame--pair img").count(), { timeout: 20_000 }).toBe(2);
+    // The tiles decode the captures' thumbnails, not the photos whole.
+    const tileSizes = () =>
+      section
+        .locator(".picture-frame--pair img")
+        .evaluateAll((images) =>
+          images.map((i) =>
+            Math.min((i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight),
+          ),
+        );
+    await expect.poll(tileSizes, { timeout: 20_000 }).toEqual([256, 256]);
 
     // Delete the after side and take it again.
     await sheetOption(page, pairTiles(section).first(), pt.pictures.see_after);
