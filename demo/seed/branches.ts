@@ -96,7 +96,7 @@ export function branchCollections(now: Date): { Activity: Doc[]; Worker: Doc[] }
     start: localHour(now, 1, 14),
     end: localHour(now, 1, 17),
   });
-  taken.description = "Contagem do estoque de bebidas.";
+  taken.description = "Contagem do estoque da mercearia básica.";
   // The marketplace's listing catches up with reservations some time after they are made.
   taken.listedAsOpen = true;
 
