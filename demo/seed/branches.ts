@@ -35,6 +35,7 @@ const otherWorker: Doc = {
   _id: OTHER_WORKER_ID,
   name: "joana ribeiro",
   email: "joana@brivel.com.br",
+  cpf: "98765432100",
   userId: null,
   health: 100,
   penaltiesScore: 0,
