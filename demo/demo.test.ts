@@ -163,6 +163,14 @@ describe("demo back end through the real entity APIs", () => {
       ["string", "Carlos"],
       ["string", "Dora"],
     ]);
+    // The back end chooses the ids: a create naming one is refused, as the real input types refuse it.
+    await expect(
+      new apis.RuptureCheckApi(client).createMany([
+        new RuptureCheck({ id: counts[0].id, type: "store_manager" }),
+      ]),
+    ).rejects.toThrow('Field "_id" is not defined by type "CreateManyRuptureCheckInput"');
+    const newest = await new apis.RuptureCheckApi(client).getMany(null, { sort: "_ID_DESC", limit: 1 });
+    expect(newest.map((c) => c.responsibleName)).toEqual(["Dora"]);
     const event = await new apis.EventApi(client).createOne(
       new Event("checkin_successful", { entity: "activity", entityId: mission.id }),
     );

@@ -15,6 +15,8 @@ function refresh(overrides: Partial<BackgroundRefresh> = {}) {
   const performance: PerformanceService = {
     createTrace: (name) => ({
       name,
+      putAttribute: async () => undefined,
+      setMetric: async () => undefined,
       start: async () => void calls.push(`start ${name}`),
       stop: async () => void calls.push(`stop ${name}`),
     }),
