@@ -31,8 +31,11 @@ interface ProvidedComposition extends AppComposition {
   readonly load: () => void;
   /** Replaces a failed data layer by a new load; does nothing while the current one holds. */
   readonly retry: () => void;
-  /** Runs `action` with the data layer: at once when it is here, else once it arrives (never if it fails). */
-  readonly whenLoaded: (action: (composition: LoadedComposition) => void) => void;
+  /**
+   * Runs `action` with the data layer: at once when it is here, else once it arrives; `orElse` runs
+   * instead when it cannot load.
+   */
+  readonly whenLoaded: (action: (composition: LoadedComposition) => void, orElse?: () => void) => void;
 }
 
 const AppContext = createContext<ProvidedComposition | null>(null);
@@ -79,10 +82,10 @@ export function AppProvider({ value, children }: { value: AppComposition; childr
       retry: () => {
         if (shown.failed && value.reload) setCurrent(attempt(value, value.reload()));
       },
-      whenLoaded: (action) => {
+      whenLoaded: (action, orElse) => {
         (value.load ?? loadsByItself)();
         if (shown.composition) action(shown.composition);
-        else shown.promise.then(action, () => undefined);
+        else shown.promise.then(action, () => orElse?.());
       },
     }),
     [value, shown],
@@ -155,7 +158,7 @@ export function useSessionStored(): boolean | null {
 }
 
 /** Runs an action with the data layer without suspending: at once when it is here, else on its arrival. */
-export function useWhenLoaded(): (action: (composition: LoadedComposition) => void) => void {
+export function useWhenLoaded(): ProvidedComposition["whenLoaded"] {
   return useComposition().whenLoaded;
 }
 

@@ -51,13 +51,17 @@ export default function LandingPage() {
     logEvent({ name: "login_button", content: { screenName: "/login" } });
   };
 
-  // The sign-up starts before its first page shows; a tap before the data layer is there waits for it.
+  // The sign-up starts before its first page shows; a tap before the data layer is there waits for it,
+  // and a data layer that could not load leaves the page to say so and offer the retry.
   const goToSignUp = () =>
-    whenLoaded(({ blocs }) => {
-      blocs.signUpBloc.add(new StartSignUpEvent());
-      void navigator.push("/city_group_sign_up");
-      logEvent({ name: "signup_button", content: { screenName: "/city_group_sign_up" } });
-    });
+    whenLoaded(
+      ({ blocs }) => {
+        blocs.signUpBloc.add(new StartSignUpEvent());
+        void navigator.push("/city_group_sign_up");
+        logEvent({ name: "signup_button", content: { screenName: "/city_group_sign_up" } });
+      },
+      () => void navigator.push("/city_group_sign_up"),
+    );
 
   return (
     <IonContent scrollY={false} className="landing-page">

@@ -24,8 +24,9 @@ const scope = {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
 /** A data layer with what the splash and the landing use of it; records what reaches it, in order. */
@@ -76,7 +77,12 @@ async function startApp(sessionStored: boolean) {
       <NavigatorView navigator={navigator} animated={false} />
     </AppProvider>,
   );
-  return { navigator, load, arrive: (c: LoadedComposition) => act(async () => data.resolve(c)) };
+  return {
+    navigator,
+    load,
+    arrive: (c: LoadedComposition) => act(async () => data.resolve(c)),
+    fail: () => act(async () => data.reject(new TypeError("Failed to fetch dynamically imported module"))),
+  };
 }
 
 const landingShown = () => screen.findByText(pt.actions.login.toUpperCase(), undefined, { timeout: 5000 });
@@ -104,6 +110,15 @@ describe("the start-up route", () => {
     await arrive(composition);
     await waitFor(() => expect(push).toHaveBeenCalledWith("/city_group_sign_up"));
     expect(written).toEqual(["event carousel_slide", "bloc StartSignUpEvent", "event signup_button"]);
+  });
+
+  it("opens the sign-up page when the data layer could not load, for it to say so and offer the retry", async () => {
+    const { navigator, fail } = await startApp(false);
+    await landingShown();
+    const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
+    fireEvent.click(screen.getByText(pt.actions.register.toUpperCase()));
+    await fail();
+    await waitFor(() => expect(push).toHaveBeenCalledWith("/city_group_sign_up"));
   });
 
   it("waits for the session controller when a session is stored, asking for the data layer after the splash's first frame", async () => {
