@@ -1,3 +1,4 @@
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { ActivityType } from "@/model/mission/ActivityType";
 import type { Activity } from "@/model/mission/Activity";
@@ -116,7 +117,11 @@ async function syncPictureMatch(context: UploadContext, index: number): Promise<
     }
   }
   repository.setJobSectionPicture(mission, pair, ids[1], ids[0]);
-  context.setMission(await context.missions.saveMission(mission));
+  const section = mission.hasSections
+    ? mission.jobType?.sections?.find((candidate) => candidate.pictures?.some((p) => p.equals(pair)))
+    : undefined;
+  const change = section ? MissionChange.section(mission, section) : MissionChange.nothing;
+  context.setMission(await context.missions.saveMission(mission, change));
 }
 
 async function syncInventoryMission(context: UploadContext): Promise<void> {
@@ -133,7 +138,10 @@ async function syncInventoryMission(context: UploadContext): Promise<void> {
   if (!reply) throw new Error("The mission update had no answer");
   // The server's copy is merged into the live copy: what it adds is the ids; the device keeps the rest.
   counted.productCountIds = reply.productCountIds ?? counted.productCountIds;
-  await context.missions.saveMission(counted);
+  await context.missions.saveMission(
+    counted,
+    MissionChange.fields(counted, "productCountIds", "dynamicProducts"),
+  );
 }
 
 async function syncSurveyPos(context: UploadContext): Promise<void> {
@@ -152,11 +160,12 @@ async function syncSurveyPos(context: UploadContext): Promise<void> {
     if (!answer) throw new Error(`Question ${question.id} has no answer`);
     if (!repository.shouldSyncAnswer(answer)) continue;
     answer.question = new SurveyQuestion({ id: question.id });
+    const place = ["survey", "questions", i];
     question.answer = await repository.syncAnswer(mission, answer, async (saved) => {
       question.answer = saved;
-      await missions.saveMission(mission);
+      await missions.saveMission(mission, MissionChange.at(mission, place));
     });
-    await missions.saveMission(mission);
+    await missions.saveMission(mission, MissionChange.at(mission, place));
   }
   context.progress("Pesquisa enviada!");
 }
@@ -175,13 +184,16 @@ async function syncSurveyPrice(context: UploadContext): Promise<void> {
     context.progress(`Enviando a pesquisa do produto ${index + 1} de ${count}`);
     const entry = (mission.productPrices ?? [])[index];
     entry.productCompetitorsPrice = (await repository.syncCompetitorPrices(mission, entry)) ?? [];
-    await missions.saveMission(mission);
+    await missions.saveMission(mission, MissionChange.at(mission, ["productPrices", index]));
     const created = await repository.syncProductPrice(mission, entry);
     if (!created?.id) throw new Error(`Price entry ${index + 1} was not created`);
     entry.id = created.id;
     mission.productPricesId ??= [];
     if (!mission.productPricesId.includes(created.id)) mission.productPricesId.push(created.id);
-    await missions.saveMission(mission);
+    await missions.saveMission(
+      mission,
+      MissionChange.at(mission, ["productPrices", index], ["productPricesId"]),
+    );
     context.progress(`Enviando a foto do produto ${index + 1} de ${count}`);
     const known = await repository.slotPictureId(mission, index, true);
     let pictureId = known;

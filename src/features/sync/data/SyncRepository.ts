@@ -3,6 +3,7 @@ import { ProductPriceApi } from "@/data/api/ProductPriceApi";
 import type { GraphQLClient, TokenSource } from "@/data/graphql/types";
 import { clearDevicePaths } from "@/data/repository/devicePaths";
 import { CAPTURES_ROOT, checkId, checkLocalFilePath, joinInside } from "@/data/repository/files/paths";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { HttpServiceError } from "@/data/services/HttpServiceError";
 import { PictureUploadService } from "@/data/services/PictureUploadService";
@@ -156,7 +157,7 @@ export class SyncRepository {
   async syncRuptureChecks(mission: Activity): Promise<Activity> {
     this.open();
     await this.creates.ruptureCheckIds(mission, missionId(mission));
-    return this.missions.saveMission(mission);
+    return this.missions.saveMission(mission, MissionChange.fields(mission, "ruptureChecks"));
   }
 
   /** Creates the checklist once (its id stored at once), then PUTs the mission so the server learns it. */
@@ -165,7 +166,7 @@ export class SyncRepository {
     if (!mission.checklist) return mission;
     if (!mission.checklistId) {
       await this.creates.checklist(mission, missionId(mission));
-      await this.missions.saveMission(mission);
+      await this.missions.saveMission(mission, MissionChange.fields(mission, "checklist", "checklistId"));
       this.open();
     }
     return this.updateMission(mission);
@@ -182,7 +183,10 @@ export class SyncRepository {
     await this.creates.productCounts(mission, missionId(mission));
     // Lists every count's id; nothing is left to create.
     const counted = await this.missions.createManyProductCount(mission);
-    await this.missions.saveMission(counted);
+    await this.missions.saveMission(
+      counted,
+      MissionChange.fields(counted, "productCounts", "productCountIds"),
+    );
     this.open();
     const updated = await this.missions.updateMissionDynamicProducts(counted);
     for (const row of updated.dynamicProducts ?? []) clearDevicePaths(row);
