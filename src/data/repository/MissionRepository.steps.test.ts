@@ -138,7 +138,7 @@ describe("MissionRepository's step saves", () => {
     await settled(repository, mission);
     expect(idle).toHaveLength(0);
     expect(await dao.stepCount("m1")).toBe(0);
-    expect(Activity.fromJson(await storedText(database)).products[0].restockStatus).toBe("full");
+    expect(Activity.fromJson(await storedText(database)).toJson()).toEqual(mission.toJson());
   });
 
   it("asks only whether the row is there while it holds the live copy", async () => {

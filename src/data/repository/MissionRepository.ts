@@ -54,7 +54,7 @@ export type FoldScheduler = (fold: () => void) => { cancel(): void };
 /** Quiet time after the last step before its mission's journal is folded. */
 export const FOLD_IDLE_MS = 3000;
 /** Steps after which a journal is folded at once, whatever the pace. */
-export const FOLD_AFTER_STEPS = 100;
+export const FOLD_AFTER_STEPS = 500;
 
 /** After `FOLD_IDLE_MS` without steps, in the next idle period of the page when it has them. */
 export const idleFolds: FoldScheduler = (fold) => {
