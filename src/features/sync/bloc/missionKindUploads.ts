@@ -3,7 +3,8 @@ import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { ActivityType } from "@/model/mission/ActivityType";
 import type { Activity } from "@/model/mission/Activity";
 import { SurveyQuestion } from "@/model/surveys/SurveyQuestion";
-import type { SyncRepository } from "../data/SyncRepository";
+import type { PictureMatch } from "@/model/pictures/PictureMatch";
+import { PAIRS_IN_FLIGHT, type SyncRepository } from "../data/SyncRepository";
 import { SyncClosedError } from "../data/SyncService";
 
 /** What the uploads of a kind use of the running sync. */
@@ -81,24 +82,56 @@ export async function syncExpiredProductChecks(context: UploadContext, mission: 
   context.setMission(mission);
 }
 
-async function syncPictureMatches(context: UploadContext): Promise<void> {
+/**
+ * Every pair, two on the wire at a time: a pair sends its start and then its finish, as it always
+ * has, and two pairs' pictures (never the same slot) travel together, so the round trips of one
+ * overlap the bytes of the other. What each pair leaves on the mission (its section's ids, the local
+ * save) is written in pair order, and nothing is left on the wire when this ends.
+ */
+export async function syncPictureMatches(context: UploadContext): Promise<void> {
   const count = context.current().pictures?.length ?? 0;
-  for (let index = 0; index < count; index++) {
-    await nested(context, () => syncPictureMatch(context, index));
+  const sent: Promise<SentPair | null>[] = [];
+  let closed = false;
+  const launch = (): void => {
+    if (closed || sent.length >= count) return;
+    const sending = sendPair(context, sent.length);
+    sent.push(sending);
+    sending.then(launch, (error: unknown) => {
+      if (error instanceof SyncClosedError) closed = true;
+      launch();
+    });
+  };
+  for (let lane = 0; lane < PAIRS_IN_FLIGHT; lane++) launch();
+  try {
+    // A pair settled starts the next before this loop reads it, so every pair below is under way.
+    for (let index = 0; index < count; index++) {
+      await nested(context, async () => {
+        const pair = await sent[index];
+        if (pair) await recordPair(context, pair);
+      });
+    }
+  } finally {
+    await Promise.allSettled(sent);
   }
 }
 
+interface SentPair {
+  readonly mission: Activity;
+  readonly pair: PictureMatch;
+  /** The ids of the start and the finish picture, as the server holds them (null for none). */
+  readonly ids: readonly [string | null, string | null];
+}
+
 /**
- * One before/after pair. A slot is sent when the server lacks it, or, on a sectioned mission, when
- * the id the server gave it is not known here (the section must list it); otherwise the known id is
- * used. The section's lists and the local save follow either way.
+ * One pair's pictures. A slot is sent when the server lacks it, or, on a sectioned mission, when the
+ * id the server gave it is not known here (the section must list it); otherwise the known id is used.
  */
-async function syncPictureMatch(context: UploadContext, index: number): Promise<void> {
+async function sendPair(context: UploadContext, index: number): Promise<SentPair | null> {
   const { repository } = context;
   const mission = context.current();
   const pairs = mission.pictures ?? [];
   const pair = pairs[index];
-  if (!pair) return;
+  if (!pair) return null;
   const ids: (string | null)[] = [];
   for (const start of [true, false]) {
     const known = await repository.slotPictureId(mission, index, start);
@@ -116,7 +149,12 @@ async function syncPictureMatch(context: UploadContext, index: number): Promise<
       ids.push(known);
     }
   }
-  repository.setJobSectionPicture(mission, pair, ids[1], ids[0]);
+  return { mission, pair, ids: [ids[0], ids[1]] };
+}
+
+/** The section's lists and the local save follow every pair, also one the server already had. */
+async function recordPair(context: UploadContext, { mission, pair, ids }: SentPair): Promise<void> {
+  context.repository.setJobSectionPicture(mission, pair, ids[1], ids[0]);
   const section = mission.hasSections
     ? mission.jobType?.sections?.find((candidate) => candidate.pictures?.some((p) => p.equals(pair)))
     : undefined;

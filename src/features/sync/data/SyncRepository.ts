@@ -35,6 +35,9 @@ export interface SyncRepositoryOptions {
   readonly journal: SyncJournal;
 }
 
+/** Picture pairs on the wire at once during a sync (each pair's own pictures go one after the other). */
+export const PAIRS_IN_FLIGHT = 2;
+
 /** Runs in which the server refused a selfie for good before it is left out. */
 export const SELFIE_REFUSALS = 3;
 const DROPPED = "dropped";
@@ -316,9 +319,11 @@ export class SyncRepository {
     const url = picture?.url;
     if (!picture || !url) return null;
     if (!(await this.files.exists(checkLocalFilePath(url)))) return null;
-    // The next picture of the pairs is re-compressed while this one is on the wire.
+    // The next picture this pair's lane sends is re-compressed while this one is on the wire.
     const pairs = mission.pictures ?? [];
-    this.syncService.prepare(start ? pairs[index]?.pictureFinish?.url : pairs[index + 1]?.pictureStart?.url);
+    this.syncService.prepare(
+      start ? pairs[index]?.pictureFinish?.url : pairs[index + PAIRS_IN_FLIGHT]?.pictureStart?.url,
+    );
     const uploaded = start
       ? await this.syncService.sendPictureStart(url, index, mission, picture)
       : await this.syncService.sendPictureFinish(url, index, mission, picture);
