@@ -9,12 +9,11 @@ import { build, preview, type InlineConfig, type PreviewServer } from "vite";
 export const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 /** A port that was free a moment ago on loopback. */
-let nextLocalPort = Number(process.env.BENCH_PORT_BASE ?? 0);
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once("error", reject);
-    server.listen(nextLocalPort ? nextLocalPort++ : 0, "127.0.0.1", () => {
+    server.listen(0, "127.0.0.1", () => {
       const address = server.address();
       server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
     });
