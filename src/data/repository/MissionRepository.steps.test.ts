@@ -12,7 +12,8 @@ import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { FileRepository } from "./files/FileRepository";
 import type { MissionApis } from "./missionApis";
 import { MissionChange } from "./MissionChange";
-import { FOLD_AFTER_STEPS, MissionRepository } from "./MissionRepository";
+import { MissionRepository } from "./MissionRepository";
+import { FOLD_AFTER_STEPS } from "./StepFolds";
 
 const environment = {
   storageHost: "https://storage.test",

@@ -15,6 +15,7 @@ import type { FileRepository } from "./files/FileRepository";
 import { LiveMissions } from "./LiveMissions";
 import type { MissionChange } from "./MissionChange";
 import { MissionLocks } from "./MissionLocks";
+import { type FoldScheduler, idleFolds, StepFolds } from "./StepFolds";
 import type { MissionApis } from "./missionApis";
 import { applyFileFields, fileFieldsOf } from "./missionFileFields";
 
@@ -48,30 +49,6 @@ export interface MissionRepositoryOptions {
   readonly checkSteps?: boolean;
 }
 
-/** Runs `fold` once the app has been idle a while; the handle cancels it. */
-export type FoldScheduler = (fold: () => void) => { cancel(): void };
-
-/** Quiet time after the last step before its mission's journal is folded. */
-export const FOLD_IDLE_MS = 3000;
-/** Steps after which a journal is folded at once, whatever the pace. */
-export const FOLD_AFTER_STEPS = 500;
-
-/** After `FOLD_IDLE_MS` without steps, in the next idle period of the page when it has them. */
-export const idleFolds: FoldScheduler = (fold) => {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    const onIdle = globalThis.requestIdleCallback;
-    if (onIdle) idle = onIdle(() => fold(), { timeout: FOLD_IDLE_MS });
-    else fold();
-  }, FOLD_IDLE_MS);
-  return {
-    cancel() {
-      clearTimeout(timer);
-      if (idle !== undefined) globalThis.cancelIdleCallback?.(idle);
-    },
-  };
-};
-
 /** Fields a record from the back end never sets on the live copy: they describe this device only. */
 const DEVICE_FIELDS = ["checkInSelfiePath", "checkOutSelfiePath", "hasLocalData"] as const;
 
@@ -95,9 +72,10 @@ interface SaveQueue {
 /**
  * The local copy of missions and what the older mission flows ask of the back end. Every write of one
  * mission's row holds that mission's record lock, shared with every other repository of the process
- * (and every tab); a file download changes only the file fields of the copy stored when it ends, and
- * never brings back a mission that was removed meanwhile. A save that names its change journals only
- * that change; the journal is folded into the record when the app is idle and before the sync.
+ * (the database is one tab's); a file download changes only the file fields of the copy stored when
+ * it ends, and never brings back a mission that was removed meanwhile. A save that names its change
+ * journals only that change; the journal is folded into the record when the app is idle and before
+ * the sync.
  */
 export class MissionRepository {
   private readonly missionDao: MissionDao<Activity>;
@@ -107,9 +85,7 @@ export class MissionRepository {
   private readonly live: LiveMissions;
   private readonly saves = new Map<string, SaveQueue>();
   private readonly pendingSaves = new Map<string, number>();
-  private readonly foldScheduler: FoldScheduler;
-  private readonly folds = new Map<string, { cancel(): void }>();
-  private readonly journalled = new Map<string, number>();
+  private readonly folds: StepFolds;
   /** Missions whose last write failed: the store is behind the live copy until a whole write. */
   private readonly behind = new Set<string>();
   private readonly checkSteps: boolean;
@@ -120,7 +96,7 @@ export class MissionRepository {
     this.apis = options.apis;
     this.locks = options.locks ?? MissionLocks.shared;
     this.live = options.live ?? new LiveMissions();
-    this.foldScheduler = options.foldScheduler ?? idleFolds;
+    this.folds = new StepFolds(options.foldScheduler ?? idleFolds, (id) => void this.foldMission(id));
     this.checkSteps = options.checkSteps ?? false;
   }
 
@@ -219,8 +195,7 @@ export class MissionRepository {
   private async store(id: string, mission: Activity, changes: StepChange[] | null, slot: SaveQueue) {
     if (changes !== null && changes.length === 0 && (await this.missionDao.hasMission(id))) return;
     if (changes !== null && changes.length > 0 && (await this.missionDao.appendStep(id, changes))) {
-      this.journalled.set(id, (this.journalled.get(id) ?? 0) + 1);
-      this.scheduleFold(id);
+      this.folds.journalled(id);
       // Only a store that has caught up with the live copy can be held against it.
       if (this.checkSteps && slot.queued === null) await this.checkStored(id, mission);
       return;
@@ -232,7 +207,7 @@ export class MissionRepository {
   /** Under the record lock: the whole record, which takes the place of its journal. */
   private async storeWhole(id: string, mission: Activity): Promise<void> {
     await this.missionDao.saveMission(mission);
-    this.journalled.delete(id);
+    this.folds.emptied(id);
     this.behind.delete(id);
   }
 
@@ -244,34 +219,17 @@ export class MissionRepository {
     }
   }
 
-  private scheduleFold(id: string): void {
-    this.folds.get(id)?.cancel();
-    if ((this.journalled.get(id) ?? 0) >= FOLD_AFTER_STEPS) {
-      this.folds.delete(id);
-      void this.foldMission(id);
-      return;
-    }
-    this.folds.set(
-      id,
-      this.foldScheduler(() => {
-        this.folds.delete(id);
-        void this.foldMission(id);
-      }),
-    );
-  }
-
   /**
    * Writes the mission's journalled steps into its stored record, under the record lock; the sync
    * calls it before it reads the mission. A failure is logged: the steps stay journalled and are read
    * back all the same.
    */
   async foldMission(id: string): Promise<void> {
-    this.folds.get(id)?.cancel();
-    this.folds.delete(id);
+    this.folds.cancel(id);
     try {
       await this.write(id, async () => {
         await this.missionDao.foldSteps(id);
-        this.journalled.delete(id);
+        this.folds.emptied(id);
       });
     } catch (error) {
       logger.error(`foldMission ${id}`, error);
@@ -299,9 +257,8 @@ export class MissionRepository {
       await this.write(mission.id, () => this.missionDao.removeMission(mission));
       if (mission.id) {
         this.live.forget(mission.id);
-        this.folds.get(mission.id)?.cancel();
-        this.folds.delete(mission.id);
-        this.journalled.delete(mission.id);
+        this.folds.cancel(mission.id);
+        this.folds.emptied(mission.id);
       }
     } catch (error) {
       logger.error(`removeMission ${mission.id}`, error);
