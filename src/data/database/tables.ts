@@ -70,7 +70,8 @@ export function createTablesV2(batch: BatchOperation[]): void {
 /**
  * The journal of mission steps: each row is the JSON one step changed in a mission's record, kept
  * until it is folded into the record. `seq` orders a mission's steps (a rowid, so it only grows while
- * the journal holds rows).
+ * the journal holds rows). A mission is its row with its steps applied: whatever reads the mission
+ * table without the mission store (an upgrade that rewrites stored missions) folds the steps first.
  */
 export const missionStepTable = Object.freeze({ name: "missionStep" });
 
