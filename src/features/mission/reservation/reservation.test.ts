@@ -159,6 +159,34 @@ describe("reservation and cancellation controllers", () => {
     expect(CancelMissionState.text(cancel.state)).toBe("CancelMissionState.loadSuccess(schedule: [])");
   });
 
+  it("ignores a second reservation or cancellation while one is under way, and takes the next one after it", async () => {
+    const d = deps();
+    const waiting: (() => void)[] = [];
+    const answerAll = () => waiting.splice(0).forEach((answer) => answer());
+    const held = () => new Promise<void>((resolve) => waiting.push(resolve)).then(() => right([]));
+    const reserve = vi.fn(held);
+    const cancel = vi.fn(held);
+    const reserving = new ReserveMissionCubit({ reserve }, d.writer, d.analytics, {
+      getCoordinates: async () => null,
+    });
+    const canceling = new CancelMissionCubit({ cancel }, d.writer, d.analytics);
+    for (const [run, request] of [
+      [() => reserving.reserve(mission()), reserve],
+      [() => canceling.cancel(mission()), cancel],
+    ] as const) {
+      const taps = [run(), run()];
+      expect(request).toHaveBeenCalledTimes(1);
+      answerAll();
+      await Promise.all(taps);
+      const next = run();
+      answerAll();
+      await next;
+      expect(request).toHaveBeenCalledTimes(2);
+    }
+    expect(reserving.state.type).toBe("loadSuccess");
+    expect(canceling.state.type).toBe("loadSuccess");
+  });
+
   it("a failed cancellation writes no event", async () => {
     const d = deps();
     const cubit = new CancelMissionCubit({ cancel: async () => left("x") }, d.writer, d.analytics);
