@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, shownPage, type AppSession } from "./support/browser";
+import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
 
 /** The demo store's mission open all of today. */
@@ -48,5 +48,30 @@ describe("under a worker's faults", () => {
     await detail.getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() }).waitFor();
     expect(reservations).toHaveLength(1);
     expect(await page.locator("ion-alert.mission-detail-alert--error").count()).toBe(0);
+  });
+
+  it("a second tab says the app is open in another one, and opens once that one is closed", async () => {
+    app = await openApp();
+    const first = app.page;
+    await signIn(first);
+    await shownPage(first).locator(".home-greeting").waitFor();
+
+    const second = await app.context.newPage();
+    await second.goto(appUrl);
+    const busy = second.locator("ion-alert.store-busy-alert:not(.overlay-hidden)");
+    await busy.getByText(pt.messages.open_in_another_tab).waitFor();
+    // The first tab goes on as before.
+    expect(await shownRoute(first)).toBe("/home");
+
+    await first.close();
+    // The closed tab's database worker lets go of its lock as it ends.
+    await expect
+      .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
+      .toBe(0);
+    await busy.getByRole("button", { name: pt.actions.try_again.toUpperCase() }).click();
+    await on(second, "/home");
+    // The worker's missions load in the tab that now has the database.
+    await shownPage(second).locator("[data-testid=today-missions] .mission-card").first().waitFor();
+    expect(await second.locator("ion-alert.store-busy-alert:not(.overlay-hidden)").count()).toBe(0);
   });
 });
