@@ -4,6 +4,7 @@ import { openApp, type AppSession } from "./support/browser";
 import { pt, signIn } from "./support/signIn";
 import { CHECKS_MISSION_ID, SURVEY_POS_MISSION_ID, SURVEY_PRICE_MISSION_ID } from "../demo/seed/checksRoad";
 import { products } from "../demo/seed/places";
+import { demoSnapshot } from "./support/demoBackEnd";
 
 /** The route page showing; a dialog's own page (an open modal) does not count. */
 const shownPage = (page: Page): Locator => page.locator(".ion-page[data-route]:not(.ion-page-hidden)").last();
@@ -87,10 +88,7 @@ async function checkIn(page: Page, missionId: string, firstRoute: string) {
 
 /** What the demo back end holds in one collection, as the browser keeps it between page loads. */
 async function backEnd(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate((name) => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    return stored?.snapshot?.collections?.[name] ?? [];
-  }, collection);
+  return (await demoSnapshot(page)).collections[collection] ?? [];
 }
 
 /** From a finished execution screen: the comment, the check-out and the sync, back home. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
+import { demoSnapshot } from "./support/demoBackEnd";
 
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
 /** About 300 m due north of the store. */
@@ -18,11 +19,7 @@ async function openTab(page: Page, label: string) {
 
 /** The domain events the demo back end has taken, by name. */
 async function eventNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    const events = (stored?.snapshot?.collections?.Event ?? []) as { event?: string }[];
-    return events.map((e) => String(e.event));
-  });
+  return ((await demoSnapshot(page)).collections.Event ?? []).map((e) => String(e.event));
 }
 
 /**

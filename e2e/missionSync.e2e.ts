@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
 import { RUNNING_INVENTORY_ID } from "../demo/seed/syncRoad";
+import { demoSnapshot } from "./support/demoBackEnd";
 
 const MISSION = RUNNING_INVENTORY_ID;
 /** The seeded price survey checked out yesterday, waiting for its sync. */
@@ -86,10 +87,7 @@ async function selfie(page: Page): Promise<void> {
 const quantities = (page: Page) => shownPage(page).locator("ion-input.inventory-quantity input");
 
 async function demoCollection(page: Page, type: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((name) => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    return stored?.snapshot?.collections?.[name] ?? [];
-  }, type);
+  return (await demoSnapshot(page)).collections[type] ?? [];
 }
 
 describe("an inventory mission from check-in to the back end", () => {

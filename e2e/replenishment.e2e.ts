@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
 import { pt, signIn } from "./support/signIn";
 import { REPLENISHMENT_MISSION_ID } from "../demo/seed/replenishment";
+import { demoSnapshot } from "./support/demoBackEnd";
 
 const caps = (text: string) => text.toUpperCase();
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
@@ -249,9 +250,7 @@ describe("replenishment", () => {
     await expect.poll(() => shownRoute(page), { timeout: 120_000 }).toBe("/home");
 
     // What the back end now holds: every photo in its slot, the sections' ids, the reports, the ticks.
-    const held = (await page.evaluate(
-      () => JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null")?.snapshot,
-    )) as { collections: Record<string, Record<string, unknown>[]>; facts: Record<string, unknown> };
+    const held = await demoSnapshot(page);
     const mission = held.collections.Activity.find((a) => a._id === REPLENISHMENT_MISSION_ID)!;
     expect(mission.status).toBe("finished");
     expect(Object.keys(held.facts[`pictureSlots:${REPLENISHMENT_MISSION_ID}`] as object).sort()).toEqual([

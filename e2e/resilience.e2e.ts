@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { appUrl, killBrowser, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { demoSnapshot } from "./support/demoBackEnd";
 import { on, pt, signIn } from "./support/signIn";
 
 /** The demo store's mission open all of today. */
@@ -20,6 +24,45 @@ describe("under a worker's faults", () => {
   afterEach(async () => {
     await app?.close();
     app = undefined;
+  });
+
+  it("a reservation stays made when the browser is killed right after its answer", async () => {
+    const profileDir = mkdtempSync(join(tmpdir(), "brivel-e2e-kill-"));
+    try {
+      app = await openApp({ profileDir });
+      await signIn(app.page);
+      // Yesterday's sign-in: a browser that closes writes all it holds.
+      await app.close();
+      app = await openApp({ profileDir });
+      let page = app.page;
+      await on(page, "/home");
+      const detail = await openOffer(page, OPEN_TODAY);
+      await detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).click();
+      await page
+        .locator("ion-modal .mission-dialog")
+        .getByRole("button", { name: pt.actions.yes.toUpperCase() })
+        .click();
+      await page
+        .locator("ion-alert.mission-detail-alert--reserved")
+        .getByText(pt.mission.success.reserve)
+        .waitFor();
+      await killBrowser(app);
+
+      app = await openApp({ profileDir });
+      page = app.page;
+      await on(page, "/home");
+      await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+      await shownTab(page).locator("ion-segment-button[data-tab=reserved]").click();
+      await shownTab(page)
+        .locator(`.schedule-list[data-status=RESERVED] .mission-card[data-mission-id="${OPEN_TODAY}"]`)
+        .waitFor();
+      const stored = (await demoSnapshot(page)).collections.Activity.find((m) => m._id === OPEN_TODAY);
+      expect(stored?.status).toBe("reserved");
+    } finally {
+      await app?.close();
+      app = undefined;
+      rmSync(profileDir, { recursive: true, force: true });
+    }
   });
 
   it("a double tap on the reservation's yes reserves once and shows only the success", async () => {

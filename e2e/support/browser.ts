@@ -1,5 +1,5 @@
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { mkdtempSync, rmSync, existsSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slotPort } from "./port";
@@ -46,8 +46,11 @@ async function watchCsp(context: BrowserContext): Promise<string[]> {
   await context.exposeBinding("__brivelCspViolation", (_source, text: string) => void violations.push(text));
   await context.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) => {
-      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void }).__brivelCspViolation;
-      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`);
+      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void })
+        .__brivelCspViolation;
+      report?.(
+        `${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+      );
     });
   });
   context.on("console", (message) => {
@@ -121,4 +124,22 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - (0.6 * i) / 8), y);
   await page.mouse.up();
+}
+
+/**
+ * Kills the browser of a profile as a phone kills an app: SIGKILL, no chance to write anything it still
+ * holds. The session is gone after it; open the profile again.
+ */
+export async function killBrowser(session: AppSession): Promise<void> {
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (readFileSync(`/proc/${entry}/cmdline`, "utf8").includes(`--user-data-dir=${session.profileDir}`)) {
+        process.kill(Number(entry), "SIGKILL");
+      }
+    } catch {
+      // gone already
+    }
+  }
+  await session.context.close().catch(() => {});
 }

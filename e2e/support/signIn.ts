@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { shownPage, shownRoute } from "./browser";
+import { demoSnapshot } from "./demoBackEnd";
 
 export const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 export const DEMO_EMAIL = "demo@brivel.com.br";
@@ -37,10 +38,7 @@ export async function alertWith(page: Page, text: string): Promise<Locator> {
 
 /** What the demo back end holds, as the browser keeps it between page loads. */
 export async function demoFacts(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    return stored?.snapshot?.facts ?? {};
-  });
+  return (await demoSnapshot(page)).facts;
 }
 
 /** From the home screen's avatar to the profile, then the entry of its menu with this label. */
