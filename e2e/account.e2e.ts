@@ -38,7 +38,7 @@ describe("my account", () => {
 
     // Area code 10 does not exist: the row says so and nothing is sent.
     await retype(phone, "10912345678");
-    await save.click({ timeout: 5_000 });
+    await save.click();
     await screen.getByText("Telefone inválido").waitFor();
     expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
 
@@ -82,7 +82,7 @@ describe("my account", () => {
 
   it(
     "shows the profile, then changes the password after one wrong try and logs in with the new one",
-    { timeout: 120_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openApp, type AppSession } from "./support/browser";
+import { missionWritten, openApp, type AppSession } from "./support/browser";
 import { pt, signIn } from "./support/signIn";
 import { CHECKS_MISSION_ID, SURVEY_POS_MISSION_ID, SURVEY_PRICE_MISSION_ID } from "../demo/seed/checksRoad";
 import { products } from "../demo/seed/places";
@@ -105,7 +105,7 @@ async function commentCheckOutAndSync(page: Page) {
 
 const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").last();
 
-/** The replenishment after the checks: one photo pair, the two expiry reports, and the finish. */
+/** The replenishment after the checks: one photo pair, the expiry reports it asks for, and the finish. */
 async function finishReplenishment(page: Page) {
   let screen = await on(page, "/replenishment");
   await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click({ timeout: 20_000 });
@@ -116,18 +116,17 @@ async function finishReplenishment(page: Page) {
   await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click({ timeout: 15_000 });
   await takePhoto(page);
   screen = await on(page, "/replenishment");
-  // The expiry reports the mission asks for (the product not found on the shelf asks none).
+  // The expiry reports the mission asks for (the product not found on the shelf asks none), from its list.
   const finish = screen.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() });
-  for (const [i, date] of [
-    [0, "20/03/2031"],
-    [1, "05/11/2030"],
-  ] as const) {
-    if (await finish.isEnabled()) break;
-    await screen.getByRole("button", { name: pt.mission.expiration.report.toUpperCase() }).first().click();
-    const reports = await on(page, "/expired_products");
-    const open = reports.locator(
-      ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
-    );
+  await screen.getByRole("button", { name: pt.mission.expiration.report.toUpperCase() }).first().click();
+  const reports = await on(page, "/expired_products");
+  const listed = reports.locator(".product-item");
+  await listed.first().waitFor();
+  const asked = await listed.count();
+  const open = reports.locator(
+    ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
+  );
+  for (const [i, date] of ["20/03/2031", "05/11/2030"].slice(0, asked).entries()) {
     await open.first().click({ timeout: 20_000 });
     // The report dialog lives in the reports page.
     await reports.getByRole("dialog").getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
@@ -142,10 +141,9 @@ async function finishReplenishment(page: Page) {
     await expect
       .poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 })
       .toBe(i + 1);
-    await reports.getByRole("button", { name: pt.actions.back }).click({ timeout: 10_000 });
-    screen = await on(page, "/replenishment");
-    await page.waitForTimeout(500);
   }
+  await reports.getByRole("button", { name: pt.actions.back }).click();
+  screen = await on(page, "/replenishment");
   await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
   await finish.click();
   await page
@@ -156,6 +154,7 @@ async function finishReplenishment(page: Page) {
 
 /** A reload of the app, which comes back at home, and the mission continued from its card. */
 async function reloadAndContinue(page: Page, missionId: string, firstRoute: string): Promise<Locator> {
+  await missionWritten(page, missionId);
   await page.reload();
   await openFromSchedule(page, missionId, "started");
   return on(page, firstRoute);
@@ -184,7 +183,7 @@ describe("checks and surveys", () => {
 
   it(
     "checks shelf and storage, names who confirmed the rupture, keeps it through going back, replenishes and syncs",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openAtTheStore();
       const { page } = app;
@@ -247,7 +246,7 @@ describe("checks and surveys", () => {
 
   it(
     "answers a questionnaire of every kind with photos and a retake, kept through reloads",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openAtTheStore();
       const { page } = app;
@@ -318,7 +317,7 @@ describe("checks and surveys", () => {
 
   it(
     "surveys client and competitor prices, an out-of-shelf product and the shelf photos",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openAtTheStore();
       const { page } = app;

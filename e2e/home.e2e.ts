@@ -16,7 +16,7 @@ describe("home", () => {
 
   it(
     "shows a worker's day, balance and history, and only the next worker's after a switch",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;

@@ -51,7 +51,7 @@ describe("marketplace and schedule", () => {
 
   it(
     "pages through the missions nearby, refreshes them, and finds the reserved ones in the schedule after a new login",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;

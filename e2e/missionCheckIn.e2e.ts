@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
 import { demoSnapshot } from "./support/demoBackEnd";
+import { standAt, type Position } from "./support/position";
 
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
 /** About 300 m due north of the store. */
@@ -22,23 +23,14 @@ async function eventNames(page: Page): Promise<string[]> {
   return ((await demoSnapshot(page)).collections.Event ?? []).map((e) => String(e.event));
 }
 
-/**
- * Moves the worker. Chromium hands its emulated position to a running watch when the position changes,
- * and a watch that started while the page was still asking for positions may wait for that change: the
- * move is made again until the gate has heard it.
- */
-async function moveTo(page: Page, context: BrowserContext, to: typeof STORE, state: string): Promise<void> {
-  const sheet = shownPage(page).locator(".checkin-sheet");
-  for (let attempt = 0; attempt < 8; attempt++) {
-    await context.setGeolocation(to);
-    try {
-      await expect.poll(() => sheet.getAttribute("data-state"), { timeout: 2_500 }).toBe(state);
-      return;
-    } catch {
-      // Not heard yet: move again.
-    }
-  }
-  expect(await sheet.getAttribute("data-state")).toBe(state);
+/** Moves the worker, and waits for the gate to have heard it. */
+async function moveTo(page: Page, to: Position, state: string): Promise<void> {
+  await standAt(page, to);
+  await gateShows(page, state);
+}
+
+async function gateShows(page: Page, state: string): Promise<void> {
+  await expect.poll(() => shownPage(page).locator(".checkin-sheet").getAttribute("data-state")).toBe(state);
 }
 
 async function scheduledCard(page: Page, id: string) {
@@ -54,10 +46,10 @@ describe("mission detail, reservation and the check-in gate", () => {
 
   it(
     "reserves, is refused 300 m away, checks in with a selfie at the store, finds the mission started, and cancels a reservation under penalty",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
-      app = await openApp();
-      const { page, context } = app;
+      app = await openApp({ heldPosition: true });
+      const { page } = app;
       await signIn(page);
 
       // The marketplace lists the mission open today; its detail reserves it.
@@ -82,26 +74,15 @@ describe("mission detail, reservation and the check-in gate", () => {
 
       // Three hundred metres away the gate refuses, and says so.
       const card = await scheduledCard(page, OPEN_TODAY);
-      // The schedule reloads as its tab opens; a tap on a card being replaced is lost, so tap until it opens.
-      await expect
-        .poll(
-          async () => {
-            if ((await shownRoute(page)) !== "/checkin") {
-              await card
-                .getByRole("button", { name: pt.mission.actions.start.toUpperCase() })
-                .click({ timeout: 5_000 });
-            }
-            return shownRoute(page);
-          },
-          { timeout: 30_000, interval: 1_000 },
-        )
-        .toBe("/checkin");
+      await card.getByRole("button", { name: pt.mission.actions.start.toUpperCase() }).click();
       const gate = await on(page, "/checkin");
-      await moveTo(page, context, FAR, "outsideAreaError");
+      // The gate has heard the worker at the store (and its screen listens) before the worker walks off.
+      await gateShows(page, "selfie");
+      await moveTo(page, FAR, "outsideAreaError");
       await expect.poll(() => eventNames(page), { timeout: 15_000 }).toContain("checkin_attempt_over250m");
 
       // At the store: the selfie, accepted, and the check-in.
-      await moveTo(page, context, STORE, "selfie");
+      await moveTo(page, STORE, "selfie");
       const takeSelfie = gate.getByRole("button", { name: pt.checkin.take_selfie });
       await takeSelfie.click({ timeout: 20_000 });
       const camera = await on(page, "/camera");

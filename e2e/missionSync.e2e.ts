@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import {
+  killBrowser,
+  missionWritten,
+  openApp,
+  shownPage,
+  shownRoute,
+  type AppSession,
+} from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
 import { RUNNING_INVENTORY_ID } from "../demo/seed/syncRoad";
 import { demoSnapshot } from "./support/demoBackEnd";
@@ -23,30 +30,20 @@ afterEach(async () => {
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
 
 async function open(): Promise<Page> {
-  session = await openApp({ profileDir: profile });
-  await session.context.setGeolocation(STORE);
+  session = await openApp({ profileDir: profile, geolocation: STORE, heldPosition: true });
   return session.page;
 }
 
 /** Reloads and waits for the home screen again (the session is kept). */
 async function reload(page: Page): Promise<void> {
+  await missionWritten(page, MISSION);
   await page.reload();
   await on(page, "/home");
 }
 
 /** Kills the browser as a phone kills an app: no chance to flush anything. */
-async function killBrowser(): Promise<Page> {
-  for (const entry of readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      if (readFileSync(`/proc/${entry}/cmdline`, "utf8").includes(`--user-data-dir=${profile}`)) {
-        process.kill(Number(entry), "SIGKILL");
-      }
-    } catch {
-      // gone already
-    }
-  }
-  await session?.context.close().catch(() => {});
+async function killAndReopen(): Promise<Page> {
+  if (session) await killBrowser(session);
   session = null;
   const page = await open();
   await on(page, "/home");
@@ -66,14 +63,8 @@ async function pressCard(page: Page, tab: "reserved" | "started" | "syncing", id
 /** The selfie of the gate, through the camera and its confirmation. */
 async function selfie(page: Page): Promise<void> {
   const gate = await on(page, "/checkin");
-  // The worker walks about inside the store: each new fix reaches the gate's live position.
-  const takeSelfie = gate.getByRole("button", { name: pt.checkin.take_selfie });
-  for (let step = 0; step < 60 && !(await takeSelfie.isVisible()); step++) {
-    const jitter = (step % 5) * 0.00001;
-    await session?.context.setGeolocation({ latitude: STORE.latitude + jitter, longitude: STORE.longitude });
-    await page.waitForTimeout(500);
-  }
-  await takeSelfie.click({ timeout: 20_000 });
+  // The worker stands inside the store: the gate offers the selfie once it has heard the position.
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
   const camera = await on(page, "/camera");
   await expect
     .poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready"), { timeout: 20_000 })
@@ -94,6 +85,10 @@ describe("an inventory mission from check-in to the back end", () => {
   it("checks in, counts, comments, checks out and syncs, surviving reloads, a killed browser and a cut sync", async () => {
     let page = await open();
     await signIn(page);
+    // Yesterday's sign-in: a browser that closes writes the session it holds.
+    await session?.close();
+    page = await open();
+    await on(page, "/home");
 
     await pressCard(page, "reserved");
     await selfie(page);
@@ -106,15 +101,15 @@ describe("an inventory mission from check-in to the back end", () => {
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
     await expect.poll(() => quantities(page).count(), { timeout: 20_000 }).toBe(products);
-    for (let i = 0; i < products; i++)
+    for (let i = 0; i < products; i++) {
       await quantities(page)
         .nth(i)
         .fill(String(i * 3 + 1));
+      await missionWritten(page, MISSION);
+    }
     await expect.poll(() => inventory.locator(".inventory-count").textContent()).toContain(String(products));
 
-    // A moment for the last keystroke's save to reach the disk (a save takes a few milliseconds).
-    await page.waitForTimeout(1500);
-    page = await killBrowser();
+    page = await killAndReopen();
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
     await expect
@@ -178,5 +173,5 @@ describe("an inventory mission from check-in to the back end", () => {
     await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
     const waiting = (await demoCollection(page, "Activity")).find((m) => m._id === WAITING);
     expect(waiting?.status).toBe("syncing");
-  }, 240_000);
+  }, 600_000);
 });

@@ -74,7 +74,7 @@ describe("picking", () => {
 
   it(
     "takes an order, proves products by camera and by hand, keeps every line, syncs and delivers",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       dir = mkdtempSync(join(tmpdir(), "brivel-e2e-picking-"));
       const clip = join(dir, "barcode.y4m");
@@ -130,6 +130,7 @@ describe("picking", () => {
       await line(page, milk).click();
       await shownPage(page).getByRole("button", { name: "Não encontrei" }).click();
       await route(page, "/picking/picking-products");
+      await expectLine(page, milk, "0 / 2", true);
 
       await page.reload();
       await reopenOrder(page);

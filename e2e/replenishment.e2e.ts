@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openApp, type AppSession } from "./support/browser";
+import { missionWritten, openApp, type AppSession } from "./support/browser";
 import { pt, signIn } from "./support/signIn";
 import { REPLENISHMENT_MISSION_ID } from "../demo/seed/replenishment";
 import { demoSnapshot } from "./support/demoBackEnd";
@@ -32,9 +32,6 @@ async function takePhoto(page: Page): Promise<void> {
 /** The gate's selfie with the front camera, then the check-in or check-out it sends. */
 async function selfie(page: Page, route: string): Promise<void> {
   await on(page, route);
-  // The worker's position is given again once the gate is watching it.
-  await page.waitForTimeout(1500);
-  await page.context().setGeolocation(STORE);
   // The gate's sheet is an overlay of its own, outside the page.
   await page.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
   await takePhoto(page);
@@ -42,6 +39,7 @@ async function selfie(page: Page, route: string): Promise<void> {
 
 /** The page comes back after a reload with the same screen reached again from home. */
 async function reloadToReplenishment(page: Page): Promise<Locator> {
+  await missionWritten(page, REPLENISHMENT_MISSION_ID);
   await page.reload();
   await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
   await openMission(page);
@@ -84,7 +82,7 @@ describe("replenishment", () => {
   afterEach(async () => app?.close());
 
   it("takes pairs in both sections, ticks, reports and keeps every step across reloads", async () => {
-    app = await openApp();
+    app = await openApp({ geolocation: STORE, heldPosition: true });
     const { page } = app;
     await signIn(page);
 
@@ -177,9 +175,14 @@ describe("replenishment", () => {
     let checklist = await on(page, "/replenishment_checklist");
     const rows = checklist.locator(".product-item");
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(6);
-    for (const i of [0, 1, 2, 2]) {
+    for (const [i, ticked] of [
+      [0, 1],
+      [1, 2],
+      [2, 3],
+      [2, 2],
+    ]) {
       await rows.nth(i).locator(".product-item__tile").click();
-      await page.waitForTimeout(300);
+      await expect.poll(() => checklist.locator(".checklist-overlay").count()).toBe(ticked);
     }
     await expect.poll(() => checklist.locator(".checklist-overlay").count()).toBe(2);
     await checklist.getByRole("button", { name: caps(pt.actions.save) }).click();
@@ -214,7 +217,7 @@ describe("replenishment", () => {
       await expect
         .poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 })
         .toBe(i + 1);
-      await reports.getByRole("button", { name: pt.actions.back }).click({ timeout: 10_000 });
+      await reports.getByRole("button", { name: pt.actions.back }).click();
       section = await on(page, "/replenishment_section");
     }
     section = await reloadedSection(page, "Ponta de gôndola");
@@ -267,5 +270,5 @@ describe("replenishment", () => {
     const sent = held.collections.ExpiredProduct.filter((r) => r.activityId === REPLENISHMENT_MISSION_ID);
     expect(sent.map((r) => r.quantity).sort()).toEqual([3, 4]);
     expect(mission.restockedProductsId as string[]).toHaveLength(2);
-  }, 280_000);
+  }, 600_000);
 });

@@ -49,10 +49,10 @@ describe.each([
       .poll(() => shownPage(page).locator(".home-greeting").textContent(), { timeout: 15_000 })
       .toContain("Ana!");
     // A built page carries its policy (and any violation fails the road); the dev server's goes without.
-    const policy = await page
-      .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute("content", { timeout: 1_000 })
-      .catch(() => null);
+    const policy = await page.evaluate(
+      () =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? null,
+    );
     if (built) expect(policy).toContain("object-src 'none'");
     else expect(policy).toBeNull();
 

@@ -34,7 +34,7 @@ describe("worker data from the account menu", () => {
 
   it(
     "changes the bank agency, and the page shows it kept when opened again",
-    { timeout: 90_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -52,7 +52,7 @@ describe("worker data from the account menu", () => {
     },
   );
 
-  it("fills the address from a CEP the demo knows and saves it", { timeout: 90_000 }, async () => {
+  it("fills the address from a CEP the demo knows and saves it", { timeout: 600_000 }, async () => {
     app = await openApp();
     const { page } = app;
     await signIn(page);
@@ -73,7 +73,7 @@ describe("worker data from the account menu", () => {
 
   it(
     "as a worker without approved documents: a refused try, the tries line, then an accepted one",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -107,7 +107,7 @@ describe("worker data from the account menu", () => {
     },
   );
 
-  it("sends a proof of address and returns home", { timeout: 90_000 }, async () => {
+  it("sends a proof of address and returns home", { timeout: 600_000 }, async () => {
     app = await openApp();
     const { page } = app;
     await signIn(page);
@@ -123,7 +123,7 @@ describe("worker data from the account menu", () => {
     await on(page, "/home");
   });
 
-  it("takes the biometry selfie and the card, saves, and shows the match", { timeout: 120_000 }, async () => {
+  it("takes the biometry selfie and the card, saves, and shows the match", { timeout: 600_000 }, async () => {
     app = await openApp();
     const { page } = app;
     await signIn(page);

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slotPort } from "./port";
+import { holdPosition } from "./position";
 
 /** The demo build this file's flows run against: its own server (see perFile.ts), or E2E_BASE_URL. */
 export const appUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${slotPort("build")}/`;
@@ -27,6 +28,9 @@ export const chromiumArgs = [
   // waits on no audio output.
   "--mute-audio",
 ];
+
+/** The demo store, where the worker stands unless a road says otherwise. */
+const STORE = { latitude: -23.5614, longitude: -46.6559 };
 
 export interface AppSession {
   readonly context: BrowserContext;
@@ -72,6 +76,8 @@ export async function openApp(
     extraArgs?: readonly string[];
     /** Where the worker stands at start (the demo store when not given). */
     geolocation?: { latitude: number; longitude: number };
+    /** The page's GPS answers from a position the road moves (`standAt`), starting at `geolocation`. */
+    heldPosition?: boolean;
     baseUrl?: string;
   } = {},
 ): Promise<AppSession> {
@@ -86,9 +92,12 @@ export async function openApp(
     isMobile: true,
     locale: "pt-BR",
     permissions: ["geolocation", "camera"],
-    geolocation: options.geolocation ?? { latitude: -23.5614, longitude: -46.6559 },
+    geolocation: options.geolocation ?? STORE,
   });
+  // Every wait of a road is bounded by the road's own timeout in the end; a step gets a minute.
+  context.setDefaultTimeout(60_000);
   const cspViolations = await watchCsp(context);
+  if (options.heldPosition) await holdPosition(context, options.geolocation ?? STORE);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(new URL(options.path ?? "", options.baseUrl ?? appUrl).toString());
   return {
@@ -142,4 +151,16 @@ export async function killBrowser(session: AppSession): Promise<void> {
     }
   }
   await session.context.close().catch(() => {});
+}
+
+/**
+ * Resolves once the app has stored what it was told to store of a mission so far: each save holds the
+ * mission's record lock while it writes, and a lock asked for now is granted after the writes that
+ * asked before it.
+ */
+export async function missionWritten(page: Page, missionId: string): Promise<void> {
+  await page.evaluate(
+    (name) => navigator.locks.request(name, async () => undefined),
+    `brivel-mission-record:${missionId}`,
+  );
 }

@@ -47,7 +47,7 @@ export async function openProfileMenu(page: Page, label: string): Promise<void> 
   const profile = await on(page, "/profile");
   await profile.getByRole("button", { name: pt.actions.more }).click();
   const menu = page.locator("ion-popover [data-testid=profile-menu]");
-  await menu.waitFor({ timeout: 10_000 });
+  await menu.waitFor();
   await menu.locator("ion-item", { hasText: label }).click();
 }
 

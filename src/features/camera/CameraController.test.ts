@@ -6,6 +6,11 @@ import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { CameraController } from "./CameraController";
 import { keepCaptureForMission } from "./captures";
 import type { CameraPageArgs } from "./cameraPageArgs";
+// Imported with the file, not inside a test: the route table pulls in every page's module, which takes
+// seconds on a busy machine and would count against the test's own time.
+import { Navigator } from "@/app/router/Navigator";
+import { validateRoute } from "@/app/router/generateRoutes";
+import { CameraService } from "./CameraService";
 
 const CAMERAS: CameraDescription[] = [
   { id: "b", label: "back", lensDirection: "back" },
@@ -120,9 +125,6 @@ describe("captures", () => {
 
 describe("camera service", () => {
   it("opens the camera with the back lens for a picture and the front lens for a selfie, and gives what it closed with", async () => {
-    const { Navigator } = await import("@/app/router/Navigator");
-    const { validateRoute } = await import("@/app/router/generateRoutes");
-    const { CameraService } = await import("./CameraService");
     const navigator = new Navigator(validateRoute);
     const service = new CameraService(() => navigator);
 
