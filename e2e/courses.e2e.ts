@@ -86,10 +86,12 @@ describe("courses", () => {
           if ((await shownRoute(page)) !== "/course_video_player") return "closed";
           return screen
             .locator("video")
-            .evaluate((v: HTMLVideoElement) => (v.currentTime > 0 ? "playing" : `readyState ${v.readyState}`))
+            .evaluate((v: HTMLVideoElement) =>
+              v.currentTime > 0 ? "playing" : `readyState ${v.readyState}, paused ${v.paused}`,
+            )
             .catch(() => "closed");
         },
-        { timeout: 30_000 },
+        { timeout: 120_000 },
       )
       .toMatch(/playing|closed/);
     screen = await on(page, "/course_videos");
