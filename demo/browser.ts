@@ -3,6 +3,7 @@ import { setupWorker } from "msw/browser";
 import { firebaseServices, setFirebaseServices } from "@/platform/services/firebaseServices";
 import { DemoDatabase } from "./db";
 import { DemoRemoteConfig } from "./features/remoteConfig";
+import { FaultSwitch } from "./features/faultSwitch";
 import { createHandlers } from "./handlers";
 import { createSeededDatabase } from "./seed";
 import { READ_ONLY_HEADER } from "./graphql/endpoint";
@@ -86,10 +87,23 @@ export async function startDemoWorker(): Promise<void> {
   const db = restore((await copy?.read().catch(() => null)) ?? null);
   database = db;
   const keeper = new CopyKeeper(db, copy);
-  const worker = setupWorker(...createHandlers({ db }).map((handler) => answeringAfterSave(handler, keeper)));
+  // Only requests to the back ends are watched; the app's own files pass untouched.
+  const faults = new FaultSwitch((url) => !url.startsWith(location.origin));
+  const worker = setupWorker(
+    ...createHandlers({ db, faults }).map((handler) => answeringAfterSave(handler, keeper)),
+  );
   // Screens no other screen opens (the biometry selfie) are reached from the console or a test.
   (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen = (route) =>
     void globalNavigator().push(route);
+  // A road proves a sync survives the phone's worst moment: the back end commits the next request
+  // naming `text`, and the app dies before the reply arrives (the page reloads at once). The commit is
+  // on disk by then: the handler that carried it out wrote the copy before it answered.
+  (window as unknown as { brivelDemoLoseReplyAndDie: (text: string) => void }).brivelDemoLoseReplyAndDie = (
+    text,
+  ) => {
+    faults.failNext(text, "lose");
+    faults.onRefuse = () => location.reload();
+  };
   // What is on disk, for the end-to-end roads: they look at what would survive a kill.
   (window as unknown as { brivelDemoStored: () => Promise<unknown> }).brivelDemoStored = async () =>
     JSON.parse((await copy?.read()) ?? "null");

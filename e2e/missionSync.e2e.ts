@@ -82,7 +82,7 @@ async function demoCollection(page: Page, type: string): Promise<Record<string, 
 }
 
 describe("an inventory mission from check-in to the back end", () => {
-  it("checks in, counts, comments, checks out and syncs, surviving reloads, a killed browser and a cut sync", async () => {
+  it("checks in, counts, comments, checks out and syncs, surviving reloads, a killed browser and a lost reply", async () => {
     let page = await open();
     await signIn(page);
     // Yesterday's sign-in: a browser that closes writes the session it holds.
@@ -145,10 +145,21 @@ describe("an inventory mission from check-in to the back end", () => {
     await selfie(page);
 
     await on(page, "/mission_sync");
+    // The back end commits the counts and the app dies before their reply arrives; the worker then
+    // resumes the sync from the home card, and nothing is created twice.
+    await page.evaluate(() =>
+      (window as unknown as { brivelDemoLoseReplyAndDie(text: string): void }).brivelDemoLoseReplyAndDie(
+        "createManyActivityProductCounts",
+      ),
+    );
+    const died = page.waitForEvent("load", { timeout: 30_000 });
     await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
-    // Cut the sync as soon as it is under way, then resume it from the home card.
-    await page.locator("[data-testid=sync-progress]").first().waitFor({ timeout: 20_000 });
-    await reload(page);
+    await died;
+    await on(page, "/home");
+    const committed = (await demoCollection(page, "ActivityProductCount")).filter(
+      (c) => c.activity === MISSION,
+    );
+    expect(committed).toHaveLength(products);
     await pressCard(page, "syncing");
     await on(page, "/mission_sync");
     await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
@@ -164,7 +175,8 @@ describe("an inventory mission from check-in to the back end", () => {
     expect(counts.map((c) => c.count).sort((a, b) => Number(a) - Number(b))).toEqual(
       Array.from({ length: products }, (_, i) => i * 3 + 1),
     );
-    expect((mission.productCountIds as string[]).length).toBe(products);
+    expect(counts.map((c) => c._id)).toEqual(committed.map((c) => c._id));
+    expect([...(mission.productCountIds as string[])].sort()).toEqual(counts.map((c) => c._id).sort());
 
     // A mission waiting for its sync can be put off: "later" leads home and sends nothing.
     await pressCard(page, "syncing", WAITING);

@@ -79,6 +79,8 @@ export async function openApp(
     /** The page's GPS answers from a position the road moves (`standAt`), starting at `geolocation`. */
     heldPosition?: boolean;
     baseUrl?: string;
+    /** What the worker has granted (location and camera when not given). */
+    permissions?: string[];
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "brivel-e2e-"));
@@ -91,7 +93,7 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale: "pt-BR",
-    permissions: ["geolocation", "camera"],
+    permissions: options.permissions ?? ["geolocation", "camera"],
     geolocation: options.geolocation ?? STORE,
   });
   // Every wait of a road is bounded by the road's own timeout in the end; a step gets a minute.

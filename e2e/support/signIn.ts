@@ -41,6 +41,11 @@ export async function demoFacts(page: Page): Promise<Record<string, unknown>> {
   return (await demoSnapshot(page)).facts;
 }
 
+/** One collection of what the demo back end holds, as the browser keeps it between page loads. */
+export async function demoCollection(page: Page, type: string): Promise<Record<string, unknown>[]> {
+  return (await demoSnapshot(page)).collections[type] ?? [];
+}
+
 /** From the home screen's avatar to the profile, then the entry of its menu with this label. */
 export async function openProfileMenu(page: Page, label: string): Promise<void> {
   await shownPage(page).getByRole("button", { name: pt.worker.profile.title, exact: true }).click();
