@@ -34,12 +34,14 @@ function restore(text: string | null): DemoDatabase {
 
 /**
  * Writes the copy after each answer that may have changed it, and before that answer reaches the app:
- * what the app was told is on disk by then. Writes run one after another; most answers change nothing
- * and write nothing.
+ * what the app was told is on disk by then. One write runs at a time; the answers that come while it
+ * runs share the one write after it, which takes the data as it stands when it starts, so a burst of
+ * answers costs two writes, not one each. Most answers change nothing and write nothing.
  */
 class CopyKeeper {
   private written = "";
-  private queue: Promise<void> = Promise.resolve();
+  private running: Promise<void> | null = null;
+  private next: Promise<void> | null = null;
 
   constructor(
     private readonly db: DemoDatabase,
@@ -47,15 +49,28 @@ class CopyKeeper {
   ) {}
 
   save(): Promise<void> {
-    const text = `{"day":${JSON.stringify(today())},"snapshot":${this.db.snapshotJson()}}`;
-    if (text === this.written || !this.copy) return this.queue;
-    this.written = text;
     const copy = this.copy;
-    this.queue = this.queue
-      .then(() => copy.write(text))
-      // A full disk only costs the demo its memory across page loads.
-      .catch((error: unknown) => console.warn("The demo back end could not store its data", error));
-    return this.queue;
+    if (!copy) return Promise.resolve();
+    if (this.next) return this.next;
+    const write: Promise<void> = (this.running ?? Promise.resolve()).then(async () => {
+      // From here on a change needs the write after this one.
+      this.next = null;
+      this.running = write;
+      try {
+        const text = `{"day":${JSON.stringify(today())},"snapshot":${this.db.snapshotJson()}}`;
+        if (text !== this.written) {
+          await copy.write(text);
+          this.written = text;
+        }
+      } catch (error) {
+        // A full disk only costs the demo its memory across page loads.
+        console.warn("The demo back end could not store its data", error);
+      } finally {
+        if (this.running === write) this.running = null;
+      }
+    });
+    this.next = write;
+    return write;
   }
 }
 

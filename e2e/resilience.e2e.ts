@@ -19,6 +19,8 @@ async function openOffer(page: Page, id: string) {
   return on(page, "/mission_detail");
 }
 
+// The worker's position answers at once, as a phone with a fix does: the detail screen reloads a mission
+// only after it has asked where the worker stands for the view it records.
 describe("under a worker's faults", () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -29,11 +31,11 @@ describe("under a worker's faults", () => {
   it("a reservation stays made when the browser is killed right after its answer", async () => {
     const profileDir = mkdtempSync(join(tmpdir(), "brivel-e2e-kill-"));
     try {
-      app = await openApp({ profileDir });
+      app = await openApp({ profileDir, heldPosition: true });
       await signIn(app.page);
       // Yesterday's sign-in: a browser that closes writes all it holds.
       await app.close();
-      app = await openApp({ profileDir });
+      app = await openApp({ profileDir, heldPosition: true });
       let page = app.page;
       await on(page, "/home");
       const detail = await openOffer(page, OPEN_TODAY);
@@ -48,7 +50,7 @@ describe("under a worker's faults", () => {
         .waitFor();
       await killBrowser(app);
 
-      app = await openApp({ profileDir });
+      app = await openApp({ profileDir, heldPosition: true });
       page = app.page;
       await on(page, "/home");
       await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
@@ -66,7 +68,7 @@ describe("under a worker's faults", () => {
   });
 
   it("a double tap on the reservation's yes reserves once and shows only the success", async () => {
-    app = await openApp();
+    app = await openApp({ heldPosition: true });
     const { page } = app;
     const reservations: string[] = [];
     page.on("request", (request) => {
@@ -94,7 +96,7 @@ describe("under a worker's faults", () => {
   });
 
   it("a second tab says the app is open in another one, and opens once that one is closed", async () => {
-    app = await openApp();
+    app = await openApp({ heldPosition: true });
     const first = app.page;
     await signIn(first);
     await shownPage(first).locator(".home-greeting").waitFor();
