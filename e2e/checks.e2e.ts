@@ -38,41 +38,9 @@ async function takePhoto(page: Page) {
   await confirm.getByLabel(pt.actions.confirm).click();
 }
 
-/**
- * The worker stands in the store. The phone's position is given to the page as a fixed fix: headless
- * Chromium's emulated position reaches a watch only when it changes, and now and then ends a watch in
- * a timeout, which would make the gate's outcome a matter of luck.
- */
+/** The worker stands in the store: the page's position is held there (see support/position.ts). */
 async function openAtTheStore(): Promise<AppSession> {
-  const session = await openApp();
-  await session.context.addInitScript(() => {
-    const fix = () => ({
-      coords: {
-        latitude: -23.5614,
-        longitude: -46.6559,
-        accuracy: 5,
-        altitude: null,
-        altitudeAccuracy: null,
-        heading: null,
-        speed: null,
-      },
-      timestamp: Date.now(),
-    });
-    let watches = 0;
-    const geolocation = navigator.geolocation;
-    const define = (name: string, value: unknown) =>
-      Object.defineProperty(geolocation, name, { value, configurable: true });
-    define("getCurrentPosition", (ok: PositionCallback) =>
-      setTimeout(() => ok(fix() as GeolocationPosition), 50),
-    );
-    define("watchPosition", (ok: PositionCallback) => {
-      setTimeout(() => ok(fix() as GeolocationPosition), 50);
-      return ++watches;
-    });
-    define("clearWatch", () => undefined);
-  });
-  await session.page.reload();
-  return session;
+  return openApp({ heldPosition: true });
 }
 
 async function takeSelfieInsideStore(page: Page, gate: Locator) {
