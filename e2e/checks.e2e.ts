@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { missionWritten, openApp, type AppSession } from "./support/browser";
+import { openApp, type AppSession } from "./support/browser";
+import { deviceWritesDone } from "./support/deviceWrites";
 import { pt, signIn } from "./support/signIn";
 import { CHECKS_MISSION_ID, SURVEY_POS_MISSION_ID, SURVEY_PRICE_MISSION_ID } from "../demo/seed/checksRoad";
 import { products } from "../demo/seed/places";
@@ -122,7 +123,7 @@ async function finishReplenishment(page: Page) {
 
 /** A reload of the app, which comes back at home, and the mission continued from its card. */
 async function reloadAndContinue(page: Page, missionId: string, firstRoute: string): Promise<Locator> {
-  await missionWritten(page, missionId);
+  await deviceWritesDone(page);
   await page.reload();
   await openFromSchedule(page, missionId, "started");
   return on(page, firstRoute);

@@ -3,17 +3,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import {
-  killBrowser,
-  missionWritten,
-  openApp,
-  shownPage,
-  shownRoute,
-  type AppSession,
-} from "./support/browser";
+import { killBrowser, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
 import { RUNNING_INVENTORY_ID } from "../demo/seed/syncRoad";
 import { demoSnapshot } from "./support/demoBackEnd";
+import { deviceWritesDone } from "./support/deviceWrites";
 
 const MISSION = RUNNING_INVENTORY_ID;
 /** The seeded price survey checked out yesterday, waiting for its sync. */
@@ -36,7 +30,7 @@ async function open(): Promise<Page> {
 
 /** Reloads and waits for the home screen again (the session is kept). */
 async function reload(page: Page): Promise<void> {
-  await missionWritten(page, MISSION);
+  await deviceWritesDone(page);
   await page.reload();
   await on(page, "/home");
 }
@@ -105,7 +99,7 @@ describe("an inventory mission from check-in to the back end", () => {
       await quantities(page)
         .nth(i)
         .fill(String(i * 3 + 1));
-      await missionWritten(page, MISSION);
+      await deviceWritesDone(page);
     }
     await expect.poll(() => inventory.locator(".inventory-count").textContent()).toContain(String(products));
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { missionWritten, openApp, type AppSession } from "./support/browser";
+import { openApp, type AppSession } from "./support/browser";
+import { deviceWritesDone } from "./support/deviceWrites";
 import { pt, signIn } from "./support/signIn";
 import { REPLENISHMENT_MISSION_ID } from "../demo/seed/replenishment";
 import { demoSnapshot } from "./support/demoBackEnd";
@@ -39,7 +40,7 @@ async function selfie(page: Page, route: string): Promise<void> {
 
 /** The page comes back after a reload with the same screen reached again from home. */
 async function reloadToReplenishment(page: Page): Promise<Locator> {
-  await missionWritten(page, REPLENISHMENT_MISSION_ID);
+  await deviceWritesDone(page);
   await page.reload();
   await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
   await openMission(page);

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slotPort } from "./port";
 import { holdPosition } from "./position";
+import { watchDeviceWrites } from "./deviceWrites";
 
 /** The demo build this file's flows run against: its own server (see perFile.ts), or E2E_BASE_URL. */
 export const appUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${slotPort("build")}/`;
@@ -99,6 +100,7 @@ export async function openApp(
   // Every wait of a road is bounded by the road's own timeout in the end; a step gets a minute.
   context.setDefaultTimeout(60_000);
   const cspViolations = await watchCsp(context);
+  await watchDeviceWrites(context);
   if (options.heldPosition) await holdPosition(context, options.geolocation ?? STORE);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(new URL(options.path ?? "", options.baseUrl ?? appUrl).toString());
@@ -153,16 +155,4 @@ export async function killBrowser(session: AppSession): Promise<void> {
     }
   }
   await session.context.close().catch(() => {});
-}
-
-/**
- * Resolves once the app has stored what it was told to store of a mission so far: each save holds the
- * mission's record lock while it writes, and a lock asked for now is granted after the writes that
- * asked before it.
- */
-export async function missionWritten(page: Page, missionId: string): Promise<void> {
-  await page.evaluate(
-    (name) => navigator.locks.request(name, async () => undefined),
-    `brivel-mission-record:${missionId}`,
-  );
 }
