@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { deviceWritesDone } from "./support/deviceWrites";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const LINK = "https://www.brivel.com.br/novidades";
@@ -63,8 +64,11 @@ describe("in-app message", () => {
     const asked = page.waitForRequest((r) => r.url().includes("/api/inApp/getMessages"), { timeout: 30_000 });
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
-    await (await asked).response();
-    await page.waitForTimeout(1_000);
+    // Closed is consumed: the service has nothing more for the worker, and the app's store, which gave
+    // the message up when it was shown, has nothing either once its reads and writes are answered.
+    const answer = await (await asked).response();
+    expect((await answer!.json()).inAppMessages).toEqual([]);
+    await deviceWritesDone(page);
     expect(await dialog(page).isVisible()).toBe(false);
   });
 });

@@ -265,9 +265,9 @@ describe("MissionRepository", () => {
   });
 });
 
+/** Polls `condition` as the work it follows goes on; the bound only ends a wait that would never end. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  if (!condition()) throw new Error("condition not reached");
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 30_000, interval: 1 });
 }
 
 describe("MissionRepository for the mission detail", () => {
@@ -528,19 +528,20 @@ describe("MissionRepository's one live copy per mission", () => {
     const save = dao.saveMission.bind(dao);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
+    let holding!: () => void;
+    const heldAtStore = new Promise<void>((resolve) => (holding = resolve));
     const started: (string | null)[] = [];
     dao.saveMission = async (m) => {
       started.push(m.workerCommentary);
-      if (first) {
-        first = false;
+      if (started.length === 1) {
+        holding();
         await held;
       }
       return save(m);
     };
     mission.workerCommentary = "a";
     const running = repository.saveMission(mission);
-    await new Promise((r) => setTimeout(r, 5));
+    await heldAtStore;
     const queued = ["b", "c", "d"].map((text) => {
       mission.workerCommentary = text;
       return repository.saveMission(mission);

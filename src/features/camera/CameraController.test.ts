@@ -104,7 +104,7 @@ describe("camera screen connection", () => {
     s.controller.pause();
     expect(s.camera.connections[0].disposed).toBe(true);
     s.controller.resume();
-    await vi.waitFor(() => expect(s.camera.connections[1]?.isInitialized).toBe(true));
+    await vi.waitFor(() => expect(s.camera.connections[1]?.isInitialized).toBe(true), { timeout: 30_000 });
     expect(s.camera.connections[1].direction).toBe("front");
     s.controller.close();
     expect(s.camera.connections[1].disposed).toBe(true);

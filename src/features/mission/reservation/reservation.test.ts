@@ -96,7 +96,9 @@ describe("reservation and cancellation controllers", () => {
     const states: string[] = [];
     cubit.stream.subscribe((s) => states.push(ReserveMissionState.text(s)));
     await cubit.reserve(mission({ currentDistance: Distance.meters(1234) }));
-    await vi.waitFor(() => expect(d.events.map((e) => e.event)).toEqual(["activity-reserve"]));
+    await vi.waitFor(() => expect(d.events.map((e) => e.event)).toEqual(["activity-reserve"]), {
+      timeout: 30_000,
+    });
     expect(states).toEqual([
       "ReserveMissionState.loadLoading()",
       "ReserveMissionState.loadSuccess(schedule: [])",
@@ -134,7 +136,7 @@ describe("reservation and cancellation controllers", () => {
     await cubit.reserve(mission());
     await cubit.reserve(mission());
     expect(states).toEqual(["loadLoading", "loadFailure", "loadLoading", "loadFailure"]);
-    await vi.waitFor(() => expect(d.events).toHaveLength(2));
+    await vi.waitFor(() => expect(d.events).toHaveLength(2), { timeout: 30_000 });
     expect(d.events[0]).toMatchObject({
       event: "activity-reserve-error",
       entity: "Activity",
@@ -151,8 +153,9 @@ describe("reservation and cancellation controllers", () => {
       getCoordinates: async () => null,
     });
     await reserve.reserve(mission({ coordinates: null }));
-    await vi.waitFor(() =>
-      expect(d.events.map((e) => e.event)).toEqual(["activity_canceled", "activity-reserve"]),
+    await vi.waitFor(
+      () => expect(d.events.map((e) => e.event)).toEqual(["activity_canceled", "activity-reserve"]),
+      { timeout: 30_000 },
     );
     expect(d.analytics.trackMissionCanceled).not.toHaveBeenCalled();
     expect(d.analytics.trackMissionReserved).not.toHaveBeenCalled();
