@@ -11,7 +11,7 @@ import { demoSnapshot } from "./support/demoBackEnd";
 const shownPage = (page: Page): Locator => page.locator(".ion-page[data-route]:not(.ion-page-hidden)").last();
 
 async function on(page: Page, route: string): Promise<Locator> {
-  await expect.poll(() => shownPage(page).getAttribute("data-route"), { timeout: 20_000 }).toBe(route);
+  await expect.poll(() => shownPage(page).getAttribute("data-route")).toBe(route);
   return shownPage(page);
 }
 
@@ -24,17 +24,15 @@ async function openFromSchedule(page: Page, missionId: string, tab: "reserved" |
   await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
   const schedule = shownTab(page);
   await schedule.locator(`ion-segment-button[data-tab=${tab}]`).click();
-  await schedule
-    .locator(`.mission-card[data-mission-id="${missionId}"] .mission-card__button`)
-    .click({ timeout: 20_000 });
+  await schedule.locator(`.mission-card[data-mission-id="${missionId}"] .mission-card__button`).click();
 }
 
 /** The camera's shutter, then the confirmation. */
 async function takePhoto(page: Page) {
   const camera = await on(page, "/camera");
   const layers = camera.locator(".camera-page__layers");
-  await expect.poll(() => layers.getAttribute("data-ready"), { timeout: 20_000 }).toBe("true");
-  await camera.getByLabel("take_picture_button").click({ timeout: 20_000 });
+  await expect.poll(() => layers.getAttribute("data-ready")).toBe("true");
+  await camera.getByLabel("take_picture_button").click();
   const confirm = await on(page, "/camera_confirm");
   await confirm.getByLabel(pt.actions.confirm).click();
 }
@@ -45,7 +43,7 @@ async function openAtTheStore(): Promise<AppSession> {
 }
 
 async function takeSelfieInsideStore(page: Page, gate: Locator) {
-  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
   await takePhoto(page);
 }
 
@@ -68,7 +66,7 @@ async function commentCheckOutAndSync(page: Page) {
   await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
   await takeSelfieInsideStore(page, await on(page, "/checkin"));
   await on(page, "/mission_sync");
-  await page.locator(".mission-sync-alert__yes").click({ timeout: 30_000 });
+  await page.locator(".mission-sync-alert__yes").click();
   await on(page, "/home");
 }
 
@@ -77,12 +75,12 @@ const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").
 /** The replenishment after the checks: one photo pair, the expiry reports it asks for, and the finish. */
 async function finishReplenishment(page: Page) {
   let screen = await on(page, "/replenishment");
-  await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click({ timeout: 20_000 });
-  await openModal(page).getByText(pt.pictures.take_before, { exact: true }).click({ timeout: 15_000 });
+  await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
+  await openModal(page).getByText(pt.pictures.take_before, { exact: true }).click();
   await takePhoto(page);
   screen = await on(page, "/replenishment");
-  await screen.locator(".picture-grid__tile").first().click({ timeout: 20_000 });
-  await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click({ timeout: 15_000 });
+  await screen.locator(".picture-grid__tile").first().click();
+  await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click();
   await takePhoto(page);
   screen = await on(page, "/replenishment");
   // The expiry reports the mission asks for (the product not found on the shelf asks none), from its list.
@@ -96,7 +94,7 @@ async function finishReplenishment(page: Page) {
     ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
   );
   for (const [i, date] of ["20/03/2031", "05/11/2030"].slice(0, asked).entries()) {
-    await open.first().click({ timeout: 20_000 });
+    await open.first().click();
     // The report dialog lives in the reports page.
     await reports.getByRole("dialog").getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
     await takePhoto(page);
@@ -107,13 +105,11 @@ async function finishReplenishment(page: Page) {
     await picker.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
     await dialog.locator(".expiry-alert__quantity input").fill(String(3 + i));
     await dialog.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
-    await expect
-      .poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 })
-      .toBe(i + 1);
+    await expect.poll(() => reports.locator(".expiry-tile__overlay").count()).toBe(i + 1);
   }
   await reports.getByRole("button", { name: pt.actions.back }).click();
   screen = await on(page, "/replenishment");
-  await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => finish.isEnabled()).toBe(true);
   await finish.click();
   await page
     .locator("ion-modal.confirm-alert")
@@ -140,7 +136,7 @@ async function answer(screen: Locator, id: unknown, label: string) {
 
 async function expectAnswered(screen: Locator, id: unknown, label: string) {
   const button = productRow(screen, id).locator(".check-answer", { hasText: label });
-  await expect.poll(() => button.getAttribute("aria-pressed"), { timeout: 20_000 }).toBe("true");
+  await expect.poll(() => button.getAttribute("aria-pressed")).toBe("true");
 }
 
 const continueButton = (screen: Locator) =>
@@ -210,10 +206,10 @@ describe("checks and surveys", () => {
       const replenishing = await on(page, "/replenishment");
       await replenishing
         .getByRole("button", { name: pt.mission.execution.replenishment.checklist.toUpperCase() })
-        .click({ timeout: 20_000 });
+        .click();
       const checklist = await on(page, "/replenishment_checklist");
       const listed = checklist.locator(".product-item");
-      await expect.poll(() => listed.count(), { timeout: 20_000 }).toBe(2);
+      await expect.poll(() => listed.count()).toBe(2);
       expect(
         await listed.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-product-id"))),
       ).toEqual([products[0]._id, products[1]._id]);
@@ -237,18 +233,14 @@ describe("checks and surveys", () => {
       await checkIn(page, SURVEY_POS_MISSION_ID, "/survey_pos");
       const next = (screen: Locator) => screen.getByRole("button", { name: pt.actions.next.toUpperCase() });
       const counter = (screen: Locator, n: number) =>
-        expect
-          .poll(() => screen.locator(".survey-pos__counter").textContent(), { timeout: 20_000 })
-          .toContain(`${n} de 5`);
+        expect.poll(() => screen.locator(".survey-pos__counter").textContent()).toContain(`${n} de 5`);
 
       let pos = await on(page, "/survey_pos");
       await counter(pos, 1);
       await pos.getByText("Cartaz").click();
       await pos.getByText("Display de chão").click();
       pos = await reloadAndContinue(page, SURVEY_POS_MISSION_ID, "/survey_pos");
-      await expect
-        .poll(() => pos.getByRole("checkbox", { name: "Cartaz" }).isChecked(), { timeout: 20_000 })
-        .toBe(true);
+      await expect.poll(() => pos.getByRole("checkbox", { name: "Cartaz" }).isChecked()).toBe(true);
       await next(pos).click();
 
       await counter(pos, 2);
@@ -283,7 +275,7 @@ describe("checks and surveys", () => {
       pos = await reloadAndContinue(page, SURVEY_POS_MISSION_ID, "/survey_pos");
       for (let n = 1; n < 5; n++) {
         await counter(pos, n);
-        await expect.poll(() => next(pos).isEnabled(), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => next(pos).isEnabled()).toBe(true);
         await next(pos).click();
       }
       await expect.poll(() => pos.locator("ion-textarea textarea").inputValue()).toBe("Carlos");
@@ -326,7 +318,7 @@ describe("checks and surveys", () => {
       };
       const survey = async (index: number, forms: Array<[string | null, string | null, string?]>) => {
         const list = await on(page, "/survey_price");
-        await list.locator(".product-item__tile").nth(index).click({ timeout: 20_000 });
+        await list.locator(".product-item__tile").nth(index).click();
         await on(page, "/survey_price_product");
         for (const [price, fronts, shown] of forms) await next(await fill(price, fronts, shown));
         const checkout = shownPage(page).locator(".swipe-pager__page[aria-hidden=false]");
@@ -346,9 +338,7 @@ describe("checks and surveys", () => {
         [null, null],
       ]);
       let list = await reloadAndContinue(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
-      await expect
-        .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
-        .toBe(1);
+      await expect.poll(() => list.locator(".product-check__item[data-done=true]").count()).toBe(1);
       await survey(1, [
         ["450", "1"],
         ["399", "1"],
@@ -357,9 +347,7 @@ describe("checks and surveys", () => {
       // The third product is not on the shelf.
       await survey(2, [[null, null]]);
       list = await reloadAndContinue(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
-      await expect
-        .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
-        .toBe(3);
+      await expect.poll(() => list.locator(".product-check__item[data-done=true]").count()).toBe(3);
       await list.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
       await commentCheckOutAndSync(page);
       const prices = (await backEnd(page, "ProductPrice")).filter(

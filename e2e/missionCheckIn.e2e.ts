@@ -38,7 +38,7 @@ async function gateShows(page: Page, state: string): Promise<void> {
 async function scheduledCard(page: Page, id: string) {
   await openTab(page, pt.mission.title);
   const card = shownTab(page).locator(`.mission-card[data-mission-id="${id}"]`);
-  await expect.poll(() => card.count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => card.count()).toBe(1);
   return card;
 }
 
@@ -57,19 +57,15 @@ describe("mission detail, reservation and the check-in gate", () => {
       // The marketplace lists the mission open today; its detail reserves it.
       await openTab(page, pt.actions.search);
       const offer = shownTab(page).locator(`.mission-card[data-mission-id="${OPEN_TODAY}"]`);
-      await offer.click({ timeout: 20_000 });
+      await offer.click();
       const detail = await on(page, "/mission_detail");
-      await detail
-        .getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() })
-        .click({ timeout: 20_000 });
+      await detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).click();
       await page
         .locator("ion-modal .mission-dialog")
         .getByRole("button", { name: pt.actions.yes.toUpperCase() })
         .click();
       const reserved = page.locator("ion-alert.mission-detail-alert--reserved");
-      await expect
-        .poll(() => reserved.textContent(), { timeout: 20_000 })
-        .toContain(pt.mission.success.reserve);
+      await expect.poll(() => reserved.textContent()).toContain(pt.mission.success.reserve);
       await reserved.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
       await detail.getByRole("button", { name: pt.actions.back }).first().click();
       await on(page, "/home");
@@ -81,19 +77,19 @@ describe("mission detail, reservation and the check-in gate", () => {
       // The gate has heard the worker at the store (and its screen listens) before the worker walks off.
       await gateShows(page, "selfie");
       await moveTo(page, FAR, "outsideAreaError");
-      await expect.poll(() => eventNames(page), { timeout: 15_000 }).toContain("checkin_attempt_over250m");
+      await expect.poll(() => eventNames(page)).toContain("checkin_attempt_over250m");
 
       // At the store: the selfie, accepted, and the check-in.
       await moveTo(page, STORE, "selfie");
       await takeSelfie(page, gate);
       await on(page, "/shelf_check");
       await expect
-        .poll(() => eventNames(page), { timeout: 15_000 })
+        .poll(() => eventNames(page))
         .toEqual(expect.arrayContaining(["checkin_selfie", "checkin_successful"]));
 
       // After a reload the mission is under way.
       await page.reload();
-      await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
+      await expect.poll(() => shownRoute(page)).toBe("/home");
       await openTab(page, pt.mission.title);
       await shownTab(page).locator("ion-segment-button[data-tab=started]").click();
       await expect
@@ -102,9 +98,7 @@ describe("mission detail, reservation and the check-in gate", () => {
             shownTab(page)
               .locator(`.schedule-list[data-status=STARTED] .mission-card[data-mission-id="${OPEN_TODAY}"]`)
               .count(),
-          {
-            timeout: 20_000,
-          },
+          {},
         )
         .toBe(1);
 
@@ -113,18 +107,16 @@ describe("mission detail, reservation and the check-in gate", () => {
       const due = shownTab(page).locator(
         `.schedule-list[data-status=RESERVED] .mission-card[data-mission-id="${RESERVED_TODAY}"]`,
       );
-      await due.click({ timeout: 20_000 });
+      await due.click();
       const dueDetail = await on(page, "/mission_detail");
-      await dueDetail
-        .getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() })
-        .click({ timeout: 20_000 });
+      await dueDetail.getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() }).click();
       const dialog = page.locator("ion-modal .mission-dialog");
       await expect
         .poll(() => dialog.getByRole("alert").textContent())
         .toBe(pt.mission.warnings.cancel_penalization);
       await dialog.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
       const canceled = page.locator("ion-alert.mission-detail-alert--canceled");
-      await expect.poll(() => canceled.textContent(), { timeout: 20_000 }).toContain("Missão cancelada");
+      await expect.poll(() => canceled.textContent()).toContain("Missão cancelada");
     },
   );
 
@@ -137,13 +129,9 @@ describe("mission detail, reservation and the check-in gate", () => {
       await signIn(page);
 
       await openTab(page, pt.actions.search);
-      await shownTab(page)
-        .locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.agreement}"]`)
-        .click({ timeout: 20_000 });
+      await shownTab(page).locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.agreement}"]`).click();
       const detail = await on(page, "/mission_detail");
-      await detail
-        .getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() })
-        .click({ timeout: 20_000 });
+      await detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).click();
       const dialog = page.locator("ion-modal .mission-dialog");
       await expect.poll(() => dialog.locator(".company-exigence").textContent()).toContain(COMPANY_EXIGENCE);
       // The property the screen sets; Ionic reflects it as an attribute only later.
@@ -159,24 +147,18 @@ describe("mission detail, reservation and the check-in gate", () => {
       await expect.poll(yesDisabled).toBe(false);
       await yes.click();
       const reserved = page.locator("ion-alert.mission-detail-alert--reserved");
-      await expect
-        .poll(() => reserved.textContent(), { timeout: 20_000 })
-        .toContain(pt.mission.success.reserve);
+      await expect.poll(() => reserved.textContent()).toContain(pt.mission.success.reserve);
       await reserved.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
       // Reserved now: the detail offers the cancellation instead.
-      await detail
-        .getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() })
-        .waitFor({ timeout: 20_000 });
+      await detail.getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() }).waitFor();
       await detail.getByRole("button", { name: pt.actions.back }).first().click();
       await on(page, "/home");
 
       // Still listed, but another worker has just taken it: the detail says so and offers only the way back.
-      await shownTab(page)
-        .locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.taken}"]`)
-        .click({ timeout: 20_000 });
+      await shownTab(page).locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.taken}"]`).click();
       const taken = await on(page, "/mission_detail");
       await expect
-        .poll(() => taken.locator(".mission-detail__other").textContent(), { timeout: 20_000 })
+        .poll(() => taken.locator(".mission-detail__other").textContent())
         .toContain(pt.mission.detail.other_just_reserved);
       expect(
         await taken.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).count(),

@@ -50,8 +50,8 @@ async function pressCard(page: Page, tab: "reserved" | "started" | "syncing", id
   const schedule = shownPage(page).locator(".home__tab:not([hidden])");
   await schedule.locator(`ion-segment-button[data-tab=${tab}]`).click();
   const card = schedule.locator(`.mission-card[data-mission-id="${id}"]`);
-  await card.waitFor({ timeout: 20_000 });
-  await card.locator(".mission-card__button").click({ timeout: 20_000 });
+  await card.waitFor();
+  await card.locator(".mission-card__button").click();
 }
 
 /** The selfie of the gate, through the camera and its confirmation. */
@@ -60,12 +60,10 @@ async function selfie(page: Page): Promise<void> {
   // The worker stands inside the store: the gate offers the selfie once it has heard the position.
   await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
   const camera = await on(page, "/camera");
-  await expect
-    .poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready"), { timeout: 20_000 })
-    .toBe("true");
+  await expect.poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready")).toBe("true");
   await camera.locator("[data-key=take_picture_button]").click();
   const confirm = await on(page, "/camera_confirm");
-  await expect.poll(() => confirm.locator("img").count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => confirm.locator("img").count()).toBe(1);
   await confirm.locator("[data-key=accept_picture_button]").click();
 }
 
@@ -88,13 +86,13 @@ describe("an inventory mission from check-in to the back end", () => {
     await selfie(page);
     let inventory = await on(page, "/inventory");
     const fields = quantities(page);
-    await expect.poll(() => fields.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => fields.count()).toBeGreaterThan(0);
     const products = await fields.count();
 
     await reload(page);
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
-    await expect.poll(() => quantities(page).count(), { timeout: 20_000 }).toBe(products);
+    await expect.poll(() => quantities(page).count()).toBe(products);
     for (let i = 0; i < products; i++) {
       await quantities(page)
         .nth(i)
@@ -107,12 +105,10 @@ describe("an inventory mission from check-in to the back end", () => {
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
     await expect
-      .poll(
-        () =>
-          quantities(page)
-            .nth(products - 1)
-            .inputValue(),
-        { timeout: 20_000 },
+      .poll(() =>
+        quantities(page)
+          .nth(products - 1)
+          .inputValue(),
       )
       .toBe(String((products - 1) * 3 + 1));
     await inventory.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
@@ -146,8 +142,8 @@ describe("an inventory mission from check-in to the back end", () => {
         "createManyActivityProductCounts",
       ),
     );
-    const died = page.waitForEvent("load", { timeout: 30_000 });
-    await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+    const died = page.waitForEvent("load");
+    await page.locator("ion-alert .mission-sync-alert__yes").click();
     await died;
     await on(page, "/home");
     const committed = (await demoCollection(page, "ActivityProductCount")).filter(
@@ -156,7 +152,7 @@ describe("an inventory mission from check-in to the back end", () => {
     expect(committed).toHaveLength(products);
     await pressCard(page, "syncing");
     await on(page, "/mission_sync");
-    await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+    await page.locator("ion-alert .mission-sync-alert__yes").click();
     await expect.poll(() => shownRoute(page), { timeout: 60_000 }).toBe("/home");
 
     await reload(page);
@@ -175,8 +171,8 @@ describe("an inventory mission from check-in to the back end", () => {
     // A mission waiting for its sync can be put off: "later" leads home and sends nothing.
     await pressCard(page, "syncing", WAITING);
     await on(page, "/mission_sync");
-    await page.locator("ion-alert .mission-sync-alert__later").click({ timeout: 20_000 });
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+    await page.locator("ion-alert .mission-sync-alert__later").click();
+    await expect.poll(() => shownRoute(page)).toBe("/home");
     const waiting = (await demoCollection(page, "Activity")).find((m) => m._id === WAITING);
     expect(waiting?.status).toBe("syncing");
   }, 600_000);

@@ -4,14 +4,12 @@ import { on, pt } from "./signIn";
 
 /** The gate's selfie button, then the camera's shutter and the acceptance of the picture. */
 export async function takeSelfie(page: Page, gate: Locator): Promise<void> {
-  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 20_000 });
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
   const camera = await on(page, "/camera");
-  await expect
-    .poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready"), { timeout: 20_000 })
-    .toBe("true");
+  await expect.poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready")).toBe("true");
   await camera.locator("[data-key=take_picture_button]").click();
   const confirm = await on(page, "/camera_confirm");
-  await expect.poll(() => confirm.locator("img").count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => confirm.locator("img").count()).toBe(1);
   await confirm.locator("[data-key=accept_picture_button]").click();
 }
 

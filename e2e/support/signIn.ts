@@ -10,9 +10,7 @@ export const DEMO_PASSWORD = "brivel123";
 
 /** From the landing screen through the login form to the home screen. */
 export async function signIn(page: Page, password = DEMO_PASSWORD, email = DEMO_EMAIL): Promise<void> {
-  await shownPage(page)
-    .getByRole("button", { name: pt.actions.login.toUpperCase() })
-    .click({ timeout: 20_000 });
+  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
   const login = shownPage(page);
   await login.locator("input[name=email]").fill(email);
@@ -20,19 +18,19 @@ export async function signIn(page: Page, password = DEMO_PASSWORD, email = DEMO_
   const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
   await expect.poll(() => submit.isEnabled()).toBe(true);
   await submit.click();
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 /** The page of `route` once it is the one showing. */
 export async function on(page: Page, route: string): Promise<Locator> {
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(route);
+  await expect.poll(() => shownRoute(page)).toBe(route);
   return shownPage(page);
 }
 
 /** The alert that is open, once its text contains `text`. */
 export async function alertWith(page: Page, text: string): Promise<Locator> {
   const alert = page.locator("ion-alert:not(.overlay-hidden)").last();
-  await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toContain(text);
+  await expect.poll(() => alert.textContent()).toContain(text);
   return alert;
 }
 
