@@ -58,7 +58,7 @@ describe("demo back end through the real entity APIs", () => {
 
   it("seeds the missions the screens need", async () => {
     const missions = await new apis.ActivityApi(client).getMany(null);
-    expect(missions).toHaveLength(64);
+    expect(missions).toHaveLength(createSeededDatabase().all("Activity").length);
     expect(new Set(missions.map((m) => m.status))).toEqual(
       new Set(["open", "reserved", "started", "syncing", "finished", "canceled", "suspended"]),
     );
@@ -258,10 +258,9 @@ describe("demo REST services", () => {
 
 describe("mission summaries for the BFF", () => {
   it("reads every seeded mission as a MissionModel", () => {
-    const summaries = createSeededDatabase()
-      .all("Activity")
-      .map((a) => MissionModel.fromJson(toMissionSummary(a)));
-    expect(summaries).toHaveLength(64);
+    const seeded = createSeededDatabase().all("Activity");
+    const summaries = seeded.map((a) => MissionModel.fromJson(toMissionSummary(a)));
+    expect(summaries.map((s) => s.id)).toEqual(seeded.map((a) => a._id));
     expect(summaries[0].price).toBe(45);
   });
 });

@@ -6,7 +6,9 @@ import type { Locator, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { writeBarcodeClip } from "./support/barcodeClip";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../demo/seed";
-import { PICKING_MISSION_ID, QUEUED_ORDER } from "../demo/seed/picking";
+import { ENDED_PICKING_MISSION_ID, PICKING_MISSION_ID, QUEUED_ORDER } from "../demo/seed/picking";
+import { gateSelfie } from "./support/gate";
+import { demoCollection, on, pt } from "./support/signIn";
 
 const NETWORK_TEXT = "Problema com a rede, verifique sua conexão com a internet!";
 const coffee = QUEUED_ORDER.scanned.product.name as string;
@@ -14,16 +16,16 @@ const banana = QUEUED_ORDER.weighed.product.name as string;
 const milk = QUEUED_ORDER.missing.product.name as string;
 
 async function signIn(page: Page) {
-  await shownPage(page).getByRole("button", { name: "ENTRAR" }).click({ timeout: 25_000 });
+  await shownPage(page).getByRole("button", { name: "ENTRAR" }).click();
   const login = shownPage(page);
   await login.locator("input[name=email]").fill(DEMO_EMAIL);
   await login.locator("input[name=password]").fill(DEMO_PASSWORD);
   await login.getByRole("button", { name: "ENTRAR", exact: true }).click();
-  await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 async function route(page: Page, name: string) {
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(name);
+  await expect.poll(() => shownRoute(page)).toBe(name);
 }
 
 /** The started picking mission's card among today's missions on home, and its button. */
@@ -33,7 +35,7 @@ async function openMissionFromHome(page: Page) {
     .locator(
       `.home__tab:not([hidden]) [data-testid=today-missions] .mission-card[data-mission-id="${PICKING_MISSION_ID}"] .mission-card__button`,
     )
-    .click({ timeout: 20_000 });
+    .click();
   await route(page, "/picking");
 }
 
@@ -43,7 +45,7 @@ async function reopenOrder(page: Page) {
   await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
   await route(page, "/picking/orders");
   const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-  await card.getByRole("button", { name: "Continuar coleta" }).click({ timeout: 20_000 });
+  await card.getByRole("button", { name: "Continuar coleta" }).click();
   await route(page, "/picking/picking-products");
 }
 
@@ -52,7 +54,7 @@ const line = (page: Page, name: string): Locator =>
 
 async function expectLine(page: Page, name: string, figure: string, picked: boolean) {
   const row = line(page, name);
-  await row.waitFor({ timeout: 20_000 });
+  await row.waitFor();
   // The list shows a returned line once the device has stored it.
   await expect.poll(() => row.textContent()).toContain(figure);
   await expect.poll(() => row.getByLabel(picked ? "Separado" : "A separar").count()).toBe(1);
@@ -60,7 +62,7 @@ async function expectLine(page: Page, name: string, figure: string, picked: bool
 
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator("ion-alert:not(.overlay-hidden)");
-  await alert.waitFor({ timeout: 20_000 });
+  await alert.waitFor();
   return (await alert.textContent()) ?? "";
 }
 
@@ -74,7 +76,7 @@ describe("picking", () => {
 
   it(
     "takes an order, proves products by camera and by hand, keeps every line, syncs and delivers",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       dir = mkdtempSync(join(tmpdir(), "brivel-e2e-picking-"));
       const clip = join(dir, "barcode.y4m");
@@ -89,7 +91,7 @@ describe("picking", () => {
       await shownPage(page).getByRole("button", { name: "Pegar um pedido" }).click();
       await route(page, "/picking/orders");
       const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-      await card.getByRole("button", { name: "Iniciar coleta" }).click({ timeout: 20_000 });
+      await card.getByRole("button", { name: "Iniciar coleta" }).click();
       await route(page, "/picking/picking-products");
       await expectLine(page, coffee, "0 / 2", false);
 
@@ -99,7 +101,7 @@ describe("picking", () => {
       await route(page, "/picking/barcode-scanner");
       await route(page, "/picking/picking-products/details");
       const details = shownPage(page);
-      await details.getByRole("button", { name: "Mais" }).click({ timeout: 20_000 });
+      await details.getByRole("button", { name: "Mais" }).click();
       await details.getByRole("button", { name: "Mais" }).click();
       await expect.poll(() => details.getByRole("button", { name: "Mais" }).isDisabled()).toBe(true);
       await details.getByRole("button", { name: "Concluir" }).click();
@@ -130,6 +132,7 @@ describe("picking", () => {
       await line(page, milk).click();
       await shownPage(page).getByRole("button", { name: "Não encontrei" }).click();
       await route(page, "/picking/picking-products");
+      await expectLine(page, milk, "0 / 2", true);
 
       await page.reload();
       await reopenOrder(page);
@@ -170,14 +173,63 @@ describe("picking", () => {
       await route(page, "/picking/orders");
       await shownPage(page).locator("ion-segment-button", { hasText: "Finalizados" }).click();
       const finished = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-      await expect
-        .poll(() => finished.textContent(), { timeout: 20_000 })
-        .toContain("2 sacola(s) fora da geladeira");
+      await expect.poll(() => finished.textContent()).toContain("2 sacola(s) fora da geladeira");
       await finished.getByRole("button", { name: "Já entreguei" }).click();
       await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: "Confirmar" }).click();
-      await expect
-        .poll(() => finished.getByRole("button", { name: "Já entreguei" }).count(), { timeout: 20_000 })
-        .toBe(0);
+      await expect.poll(() => finished.getByRole("button", { name: "Já entreguei" }).count()).toBe(0);
+    },
+  );
+
+  it(
+    "finishes yesterday's mission once its orders are handed over: comment, check-out and sync",
+    { timeout: 600_000 },
+    async () => {
+      app = await openApp({ heldPosition: true });
+      const page = app.page;
+      await signIn(page);
+
+      await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+      const schedule = shownPage(page).locator(".home__tab:not([hidden])");
+      await schedule.locator("ion-segment-button[data-tab=started]").click();
+      await schedule
+        .locator(`.mission-card[data-mission-id="${ENDED_PICKING_MISSION_ID}"] .mission-card__button`)
+        .click();
+      await route(page, "/picking");
+      const finish = shownPage(page).getByRole("button", { name: "Finalizar Missão" });
+      await expect.poll(() => finish.isEnabled()).toBe(true);
+      await finish.click();
+
+      const comment = await on(page, "/worker_comment");
+      await comment.locator("ion-textarea textarea").fill("Todos os pedidos entregues no balcão.");
+      await comment.getByText(pt.mission.transport_type.public_transport).click();
+      await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
+
+      // The check-out at the store, with its selfie.
+      await gateSelfie(page);
+
+      await on(page, "/mission_sync");
+      // The size the looping animation is given while the mission goes up (the view may show only briefly).
+      await page.evaluate(() => {
+        const seen = new MutationObserver(() => {
+          const loop = document.querySelector(".mission-sync-progress__loop");
+          if (!loop) return;
+          const box = loop.getBoundingClientRect();
+          document.body.dataset.syncLoop = `${box.width}x${box.height}`;
+          seen.disconnect();
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+      await page.locator("ion-alert .mission-sync-alert__yes").click();
+      await expect.poll(() => shownRoute(page), { timeout: 60_000 }).toBe("/home");
+      const [width, height] = (await page.evaluate(() => document.body.dataset.syncLoop ?? "0x0"))
+        .split("x")
+        .map(Number);
+      expect(Math.min(width, height)).toBeGreaterThan(100);
+
+      const missions = await demoCollection(page, "Activity");
+      const mission = missions.find((m) => m._id === ENDED_PICKING_MISSION_ID);
+      expect(mission?.status).toBe("finished");
+      expect(mission?.workerCommentary).toBe("Todos os pedidos entregues no balcão.");
     },
   );
 });

@@ -1,79 +1,95 @@
-// The page the photo-memory benchmark drives: the app's replenishment screen over a mission of 25
-// before/after pairs (50 photos of 1280×960, as the camera gives them) stored in the browser's files, under
-// the app's navigator, with the controller the app builds.
-import { benchRepositories, renderBenchApp } from "../support/benchApp";
-import { Navigator } from "@/app/router/Navigator";
-import { validateRoute } from "@/app/router/generateRoutes";
-import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
-import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";
-import { buildLargeMissionJson, LARGE_MISSION } from "@/model/fixtures/largeMission";
-import { Activity } from "@/model/mission/Activity";
-import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
+// The page the photo memory benchmark drives: a grid of mission photos as the app shows them, from files
+// the page writes first. `prepare` writes the photos (with the thumbnails the camera makes, or without, as
+// a capture of an older build has none); `show` renders the grid and resolves once every tile has been
+// scrolled into view, decoded and painted.
+import { createRoot } from "react-dom/client";
+import { AppProvider, type AppComposition, type LoadedComposition } from "@/app/composition/AppContext";
+import type { AppScope } from "@/app/composition/AppScope";
+import { Constants } from "@/app/config/Constants";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
+import { FileRepository } from "@/data/repository/files/FileRepository";
+import { Picture } from "@/model/pictures/Picture";
+import { MemoryFiles } from "@/platform/files/memoryFiles";
+import { createThumbnails } from "@/platform/imageCompressor/createThumbnails";
+import { THUMBNAIL_SHORT_SIDE } from "@/platform/Thumbnails";
+import { PictureGrid } from "@/ui/pictures/PictureGrid";
 
-const PAIRS = 25;
+const files = new MemoryFiles();
+// As the device's files give them: a URL the image element reads the file from.
+files.displayUrl = async (path) =>
+  URL.createObjectURL(new Blob([(await files.readFile(path)) as BlobPart], { type: "image/jpeg" }));
+const fileRepository = new FileRepository({
+  files,
+  environment: { storageHost: "https://storage.test", buckets: {} as never },
+});
 
-/** A photograph-like JPEG: gradients and noise, so it weighs what a camera's does. */
-async function photograph(seed: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(1280, 960);
+/** A camera-like photo: noise over a gradient, so the JPEG is as heavy as a real one. */
+async function photo(width: number, height: number, seed: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-  const gradient = context.createLinearGradient(0, 0, 1280, 960);
-  gradient.addColorStop(0, `hsl(${(seed * 37) % 360}, 60%, 40%)`);
-  gradient.addColorStop(1, `hsl(${(seed * 91) % 360}, 50%, 70%)`);
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, `hsl(${(seed * 37) % 360} 60% 50%)`);
+  gradient.addColorStop(1, `hsl(${(seed * 91) % 360} 60% 30%)`);
   context.fillStyle = gradient;
-  context.fillRect(0, 0, 1280, 960);
-  const noise = context.getImageData(0, 0, 1280, 960);
-  let x = (seed + 1) * 2654435761;
-  for (let i = 0; i < noise.data.length; i += 4) {
-    x = (x * 1103515245 + 12345) >>> 0;
-    const n = (x >>> 24) % 24;
-    noise.data[i] += n;
-    noise.data[i + 1] += n;
-    noise.data[i + 2] += n;
+  context.fillRect(0, 0, width, height);
+  const image = context.getImageData(0, 0, width, height);
+  let state = seed + 1;
+  for (let i = 0; i < image.data.length; i += 4) {
+    state = (state * 1103515245 + 12345) & 0x7fffffff;
+    const noise = (state % 48) - 24;
+    image.data[i] += noise;
+    image.data[i + 1] += noise;
+    image.data[i + 2] += noise;
   }
-  context.putImageData(noise, 0, 0);
-  const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.8 });
+  context.putImageData(image, 0, 0);
+  const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.92 });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-const { files, missionRepository } = await benchRepositories({
-  expiredProductCheck: { productsToCheckExpirationDate: async () => [] },
-});
-const photos = Activity.fromJson({
-  ...buildLargeMissionJson({ ...LARGE_MISSION, products: 20, picturePairs: PAIRS, sections: 0 }),
-  _id: "photo-mission",
-});
-photos.expiredProductChecks = [];
-let n = 0;
-for (const pair of photos.pictures ?? []) {
-  for (const side of [pair.pictureStart, pair.pictureFinish]) {
-    if (!side) continue;
-    side.url = `captures/photo-mission/photo-${n}.jpg`;
-    await files.writeFile(side.url, await photograph(n++));
-  }
-}
-await missionRepository.saveMission(photos);
-const small = Activity.fromJson({
-  ...buildLargeMissionJson({ ...LARGE_MISSION, products: 1 }),
-  _id: "rest-mission",
-});
+let pictures: Picture[] = [];
 
-const replenishmentBloc = new ReplenishmentBloc({
-  missionRepository,
-  fileRepository: missionRepository.fileRepository,
-  eventRepository: { createEvent: async () => {} },
-  flagBehavior: { isFlagEnabled: () => true },
-});
-const navigator = new Navigator(validateRoute);
-const rest = () =>
-  void navigator.pushReplacement("/product_detail", new ProductDetailPageArgs(small.products[0]));
-rest();
-renderBenchApp({ navigator, files, missionRepository, blocs: { replenishmentBloc } });
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 Object.assign(window, {
-  photoBench: {
-    photos: n,
-    open: () => void navigator.pushReplacement("/replenishment", new ReplenishmentPageArgs("photo-mission")),
-    rest,
+  photosBench: {
+    async prepare(count: number, width: number, height: number, withThumbnails: boolean) {
+      const thumbnails = createThumbnails(files);
+      pictures = [];
+      for (let i = 0; i < count; i++) {
+        const path = `captures/m1/after-${i}.jpg`;
+        await files.writeFile(path, await photo(width, height, i));
+        if (withThumbnails) await thumbnails.make(path, thumbnailPath(path), THUMBNAIL_SHORT_SIDE);
+        pictures.push(new Picture({ id: `p${i}`, extension: "jpg", url: path }));
+      }
+    },
+    async show() {
+      const value = {
+        repositories: {
+          platform: { files, connectivity: { status: async () => ({ connected: true }), onChange: () => () => {} } },
+          missionRepository: { fileRepository },
+        },
+        blocs: {},
+      } as unknown as LoadedComposition;
+      const loaded = Object.assign(Promise.resolve(value), { status: "fulfilled", value });
+      const composition: AppComposition = { scope: { constants: new Constants() } as AppScope, loaded };
+      createRoot(document.getElementById("root") as HTMLElement).render(
+        <AppProvider value={composition}>
+          <PictureGrid pictures={pictures} onTap={() => {}} />
+        </AppProvider>,
+      );
+      while (document.querySelectorAll(".picture-grid img[src]").length < pictures.length) await nextPaint();
+      const images = [...document.querySelectorAll<HTMLImageElement>(".picture-grid img")];
+      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      // Every tile painted once, as a worker scrolling the screen paints them.
+      for (const image of images) {
+        image.scrollIntoView();
+        await nextPaint();
+      }
+      window.scrollTo(0, 0);
+      await nextPaint();
+      await nextPaint();
+      return images.map((image) => `${image.naturalWidth}x${image.naturalHeight}`)[0];
+    },
   },
 });
 document.title = "ready";

@@ -46,7 +46,7 @@ async function leave(page: Page): Promise<void> {
 
 /** One run on a fresh browser: before the screen, on show, on the tenth visit, at rest after it. */
 function oneRun() {
-  return withInteractionPage("photos", async (page, context, profileDir) => {
+  return withInteractionPage("photo-memory", async (page, context, profileDir) => {
     const cdp = await context.newCDPSession(page);
     const photos = (await page.evaluate("window.photoBench.photos")) as number;
     await settle(page);

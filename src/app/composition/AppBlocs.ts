@@ -28,6 +28,7 @@ import { CityGroupBloc } from "@/features/signup/cityGroup/CityGroupBloc";
 import type { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
 import { logger } from "@/core/logger";
 import { SurveyPriceBloc } from "@/features/checks/surveyPrice/SurveyPriceBloc";
+import { ProductSearchBloc } from "@/features/checks/productSearch/ProductSearchBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 import { SessionScoped } from "./SessionScoped";
@@ -293,6 +294,10 @@ export class AppBlocs extends LazyRegistry {
         missionRepository: r.missionRepository,
       });
     });
+  }
+
+  get productSearchBloc(): ProductSearchBloc {
+    return this.lazy("productSearchBloc", () => new ProductSearchBloc());
   }
 
   async close(): Promise<void> {

@@ -38,6 +38,8 @@ export class ChecksFixture {
   readonly repository: MissionRepository;
   failSaves = false;
   saves = 0;
+  /** Saves asked for and not yet written. */
+  private readonly writes = new Set<Promise<unknown>>();
 
   constructor() {
     const locks = new MissionLocks(new ProcessLocks());
@@ -49,17 +51,30 @@ export class ChecksFixture {
       },
       locks,
     });
+    // A full disk fails the store's writes, as the device would.
+    const missionDao = new MissionDao(this.database, Activity.fromJson);
+    const failing =
+      <A extends unknown[], R>(write: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        if (this.failSaves) throw new Error("disk full");
+        return write(...args);
+      };
+    missionDao.saveMission = failing(missionDao.saveMission.bind(missionDao));
+    missionDao.appendStep = failing(missionDao.appendStep.bind(missionDao));
     const repository = new MissionRepository({
-      missionDao: new MissionDao(this.database, Activity.fromJson),
+      missionDao,
       fileRepository: this.fileRepository,
       apis: { activity: { getById: async () => null } } as unknown as MissionApis,
       locks,
+      checkSteps: true,
     });
     const save = repository.saveMission.bind(repository);
-    repository.saveMission = async (mission) => {
+    repository.saveMission = (mission, change) => {
       this.saves++;
-      if (this.failSaves) throw new Error("disk full");
-      return save(mission);
+      const write = save(mission, change);
+      this.writes.add(write);
+      void write.catch(() => undefined).finally(() => this.writes.delete(write));
+      return write;
     };
     this.repository = repository;
   }
@@ -80,8 +95,12 @@ export class ChecksFixture {
     return this.files.exists(path);
   }
 
-  /** The mission as a reload finds it: read again from the store by a new reader. */
+  /**
+   * The mission as a reload finds it once the saves asked for so far are written (the screens save in
+   * the background): read again from the store by a new reader.
+   */
   async reloaded(): Promise<Activity> {
+    while (this.writes.size > 0) await Promise.allSettled([...this.writes]);
     const mission = await new MissionDao(this.database, Activity.fromJson).getMission(MISSION_ID);
     if (!mission) throw new Error("the mission is not stored");
     return mission;
