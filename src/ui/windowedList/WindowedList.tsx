@@ -1,11 +1,4 @@
-import {
-  type Key,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import {
   type Range,
   type Rect,
@@ -97,6 +90,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, []);
 
   const lastRect = useRef<Rect>(UNLAID_RECT);
+  // The virtualizer hands out new rows on every scroll through its own instance, which a memoizing
+  // compiler could not see; this build compiles no component, and nothing here memoizes its answers.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
