@@ -110,6 +110,19 @@ describe("marketplace and schedule", () => {
       const ids = await idsScrolledThrough(page);
       expect(ids).toHaveLength(30);
       expect(new Set(ids).size).toBe(30);
+      // The keyboard walks on past the screen: each next card is drawn before the Tab key reaches it.
+      await shownTab(page)
+        .locator("ion-content.available-missions")
+        .evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0));
+      await cards.first().focus();
+      const focusedAt = () =>
+        page.evaluate(() =>
+          Number(document.activeElement?.closest("[role=listitem]")?.getAttribute("aria-posinset") ?? 0),
+        );
+      for (let i = 0; i < 100 && (await focusedAt()) > 0 && (await focusedAt()) < 20; i++) {
+        await page.keyboard.press("Tab");
+      }
+      expect(await focusedAt()).toBe(20);
       await expect.poll(() => shownTab(page).locator("ion-fab-button").isVisible()).toBe(true);
 
       await pullToRefresh(page);
