@@ -65,7 +65,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, [scrollsItself]);
 
   // Where the list starts inside the scrolled content: what comes before it (a text, a search field)
-  // can change height, so it is read again after every render and whenever the content resizes.
+  // can change height, and then the content around the list resizes. Read when the observer reports,
+  // after the browser's own layout, never in a render: that would lay the page out once more per scroll.
   useLayoutEffect(() => {
     const list = sizer.current;
     if (!list || !scroller || scrollsItself) return;
@@ -77,10 +78,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     measure();
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(measure);
-    const content = list.parentElement;
+    const content = list.parentElement?.parentElement;
     if (content) observer.observe(content);
     return () => observer.disconnect();
-  });
+  }, [scroller, scrollsItself]);
 
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
@@ -107,8 +108,13 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         if (rect.width > 0 || rect.height > 0) lastRect.current = rect;
         notify(lastRect.current);
       }),
-    // A row measured while its page is hidden has no height: its guess stands until it is laid out.
-    measureElement: (element) => element.getBoundingClientRect().height || estimateSize,
+    // The observer's own box size costs nothing; a box read by hand makes the browser lay out first. A
+    // row measured while its page is hidden has no height: its guess stands until it is laid out.
+    measureElement: (element, entry) =>
+      Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height) ||
+      estimateSize,
+    // Rows follow the scroll in React's next render, not in a render forced inside the scroll event.
+    useFlushSync: false,
   });
 
   const rows = virtualizer.getVirtualItems();
