@@ -121,6 +121,22 @@ describe("marketplace and schedule", () => {
         await page.keyboard.press("Tab");
       }
       expect(await focusedAt()).toBe(20);
+      // A mission opened from far down the list: back from its detail, the worker is where they were.
+      const opened = shownTab(page).locator(
+        ".missions-list [role=listitem][aria-posinset='20'] .mission-card",
+      );
+      await opened.press("Enter");
+      await expect.poll(() => shownRoute(page)).toBe("/mission_detail");
+      await shownPage(page).getByRole("button", { name: pt.actions.back }).click();
+      await expect.poll(() => shownRoute(page)).toBe("/home");
+      await expect
+        .poll(() =>
+          opened.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          }),
+        )
+        .toBe(true);
       await expect.poll(() => shownTab(page).locator("ion-fab-button").isVisible()).toBe(true);
 
       await pullToRefresh(page);

@@ -109,10 +109,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         notify(lastRect.current);
       }),
     // The observer's own box size costs nothing; a box read by hand makes the browser lay out first. A
-    // row measured while its page is hidden has no height: its guess stands until it is laid out.
-    measureElement: (element, entry) =>
-      Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height) ||
-      estimateSize,
+    // row measured while its page is hidden has no height: it keeps the size it had (or its guess), so
+    // the list neither shrinks behind another page nor moves when it shows again.
+    measureElement: (element, entry, instance) => {
+      const size = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height);
+      if (size > 0) return size;
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? estimateSize;
+    },
     // Rows follow the scroll in React's next render, not in a render forced inside the scroll event.
     useFlushSync: false,
   });
