@@ -7,6 +7,7 @@ import type { ExternalLinks } from "@/platform/links/ExternalLinks";
 import type { CloseReason } from "./InAppNotificationCubit";
 import type { InAppMessage } from "./InAppMessage";
 import { linkAction, linkOf, messageDocument } from "./messageDocument";
+import "./inAppMessage.css";
 
 /**
  * One message's HTML, full screen, with a close button as the bar's only action. The HTML runs in a

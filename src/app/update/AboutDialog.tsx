@@ -1,5 +1,6 @@
 import { IonButton, IonModal } from "@ionic/react";
 import { translate } from "@/core/translate";
+import "./configurations.css";
 
 /** The app's about dialog: its logo, its name and its version. */
 export function AboutDialog({

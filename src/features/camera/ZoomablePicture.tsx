@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from "react";
+import "./camera.css";
 
 interface View {
   readonly scale: number;

@@ -6,6 +6,7 @@ import type { Course } from "@/model/courses/Course";
 import type { CourseModule } from "@/model/courses/CourseModule";
 import type { CourseProgress } from "@/model/courses/CourseProgress";
 import { moduleTiles } from "./moduleTiles";
+import "./courses.css";
 
 export interface CourseModuleListProps {
   readonly course: Course;

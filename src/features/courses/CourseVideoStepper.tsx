@@ -6,6 +6,7 @@ import type { CourseModule } from "@/model/courses/CourseModule";
 import type { CourseProgress } from "@/model/courses/CourseProgress";
 import type { CourseVideo } from "@/model/courses/CourseVideo";
 import { type LessonMarker, lessonSteps } from "./lessonSteps";
+import "./courses.css";
 
 const MARKER_ICONS: Record<LessonMarker, string> = {
   done: checkmarkCircleOutline,

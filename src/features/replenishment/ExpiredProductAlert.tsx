@@ -12,6 +12,7 @@ import { editedCheck, keepTypedQuantity } from "./expiryDates";
 import { AddReplenishmentExpiredProductCheck } from "./replenishmentEvents";
 import { type TakePhoto, useTakeReplenishmentPhoto } from "./replenishmentPhotos";
 import { useReplenishmentBloc } from "./useReplenishment";
+import "./replenishment.css";
 
 /**
  * The report of one product: closest expiry date, units and a photo. An accepted photo sends the

@@ -5,6 +5,7 @@ import { translate, translatePlural } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import { ExpiredProductsPageArgs } from "./pageArgs";
 import { mandatoryChecks, reportedCount } from "./replenishmentRules";
+import "./replenishment.css";
 
 /** Leads to the expiry reports, with how many are mandatory and how many are reported. */
 export function ExpiredProductButton({ mission }: { mission: Activity }) {

@@ -11,6 +11,7 @@ import { TakePictureButton } from "@/ui/pictures/TakePictureButton";
 import { ExpiredProductButton } from "./ExpiredProductButton";
 import { PresentationLetterButton } from "./PresentationLetterButton";
 import { ReplenishmentChecklistButton } from "./ReplenishmentChecklistButton";
+import "./replenishment.css";
 
 /** The mission's (or section's) actions: planogram, presentation letter, checklist, expiry, photos. */
 export function ReplenishmentActionButtons({

@@ -5,6 +5,7 @@ import { translate, translatePlural } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import { ReplenishmentChecklistPageArgs } from "./pageArgs";
 import { missingReplenishmentCount } from "./replenishmentRules";
+import "./replenishment.css";
 
 /** Opens the replenished-product checklist, with how many products still wait for it. */
 export function ReplenishmentChecklistButton({ mission }: { mission: Activity }) {

@@ -6,6 +6,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import type { Picture } from "@/model/pictures/Picture";
 import { usePictureSource } from "./usePictureSource";
+import "./pictures.css";
 
 /** A round selfie button: a plus until there is a picture, then the picture with a small camera button. */
 export function CirclePictureButton({

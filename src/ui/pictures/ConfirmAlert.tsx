@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from "react";
 import { IonModal, IonButton } from "@ionic/react";
 import { translate } from "@/core/translate";
+import "./confirmAlert.css";
 
 /**
  * A yes/cancel dialog. Each button closes the dialog first and only then calls its callback, so the

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
+import "./pictures.css";
 
 /** How many pairs have their before picture and how many their after picture. */
 export function pairCounts(pictureMatches: readonly PictureMatch[]): { before: number; after: number } {

@@ -10,6 +10,7 @@ import { useEventLog } from "@/app/composition/useEventLog";
 import { AppFlags } from "@/app/flags/AppFlags";
 import { TransferType } from "@/data/api/TransferType";
 import { BalanceLoading, TransferBalance, TransferCompleted, TransferFailed } from "./BalanceBloc";
+import "./balance.css";
 
 type Sheet =
   | { readonly kind: "transfer"; readonly transferType: TransferType }

@@ -7,6 +7,7 @@ import { translate } from "@/core/translate";
 import type { Validated } from "@/core/validation";
 import { ForgotPasswordPressed, LoginButtonPressed, type LoginBloc } from "./LoginBloc";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import "./login.css";
 
 const none: Validated<string> | null = null;
 

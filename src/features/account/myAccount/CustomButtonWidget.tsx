@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from "@ionic/react";
+import "./myAccount.css";
 
 /** The full-width green button of the form; while saving it shows a small progress and takes no taps. */
 export function CustomButtonWidget({

@@ -20,6 +20,7 @@ import { PictureRoll } from "@/ui/pictures/PictureGrid";
 import { TakePictureButton } from "@/ui/pictures/TakePictureButton";
 import type { SurveyPosBloc } from "./SurveyPosBloc";
 import { AddPictureToAnswer, AnswerSurveyQuestion } from "./surveyPosEvents";
+import "../common/checks.css";
 
 interface QuestionProps {
   readonly bloc: SurveyPosBloc;

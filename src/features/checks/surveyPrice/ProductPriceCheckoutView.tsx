@@ -15,6 +15,7 @@ import { useStream } from "../common/useStream";
 import { isOutOfShelf } from "./priceValidity";
 import { AddPictureToProductPrice } from "./surveyPriceEvents";
 import { useSurveyPriceBloc } from "./useSurveyPrice";
+import "../common/checks.css";
 
 /** The last page: what was typed for the client and each competitor, the shelf photo, and the save. */
 export function ProductPriceCheckoutView({ root }: { root: ProductPrice }) {

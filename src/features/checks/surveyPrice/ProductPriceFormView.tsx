@@ -10,6 +10,7 @@ import { formatMaskedMoney, maskMoney, parseFronts } from "./moneyMask";
 import { isOutOfShelf } from "./priceValidity";
 import { SaveProductPrice } from "./surveyPriceEvents";
 import { useSurveyPriceBloc } from "./useSurveyPrice";
+import "../common/checks.css";
 
 interface FormViewProps {
   readonly entry: AbstractProductPrice;

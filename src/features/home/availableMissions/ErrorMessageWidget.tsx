@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { translate } from "@/core/translate";
+import "./availableMissions.css";
 
 /** A message with a retry button, centred. */
 export function ErrorMessageWidget({ message, onRetry }: { message: string; onRetry: () => void }) {

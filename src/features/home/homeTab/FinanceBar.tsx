@@ -8,6 +8,7 @@ import { useBlocs } from "@/app/composition/AppContext";
 import { useEventLog } from "@/app/composition/useEventLog";
 import { BalanceLoaded } from "@/features/account/balance/BalanceBloc";
 import { useMoveToTab } from "./HomeTabs";
+import "./homeTab.css";
 
 /** A hidden amount: the prefix, a space and a bar in the text's colour. */
 function HiddenAmount({ prefix, width }: { prefix: string; width: number }) {

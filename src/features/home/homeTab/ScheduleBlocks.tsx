@@ -11,6 +11,7 @@ import type { MissionModel } from "@/model/mission/MissionModel";
 import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
 import { sameItemProps } from "@/features/home/lists/sameMission";
 import { useMoveToTab } from "./HomeTabs";
+import "./homeTab.css";
 
 type EventContent = (mission: MissionModel) => Record<string, unknown>;
 

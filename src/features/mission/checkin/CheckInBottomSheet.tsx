@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle, warning } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import type { CheckInState } from "./CheckInCubit";
+import "./checkIn.css";
 
 function Status({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (

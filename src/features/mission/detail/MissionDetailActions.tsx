@@ -6,6 +6,7 @@ import { useBlocState } from "@/core/bloc";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
+import "./missionDetail.css";
 
 function startOf(mission: Activity) {
   return mission.initialDate?.date ?? mission.initialFormattedDate;

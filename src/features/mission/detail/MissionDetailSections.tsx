@@ -9,6 +9,7 @@ import type { Activity } from "@/model/mission/Activity";
 import type { Worker } from "@/model/people/Worker";
 import { SkeletonContainer } from "@/ui/skeleton";
 import { VideoPlayer } from "@/ui/video/VideoPlayer";
+import "./missionDetail.css";
 
 function useStoredWorker(): Worker | null | undefined {
   const { authRepository } = useRepositories();

@@ -10,6 +10,7 @@ import { AutoSizeText } from "@/ui/autoSizeText/AutoSizeText";
 import { MissionDate } from "@/ui/missionCard/MissionDate";
 import { SkeletonOrWidget } from "@/ui/skeleton";
 import { mapSearchUrl } from "./missionLinks";
+import "./missionDetail.css";
 
 export const ADDRESS_FRAGMENT =
   "establishment { address { _id cep street neighborhood complement city state number country cityCode } }";

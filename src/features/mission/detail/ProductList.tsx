@@ -5,6 +5,7 @@ import type { Product } from "@/model/products/Product";
 import { ProductCarousel } from "@/ui/products/ProductCarousel";
 import { SkeletonList } from "@/ui/skeleton";
 import { useOnce } from "./MissionHeader";
+import "./missionDetail.css";
 
 export const PRODUCTS_FRAGMENT =
   "productGroupId productGroup { products { name picture { _id extension } } }";

@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 
 import { pickingColors } from "./pickingColors";
+import "../picking.css";
 
 /**
  * The full-width action button of the picking screens. Without an action it is dark and ignores taps;

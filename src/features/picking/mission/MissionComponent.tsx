@@ -10,6 +10,7 @@ import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButton
 import { usePickingDialogs } from "../common/usePickingDialogs";
 import { PickingMissionOrdersPageArgs } from "../pageArgs";
 import { allBonus, mayFinishMission, missionEnd } from "./missionRules";
+import "../picking.css";
 
 /**
  * The mission's view: store, day and hours, instructions, help, gains, the picker's orders, taking the

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput, IonTextarea } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import type { PickingOrderProductModel } from "@/model/picking";
 import { quantitySteps, withWeightText } from "./lineOutcomes";
+import "../picking.css";
 
 /** The weight or quantity taken, and the picker's note, once the product is proved. */
 export function ValueEditor({

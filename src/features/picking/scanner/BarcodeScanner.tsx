@@ -4,6 +4,7 @@ import { flash, flashOff } from "ionicons/icons";
 import { logger } from "@/core/logger";
 import type { BarcodeScanning } from "@/platform/BarcodeScanning";
 import { BarcodeScannerController } from "./BarcodeScannerController";
+import "../picking.css";
 
 /**
  * The back camera with an aiming frame and, when the camera has one, the torch. Every code read is

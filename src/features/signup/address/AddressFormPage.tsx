@@ -7,6 +7,7 @@ import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";
+import "../stageForm.css";
 
 export const STATE_CODES = [
   "AC",

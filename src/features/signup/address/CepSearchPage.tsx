@@ -6,6 +6,7 @@ import { useBlocs } from "@/app/composition/AppContext";
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";
+import "../stageForm.css";
 
 /** The postal code of the worker's home; a found code opens the address form. */
 export default function CepSearchPage() {

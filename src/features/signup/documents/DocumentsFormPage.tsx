@@ -5,6 +5,7 @@ import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { StageField } from "../StageField";
 import { DocumentPictureButton } from "./DocumentPictureButton";
+import "../stageForm.css";
 
 /** Birth date, RG and the identity card's two photos; the send button shows once all of them are valid. */
 export default function DocumentsFormPage() {

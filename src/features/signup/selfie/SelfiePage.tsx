@@ -5,6 +5,7 @@ import { translate } from "@/core/translate";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";
 import "./selfie.css";
+import "../stageForm.css";
 
 /** The selfie stage: take a selfie, see it in a circle, send it or take another. */
 export default function SelfiePage() {

@@ -5,6 +5,7 @@ import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import type { MissionSyncBloc } from "../bloc/MissionSyncBloc";
+import "./missionSync.css";
 
 function summary(mission: Activity): string[] {
   return [

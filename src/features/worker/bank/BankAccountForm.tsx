@@ -9,6 +9,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import type { BankAccountFormValues } from "./BankAccountCubit";
 import { AccountTypeDropDownOption, OperationTypeDropDownOption } from "./BankAccountDropDowns";
 import { BankAccountSearch } from "./BankAccountSearch";
+import "../../signup/stageForm.css";
 
 function valuesOf(worker: Worker | null): BankAccountFormValues {
   const account = worker?.bankAccount;

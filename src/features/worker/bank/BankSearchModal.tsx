@@ -12,6 +12,7 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { banksMatching, decodeBanks, type Bank } from "./banks";
+import "./bank.css";
 
 /** The full-screen bank search: it closes with the bank tapped, or with none. */
 export function BankSearchModal({

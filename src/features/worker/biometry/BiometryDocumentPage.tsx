@@ -27,6 +27,7 @@ import {
   type WorkerDocumentState,
 } from "./WorkerDocumentBloc";
 import "../worker.css";
+import "../../signup/stageField.css";
 
 /** The date 18 years before today: a later birth date is not of age. */
 function legalAgeLimit(now = new Date()): Date {
