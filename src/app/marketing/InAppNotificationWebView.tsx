@@ -62,7 +62,7 @@ export function InAppNotificationWebView({
         <IonToolbar>
           <IonButtons slot="end">
             <IonButton aria-label={label} title={label} onClick={() => onCloseRef.current("control")}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -13,7 +13,7 @@ export default function NotAvailablePage() {
           {navigator.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
           )}

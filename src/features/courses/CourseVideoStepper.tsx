@@ -85,7 +85,7 @@ export function CourseVideoTile({
       <div className="course-step__rail" aria-hidden="true">
         <span className={`course-step__line${isFirst ? " course-step__line--none" : ""}`} />
         <span className="course-step__marker">
-          <IonIcon icon={icon} />
+          <IonIcon aria-hidden="true" icon={icon} />
         </span>
         <span className={`course-step__line${isLast ? " course-step__line--none" : ""}`} />
       </div>

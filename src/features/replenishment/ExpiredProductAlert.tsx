@@ -72,7 +72,12 @@ export function ExpiredProductAlert({
       </label>
       <div style={{ height: 16 }} />
       {path && (
-        <button type="button" className="expiry-photo" onClick={() => void onTakePicture()}>
+        <button
+          type="button"
+          className="expiry-photo"
+          aria-label={translate("pictures.retake")}
+          onClick={() => void onTakePicture()}
+        >
           <PictureFrame picture={new Picture({ url: path })} size={64} />
         </button>
       )}

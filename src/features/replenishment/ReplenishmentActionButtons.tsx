@@ -53,7 +53,7 @@ function PlanogramButton({ section }: { section: JobSection | null }) {
       expand="block"
       onClick={() => void navigator.push("/picture_view", new PictureViewPageArgs(picture, "activity"))}
     >
-      <IonIcon slot="start" icon={gridOutline} />
+      <IonIcon aria-hidden="true" slot="start" icon={gridOutline} />
       {translate("mission.execution.replenishment.section.see_planogram").toUpperCase()}
     </IonButton>
   );

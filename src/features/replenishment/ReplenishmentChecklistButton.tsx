@@ -24,7 +24,7 @@ export function ReplenishmentChecklistButton({ mission }: { mission: Activity })
           )
         }
       >
-        <IonIcon slot="start" icon={checkboxOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={checkboxOutline} />
         {translate("mission.execution.replenishment.checklist").toUpperCase()}
       </IonButton>
       <div className="replenishment-actions__count">

@@ -22,7 +22,7 @@ export function SectionItem({ section, onTap }: { section: JobSection; onTap: ()
       </span>
       {done && (
         <span className="section-item__done">
-          <IonIcon icon={checkmarkCircle} />
+          <IonIcon aria-hidden="true" icon={checkmarkCircle} />
           {translate("actions.done")}
         </span>
       )}

@@ -95,6 +95,7 @@ function MonthPickerSheet({
     <IonModal
       ref={modal}
       isOpen
+      aria-label={`${translate("month_picker.month_label")} / ${translate("month_picker.year_label")}`}
       className="month-picker-sheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}

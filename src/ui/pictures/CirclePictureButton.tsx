@@ -39,7 +39,7 @@ export function CirclePictureButton({
               aria-label="take_picture"
               onClick={() => void take()}
             >
-              <IonIcon icon={camera} />
+              <IonIcon aria-hidden="true" icon={camera} />
             </button>
           )}
         </div>
@@ -50,7 +50,7 @@ export function CirclePictureButton({
           aria-label="take_picture"
           onClick={() => void take()}
         >
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       )}
       {loading && <IonSpinner className="circle-picture__progress" name="circular" />}

@@ -58,7 +58,7 @@ export function PictureMatchFrame({
 export function CameraFrame({ size }: { size: number }) {
   return (
     <div className="picture-frame picture-frame--camera" style={{ width: size, height: size }}>
-      <IonIcon icon={cameraOutline} />
+      <IonIcon aria-hidden="true" icon={cameraOutline} />
     </div>
   );
 }

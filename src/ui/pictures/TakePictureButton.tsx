@@ -26,7 +26,7 @@ export function TakePictureButton({
   return (
     <div className="take-picture">
       <IonButton fill="outline" color="light" className="take-picture__button" onClick={onPressed}>
-        <IonIcon icon={camera} slot="start" />
+        <IonIcon aria-hidden="true" icon={camera} slot="start" />
         {translate("pictures.take").toUpperCase()}
       </IonButton>
       {counts && (

@@ -101,7 +101,8 @@ describe("picture grids", () => {
       />,
     );
     expect(screen.getByText(/3 fotos antes \| 2 fotos depois/)).toBeInTheDocument();
-    expect(screen.getByText(/^Mínimo de 0 fotos? de antes e depois$/)).toBeInTheDocument();
+    // No "Mínimo de 0 foto": a minimum of none says so.
+    expect(screen.getByText("Nenhuma foto de antes e depois obrigatória")).toBeInTheDocument();
   });
 });
 

@@ -87,6 +87,7 @@ function SheetModal({
   return (
     <IonModal
       isOpen={open}
+      aria-label={translate("balance.transfer_balance")}
       className={`transfer-sheet transfer-sheet--${name}`}
       breakpoints={[0, height]}
       initialBreakpoint={height}

@@ -42,7 +42,7 @@ export function ProductPriceCheckoutView({ root }: { root: ProductPrice }) {
           <ProductPriceTile key={entry.product?.id ?? i} entry={entry} />
         ))}
         <IonButton fill="outline" color="light" expand="block" onClick={() => void shelfPhoto()}>
-          <IonIcon slot="start" icon={camera} />
+          <IonIcon aria-hidden="true" slot="start" icon={camera} />
           {translate("pictures.take_shelf").toUpperCase()}
         </IonButton>
         {root.picture && (
@@ -74,7 +74,7 @@ function ProductPriceTile({ entry }: { entry: AbstractProductPrice }) {
         overlay={
           out ? (
             <div className="check-overlay price-tile__out" style={{ background: "var(--ion-color-danger)" }}>
-              <IonIcon icon={thumbsDown} />
+              <IonIcon aria-hidden="true" icon={thumbsDown} />
             </div>
           ) : undefined
         }

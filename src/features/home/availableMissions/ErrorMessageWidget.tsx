@@ -9,7 +9,7 @@ export function ErrorMessageWidget({ message, onRetry }: { message: string; onRe
     <div className="centered-message" role="alert">
       <p>{message}</p>
       <IonButton fill="clear" aria-label={translate("actions.retry")} onClick={onRetry}>
-        <IonIcon slot="icon-only" icon={refresh} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
       </IonButton>
     </div>
   );

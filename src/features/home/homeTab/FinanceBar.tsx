@@ -28,20 +28,23 @@ export function FinanceBar() {
   const loaded = state instanceof BalanceLoaded;
   const balance = loaded ? state.balance : 0;
   const forecast = loaded ? state.forecast.total : 0;
+  // A tap anywhere on the bar opens gains; for the keyboard and screen readers that is the balance's
+  // button (a bar that is a button cannot also hold the eye's).
   return (
-    <div
-      className="finance-bar"
-      role="button"
-      tabIndex={0}
-      onClick={() => moveTo("gains")}
-      data-testid="finance-bar"
-    >
-      <div className="finance-bar__column">
+    <div className="finance-bar" onClick={() => moveTo("gains")} data-testid="finance-bar">
+      <button
+        type="button"
+        className="finance-bar__column finance-bar__open"
+        onClick={(e) => {
+          e.stopPropagation();
+          moveTo("gains");
+        }}
+      >
         <span className="finance-bar__label">Saldo atual</span>
         <strong className="finance-bar__balance" data-key="balance">
           {visible ? formatPriceLocale(balance) : <HiddenAmount prefix="R$" width={80} />}
         </strong>
-      </div>
+      </button>
       <div className="finance-bar__column finance-bar__column--end">
         <strong className="finance-bar__forecast" data-key="forecast">
           {visible ? `+ ${formatPriceLocale(forecast)}` : <HiddenAmount prefix="+ R$" width={40} />}
@@ -60,7 +63,7 @@ export function FinanceBar() {
           logEvent({ name: "toggle_balance_visibility", content: { value: next } });
         }}
       >
-        <IonIcon slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} />
       </IonButton>
     </div>
   );

@@ -120,7 +120,7 @@ export function NextMissions({ missions }: { missions: readonly MissionModel[] }
         <HomeMissionItem key={mission.id} mission={mission} showButton={false} onOpen={open} />
       ))}
       <IonButton expand="block" fill="outline" onClick={() => moveTo("schedule")}>
-        <IonIcon slot="start" icon={calendarOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={calendarOutline} />
         {translate("schedule.see_all").toUpperCase()}
       </IonButton>
     </section>

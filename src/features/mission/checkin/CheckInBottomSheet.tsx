@@ -11,7 +11,7 @@ function Status({ icon, color, text }: { icon: string; color: string; text: stri
         <p className="checkin-sheet__label">{translate("checkin.location")}</p>
         <p className="checkin-sheet__text">{text}</p>
       </div>
-      <IonIcon icon={icon} color={color} className="checkin-sheet__icon" />
+      <IonIcon aria-hidden="true" icon={icon} color={color} className="checkin-sheet__icon" />
     </div>
   );
 }

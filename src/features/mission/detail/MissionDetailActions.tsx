@@ -135,7 +135,12 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
       )}
       {/* Mounted only while open: a closed modal would leave its page wrapper in the document. */}
       {dialog !== null && (
-        <IonModal isOpen className="mission-dialog-modal" onDidDismiss={close}>
+        <IonModal
+          isOpen
+          aria-label={translate(dialog === "reserve" ? "mission.actions.reserve" : "mission.actions.cancel")}
+          className="mission-dialog-modal"
+          onDidDismiss={close}
+        >
           {dialog === "reserve" && (
             <ConfirmReservationContent
               mission={mission}

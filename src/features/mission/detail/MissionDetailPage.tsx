@@ -57,9 +57,14 @@ function MissionFilesMenu({ state, bloc }: { state: MissionDetailState; bloc: Mi
   return (
     <>
       <IonButton id={trigger} aria-label={translate("actions.download")}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover trigger={trigger} triggerAction="click" dismissOnSelect>
+      <IonPopover
+        trigger={trigger}
+        triggerAction="click"
+        dismissOnSelect
+        htmlAttributes={{ role: "dialog", "aria-label": translate("actions.download") }}
+      >
         <IonList>
           {entries.map((value) => (
             <IonItem
@@ -201,7 +206,7 @@ export default function MissionDetailPage({ args }: { args?: unknown }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{translate("mission.detail.title")}</IonTitle>
@@ -219,7 +224,7 @@ export default function MissionDetailPage({ args }: { args?: unknown }) {
               aria-label={translate("checkin.try_again")}
               onClick={() => bloc.add(new FetchMissionDetail(mission.id as string, mission.type))}
             >
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
           </div>
         ) : (

@@ -58,7 +58,7 @@ export function MissionCertificationRequirements({ mission }: { mission: Activit
                 <h4>{c.name ?? ""}</h4>
                 <p>{c.description ?? ""}</p>
               </IonLabel>
-              <IonIcon icon={chevronForward} slot="end" />
+              <IonIcon aria-hidden="true" icon={chevronForward} slot="end" />
             </IonItem>
           );
         })}

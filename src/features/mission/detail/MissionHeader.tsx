@@ -73,7 +73,7 @@ function EstablishmentInfo({ mission }: { mission: Activity }) {
         <IonIcon icon={locationOutline} aria-hidden="true" /> {formatDistance(mission.currentDistance)}
       </p>
       <IonButton fill="clear" size="small" onClick={() => void showOnMap()}>
-        <IonIcon icon={mapOutline} slot="start" />
+        <IonIcon aria-hidden="true" icon={mapOutline} slot="start" />
         {translate("actions.show_on_map").toUpperCase()}
       </IonButton>
     </div>

@@ -42,7 +42,7 @@ export default function PickingMissionPage({ args }: { args?: unknown }) {
         title="Missão"
         actions={
           <IonButton aria-label="Atualizar" onClick={refreshMission}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
           </IonButton>
         }
       />

@@ -67,7 +67,7 @@ export function BarcodeScanner({
           aria-label={torchOn ? "Apagar lanterna" : "Acender lanterna"}
           onClick={() => void toggleTorch()}
         >
-          <IonIcon slot="icon-only" icon={torchOn ? flashOff : flash} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={torchOn ? flashOff : flash} />
         </IonButton>
       )}
       {failed && (

@@ -108,7 +108,7 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
         <IonToolbar style={{ "--background": "transparent" } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -182,6 +182,7 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
           onClick={() => void takePicture()}
         >
           <IonIcon
+            aria-hidden="true"
             slot="start"
             icon={picturePath ? checkmark : add}
             color={picturePath ? "success" : undefined}

@@ -38,7 +38,7 @@ export default function SelfiePage() {
             aria-label={translate("selfie.page_title")}
             onClick={() => void takeSelfie()}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </button>
         ) : (
           preview && <img data-key="selfie_preview" src={preview} alt="" />

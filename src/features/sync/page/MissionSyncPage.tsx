@@ -36,7 +36,12 @@ function Notice({
   const navigator = useNavigator();
   return (
     <div className="mission-sync-notice">
-      <IonIcon icon={icon} color={danger ? "danger" : undefined} style={{ fontSize: 32 }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={icon}
+        color={danger ? "danger" : undefined}
+        style={{ fontSize: 32 }}
+      />
       <h2>{translate(title)}</h2>
       <p>{translate(text)}</p>
       <IonButton fill="clear" color="secondary" onClick={() => navigator.pop()}>

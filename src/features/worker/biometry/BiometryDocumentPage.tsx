@@ -152,7 +152,7 @@ export default function BiometryDocumentPage() {
                     data-has-picture={has}
                     onClick={() => void openCamera(isFront)}
                   >
-                    <IonIcon slot="start" icon={has ? checkmark : add} />
+                    <IonIcon aria-hidden="true" slot="start" icon={has ? checkmark : add} />
                     {translate(isFront ? "onboarding.docs.front_picture" : "onboarding.docs.back_picture")}
                   </IonButton>
                 </div>
@@ -174,6 +174,7 @@ export default function BiometryDocumentPage() {
         <IonModal
           isOpen={alertOpen}
           onDidDismiss={() => setAlertOpen(false)}
+          aria-label={translate("worker.biometry.send_document")}
           className="worker-result-dialog"
         >
           <div className="worker-centre" data-key="biometry_result" data-result={result ?? "waiting"}>
