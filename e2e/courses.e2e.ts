@@ -1,31 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
-import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
-import { openProfileMenu } from "./support/signIn";
+import { openApp, shownRoute, type AppSession } from "./support/browser";
+import { on, openProfileMenu, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
-const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const training = pt.training;
 const upper = (text: string) => text.toUpperCase();
-
-async function signIn(page: Page) {
-  await shownPage(page)
-    .getByRole("button", { name: upper(pt.actions.login) })
-    .click({ timeout: 20_000 });
-  await expect.poll(() => shownRoute(page)).toBe("/login");
-  const login = shownPage(page);
-  await login.locator("input[name=email]").fill("demo@brivel.com.br");
-  await login.locator("input[name=password]").fill("brivel123");
-  const submit = login.getByRole("button", { name: upper(pt.actions.login), exact: true });
-  await expect.poll(() => submit.isEnabled()).toBe(true);
-  await submit.click();
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
-}
-
-async function on(page: Page, route: string) {
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(route);
-  return shownPage(page);
-}
 
 /** The right option of each seeded question of the first module of "Estoquista". */
 const rightAnswers: Record<string, string> = {
@@ -49,9 +28,11 @@ describe("courses", () => {
     await expect
       .poll(() => full.textContent(), { timeout: 15_000 })
       .toContain(upper(training.no_vacancies_warning));
+    await lookAt(page, "courses");
     await full.click();
     const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await expect.poll(() => dialog.textContent()).toContain(training.no_vacancies_description);
+    await lookAt(page, "no vacancies dialog");
     await dialog.getByRole("button", { name: upper(pt.actions.ok) }).click();
     await dialog.waitFor({ state: "detached" });
     expect(await shownRoute(page)).toBe("/courses");
@@ -63,6 +44,7 @@ describe("courses", () => {
     screen = await on(page, "/course_details");
     await screen.getByText(training.total_classes).waitFor({ timeout: 15_000 });
     expect(await screen.locator(".course-details__summary").textContent()).toContain("2 aulas");
+    await lookAt(page, "course details");
     await screen.getByRole("button", { name: upper(training.start) }).click();
 
     screen = await on(page, "/course_modules");
@@ -70,12 +52,17 @@ describe("courses", () => {
     await expect
       .poll(() => firstModule.textContent(), { timeout: 15_000 })
       .toContain("Recebimento de mercadorias");
+    await lookAt(page, "course modules");
     await firstModule.getByRole("button", { name: upper(training.modules.start) }).click();
 
     screen = await on(page, "/course_videos");
-    await screen.getByRole("button", { name: upper(training.videos.start) }).click();
+    const startLesson = screen.getByRole("button", { name: upper(training.videos.start) });
+    await startLesson.waitFor({ timeout: 15_000 });
+    await lookAt(page, "course lessons");
+    await startLesson.click();
 
     screen = await on(page, "/course_video_player");
+    await lookAt(page, "lesson player");
     // The lesson plays to its end on its own, then the player closes. A browser that refuses autoplay
     // shows the play button instead, which a worker would tap.
     const tapToPlay = screen.getByRole("button", { name: upper(pt.video.play) });
@@ -96,6 +83,7 @@ describe("courses", () => {
     const quizStep = screen.getByRole("button", { name: upper(training.quiz.start) });
     await quizStep.waitFor({ timeout: 15_000 });
     expect(await screen.locator(".course-step--completed").count()).toBe(1);
+    await lookAt(page, "course lessons, one watched");
     await quizStep.click();
 
     screen = await on(page, "/course_quiz");
@@ -105,6 +93,7 @@ describe("courses", () => {
       const question = (await screen.locator(".course-quiz__question").textContent())!;
       const proceed = screen.getByRole("button", { name: upper(pt.actions.continue) });
       expect(await proceed.isDisabled()).toBe(true);
+      await lookAt(page, `quiz question ${n}`);
       await screen.getByRole("radio", { name: rightAnswers[question] }).click();
       await expect.poll(() => proceed.isEnabled()).toBe(true);
       await proceed.click();
@@ -112,6 +101,7 @@ describe("courses", () => {
 
     screen = await on(page, "/course_quiz_answer");
     await expect.poll(() => screen.locator(".course-result--right").count(), { timeout: 15_000 }).toBe(2);
+    await lookAt(page, "quiz answers");
     await screen.getByRole("button", { name: upper(pt.actions.continue) }).click();
 
     screen = await on(page, "/course_modules");
@@ -119,5 +109,6 @@ describe("courses", () => {
     await expect.poll(() => current.textContent(), { timeout: 15_000 }).toContain("Armazenagem");
     const done = screen.locator(".course-tile--completed");
     expect(await done.textContent()).toContain(pt.actions.done);
+    await lookAt(page, "course modules, one done");
   });
 });

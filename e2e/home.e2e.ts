@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { logOut, on, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 /** The tab of the home screen that is showing. */
 const shownTab = (page: Page) => shownPage(page).locator(".home__tab:not([hidden])");
@@ -38,6 +39,7 @@ describe("home", () => {
           timeout: 15_000,
         })
         .toBe(1);
+      await lookAt(page, "home");
 
       // The balance starts hidden; the eye shows it and hides it again.
       const bar = shownTab(page).locator("[data-testid=finance-bar]");
@@ -45,6 +47,7 @@ describe("home", () => {
       expect(await balance.locator("[data-hidden]").count()).toBe(1);
       await bar.getByRole("button", { name: pt.balance.show }).click();
       await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toMatch(/R\$\s*\d/);
+      await lookAt(page, "home, balance shown");
       await bar.getByRole("button", { name: pt.balance.hide }).click();
       expect(await balance.locator("[data-hidden]").count()).toBe(1);
 
@@ -55,11 +58,13 @@ describe("home", () => {
       await expect.poll(() => finished.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
       await finished.last().scrollIntoViewIfNeeded();
       await expect.poll(() => finished.count(), { timeout: 20_000 }).toBe(15);
+      await lookAt(page, "finished history");
       await finished.first().click();
       const details = await on(page, "/finished_activity_details");
       await expect
         .poll(() => details.locator("[data-testid=finished-header]").textContent(), { timeout: 15_000 })
         .toContain("Bom Preço Paulista");
+      await lookAt(page, "finished mission details");
       await details.getByRole("button", { name: pt.actions.back }).click();
       // The fourth, a mission of the older history, shows its start and finish photos, each opening the
       // picture view.
@@ -67,8 +72,11 @@ describe("home", () => {
       const withPhotos = await on(page, "/finished_activity_details");
       const photos = withPhotos.locator(".picture-grid__tile");
       await expect.poll(() => photos.count(), { timeout: 15_000 }).toBe(2);
+      await lookAt(page, "finished mission details with photos");
       await photos.last().click();
       const view = await on(page, "/picture_view");
+      await view.locator("img").waitFor({ timeout: 15_000 });
+      await lookAt(page, "picture view");
       await view.getByRole("button", { name: pt.actions.back }).click();
       await on(page, "/finished_activity_details");
       await withPhotos.getByRole("button", { name: pt.actions.back }).click();
@@ -93,6 +101,7 @@ describe("home", () => {
       const steps = shownTab(page).locator("[data-testid=checklist] .checklist-card");
       await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(3);
       expect(await steps.nth(1).textContent()).toContain(pt.checklist.uniform.title);
+      await lookAt(page, "home of a worker under penalty");
     },
   );
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
 /** About 300 m due north of the store. */
@@ -68,17 +69,19 @@ describe("mission detail, reservation and the check-in gate", () => {
       const offer = shownTab(page).locator(`.mission-card[data-mission-id="${OPEN_TODAY}"]`);
       await offer.click({ timeout: 20_000 });
       const detail = await on(page, "/mission_detail");
-      await detail
-        .getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() })
-        .click({ timeout: 20_000 });
-      await page
-        .locator("ion-modal .mission-dialog")
-        .getByRole("button", { name: pt.actions.yes.toUpperCase() })
-        .click();
+      const reserve = detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() });
+      await reserve.waitFor({ timeout: 20_000 });
+      await lookAt(page, "mission detail");
+      await reserve.click();
+      const confirmReserve = page.locator("ion-modal .mission-dialog");
+      await confirmReserve.waitFor({ timeout: 10_000 });
+      await lookAt(page, "reserve dialog");
+      await confirmReserve.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
       const reserved = page.locator("ion-alert.mission-detail-alert--reserved");
       await expect
         .poll(() => reserved.textContent(), { timeout: 20_000 })
         .toContain(pt.mission.success.reserve);
+      await lookAt(page, "reserved dialog");
       await reserved.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
       await detail.getByRole("button", { name: pt.actions.back }).first().click();
       await on(page, "/home");
@@ -101,11 +104,14 @@ describe("mission detail, reservation and the check-in gate", () => {
         .toBe("/checkin");
       const gate = await on(page, "/checkin");
       await moveTo(page, context, FAR, "outsideAreaError");
+      await lookAt(page, "check-in gate, too far");
       await expect.poll(() => eventNames(page), { timeout: 15_000 }).toContain("checkin_attempt_over250m");
 
       // At the store: the selfie, accepted, and the check-in.
       await moveTo(page, context, STORE, "selfie");
       const takeSelfie = gate.getByRole("button", { name: pt.checkin.take_selfie });
+      await takeSelfie.waitFor({ timeout: 20_000 });
+      await lookAt(page, "check-in gate, at the store");
       await takeSelfie.click({ timeout: 20_000 });
       const camera = await on(page, "/camera");
       await expect
@@ -114,8 +120,10 @@ describe("mission detail, reservation and the check-in gate", () => {
       await camera.locator("[data-key=take_picture_button]").click();
       const confirm = await on(page, "/camera_confirm");
       await expect.poll(() => confirm.locator("img").count(), { timeout: 15_000 }).toBe(1);
+      await lookAt(page, "selfie confirmation");
       await confirm.locator("[data-key=accept_picture_button]").click();
-      await on(page, "/shelf_check");
+      await (await on(page, "/shelf_check")).locator(".product-item").first().waitFor({ timeout: 20_000 });
+      await lookAt(page, "shelf check");
       await expect
         .poll(() => eventNames(page), { timeout: 15_000 })
         .toEqual(expect.arrayContaining(["checkin_selfie", "checkin_successful"]));
@@ -151,9 +159,11 @@ describe("mission detail, reservation and the check-in gate", () => {
       await expect
         .poll(() => dialog.getByRole("alert").textContent())
         .toBe(pt.mission.warnings.cancel_penalization);
+      await lookAt(page, "cancel under penalty dialog");
       await dialog.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
       const canceled = page.locator("ion-alert.mission-detail-alert--canceled");
       await expect.poll(() => canceled.textContent(), { timeout: 20_000 }).toContain("Missão cancelada");
+      await lookAt(page, "canceled dialog");
     },
   );
 });

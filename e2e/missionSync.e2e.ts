@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 import { RUNNING_INVENTORY_ID } from "../demo/seed/syncRoad";
 
 const MISSION = RUNNING_INVENTORY_ID;
@@ -72,7 +73,9 @@ async function selfie(page: Page): Promise<void> {
     await session?.context.setGeolocation({ latitude: STORE.latitude + jitter, longitude: STORE.longitude });
     await page.waitForTimeout(500);
   }
-  await takeSelfie.click({ timeout: 20_000 });
+  await takeSelfie.waitFor({ timeout: 20_000 });
+  await lookAt(page, "check-in gate");
+  await takeSelfie.click();
   const camera = await on(page, "/camera");
   await expect
     .poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready"), { timeout: 20_000 })
@@ -103,6 +106,7 @@ describe("an inventory mission from check-in to the back end", () => {
     const fields = quantities(page);
     await expect.poll(() => fields.count(), { timeout: 20_000 }).toBeGreaterThan(0);
     const products = await fields.count();
+    await lookAt(page, "inventory");
 
     await reload(page);
     await pressCard(page, "started");
@@ -129,10 +133,11 @@ describe("an inventory mission from check-in to the back end", () => {
       )
       .toBe(String((products - 1) * 3 + 1));
     await inventory.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
-    await page
-      .locator("ion-modal.confirm-alert")
-      .getByRole("button", { name: pt.actions.yes.toUpperCase() })
-      .click();
+    // The first dialog since the page loaded: it brings its own styles.
+    const confirm = page.locator("ion-modal.confirm-alert");
+    await confirm.getByRole("button", { name: pt.actions.yes.toUpperCase() }).waitFor();
+    await lookAt(page, "finish confirmation after a fresh load");
+    await confirm.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
 
     const comment = await on(page, "/worker_comment");
     await comment.locator("ion-textarea textarea").fill("Estoque contado sem problemas.");
@@ -152,9 +157,12 @@ describe("an inventory mission from check-in to the back end", () => {
     await selfie(page);
 
     await on(page, "/mission_sync");
-    await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+    await page.locator("ion-alert .mission-sync-alert__yes").waitFor({ timeout: 20_000 });
+    await lookAt(page, "sync question");
+    await page.locator("ion-alert .mission-sync-alert__yes").click();
     // Cut the sync as soon as it is under way, then resume it from the home card.
     await page.locator("[data-testid=sync-progress]").first().waitFor({ timeout: 20_000 });
+    await lookAt(page, "sync under way");
     await reload(page);
     await pressCard(page, "syncing");
     await on(page, "/mission_sync");

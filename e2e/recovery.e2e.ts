@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { BrowserContext } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { lookAt } from "./support/look";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const retryName = pt.actions.try_again.toUpperCase();
@@ -24,19 +25,23 @@ describe("recovery", () => {
   it.each([
     ["the translations", /\/assets\/i18n\/pt\.json$/],
     ["the data layer's chunk", /\/assets\/createComposition-[^/]*\.js$/],
-  ])("a reload while %s cannot arrive shows the start-up error, and the retry starts the app", async (_, what) => {
-    app = await openApp();
-    const { page, context } = app;
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
-    const restore = await cutOff(context, what);
-    await page.reload();
-    const retry = page.getByRole("button", { name: retryName });
-    await retry.waitFor({ timeout: 20_000 });
-    expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
-    await restore();
-    await retry.click();
-    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/landing");
-  });
+  ])(
+    "a reload while %s cannot arrive shows the start-up error, and the retry starts the app",
+    async (_, what) => {
+      app = await openApp();
+      const { page, context } = app;
+      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      const restore = await cutOff(context, what);
+      await page.reload();
+      const retry = page.getByRole("button", { name: retryName });
+      await retry.waitFor({ timeout: 20_000 });
+      expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
+      await lookAt(page, "start-up error");
+      await restore();
+      await retry.click();
+      await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/landing");
+    },
+  );
 
   it("a screen whose chunk does not arrive shows the error view, and the retry loads it", async () => {
     app = await openApp();
@@ -48,6 +53,7 @@ describe("recovery", () => {
     const retry = shownPage(page).getByRole("button", { name: retryName });
     await retry.waitFor({ timeout: 15_000 });
     expect(await shownRoute(page)).toBe("/login");
+    await lookAt(page, "screen error view");
     await restore();
     await retry.click();
     await shownPage(page).locator("input[name=email]").waitFor({ timeout: 15_000 });

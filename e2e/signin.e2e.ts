@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { lookAt } from "./support/look";
 import { withDevServer } from "./support/servers";
 import { logOut } from "./support/signIn";
 
@@ -10,9 +11,13 @@ const DEMO_EMAIL = "demo@brivel.com.br";
 const DEMO_PASSWORD = "brivel123";
 
 async function reachLogin(page: Page) {
-  const landing = shownPage(page);
-  await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click({ timeout: 20_000 });
+  const enter = shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() });
+  await enter.waitFor({ timeout: 20_000 });
+  await lookAt(page, "landing");
+  await enter.click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
+  await shownPage(page).locator("input[name=email]").waitFor({ timeout: 20_000 });
+  await lookAt(page, "login");
 }
 
 async function typeCredentials(page: Page, email: string, password: string) {
@@ -48,6 +53,7 @@ describe.each([
     await expect
       .poll(() => shownPage(page).locator(".home-greeting").textContent(), { timeout: 15_000 })
       .toContain("Ana!");
+    await lookAt(page, "home");
     // A built page carries its policy (and any violation fails the road); the dev server's goes without.
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -75,5 +81,6 @@ describe.each([
     const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await dialog.waitFor({ timeout: 15_000 });
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.login_error);
+    await lookAt(page, "login error dialog");
   });
 });

@@ -46,8 +46,11 @@ async function watchCsp(context: BrowserContext): Promise<string[]> {
   await context.exposeBinding("__brivelCspViolation", (_source, text: string) => void violations.push(text));
   await context.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) => {
-      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void }).__brivelCspViolation;
-      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`);
+      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void })
+        .__brivelCspViolation;
+      report?.(
+        `${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+      );
     });
   });
   context.on("console", (message) => {
@@ -77,7 +80,8 @@ export async function openApp(
     executablePath: chromiumExecutable(),
     headless: true,
     args: [...chromiumArgs, ...(options.extraArgs ?? [])],
-    viewport: { width: 390, height: 844 },
+    // The narrowest phones in common use: whatever fits here fits the wider ones.
+    viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
