@@ -58,6 +58,9 @@ describe("home", () => {
       await expect.poll(() => finished.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
       await finished.last().scrollIntoViewIfNeeded();
       await expect.poll(() => finished.count(), { timeout: 20_000 }).toBe(15);
+      // Each card names its store.
+      expect(await finished.first().textContent()).toContain("Bom Preço Paulista");
+      expect(await finished.locator(".text-headline6", { hasText: /^Loja$/ }).count()).toBe(0);
       await lookAt(page, "finished history");
       await finished.first().click();
       const details = await on(page, "/finished_activity_details");
@@ -72,6 +75,14 @@ describe("home", () => {
       const withPhotos = await on(page, "/finished_activity_details");
       const photos = withPhotos.locator(".picture-grid__tile");
       await expect.poll(() => photos.count(), { timeout: 15_000 }).toBe(2);
+      // Drawn pictures, not broken images.
+      await expect
+        .poll(() =>
+          photos
+            .locator("img")
+            .evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.naturalWidth > 0)),
+        )
+        .toEqual([true, true]);
       await lookAt(page, "finished mission details with photos");
       await photos.last().click();
       const view = await on(page, "/picture_view");
