@@ -258,6 +258,21 @@ describe("checks and surveys", () => {
       expect(checks.map((c) => c.type)).toEqual(["store_manager"]);
       const mission = (await backEnd(page, "Activity")).find((a) => a._id === CHECKS_MISSION_ID)!;
       expect(mission.ruptureChecks).toHaveLength(1);
+
+      // The finished mission's details show its before and after photos, as the back end received them.
+      await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+      await shownTab(page).locator("ion-segment-button[data-tab=finished]").click();
+      await shownTab(page)
+        .locator(`.activity-card[data-mission-id="${CHECKS_MISSION_ID}"]`)
+        .click({ timeout: 20_000 });
+      const details = await on(page, "/finished_activity_details");
+      const photos = details.locator(".picture-grid__tile img");
+      await expect
+        .poll(() => photos.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.naturalWidth > 0)), {
+          timeout: 20_000,
+        })
+        .toEqual([true, true]);
+      await lookAt(page, "finished mission details after the sync");
     },
   );
 
