@@ -140,6 +140,15 @@ describe("my account", () => {
       await logOut(page);
       await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
       await signIn(page, "outra-senha-9");
+
+      // Home is the root: after a reload on a deeper page, back at home leaves the app as a phone app does,
+      // not into the pages that were open before the reload.
+      await (await on(page, "/home")).getByRole("button", { name: pt.worker.profile.title }).click();
+      await on(page, "/profile");
+      await page.reload();
+      await on(page, "/home");
+      await page.goBack();
+      await expect.poll(() => page.url(), { timeout: 20_000 }).toBe("about:blank");
     },
   );
 });
