@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
+import { CHECKS_MISSION_ID } from "../demo/seed/checksRoad";
 import { lookAt } from "./support/look";
 
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
@@ -166,4 +167,54 @@ describe("mission detail, reservation and the check-in gate", () => {
       await lookAt(page, "canceled dialog");
     },
   );
+
+  it("says so when no position comes, offers a retry, and still takes a position that comes late", async () => {
+    app = await openApp();
+    const { page } = app;
+    // A phone indoors: the position watch never answers until the worker steps outside.
+    await app.context.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const watchers = new Map<number, PositionCallback>();
+      const w = window as unknown as { brivelStepOutside: () => void };
+      w.brivelStepOutside = () => {
+        const fix = {
+          coords: { latitude: -23.5614, longitude: -46.6559, accuracy: 5 },
+          timestamp: Date.now(),
+        } as unknown as GeolocationPosition;
+        for (const ok of watchers.values()) ok(fix);
+      };
+      let next = 0;
+      Object.defineProperty(geolocation, "watchPosition", {
+        value: (ok: PositionCallback) => {
+          watchers.set(++next, ok);
+          return next;
+        },
+        configurable: true,
+      });
+      Object.defineProperty(geolocation, "clearWatch", {
+        value: (id: number) => watchers.delete(id),
+        configurable: true,
+      });
+      Object.defineProperty(geolocation, "getCurrentPosition", {
+        value: () => undefined,
+        configurable: true,
+      });
+    });
+    await page.clock.install();
+    await page.reload();
+    await signIn(page);
+    const card = await scheduledCard(page, CHECKS_MISSION_ID);
+    await card.locator(".mission-card__button").click({ timeout: 20_000 });
+    const gate = await on(page, "/checkin");
+    const sheet = gate.locator(".checkin-sheet");
+    await expect.poll(() => sheet.getAttribute("data-state"), { timeout: 20_000 }).toBe("loadingPosition");
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => sheet.getAttribute("data-state"), { timeout: 10_000 }).toBe("positionSlow");
+    expect(await sheet.textContent()).toContain(pt.checkin.position_slow);
+    await lookAt(page, "check-in gate, no position yet");
+    await sheet.getByRole("button", { name: pt.checkin.try_again }).click();
+    await expect.poll(() => sheet.getAttribute("data-state")).toBe("loadingPosition");
+    await page.evaluate(() => (window as unknown as { brivelStepOutside: () => void }).brivelStepOutside());
+    await expect.poll(() => sheet.getAttribute("data-state"), { timeout: 10_000 }).toBe("selfie");
+  });
 });

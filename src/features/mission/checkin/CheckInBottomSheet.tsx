@@ -47,6 +47,16 @@ export function CheckInBottomSheet({
     case "loadingPosition":
       part = <Waiting text={translate("checkin.position_loading")} />;
       break;
+    case "positionSlow":
+      part = (
+        <>
+          <Status icon={alertCircle} color="warning" text={translate("checkin.position_slow")} />
+          <IonButton expand="block" onClick={onRetryLocation}>
+            {translate("checkin.try_again")}
+          </IonButton>
+        </>
+      );
+      break;
     case "gpsError":
     case "fakeGps":
       part = (
