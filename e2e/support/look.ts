@@ -34,7 +34,9 @@ function describeViolation(v: Result): string[] {
 }
 
 async function accessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).exclude(".ion-page-hidden").analyze();
+  // Run in the page itself: the builder's default finishes in a new tab of the worker's browser, which
+  // puts the app in the background in the middle of a road.
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).exclude(".ion-page-hidden").analyze();
   const findings: string[] = [];
   for (const violation of results.violations) {
     if (!BLOCKING.has(violation.impact ?? "")) continue;
