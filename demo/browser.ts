@@ -2,6 +2,7 @@ import { setupWorker } from "msw/browser";
 import { firebaseServices, setFirebaseServices } from "@/platform/services/firebaseServices";
 import { DemoDatabase } from "./db";
 import { DemoRemoteConfig } from "./features/remoteConfig";
+import { FaultSwitch } from "./features/faultSwitch";
 import { createHandlers } from "./handlers";
 import { createSeededDatabase } from "./seed";
 import { READ_ONLY_HEADER } from "./graphql/endpoint";
@@ -51,10 +52,23 @@ let database: DemoDatabase | null = null;
 export async function startDemoWorker(): Promise<void> {
   const db = loadDatabase();
   database = db;
-  const worker = setupWorker(...createHandlers({ db }));
+  // Only requests to the back ends are watched; the app's own files pass untouched.
+  const faults = new FaultSwitch((url) => !url.startsWith(location.origin));
+  const worker = setupWorker(...createHandlers({ db, faults }));
   // Screens no other screen opens (the biometry selfie) are reached from the console or a test.
   (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen = (route) =>
     void globalNavigator().push(route);
+  // A road proves a sync survives the phone's worst moment: the back end commits the next request
+  // naming `text`, and the app dies before the reply arrives (the page reloads at once).
+  (window as unknown as { brivelDemoLoseReplyAndDie: (text: string) => void }).brivelDemoLoseReplyAndDie = (
+    text,
+  ) => {
+    faults.failNext(text, "lose");
+    faults.onRefuse = () => {
+      saveDatabase(db);
+      location.reload();
+    };
+  };
   // Written after every answer that may have changed it: the end-to-end roads read the stored copy right
   // after a step, and a kill or reload right after an answer must find it.
   worker.events.on("response:mocked", ({ response }) => {

@@ -12,7 +12,7 @@ describe("DemoDatabase", () => {
     expect(copy.byId("Event", created._id)).toEqual(created);
     expect(copy.facts.get("balance:w")).toBe(5);
     expect(copy.newId()).not.toBe(created._id);
-    expect(copy.all("Activity")).toHaveLength(64);
+    expect(copy.all("Activity")).toEqual(db.all("Activity"));
   });
 
   it("seeds every document of a collection under its own id", () => {

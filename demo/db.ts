@@ -65,12 +65,16 @@ export class DemoDatabase {
     return this.all(type).filter((doc) => matches(doc, filter));
   }
 
-  /** A new 24-digit hexadecimal id, as the back end's ids look. */
+  /**
+   * A new 24-digit hexadecimal id shaped as the back end's: the creation second first, so ids sort in
+   * the order their records were made, after every seeded one.
+   */
   newId(): string {
     this.sequence += 1;
-    return (Date.now().toString(16) + this.sequence.toString(16).padStart(8, "0"))
-      .padStart(24, "0")
-      .slice(-24);
+    const seconds = Math.floor(Date.now() / 1000)
+      .toString(16)
+      .padStart(8, "0");
+    return seconds + this.sequence.toString(16).padStart(16, "0");
   }
 
   insert(type: string, record: Doc): Doc {

@@ -58,7 +58,7 @@ describe("demo back end through the real entity APIs", () => {
 
   it("seeds the missions the screens need", async () => {
     const missions = await new apis.ActivityApi(client).getMany(null);
-    expect(missions).toHaveLength(64);
+    expect(missions).toHaveLength(createSeededDatabase().all("Activity").length);
     expect(new Set(missions.map((m) => m.status))).toEqual(
       new Set(["open", "reserved", "started", "syncing", "finished", "canceled", "suspended"]),
     );
@@ -163,6 +163,14 @@ describe("demo back end through the real entity APIs", () => {
       ["string", "Carlos"],
       ["string", "Dora"],
     ]);
+    // The back end chooses the ids: a create naming one is refused, as the real input types refuse it.
+    await expect(
+      new apis.RuptureCheckApi(client).createMany([
+        new RuptureCheck({ id: counts[0].id, type: "store_manager" }),
+      ]),
+    ).rejects.toThrow('Field "_id" is not defined by type "CreateManyRuptureCheckInput"');
+    const newest = await new apis.RuptureCheckApi(client).getMany(null, { sort: "_ID_DESC", limit: 1 });
+    expect(newest.map((c) => c.responsibleName)).toEqual(["Dora"]);
     const event = await new apis.EventApi(client).createOne(
       new Event("checkin_successful", { entity: "activity", entityId: mission.id }),
     );
@@ -250,10 +258,9 @@ describe("demo REST services", () => {
 
 describe("mission summaries for the BFF", () => {
   it("reads every seeded mission as a MissionModel", () => {
-    const summaries = createSeededDatabase()
-      .all("Activity")
-      .map((a) => MissionModel.fromJson(toMissionSummary(a)));
-    expect(summaries).toHaveLength(64);
+    const seeded = createSeededDatabase().all("Activity");
+    const summaries = seeded.map((a) => MissionModel.fromJson(toMissionSummary(a)));
+    expect(summaries.map((s) => s.id)).toEqual(seeded.map((a) => a._id));
     expect(summaries[0].price).toBe(45);
   });
 });

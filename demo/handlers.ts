@@ -12,7 +12,7 @@ import type { FaultSwitch } from "./features/faultSwitch";
 export interface DemoOptions {
   /** The data to answer from; a freshly seeded database by default, so runs never share writes. */
   readonly db?: DemoDatabase;
-  /** Node and test runs only: refuses chosen requests before any handler acts. */
+  /** Test runs only: fails chosen requests, before the back end acts or by losing its reply. */
   readonly faults?: FaultSwitch;
 }
 
@@ -20,11 +20,11 @@ export interface DemoOptions {
 export function createHandlers(options: DemoOptions = {}): RequestHandler[] {
   const env = demoEnvironment();
   const db = options.db ?? createSeededDatabase();
-  return [
-    ...(options.faults ? [options.faults.handler()] : []),
+  const handlers = [
     pickingOfflineGate(env.graphqlUrl),
     graphqlEndpoint(env.graphqlUrl, createMainResolvers(db)),
     graphqlEndpoint(env.bffGraphqlUrl, createBffResolvers(db)),
     ...restHandlers(env, db),
   ];
+  return options.faults ? [options.faults.handler(handlers), ...handlers] : handlers;
 }

@@ -252,6 +252,20 @@ describe("checks and surveys", () => {
         .poll(() => rupture.locator("ion-input.out-of-storage__name input").inputValue())
         .toBe("Ana Souza");
       await continueButton(rupture).click();
+
+      // The checklist lists what the shelf check said to restock: the product not found and the one to
+      // replenish, none of the full shelves.
+      const replenishing = await on(page, "/replenishment");
+      await replenishing
+        .getByRole("button", { name: pt.mission.execution.replenishment.checklist.toUpperCase() })
+        .click({ timeout: 20_000 });
+      const checklist = await on(page, "/replenishment_checklist");
+      const listed = checklist.locator(".product-item");
+      await expect.poll(() => listed.count(), { timeout: 20_000 }).toBe(2);
+      expect(
+        await listed.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-product-id"))),
+      ).toEqual([products[0]._id, products[1]._id]);
+      await checklist.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
       await finishReplenishment(page);
       await commentCheckOutAndSync(page);
       const checks = (await backEnd(page, "RuptureCheck")).filter((c) => c.responsibleName === "Ana Souza");

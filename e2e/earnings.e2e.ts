@@ -91,6 +91,11 @@ describe("gains", () => {
     const sheet = page.locator("ion-modal.transfer-sheet--transfer");
     await sheet.getByText("PIX", { exact: true }).waitFor();
     expect(await sheet.locator(".transfer-sheet__amount").textContent()).toMatch(/187,50/);
+    // Where the money goes: the worker's own account, shown before the approval.
+    await sheet.getByText(balance.check_bank_account).waitFor();
+    const account = sheet.locator(".bank-account-details");
+    await account.getByText("Ana Souza").waitFor({ timeout: 15_000 });
+    expect(await account.textContent()).toContain(`${balance.account} 1234567-8`);
     await lookAt(page, "transfer sheet");
 
     // Two taps in one go, as a hurried thumb gives them.

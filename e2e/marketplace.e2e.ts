@@ -65,20 +65,22 @@ describe("marketplace and schedule", () => {
       await openTab(page, pt.mission.title);
       const schedule = shownTab(page);
       const reservedTab = schedule.locator("ion-segment-button[data-tab=reserved]");
-      // The two reserved at the store, the inventory and the replenishment running today, and the
-      // checked replenishment and the two surveys running today.
-      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("7");
+      // The two reserved at the store, the inventory and the replenishment running today, the checked
+      // replenishment and the two surveys running today, and the pool activity and the checked
+      // replenishment in sections running today.
+      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("9");
       const scheduled = schedule.locator(".schedule-list .mission-card");
-      await expect.poll(() => scheduled.count()).toBe(7);
+      await expect.poll(() => scheduled.count()).toBe(9);
       await lookAt(page, "schedule, reserved");
       const reservedIds = await scheduled.evaluateAll((els) =>
         els.map((e) => e.getAttribute("data-mission-id")),
       );
       await schedule.locator("ion-segment-button[data-tab=started]").click();
-      // The mission started today and the picking mission under way.
+      // The mission started today, the picking mission under way, yesterday's picking mission still to
+      // finish and the continuous replenishment in sections.
       await expect
         .poll(() => schedule.locator(".schedule-list[data-status=STARTED] .mission-card").count())
-        .toBe(2);
+        .toBe(4);
       await lookAt(page, "schedule, started");
 
       await openTab(page, pt.home.title);
@@ -88,7 +90,7 @@ describe("marketplace and schedule", () => {
       await signIn(page);
       await openTab(page, pt.mission.title);
       const again = shownTab(page).locator(".schedule-list[data-status=RESERVED] .mission-card");
-      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(7);
+      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(9);
       expect(await again.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")))).toEqual(
         reservedIds,
       );

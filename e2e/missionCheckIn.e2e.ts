@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
+import { takeSelfie } from "./support/gate";
+import { BRANCH_MISSIONS, COMPANY_EXIGENCE } from "../demo/seed/branches";
 import { CHECKS_MISSION_ID } from "../demo/seed/checksRoad";
 import { lookAt } from "./support/look";
 
@@ -110,19 +112,8 @@ describe("mission detail, reservation and the check-in gate", () => {
 
       // At the store: the selfie, accepted, and the check-in.
       await moveTo(page, context, STORE, "selfie");
-      const takeSelfie = gate.getByRole("button", { name: pt.checkin.take_selfie });
-      await takeSelfie.waitFor({ timeout: 20_000 });
-      await lookAt(page, "check-in gate, at the store");
-      await takeSelfie.click({ timeout: 20_000 });
-      const camera = await on(page, "/camera");
-      await expect
-        .poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready"), { timeout: 20_000 })
-        .toBe("true");
-      await camera.locator("[data-key=take_picture_button]").click();
-      const confirm = await on(page, "/camera_confirm");
-      await expect.poll(() => confirm.locator("img").count(), { timeout: 15_000 }).toBe(1);
-      await lookAt(page, "selfie confirmation");
-      await confirm.locator("[data-key=accept_picture_button]").click();
+      await takeSelfie(page, gate);
+      await on(page, "/shelf_check");
       await (await on(page, "/shelf_check")).locator(".product-item").first().waitFor({ timeout: 20_000 });
       await lookAt(page, "shelf check");
       await expect
@@ -165,6 +156,67 @@ describe("mission detail, reservation and the check-in gate", () => {
       const canceled = page.locator("ion-alert.mission-detail-alert--canceled");
       await expect.poll(() => canceled.textContent(), { timeout: 20_000 }).toContain("Missão cancelada");
       await lookAt(page, "canceled dialog");
+    },
+  );
+
+  it(
+    "asks for the agreement to the company's requirement before reserving, and offers nothing on a mission just taken",
+    { timeout: 120_000 },
+    async () => {
+      app = await openApp();
+      const { page } = app;
+      await signIn(page);
+
+      await openTab(page, pt.actions.search);
+      await shownTab(page)
+        .locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.agreement}"]`)
+        .click({ timeout: 20_000 });
+      const detail = await on(page, "/mission_detail");
+      await detail
+        .getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() })
+        .click({ timeout: 20_000 });
+      const dialog = page.locator("ion-modal .mission-dialog");
+      await expect.poll(() => dialog.locator(".company-exigence").textContent()).toContain(COMPANY_EXIGENCE);
+      // The property the screen sets; Ionic reflects it as an attribute only later.
+      const yes = dialog.locator("ion-button", { hasText: pt.actions.yes.toUpperCase() });
+      const yesDisabled = () => yes.evaluate((b: HTMLIonButtonElement) => b.disabled);
+      const agree = dialog.getByRole("checkbox", { name: pt.mission.actions.agree_with_exigences });
+      await expect.poll(yesDisabled).toBe(true);
+      await agree.click();
+      await expect.poll(yesDisabled).toBe(false);
+      await agree.click();
+      await expect.poll(yesDisabled).toBe(true);
+      await agree.click();
+      await expect.poll(yesDisabled).toBe(false);
+      await yes.click();
+      const reserved = page.locator("ion-alert.mission-detail-alert--reserved");
+      await expect
+        .poll(() => reserved.textContent(), { timeout: 20_000 })
+        .toContain(pt.mission.success.reserve);
+      await reserved.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
+      // Reserved now: the detail offers the cancellation instead.
+      await detail
+        .getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() })
+        .waitFor({ timeout: 20_000 });
+      await detail.getByRole("button", { name: pt.actions.back }).first().click();
+      await on(page, "/home");
+
+      // Still listed, but another worker has just taken it: the detail says so and offers only the way back.
+      await shownTab(page)
+        .locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.taken}"]`)
+        .click({ timeout: 20_000 });
+      const taken = await on(page, "/mission_detail");
+      await expect
+        .poll(() => taken.locator(".mission-detail__other").textContent(), { timeout: 20_000 })
+        .toContain(pt.mission.detail.other_just_reserved);
+      expect(
+        await taken.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).count(),
+      ).toBe(0);
+      await taken
+        .locator(".mission-detail__other")
+        .getByRole("button", { name: pt.actions.back.toUpperCase() })
+        .click();
+      await on(page, "/home");
     },
   );
 

@@ -96,7 +96,7 @@ async function demoCollection(page: Page, type: string): Promise<Record<string, 
 }
 
 describe("an inventory mission from check-in to the back end", () => {
-  it("checks in, counts, comments, checks out and syncs, surviving reloads, a killed browser and a cut sync", async () => {
+  it("checks in, counts, comments, checks out and syncs, surviving reloads, a killed browser and a lost reply", async () => {
     let page = await open();
     await signIn(page);
 
@@ -157,13 +157,24 @@ describe("an inventory mission from check-in to the back end", () => {
     await selfie(page);
 
     await on(page, "/mission_sync");
-    await page.locator("ion-alert .mission-sync-alert__yes").waitFor({ timeout: 20_000 });
+    // The back end commits the counts and the app dies before their reply arrives; the worker then
+    // resumes the sync from the home card, and nothing is created twice.
+    await page.evaluate(() =>
+      (window as unknown as { brivelDemoLoseReplyAndDie(text: string): void }).brivelDemoLoseReplyAndDie(
+        "createManyActivityProductCounts",
+      ),
+    );
+    const yes = page.locator("ion-alert .mission-sync-alert__yes");
+    await yes.waitFor({ timeout: 20_000 });
     await lookAt(page, "sync question");
-    await page.locator("ion-alert .mission-sync-alert__yes").click();
-    // Cut the sync as soon as it is under way, then resume it from the home card.
-    await page.locator("[data-testid=sync-progress]").first().waitFor({ timeout: 20_000 });
-    await lookAt(page, "sync under way");
-    await reload(page);
+    const died = page.waitForEvent("load", { timeout: 30_000 });
+    await yes.click();
+    await died;
+    await on(page, "/home");
+    const committed = (await demoCollection(page, "ActivityProductCount")).filter(
+      (c) => c.activity === MISSION,
+    );
+    expect(committed).toHaveLength(products);
     await pressCard(page, "syncing");
     await on(page, "/mission_sync");
     await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
@@ -179,7 +190,8 @@ describe("an inventory mission from check-in to the back end", () => {
     expect(counts.map((c) => c.count).sort((a, b) => Number(a) - Number(b))).toEqual(
       Array.from({ length: products }, (_, i) => i * 3 + 1),
     );
-    expect((mission.productCountIds as string[]).length).toBe(products);
+    expect(counts.map((c) => c._id)).toEqual(committed.map((c) => c._id));
+    expect([...(mission.productCountIds as string[])].sort()).toEqual(counts.map((c) => c._id).sort());
 
     // A mission waiting for its sync can be put off: "later" leads home and sends nothing.
     await pressCard(page, "syncing", WAITING);

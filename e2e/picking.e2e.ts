@@ -5,9 +5,10 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { writeBarcodeClip } from "./support/barcodeClip";
-import { signIn } from "./support/signIn";
+import { ENDED_PICKING_MISSION_ID, PICKING_MISSION_ID, QUEUED_ORDER } from "../demo/seed/picking";
+import { gateSelfie } from "./support/gate";
+import { demoCollection, on, pt, signIn } from "./support/signIn";
 import { lookAt } from "./support/look";
-import { PICKING_MISSION_ID, QUEUED_ORDER } from "../demo/seed/picking";
 
 const NETWORK_TEXT = "Problema com a rede, verifique sua conexão com a internet!";
 const coffee = QUEUED_ORDER.scanned.product.name as string;
@@ -196,6 +197,59 @@ describe("picking", () => {
       await expect
         .poll(() => finished.getByRole("button", { name: "Já entreguei" }).count(), { timeout: 20_000 })
         .toBe(0);
+    },
+  );
+
+  it(
+    "finishes yesterday's mission once its orders are handed over: comment, check-out and sync",
+    { timeout: 180_000 },
+    async () => {
+      app = await openApp();
+      const page = app.page;
+      await signIn(page);
+
+      await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+      const schedule = shownPage(page).locator(".home__tab:not([hidden])");
+      await schedule.locator("ion-segment-button[data-tab=started]").click();
+      await schedule
+        .locator(`.mission-card[data-mission-id="${ENDED_PICKING_MISSION_ID}"] .mission-card__button`)
+        .click({ timeout: 20_000 });
+      await route(page, "/picking");
+      const finish = shownPage(page).getByRole("button", { name: "Finalizar Missão" });
+      await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await finish.click();
+
+      const comment = await on(page, "/worker_comment");
+      await comment.locator("ion-textarea textarea").fill("Todos os pedidos entregues no balcão.");
+      await comment.getByText(pt.mission.transport_type.public_transport).click();
+      await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
+
+      // The check-out at the store, with its selfie.
+      await gateSelfie(page, app.context);
+
+      await on(page, "/mission_sync");
+      // The size the looping animation is given while the mission goes up (the view may show only briefly).
+      await page.evaluate(() => {
+        const seen = new MutationObserver(() => {
+          const loop = document.querySelector(".mission-sync-progress__loop");
+          if (!loop) return;
+          const box = loop.getBoundingClientRect();
+          document.body.dataset.syncLoop = `${box.width}x${box.height}`;
+          seen.disconnect();
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+      await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+      await expect.poll(() => shownRoute(page), { timeout: 60_000 }).toBe("/home");
+      const [width, height] = (await page.evaluate(() => document.body.dataset.syncLoop ?? "0x0"))
+        .split("x")
+        .map(Number);
+      expect(Math.min(width, height)).toBeGreaterThan(100);
+
+      const missions = await demoCollection(page, "Activity");
+      const mission = missions.find((m) => m._id === ENDED_PICKING_MISSION_ID);
+      expect(mission?.status).toBe("finished");
+      expect(mission?.workerCommentary).toBe("Todos os pedidos entregues no balcão.");
     },
   );
 });

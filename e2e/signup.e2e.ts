@@ -42,6 +42,27 @@ async function lookAtStep(page: Page, name: string, ready: string) {
 
 const tab = (page: Page) => shownPage(page).locator(".signup-header__view:not([hidden])");
 
+/** The records of one collection the demo back end holds, as the browser keeps them. */
+async function demoRecords(page: Page, collection: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((name) => {
+    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
+    return stored?.snapshot?.collections?.[name] ?? [];
+  }, collection);
+}
+
+/** The account form filled in as a new worker would, up to the continue button. */
+async function fillAccountForm(page: Page, name: string, email: string) {
+  const form = shownPage(page);
+  await form.locator("[data-key=name_field]").fill(name);
+  await form.locator("[data-key=cpf_field]").pressSequentially("52998224725");
+  await form.locator("[data-key=phone_field]").pressSequentially("11987654321");
+  await form.locator("[data-key=email_field]").fill(email);
+  await form.locator("[data-key=password_field]").fill("segredo123");
+  await form.locator("[data-key=confirmation_field]").fill("segredo123");
+  await form.locator(".sign-up-form__check").click();
+  await form.locator("[data-key=terms_checkbox]").click();
+}
+
 describe("worker sign-up", () => {
   let app: AppSession | undefined;
   afterEach(async () => app?.close());
@@ -67,19 +88,11 @@ describe("worker sign-up", () => {
     await startSignUp(page);
     await chooseCity(page, "São Paulo", "São Paulo - SP");
     await expect.poll(() => shownRoute(page), WAIT).toBe("/sign_up_form");
-    const form = shownPage(page);
-    await form.locator("[data-key=name_field]").waitFor(WAIT);
+    await shownPage(page).locator("[data-key=name_field]").waitFor(WAIT);
     await lookAt(page, "sign-up form");
-    await form.locator("[data-key=name_field]").fill("Bruna Lima");
-    await form.locator("[data-key=cpf_field]").pressSequentially("52998224725");
-    await form.locator("[data-key=phone_field]").pressSequentially("11987654321");
-    await form.locator("[data-key=email_field]").fill("bruna.lima@exemplo.com.br");
-    await form.locator("[data-key=password_field]").fill("segredo123");
-    await form.locator("[data-key=confirmation_field]").fill("segredo123");
-    await form.locator(".sign-up-form__check").click();
-    await form.locator("[data-key=terms_checkbox]").click();
+    await fillAccountForm(page, "Bruna Lima", "bruna.lima@exemplo.com.br");
     await lookAt(page, "sign-up form filled in");
-    await form.locator("[data-key=sign_up_continue]").click();
+    await shownPage(page).locator("[data-key=sign_up_continue]").click();
     // The location explainer, when the permission is asked, is answered like a worker would.
     await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
 
@@ -126,13 +139,21 @@ describe("worker sign-up", () => {
     await takePhoto(page);
     await tab(page).locator("[data-key=address_submit_button]").click();
 
-    // Bank.
+    // Bank: the empty form cannot be sent, and a tap on its continue saves nothing.
     await tab(page).getByRole("button", { name: "260 - NU PAGAMENTOS S.A." }).waitFor(WAIT);
     await lookAt(page, "sign-up banks");
     await tab(page).getByRole("button", { name: "260 - NU PAGAMENTOS S.A." }).click();
     await lookAtStep(page, "sign-up bank account", "[data-key=agency_field]");
-    await tab(page).locator("[data-key=account_type_field]").selectOption("CHECKING");
+    const bankSubmit = tab(page).locator("[data-key=bank_submit_button]");
+    await expect.poll(() => bankSubmit.getAttribute("aria-disabled"), WAIT).toBe("true");
+    await bankSubmit.evaluate((button) => (button as HTMLElement).click());
     await tab(page).locator("[data-key=agency_field]").fill("0001");
+    await tab(page).getByText(pt.onboarding.bank.errors.account_digit).waitFor(WAIT);
+    expect(await shownRoute(page)).toBe("/header");
+    expect(await demoRecords(page, "BankAccount")).not.toContainEqual(
+      expect.objectContaining({ name: "Bruna Lima" }),
+    );
+    await tab(page).locator("[data-key=account_type_field]").selectOption("CHECKING");
     await tab(page).locator("[data-key=account_field]").fill("7654321");
     await tab(page).locator("[data-key=account_digit_field]").fill("0");
     await tab(page).locator("[data-key=holder_field]").fill("Bruna Lima");
@@ -142,5 +163,26 @@ describe("worker sign-up", () => {
     const done = shownPage(page).locator(".checklist-card", { hasText: pt.worker.personal_data });
     await done.locator("[data-key=checkIcon]").waitFor(WAIT);
     await lookAt(page, "home after the sign-up");
+    expect(await demoRecords(page, "BankAccount")).toContainEqual(
+      expect.objectContaining({ name: "Bruna Lima", agency: "0001", account: "7654321" }),
+    );
+  });
+
+  it("a worker who refuses the location permission still gets the account", async () => {
+    app = await openApp({ permissions: ["camera"] });
+    const { page } = app;
+    await startSignUp(page);
+    await chooseCity(page, "São Paulo", "São Paulo - SP");
+    await expect.poll(() => shownRoute(page), WAIT).toBe("/sign_up_form");
+    await fillAccountForm(page, "Caio Prado", "caio.prado@exemplo.com.br");
+    await shownPage(page).locator("[data-key=sign_up_continue]").click();
+    // The explainer asks; the browser's prompt is refused.
+    const explainer = page.locator("ion-alert.gps-request-alert");
+    await explainer.getByRole("button", { name: pt.onboarding.here_we_go }).click(WAIT);
+    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
+    const created = (await demoRecords(page, "Worker")).find((w) => w.email === "caio.prado@exemplo.com.br");
+    expect(created).toMatchObject({ name: "Caio Prado", status: "pending" });
+    // No position was given: the account was made without one.
+    expect(created?.favoriteGeo ?? null).toBeNull();
   });
 });

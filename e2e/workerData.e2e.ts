@@ -29,6 +29,16 @@ async function takePhoto(page: Page) {
   await page.locator("[data-key=accept_picture_button]:visible").click(WAIT);
 }
 
+/** The agency of the demo worker's account as the demo back end holds it. */
+async function storedAgency(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
+    const workers = (stored?.snapshot?.collections?.Worker ?? []) as Record<string, unknown>[];
+    const worker = workers.find((w) => w.email === "demo@brivel.com.br");
+    return (worker?.bankAccount as { agency?: unknown } | undefined)?.agency;
+  });
+}
+
 async function closeAlert(page: Page, text: string) {
   const alert = await alertWith(page, text);
   await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
@@ -40,7 +50,7 @@ describe("worker data from the account menu", () => {
   afterEach(async () => app?.close());
 
   it(
-    "changes the bank agency, and the page shows it kept when opened again",
+    "refuses a cleared bank form, then changes the agency and shows it kept when opened again",
     { timeout: 90_000 },
     async () => {
       app = await openApp();
@@ -48,10 +58,26 @@ describe("worker data from the account menu", () => {
       await signIn(page);
       let bank = await openWorkerData(page, pt.checklist.bank_account.title, "/bank_account");
       const agency = bank.locator("[data-key=agency_field]");
+      const submit = bank.locator("[data-key=bank_submit_button]");
       await expect.poll(() => agency.inputValue(), WAIT).toBe("0001");
       await lookAt(page, "bank account");
-      await agency.fill("4321");
-      await bank.locator("[data-key=bank_submit_button]").click();
+      // A cleared form is refused where it stands: each field says what it lacks, nothing is sent.
+      for (const key of ["agency_field", "account_field", "account_digit_field", "holder_field"]) {
+        await bank.locator(`[data-key=${key}]`).fill("");
+      }
+      await bank.getByText(pt.onboarding.bank.errors.holder).waitFor(WAIT);
+      await lookAt(page, "bank account, each field saying what it lacks");
+      await expect.poll(() => submit.getAttribute("aria-disabled"), WAIT).toBe("true");
+      await submit.evaluate((button) => (button as HTMLElement).click());
+
+      await bank.locator("[data-key=agency_field]").fill("4321");
+      await bank.locator("[data-key=account_field]").fill("1234567");
+      await bank.locator("[data-key=account_digit_field]").fill("8");
+      await bank.locator("[data-key=holder_field]").fill("Ana Souza");
+      // The tap on the refused form sent nothing and showed nothing.
+      expect(await storedAgency(page)).toBe("0001");
+      expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
+      await submit.click();
       await alertWith(page, pt.configurations.worker_data.bank_success);
       await lookAt(page, "bank account saved dialog");
       await closeAlert(page, pt.configurations.worker_data.bank_success);

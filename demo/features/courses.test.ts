@@ -2,6 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createEnvironment } from "@/app/config/Environment";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import { CertificationRepository } from "@/features/courses/CertificationRepository";
+import {
+  CertificationBloc,
+  CertificationLoadedState,
+  CertificationSignUpEvent,
+  CourseSignUpErrorState,
+  FetchCertificationEvent,
+} from "@/features/courses/CertificationBloc";
+import { Worker } from "@/model/people/Worker";
 import { CourseHistory } from "@/model/courses/CourseHistory";
 import type { CourseQuestion } from "@/model/courses/CourseQuestion";
 import { createDemoServer } from "../node";
@@ -43,16 +51,14 @@ const watch = (moduleId: string, videoId: string, status: string) =>
   );
 
 describe("demo course road", () => {
-  it("offers the open, the full and the held certification, and refuses a sign-up without places", async () => {
+  it("offers the open, the full and the held certification, and answers no to a sign-up without places", async () => {
     const offered = await repository.fetchCertifications(ID.worker);
     expect(offered.map((c) => [c.name, c.vacancies])).toEqual([
       ["Repositor Brivel", 100],
       ["Estoquista", 12],
       ["Promotor de vendas", 0],
     ]);
-    await expect(repository.courseSignUp(COURSE_IDS.promoterCertification, ID.worker)).rejects.toThrow(
-      /vagas/,
-    );
+    expect(await repository.courseSignUp(COURSE_IDS.promoterCertification, ID.worker)).toBe(false);
     const held = await repository.getWorkerCertifications(ID.worker);
     expect(held.map((h) => h.health)).toEqual([100, 0]);
   });
@@ -105,5 +111,29 @@ describe("demo course road", () => {
     await watch(first.id!, lesson, "finished");
     const again = await watch(first.id!, lesson, "started");
     expect(again?.type).toBe("quiz");
+  });
+});
+
+describe("demo course sign-up", () => {
+  it("a sign-up the server answers no to stays on the details, with the reason and no modules", async () => {
+    const bloc = new CertificationBloc({
+      authRepository: { getWorker: async () => new Worker({ id: ID.worker }) },
+      certificationRepository: repository,
+      eventRepository: { createEvent: async () => undefined },
+      missionRepository: { getCompletedMissionsCount: async () => 0 },
+    });
+    bloc.add(new FetchCertificationEvent(COURSE_IDS.promoterCertification));
+    await bloc.settled();
+    const states: unknown[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new CertificationSignUpEvent(COURSE_IDS.promoterCertification));
+    await bloc.settled();
+    expect(states.map((s) => s?.constructor.name)).toEqual([
+      "CertificationLoadingState",
+      "CourseSignUpErrorState",
+      "CertificationLoadedState",
+    ]);
+    expect((states[1] as CourseSignUpErrorState).error).toBe("training.sign_up_refused");
+    expect(bloc.state).toBeInstanceOf(CertificationLoadedState);
   });
 });

@@ -64,7 +64,8 @@ export function courseResolvers(db: DemoDatabase): ResolverMap {
       const ids = certification.signedUpWorkersIds as unknown[];
       if (ids.includes(workerId)) return true;
       const vacancies = Number(certification.vacancies ?? 0);
-      if (vacancies <= 0) throw new DemoGraphQLError("Não há vagas para esta certificação.");
+      // A full certification is no failure of the request: the answer is no.
+      if (vacancies <= 0) return false;
       ids.push(workerId);
       certification.vacancies = vacancies - 1;
       return true;

@@ -45,6 +45,21 @@ function requireRecord(value: unknown): Doc {
   return value as Doc;
 }
 
+/**
+ * The back end chooses every id: its create inputs have no "_id" field, and the endpoint refuses an
+ * input that names one, as it refuses any field its input type does not define.
+ */
+function newRecord(value: unknown, variable: string, inputType: string): Doc {
+  const record = requireRecord(value);
+  if ("_id" in record) {
+    throw new DemoGraphQLError(
+      `Variable "$${variable}" got invalid value ${JSON.stringify(record)}; ` +
+        `Field "_id" is not defined by type "${inputType}".`,
+    );
+  }
+  return record;
+}
+
 /** ById, One, Many, Count, create, createMany and update of one entity over its collection. */
 export function entityResolvers(db: DemoDatabase, type: string, plural: string): ResolverMap {
   const n = entityNames(type, plural);
@@ -58,13 +73,14 @@ export function entityResolvers(db: DemoDatabase, type: string, plural: string):
     },
     [n.count]: ({ filter }) => db.find(type, filter).length,
     [n.create]: ({ record }) => {
-      const doc = db.insert(type, requireRecord(record));
+      const doc = db.insert(type, newRecord(record, "record", n.createInput));
       return { recordId: doc._id, record: doc };
     },
     [n.createMany]: ({ records }) => {
       if (!Array.isArray(records))
         throw new DemoGraphQLError('Variable "$records" of required type was not provided.');
-      const docs = records.map((r) => db.insert(type, requireRecord(r)));
+      const checked = records.map((r) => newRecord(r, "records", n.createManyInput));
+      const docs = checked.map((r) => db.insert(type, r));
       return { recordIds: docs.map((d) => d._id), records: docs, createCount: docs.length };
     },
     [n.update]: ({ record }) => {

@@ -33,18 +33,30 @@ function requiredNumber(input: unknown, field: string): number {
   return value;
 }
 
-function connection(missions: Doc[], hasNextPage?: boolean): Doc {
+function connection(missions: Doc[], hasNextPage?: boolean, summary = toMissionSummary): Doc {
   return {
     ...(hasNextPage === undefined ? {} : { pageInfo: { hasNextPage } }),
-    edges: missions.map((activity) => ({ node: toMissionSummary(activity) })),
+    edges: missions.map((activity) => ({ node: summary(activity) })),
   };
 }
 
-/** The open missions within the marketplace's radius of a position, nearest first, then soonest. */
+/**
+ * The marketplace's listing learns of a reservation some time after it is made: a mission marked so is
+ * still offered as open, and its detail (read from the mission itself) shows who took it.
+ */
+function listedOpen(activity: Doc): boolean {
+  return activity.status === "open" || (activity.listedAsOpen === true && activity.status === "reserved");
+}
+
+function listedSummary(activity: Doc): Doc {
+  return { ...toMissionSummary(activity), status: "OPEN" };
+}
+
+/** The missions listed as open within the marketplace's radius of a position, nearest first, then soonest. */
 export function nearbyOpenMissions(db: DemoDatabase, latitude: number, longitude: number): Doc[] {
   return db
     .all("Activity")
-    .filter((a) => a.status === "open")
+    .filter(listedOpen)
     .map((activity) => {
       const at = storePosition(activity);
       return { activity, metres: at ? distanceMetres(latitude, longitude, at[0], at[1]) : Infinity };
@@ -73,7 +85,7 @@ export function missionListResolvers(db: DemoDatabase): ResolverMap {
       }
       const near = nearbyOpenMissions(db, latitude, longitude);
       const from = (page - 1) * limit;
-      return connection(near.slice(from, from + limit), from + limit < near.length);
+      return connection(near.slice(from, from + limit), from + limit < near.length, listedSummary);
     },
     mySchedule: (_args, { request }) => {
       const workerId = signedInWorkerId(db, request);

@@ -48,7 +48,7 @@ export function bankResolvers(): ResolverMap {
 
 /**
  * The outside OCR provider's full reading of an identity card: two files under "files" and an
- * "ApiKey" credential; the answer carries the issuer and issue date of the card.
+ * "ApiKey" credential; the answer classes the card and carries its issuer and issue date.
  */
 export function ocrProviderHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {
   return [
@@ -64,7 +64,7 @@ export function ocrProviderHandlers(env: Environment, db: DemoDatabase): Request
       }
       db.facts.set("ocr:calls", Number(db.facts.get("ocr:calls") ?? 0) + 1);
       return HttpResponse.json({
-        data: [{ extraction: { issuer: "SSP/SP", issuedAt: "2015-03-20" } }],
+        data: [{ classification: "RG_FRENTE", extraction: { issuer: "SSP/SP", issuedAt: "2015-03-20" } }],
       });
     }),
   ];

@@ -16,6 +16,7 @@ import { historyMissions } from "./history";
 import { SECOND_WORKER, secondWorkerCollections } from "./secondWorker";
 import { replenishmentMissions } from "./replenishment";
 import { checksRoadMissions } from "./checksRoad";
+import { branchCollections } from "./branches";
 
 export { DEMO_EMAIL, DEMO_PASSWORD, ID, SECOND_WORKER };
 
@@ -26,6 +27,7 @@ export const DEMO_PASSWORD_MD5 = "aa9aad47b53ec972ce7cdb1bd4bd735a";
 export function createSeededDatabase(now = new Date()): DemoDatabase {
   const picking = pickingSeed(now);
   const second = secondWorkerCollections(now);
+  const branches = branchCollections(now);
   return new DemoDatabase(
     {
       ...peopleCollections,
@@ -44,9 +46,10 @@ export function createSeededDatabase(now = new Date()): DemoDatabase {
         ...second.Activity,
         ...replenishmentMissions(now),
         ...checksRoadMissions(now),
+        ...branches.Activity,
       ],
       User: [...peopleCollections.User, ...second.User],
-      Worker: [...peopleCollections.Worker, ...second.Worker],
+      Worker: [...peopleCollections.Worker, ...second.Worker, ...branches.Worker],
       CityGroupWorker: [...regionCollections.CityGroupWorker, ...second.CityGroupWorker],
       PenaltyOccurrence: [...moneyCollections.PenaltyOccurrence, ...second.PenaltyOccurrence],
       // The picking mission's products and pictures join the catalogue; its orders are their own.

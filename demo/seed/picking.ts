@@ -6,6 +6,8 @@ import { company, establishment, STORE } from "./places";
 const id = (kind: number, n: number) => `64f5${kind}${n.toString(16).padStart(19, "0")}`;
 
 export const PICKING_MISSION_ID = id(0, 1);
+/** Yesterday's picking mission: its day is over and every order is handed over, so it can be finished. */
+export const ENDED_PICKING_MISSION_ID = id(0, 0x10);
 export const pickingOrderId = (n: number) => id(1, n);
 const lineId = (n: number) => id(2, n);
 const pickingProductId = (n: number) => id(3, n);
@@ -195,7 +197,13 @@ function localText(now: Date, day: number, hour: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:00:00.000`;
 }
 
-function order(now: Date, plan: OrderPlan, n: number, lineNumbers: { next: number }): Doc {
+function order(
+  now: Date,
+  plan: OrderPlan,
+  n: number,
+  lineNumbers: { next: number },
+  missionId = PICKING_MISSION_ID,
+): Doc {
   const lines = plan.lines.map((line) => {
     const product = PRODUCTS[line.product - 1];
     const weighed = line.grams !== undefined;
@@ -219,7 +227,7 @@ function order(now: Date, plan: OrderPlan, n: number, lineNumbers: { next: numbe
   const finished = plan.status.startsWith("finished");
   return {
     _id: pickingOrderId(n),
-    activityId: plan.status === "created" ? null : PICKING_MISSION_ID,
+    activityId: plan.status === "created" ? null : missionId,
     establishmentId: ID.establishment,
     workerId: plan.status === "created" ? null : ID.worker,
     startDateTime: localText(now, plan.day, plan.hour),
@@ -246,31 +254,47 @@ function order(now: Date, plan: OrderPlan, n: number, lineNumbers: { next: numbe
   };
 }
 
-function activityDate(now: Date, hour: number): Doc {
-  return { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear(), hour, minute: 0 };
+function activityDate(day: Date, hour: number): Doc {
+  return { day: day.getDate(), month: day.getMonth() + 1, year: day.getFullYear(), hour, minute: 0 };
 }
 
-/** The demo worker's picking mission of today at the one store, checked in and under way. */
-function pickingMission(now: Date, orderIds: string[]): Doc {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 0, 0, 0);
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 0, 0, 0);
+interface PickingMissionPlan {
+  readonly id: string;
+  /** Days from today, and the local hours the shift starts and ends at. */
+  readonly day: number;
+  readonly from: number;
+  readonly to: number;
+  readonly orderIds: string[];
+  /** Ids of its check-in and of the check-in's position. */
+  readonly checkInIds: readonly [string, string];
+}
+
+/** One of the demo worker's picking missions at the one store, checked in at its start. */
+function pickingMission(now: Date, plan: PickingMissionPlan): Doc {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + plan.day);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), plan.from, 0, 0, 0);
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), plan.to, 0, 0, 0);
   return {
-    _id: PICKING_MISSION_ID,
+    _id: plan.id,
     companyId: ID.company,
     companyName: company.name,
     company,
-    initialDate: activityDate(now, 6),
+    initialDate: activityDate(day, plan.from),
     initialFormattedDate: start.toISOString(),
-    date: activityDate(now, 23),
+    date: activityDate(day, plan.to),
     formattedDate: end.toISOString(),
     establishmentId: ID.establishment,
     establishmentName: establishment.name,
     establishment,
     checkIn: {
-      _id: id(0, 2),
-      activityId: PICKING_MISSION_ID,
+      _id: plan.checkInIds[0],
+      activityId: plan.id,
       checkInDateTime: start.toISOString(),
-      checkInLocation: { _id: id(0, 3), type: "Point", coordinates: [STORE.longitude, STORE.latitude] },
+      checkInLocation: {
+        _id: plan.checkInIds[1],
+        type: "Point",
+        coordinates: [STORE.longitude, STORE.latitude],
+      },
       successful: true,
       type: "check_in",
       workerId: ID.worker,
@@ -284,7 +308,7 @@ function pickingMission(now: Date, orderIds: string[]): Doc {
     missionType: "picker",
     status: "started",
     workerId: ID.worker,
-    pickingOrdersIds: orderIds,
+    pickingOrdersIds: plan.orderIds,
     workerMinimumHealth: 0,
     cityGroupId: ID.cityGroup,
     createdAt: DEMO_STAMP,
@@ -292,20 +316,70 @@ function pickingMission(now: Date, orderIds: string[]): Doc {
   };
 }
 
-/** The picking mission, its orders in every status, the store's queue and the products they hold. */
+/** Yesterday's orders, all picked and handed over: nothing is left open. */
+const ENDED_MISSION_ORDERS: readonly OrderPlan[] = [
+  {
+    status: "finished",
+    day: -1,
+    hour: 8,
+    client: "Sandra Ribeiro",
+    workerPrice: 900,
+    delivered: true,
+    bags: [1, 0, 1],
+    lines: [
+      { product: 3, quantity: 2, picked: 2 },
+      { product: 4, quantity: 1, picked: 1 },
+    ],
+  },
+  {
+    status: "finished",
+    day: -1,
+    hour: 11,
+    client: "Marcos Teixeira",
+    workerPrice: 1100,
+    delivered: true,
+    bags: [2, 1, 0],
+    lines: [
+      { product: 6, quantity: 1, picked: 1 },
+      { product: 7, quantity: 2, picked: 2 },
+    ],
+  },
+];
+
+/**
+ * Today's picking mission with its orders in every status and the store's queue, yesterday's ended one
+ * with its delivered orders, and the products they hold.
+ */
 export function pickingSeed(now: Date): { missions: Doc[]; products: Doc[]; pictures: Doc[]; orders: Doc[] } {
   const lineNumbers = { next: 1 };
-  const missionOrders = MISSION_ORDERS.map((plan, i) => order(now, plan, i + 1, lineNumbers));
-  const queue = QUEUE.map((plan, i) => order(now, plan, MISSION_ORDERS.length + i + 1, lineNumbers));
+  let n = 0;
+  const missionOrders = MISSION_ORDERS.map((plan) => order(now, plan, ++n, lineNumbers));
+  const queue = QUEUE.map((plan) => order(now, plan, ++n, lineNumbers));
+  const endedOrders = ENDED_MISSION_ORDERS.map((plan) =>
+    order(now, plan, ++n, lineNumbers, ENDED_PICKING_MISSION_ID),
+  );
+  const ids = (orders: Doc[]) => orders.map((o) => String(o._id));
   return {
     missions: [
-      pickingMission(
-        now,
-        missionOrders.map((o) => String(o._id)),
-      ),
+      pickingMission(now, {
+        id: PICKING_MISSION_ID,
+        day: 0,
+        from: 6,
+        to: 23,
+        orderIds: ids(missionOrders),
+        checkInIds: [id(0, 2), id(0, 3)],
+      }),
+      pickingMission(now, {
+        id: ENDED_PICKING_MISSION_ID,
+        day: -1,
+        from: 6,
+        to: 14,
+        orderIds: ids(endedOrders),
+        checkInIds: [id(0, 0x11), id(0, 0x12)],
+      }),
     ],
     products: pickingProducts,
     pictures: pickingPictures,
-    orders: [...missionOrders, ...queue],
+    orders: [...missionOrders, ...queue, ...endedOrders],
   };
 }

@@ -36,6 +36,8 @@ export function secondWorkerCollections(now: Date): Record<string, Doc[]> {
     _id: SECOND_WORKER.worker,
     name: "carlos lima",
     email: SECOND_WORKER.email,
+    // Every worker signs up with a CPF; the identity check compares the documents' with it.
+    cpf: "11144477735",
     userId: SECOND_WORKER.user,
     health: 100,
     penaltiesScore: 0,

@@ -73,6 +73,8 @@ export async function openApp(
     /** Where the worker stands at start (the demo store when not given). */
     geolocation?: { latitude: number; longitude: number };
     baseUrl?: string;
+    /** What the worker has granted (location and camera when not given). */
+    permissions?: string[];
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), "brivel-e2e-"));
@@ -86,7 +88,7 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale: "pt-BR",
-    permissions: ["geolocation", "camera"],
+    permissions: options.permissions ?? ["geolocation", "camera"],
     geolocation: options.geolocation ?? { latitude: -23.5614, longitude: -46.6559 },
   });
   const cspViolations = await watchCsp(context);

@@ -47,6 +47,14 @@ export async function demoFacts(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/** One collection of what the demo back end holds, as the browser keeps it between page loads. */
+export async function demoCollection(page: Page, type: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((name) => {
+    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
+    return stored?.snapshot?.collections?.[name] ?? [];
+  }, type);
+}
+
 /** From the home screen's avatar to the profile, then the entry of its menu with this label. */
 export async function openProfileMenu(page: Page, label: string): Promise<void> {
   await shownPage(page).getByRole("button", { name: pt.worker.profile.title, exact: true }).click();

@@ -14,7 +14,7 @@ describe("profile menu", () => {
     const push = vi.fn(async () => undefined);
     const logOut = vi.fn();
     choiceAction(value, { navigator: { push } as unknown as Navigator, logOut });
-    expect(push).toHaveBeenCalledWith(route, undefined);
+    expect(push).toHaveBeenCalledWith(route);
     expect(logOut).not.toHaveBeenCalled();
   });
 

@@ -5,27 +5,27 @@ import { BrowserBackgroundFetch } from "@/platform/backgroundFetch/browserBackgr
 import {
   BACKGROUND_FETCH_CONFIG,
   backgroundScheduleInit,
-  backgroundScheduleTask,
   runRefresh,
-  type HeadlessRefresh,
+  type BackgroundRefresh,
 } from "./backgroundSchedule";
 
-function refresh(overrides: Partial<HeadlessRefresh> = {}) {
+function refresh(overrides: Partial<BackgroundRefresh> = {}) {
   const calls: string[] = [];
   const scheduler = new MemoryBackgroundFetch();
   const performance: PerformanceService = {
     createTrace: (name) => ({
       name,
+      putAttribute: async () => undefined,
+      setMetric: async () => undefined,
       start: async () => void calls.push(`start ${name}`),
       stop: async () => void calls.push(`stop ${name}`),
     }),
     setCollectionEnabled: async () => undefined,
   };
-  const parts: HeadlessRefresh = {
+  const parts: BackgroundRefresh = {
     scheduler,
     performance: () => performance,
     downloadMissions: async () => void calls.push("download"),
-    openStores: async () => void calls.push("open stores"),
     print: (line) => calls.push(line),
     ...overrides,
   };
@@ -38,7 +38,17 @@ describe("background refresh", () => {
   it("configures an hourly run that survives closing and rebooting, then starts", async () => {
     const { parts, scheduler, calls } = refresh();
     await backgroundScheduleInit(parts);
-    expect(scheduler.config).toEqual(BACKGROUND_FETCH_CONFIG);
+    expect(scheduler.config).toEqual({
+      minimumFetchIntervalMinutes: 60,
+      stopOnTerminate: false,
+      startOnBoot: true,
+      enableHeadless: true,
+      requiredNetwork: "any",
+      requiresBatteryNotLow: true,
+      requiresStorageNotLow: false,
+      requiresCharging: false,
+      requiresDeviceIdle: false,
+    });
     expect(scheduler.started).toBe(true);
     expect(calls).toEqual(["[BackgroundFetch] configure success: 2", "[BackgroundFetch] start success: 2"]);
 
@@ -62,11 +72,14 @@ describe("background refresh", () => {
       },
     ],
     ["Firebase cannot start", { initFirebase: async () => Promise.reject(new Error("no firebase")) }],
-  ] as [string, Partial<HeadlessRefresh>][])("still finishes its task when %s", async (_case, overrides) => {
-    const { parts, scheduler } = refresh(overrides);
-    await runRefresh("t2", parts);
-    expect(scheduler.finished).toEqual(["t2"]);
-  });
+  ] as [string, Partial<BackgroundRefresh>][])(
+    "still finishes its task when %s",
+    async (_case, overrides) => {
+      const { parts, scheduler } = refresh(overrides);
+      await runRefresh("t2", parts);
+      expect(scheduler.finished).toEqual(["t2"]);
+    },
+  );
 
   it("finishes a timed-out run at once, and again when the run itself ends", async () => {
     let release: () => void = () => undefined;
@@ -82,25 +95,6 @@ describe("background refresh", () => {
     release();
     await settle();
     expect(scheduler.finished).toEqual(["t3", "t3"]);
-  });
-
-  it("a headless run opens the stores first; one that arrives timed out fetches nothing", async () => {
-    const { parts, scheduler, calls } = refresh();
-    await backgroundScheduleTask({ taskId: "h1", timeout: false }, parts);
-    expect(calls).toEqual([
-      "[BackgroundFetch] Headless event received: h1",
-      "open stores",
-      "start background refresh",
-      "download",
-      "stop background refresh",
-    ]);
-    calls.length = 0;
-    await backgroundScheduleTask({ taskId: "h2", timeout: true }, parts);
-    expect(calls).toEqual([
-      "[BackgroundFetch] Headless event received: h2",
-      "[BackgroundFetch] Headless task timed-out: h2",
-    ]);
-    expect(scheduler.finished).toEqual(["h1", "h2"]);
   });
 
   it("in the browser the same handlers run on a timer, and an unfinished run times out", async () => {

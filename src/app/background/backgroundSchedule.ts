@@ -4,10 +4,14 @@ import { TraceNames } from "@/app/performance/PerformanceService";
 import type {
   BackgroundFetchConfig,
   BackgroundFetchScheduler,
-  HeadlessTask,
 } from "@/platform/backgroundFetch/BackgroundFetch";
 
-/** About once an hour, also after the app was closed or the phone restarted, on any connection. */
+/**
+ * About once an hour on any connection, kept after the app is closed and the phone restarted. Runs after
+ * the app was closed are the plugin's headless ones, which on Android can only run native code: the
+ * refresh is JavaScript and the phone build ships no native task, so the refresh runs while the app is
+ * open only.
+ */
 export const BACKGROUND_FETCH_CONFIG: BackgroundFetchConfig = {
   minimumFetchIntervalMinutes: 60,
   stopOnTerminate: false,
@@ -32,11 +36,6 @@ export interface BackgroundRefresh {
   readonly print?: (line: string) => void;
 }
 
-export interface HeadlessRefresh extends BackgroundRefresh {
-  /** Opens the box store: no start-up has run in a headless process. */
-  readonly openStores: () => Promise<void>;
-}
-
 function printer(refresh: BackgroundRefresh): (line: string) => void {
   return refresh.print ?? ((line) => console.log(line));
 }
@@ -57,27 +56,10 @@ export async function backgroundScheduleInit(refresh: BackgroundRefresh): Promis
   print(`[BackgroundFetch] start success: ${String(started)}`);
 }
 
-/** The entry of a run started while no screen is running. */
-export async function backgroundScheduleTask(task: HeadlessTask, refresh: HeadlessRefresh): Promise<void> {
-  const print = printer(refresh);
-  print(`[BackgroundFetch] Headless event received: ${task.taskId}`);
-  if (task.timeout) {
-    print(`[BackgroundFetch] Headless task timed-out: ${task.taskId}`);
-    await finish(refresh, task.taskId);
-    return;
-  }
-  await runRefresh(task.taskId, refresh, refresh.openStores);
-}
-
 /** One run: traced, every failure logged, and always ended with the scheduler's finish call. */
-export async function runRefresh(
-  taskId: string,
-  refresh: BackgroundRefresh,
-  before?: () => Promise<void>,
-): Promise<void> {
+export async function runRefresh(taskId: string, refresh: BackgroundRefresh): Promise<void> {
   let trace: Trace | null = null;
   try {
-    if (before) await before();
     if (refresh.initFirebase) await refresh.initFirebase();
     trace = refresh.performance().createTrace(TraceNames.backgroundRefresh);
     await trace.start();

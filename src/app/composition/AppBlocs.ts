@@ -12,7 +12,6 @@ import { pickingNotificationsOver } from "@/features/picking/controllers/appNoti
 import { NotificationService } from "@/app/notifications/NotificationService";
 import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
-import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
 import { MyScheduleCubit } from "@/features/home/schedule/MyScheduleCubit";
 import { CancelMissionCubit, ReserveMissionCubit } from "@/features/mission/reservation/ReserveMissionCubit";
@@ -25,9 +24,11 @@ import { CepSearchCubit } from "@/features/signup/address/CepSearchCubit";
 import { AddressFormCubit } from "@/features/signup/address/AddressFormCubit";
 import { BankAccountCubit } from "@/features/worker/bank/BankAccountCubit";
 import { SignUpBloc } from "@/features/signup/form/SignUpBloc";
+import { CityGroupBloc } from "@/features/signup/cityGroup/CityGroupBloc";
 import type { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
 import { logger } from "@/core/logger";
 import { SurveyPriceBloc } from "@/features/checks/surveyPrice/SurveyPriceBloc";
+import { ProductSearchBloc } from "@/features/checks/productSearch/ProductSearchBloc";
 import type { AppRepositories } from "./AppRepositories";
 import { LazyRegistry } from "./lazy";
 import { SessionScoped } from "./SessionScoped";
@@ -119,7 +120,7 @@ export class AppBlocs extends LazyRegistry {
         r.newMissionRepository,
         r.eventRepository,
         this.analytics,
-        new GeolocationService(r.platform.geolocation, r.sessionPreferences),
+        r.createGeolocationService(),
       );
     });
   }
@@ -150,7 +151,7 @@ export class AppBlocs extends LazyRegistry {
       return new AvailableMissionsCubit({
         repository: r.availableMissionsRepository,
         authRepository: r.authRepository,
-        geolocation: new GeolocationService(r.platform.geolocation, r.platform.preferences),
+        geolocation: r.createGeolocationService(),
         analytics: this.analytics,
         sessionEnds: this.sessionEnds,
       });
@@ -262,6 +263,11 @@ export class AppBlocs extends LazyRegistry {
     return this.lazy("signUpBloc", () => new SignUpBloc());
   }
 
+  /** Made on first use; it has no behaviour of its own. */
+  get cityGroupBloc(): CityGroupBloc {
+    return this.lazy("cityGroupBloc", () => new CityGroupBloc());
+  }
+
   get signUpNotifier(): SignUpNotifier {
     return this.repositories.signUpNotifier(this.analytics);
   }
@@ -288,6 +294,10 @@ export class AppBlocs extends LazyRegistry {
         missionRepository: r.missionRepository,
       });
     });
+  }
+
+  get productSearchBloc(): ProductSearchBloc {
+    return this.lazy("productSearchBloc", () => new ProductSearchBloc());
   }
 
   async close(): Promise<void> {

@@ -148,10 +148,16 @@ export class AppRepositories extends LazyRegistry {
   }
 
   get geolocationService(): GeolocationService {
-    return this.lazy(
-      "geolocationService",
-      () => new GeolocationService(this.platform.geolocation, this.sessionPreferences),
-    );
+    return this.lazy("geolocationService", () => this.createGeolocationService());
+  }
+
+  /**
+   * A position service of its own (for the controllers that keep one). The favourite position it falls
+   * back to lives in the session's "worker", which the phone keeps in secure storage, never in the plain
+   * preferences.
+   */
+  createGeolocationService(): GeolocationService {
+    return new GeolocationService(this.platform.geolocation, this.sessionPreferences);
   }
 
   get newMissionRepository(): NewMissionRepository {

@@ -1,7 +1,7 @@
 import { logger } from "@/core/logger";
 import { ScheduleDao } from "@/data/dao/ScheduleDao";
 import { PickingDao } from "@/features/picking/data/PickingDao";
-import { createAppPlatform } from "./AppPlatform";
+import { createAppPlatform, type AppPlatform } from "./AppPlatform";
 import type { StartupPlatform } from "./StartupPlatform";
 import { AppBlocs } from "./AppBlocs";
 import { AppRepositories } from "./AppRepositories";
@@ -12,8 +12,11 @@ import type { LoadedComposition } from "./AppContext";
  * The data layer and the application-wide controllers. This module and what it imports (the GraphQL and
  * HTTP clients, the records, the stores) form their own chunk, loaded while the first screen shows.
  */
-export function createComposition(scope: AppScope, startup: StartupPlatform): LoadedComposition {
-  const platform = createAppPlatform(startup);
+export function createComposition(
+  scope: AppScope,
+  startup: StartupPlatform,
+  platform: AppPlatform = createAppPlatform(startup),
+): LoadedComposition {
   // The schedule cache's first reader waits on this opening, so nothing else waits for the SQLite engine.
   ScheduleDao.init(platform.boxStore).catch((error: unknown) =>
     logger.error("The schedule cache could not open", error),

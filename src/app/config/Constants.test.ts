@@ -9,8 +9,8 @@ describe("Constants", () => {
   const constants = new Constants();
   const paths = Object.entries(constants) as [string, string][];
 
-  it("holds the twelve asset paths under the app's base", () => {
-    expect(paths).toHaveLength(12);
+  it("holds the thirteen asset paths under the app's base", () => {
+    expect(paths).toHaveLength(13);
     expect(constants.logoWhite).toBe("/assets/images/logo_h_white.svg");
     expect(constants.splashAnimation).toBe("/assets/animations/splash.json");
     expect(new Constants("/app").avatar).toBe("/app/assets/images/avatar.png");

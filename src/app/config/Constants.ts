@@ -10,6 +10,8 @@ export class Constants {
   readonly loopAnimation: string;
   /** Lottie JSON with the marker "Intro". */
   readonly splashAnimation: string;
+  /** Lottie JSON with the looping marker "SyncLoop": a mission's data going up. */
+  readonly syncAnimation: string;
   readonly avatar: string;
   readonly productImage: string;
   readonly doYourTimeImage: string;
@@ -26,6 +28,7 @@ export class Constants {
     this.logoNb = at("assets/images/logo_nb.svg");
     this.loopAnimation = at("assets/animations/Brivel_Loop.json");
     this.splashAnimation = at("assets/animations/splash.json");
+    this.syncAnimation = at("assets/animations/sync.json");
     this.avatar = at("assets/images/avatar.png");
     this.productImage = at("assets/images/product.svg");
     this.doYourTimeImage = at("assets/images/do-your-time.png");

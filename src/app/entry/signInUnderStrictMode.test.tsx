@@ -47,7 +47,11 @@ function composition(): LoadedComposition {
   });
   const platform = { geolocation: new MemoryGeolocation() };
   const repositories = { authRepository: session.repository, eventRepository, platform } as unknown as AppRepositories;
-  const blocs = { authBloc, myScheduleCubit: { load: async () => undefined } } as unknown as AppBlocs;
+  const blocs = {
+    repositories,
+    authBloc,
+    myScheduleCubit: { load: async () => undefined },
+  } as unknown as AppBlocs;
   return { repositories, blocs };
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { createHandlers } from "@demo/handlers";
@@ -128,11 +128,13 @@ describe("fetching the new messages", () => {
     expect((await repository.getInAppDeliveredMessages(demoWorker))?.map((m) => m.messageId)).toEqual(["m1"]);
   });
 
-  it("saves a message the service sends after its expiry, which the next load deletes unshown", async () => {
-    serviceAnswers([wire("late", { expiresAt: NOW - 1 })]);
-    expect((await repository.getInAppDeliveredMessages(demoWorker))?.length).toBe(1);
-    expect(await repository.getNextInAppMessage()).toBeNull();
-    expect(await dao.load()).toEqual([]);
+  it("neither keeps nor gives a message the service still sends after its expiry, at any check", async () => {
+    serviceAnswers([wire("late", { expiresAt: NOW - 1 }), wire("m1")]);
+    for (const expected of [["m1"], []]) {
+      const fresh = await repository.getInAppDeliveredMessages(demoWorker);
+      expect(fresh?.map((m) => m.messageId)).toEqual(expected);
+    }
+    expect((await dao.load()).map((m) => m.messageId)).toEqual(["m1"]);
   });
 
   it.each([
@@ -157,13 +159,18 @@ describe("fetching the new messages", () => {
     expect(seen).toEqual([]);
   });
 
-  it("counts every remote message as new while the store cannot be read, and has no next one", async () => {
-    const broken = new InAppNotificationDao(
-      new DatabaseClient({ open: () => Promise.reject(new Error("disk I/O error")) }),
-    );
-    const withoutStore = build({ store: broken });
+  it("tells nothing as new while the store cannot be read, so nothing is saved or reported again", async () => {
     serviceAnswers([wire("m1")]);
-    await expect(withoutStore.getInAppDeliveredMessages(demoWorker)).rejects.toThrow("disk I/O error");
+    await repository.getInAppDeliveredMessages(demoWorker);
+    // The store holds m1 but cannot be read for a while; writes still go through.
+    const unreadable = {
+      load: () => Promise.reject(new Error("disk I/O error")),
+      save: vi.fn(),
+      delete: vi.fn(),
+    };
+    const withoutStore = build({ store: unreadable as unknown as InAppNotificationDao });
+    expect(await withoutStore.getInAppDeliveredMessages(demoWorker)).toBeNull();
+    expect(unreadable.save).not.toHaveBeenCalled();
     expect(await withoutStore.getNextInAppMessage()).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { HttpServiceError } from "@/data/services/HttpServiceError";
+import { DateTime } from "@/model/core";
 import type { DeviceInfoReader } from "@/platform/Device";
 import type { Worker } from "@/model/people/Worker";
 import type { InAppMessage } from "./InAppMessage";
@@ -26,6 +27,8 @@ export interface InAppNotificationRepositoryDeps {
   readonly marketing: InAppMessageService;
   readonly device: DeviceInfoReader;
   readonly store: InAppMessageStore;
+  /** The clock that expiry is measured against; the store's own by default. */
+  readonly now?: () => DateTime;
 }
 
 /**
@@ -39,12 +42,16 @@ export class InAppNotificationRepository {
 
   /**
    * The service's messages for the worker that the device did not have yet, saved before they are given;
-   * null when the service could not be asked (or the worker has no e-mail to ask with). A message without
-   * id, or without HTML to show, is dropped as it arrives: it could never be shown, deleted or reported.
+   * null when the service could not be asked (or the worker has no e-mail to ask with), and null when the
+   * store could not be read: what is new cannot be told then, and counting everything as new would report
+   * every message as delivered again. A message without id, without HTML to show or already expired is
+   * dropped as it arrives: it could never be shown, deleted or reported.
    */
   async getInAppDeliveredMessages(worker: Worker): Promise<InAppMessage[] | null> {
     const remote = await this._getInAppMessagesFromRemote(worker);
+    if (remote === null) return null;
     const cached = await this._getInAppMessagesFromCache();
+    if (cached === null) return null;
     const fresh = this._filterDeliveredMessages(remote, cached);
     await this._saveMessagesToCache(fresh);
     return fresh;
@@ -98,21 +105,18 @@ export class InAppNotificationRepository {
     }
   }
 
-  /** The remote messages, in the service's order, that equal no cached one (no cache counts as empty). */
-  private _filterDeliveredMessages(
-    remote: InAppMessage[] | null,
-    cached: InAppMessage[] | null,
-  ): InAppMessage[] | null {
-    if (remote === null) return null;
-    const known = cached ?? [];
+  /** The remote messages that can still be shown, in the service's order, that equal no cached one. */
+  private _filterDeliveredMessages(remote: InAppMessage[], cached: InAppMessage[]): InAppMessage[] {
+    const now = this.deps.now ? this.deps.now() : DateTime.now();
     return remote
       .filter((message) => message.messageId !== null && Boolean(message.content?.html))
-      .filter((message) => !known.some((c) => c.equals(message)));
+      .filter((message) => !message.expiresAt.isBefore(now))
+      .filter((message) => !cached.some((c) => c.equals(message)));
   }
 
   /** One after the other; a failing save ends the call, the ones before it stay saved. */
-  private async _saveMessagesToCache(messages: InAppMessage[] | null): Promise<void> {
-    for (const message of messages ?? []) await this.deps.store.save(message);
+  private async _saveMessagesToCache(messages: InAppMessage[]): Promise<void> {
+    for (const message of messages) await this.deps.store.save(message);
   }
 
   private async report(event: EventName, worker: Worker, message: InAppMessage): Promise<void> {

@@ -51,7 +51,7 @@ describe("InAppNotificationWebView", () => {
     ["tel:+5511999999999", "external"],
     ["HTTPS://WWW.BRIVEL.COM.BR", "external"],
     ["iterable://dismiss", "close"],
-    ["http://www.brivel.com.br", "ignore"],
+    ["http://www.brivel.com.br", "external"],
     ["javascript:alert(1)", "ignore"],
     ["data:text/html,<b>x</b>", "ignore"],
     ["file:///etc/passwd", "ignore"],

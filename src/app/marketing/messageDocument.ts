@@ -1,12 +1,15 @@
 /** What the message page does with an address the message asks to open. */
 export type LinkAction = "close" | "external" | "ignore";
 
-/** The schemes that may leave the app: web pages, mail and phone calls. */
-const EXTERNAL_SCHEMES = new Set(["https", "mailto", "tel"]);
+/**
+ * The schemes that may leave the app: web pages, mail and phone calls. A plain-http page goes out like
+ * an https one: the system browser shows it, never the app, so it reaches nothing of ours.
+ */
+const EXTERNAL_SCHEMES = new Set(["https", "http", "mailto", "tel"]);
 
 /**
- * "iterable://" addresses are the marketing service's own actions and close the message; https, mailto
- * and tel open outside the app; every other scheme (http, javascript, data, file, intent, the app's own
+ * "iterable://" addresses are the marketing service's own actions and close the message; https, http,
+ * mailto and tel open outside the app; every other scheme (javascript, data, file, intent, the app's own
  * origin…) is ignored.
  */
 export function linkAction(url: string): LinkAction {

@@ -31,6 +31,21 @@ describe("FirebasePerformanceService", () => {
     ]);
   });
 
+  it("records a trace's attributes and metrics with it, the last value of each name winning", async () => {
+    const recorded: unknown[] = [];
+    const performance: Performance = {
+      setEnabled: async () => {},
+      record: async (name, _start, _duration, extras) => void recorded.push([name, extras]),
+    };
+    const trace = new FirebasePerformanceService(() => performance).createTrace(TraceNames.sync);
+    await trace.putAttribute("type", "inventory");
+    await trace.start();
+    await trace.setMetric("pictures", 2);
+    await trace.setMetric("pictures", 3);
+    await trace.stop();
+    expect(recorded).toEqual([["sync", { attributes: { type: "inventory" }, metrics: { pictures: 3 } }]]);
+  });
+
   it("never fails the measured work when a trace cannot be sent", async () => {
     const performance: Performance = {
       setEnabled: async () => {},

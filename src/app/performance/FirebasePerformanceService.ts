@@ -21,12 +21,22 @@ export class FirebasePerformanceService implements PerformanceService {
 
 class RecordedTrace implements Trace {
   private startedAt: number | null = null;
+  private readonly attributes: Record<string, string> = {};
+  private readonly metrics: Record<string, number> = {};
 
   constructor(
     readonly name: string,
     private readonly performance: () => Performance,
     private readonly clock: () => number,
   ) {}
+
+  async putAttribute(name: string, value: string): Promise<void> {
+    this.attributes[name] = value;
+  }
+
+  async setMetric(name: string, value: number): Promise<void> {
+    this.metrics[name] = Math.trunc(value);
+  }
 
   async start(): Promise<void> {
     this.startedAt = this.clock();
@@ -38,7 +48,10 @@ class RecordedTrace implements Trace {
     const startedAt = this.startedAt;
     this.startedAt = null;
     try {
-      await this.performance().record(this.name, startedAt, Math.max(0, this.clock() - startedAt));
+      await this.performance().record(this.name, startedAt, Math.max(0, this.clock() - startedAt), {
+        attributes: { ...this.attributes },
+        metrics: { ...this.metrics },
+      });
     } catch (error) {
       logger.error(`Trace "${this.name}" could not be recorded`, error);
     }

@@ -22,7 +22,8 @@ export function isKnownRoute(name: string): boolean {
 /** Builds the route for a request. It never gives nothing: an unknown name builds the splash screen. */
 export function generateRoutes(settings: RouteSettings): GeneratedRoute {
   const definition = isKnownRoute(settings.name) ? routeTable[settings.name] : routeTable[fallbackRouteName];
-  if (definition.argsClass && !(settings.arguments instanceof definition.argsClass)) {
+  const bare = settings.arguments === undefined && definition.argsOptional === true;
+  if (definition.argsClass && !bare && !(settings.arguments instanceof definition.argsClass)) {
     const got = settings.arguments === undefined ? "no argument" : describe(settings.arguments);
     throw new TypeError(`Route "${settings.name}" needs a ${definition.argsClass.name}, got ${got}`);
   }

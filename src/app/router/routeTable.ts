@@ -65,6 +65,8 @@ export interface RouteDefinition {
   readonly argsClass?: ArgsClass;
   /** False where the argument is checked but the screen reads its own subsystem's state instead. */
   readonly passArgs?: boolean;
+  /** True where the screen also opens without an argument; one that is given must still be of the class. */
+  readonly argsOptional?: boolean;
   /** Loads the screen's own chunk the first time it is pushed. */
   readonly load?: () => Promise<PageModule>;
   /** A screen bundled with the start-up code: only the splash, which is always the first frame. */
@@ -84,7 +86,6 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/login": { load: () => import("@/features/account/login/LoginPage") },
   "/auth_router": { load: () => import("@/app/entry/AuthRouterPage") },
   "/home": { load: () => import("@/features/home/HomePage") },
-  "/not_available": { load: () => import("@/app/router/NotAvailablePage") },
   "/finished_activity_details": {
     argsClass: FinishedActivityDetailsPageArgs,
     load: () => import("@/features/home/history/FinishedActivityDetailsPage"),
@@ -130,8 +131,12 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/signup/cityGroup/WorkerLeadSignUpSuccessPage"),
   },
   "/vacancies": { load: () => import("@/features/signup/cityGroup/VacanciesPage") },
-  // Opened by the continue card on the tab of the worker's stage.
-  "/header": { argsClass: SignupHeaderPageArgs, load: () => import("@/features/signup/header/SignupHeaderPage") },
+  // Bare, on its first step; the continue card opens it on the tab of the worker's stage.
+  "/header": {
+    argsClass: SignupHeaderPageArgs,
+    argsOptional: true,
+    load: () => import("@/features/signup/header/SignupHeaderPage"),
+  },
   "/selfie": { load: () => import("@/features/signup/selfie/SelfiePage") },
   "/signup-documents-navigator": { load: () => import("@/features/signup/documents/DocumentsNavigator") },
   "/signup-address-navigator": { load: () => import("@/features/signup/address/AddressNavigator") },

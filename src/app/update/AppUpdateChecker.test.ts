@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { logger } from "@/core/logger";
 import { MemoryAppUpdate } from "@/platform/appUpdate/memoryAppUpdate";
-import { MemoryRemoteConfig, REMOTE_CONFIG_SETTINGS } from "@/platform/services/RemoteConfig";
+import { MemoryRemoteConfig } from "@/platform/services/RemoteConfig";
 import { AppUpdateChecker } from "./AppUpdateChecker";
 
 let errors: string[];
@@ -87,7 +87,8 @@ describe("the update check", () => {
     const { check, appUpdate, remoteConfig } = checker({ mandatory: "1.5.0" });
     await Promise.all([check.checkOnce(), check.checkOnce()]);
     await check.checkOnce();
-    expect(remoteConfig.settings).toEqual(REMOTE_CONFIG_SETTINGS);
+    // A fetch may take five minutes, and the values are asked for again at most once a minute.
+    expect(remoteConfig.settings).toEqual({ fetchTimeoutSeconds: 300, minimumFetchIntervalSeconds: 60 });
     expect(remoteConfig.fetches).toBe(1);
     expect(appUpdate.started).toEqual(["immediate"]);
   });

@@ -5,3 +5,4 @@ export { cpfValidator } from "./cpfValidator";
 export { emailValidator } from "./emailValidator";
 export { emailProviderValidator } from "./emailProviderValidator";
 export { createTransformerValidator, type Validated } from "./createTransformerValidator";
+export { MAX_STORED_INTEGER, exceedsStoredInteger, isTooLargeWholeNumber } from "./storedInteger";

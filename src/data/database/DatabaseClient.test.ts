@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BatchOperation, DatabaseFactory } from "@/platform/Database";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
 import { DatabaseClient } from "./DatabaseClient";
-import { buildCreateTableQuery, createTablesV1, missionTable } from "./tables";
+import { buildCreateTableQuery, createTablesV1, createTablesV2, missionTable } from "./tables";
 
 async function tableNames(client: DatabaseClient): Promise<string[]> {
   const db = await client.database;
@@ -20,11 +20,11 @@ describe("DatabaseClient", () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("creates the four tables at version 2 on a fresh install", async () => {
+  it("creates the four tables at version 3 on a fresh install", async () => {
     const client = new DatabaseClient(new NodeDatabaseFactory(dir));
     expect(await tableNames(client)).toEqual(["event", "inAppNotification", "mission", "schedule"]);
     const [{ user_version }] = await (await client.database).query("PRAGMA user_version");
-    expect(user_version).toBe(2);
+    expect(user_version).toBe(3);
     await (await client.database).close();
   });
 
@@ -48,6 +48,56 @@ describe("DatabaseClient", () => {
       { id: "m1", mission: '{"_id":"m1"}', status: "started", formattedDate: 5 },
     ]);
     expect(await db.query("SELECT id FROM event")).toEqual([{ id: "1" }]);
+    await db.close();
+  });
+
+  it("rewrites the shelf answers of missions stored at version 2 as their labels mean", async () => {
+    const v2 = await new NodeDatabaseFactory(dir).open("brivel-worker.db", {
+      version: 2,
+      onCreate: async (db) => {
+        const batch: BatchOperation[] = [];
+        createTablesV1(batch);
+        createTablesV2(batch);
+        for (const op of batch) await db.execute(op.sql);
+      },
+    });
+    // "Repor" was stored as "full" and "Gôndola cheia" as "restock".
+    const grouped = {
+      _id: "m1",
+      productGroup: {
+        products: ["full", "restock", "empty", null].map((s, i) => ({ _id: `p${i}`, restockStatus: s })),
+      },
+    };
+    const dynamic = { _id: "m2", dynamicProducts: [{ product: { _id: "p0", restockStatus: "full" } }] };
+    await v2.insert("mission", {
+      id: "m1",
+      mission: JSON.stringify(grouped),
+      status: "started",
+      formattedDate: 5,
+    });
+    await v2.insert("mission", {
+      id: "m2",
+      mission: JSON.stringify(dynamic),
+      status: "started",
+      formattedDate: 6,
+    });
+    await v2.insert("mission", { id: "m3", mission: "not json", status: "started", formattedDate: 7 });
+    await v2.close();
+
+    const db = await new DatabaseClient(new NodeDatabaseFactory(dir)).database;
+    const stored = async (id: string) => {
+      const [row] = await db.query("SELECT mission FROM mission WHERE id = ?", [id]);
+      return row.mission;
+    };
+    const m1 = JSON.parse(String(await stored("m1")));
+    expect(m1.productGroup.products.map((p: { restockStatus: unknown }) => p.restockStatus)).toEqual([
+      "restock",
+      "full",
+      "empty",
+      null,
+    ]);
+    expect(JSON.parse(String(await stored("m2"))).dynamicProducts[0].product.restockStatus).toBe("restock");
+    expect(await stored("m3")).toBe("not json");
     await db.close();
   });
 

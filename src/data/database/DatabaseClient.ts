@@ -1,4 +1,5 @@
 import type { BatchOperation, Database, DatabaseExecutor, DatabaseFactory } from "@/platform/Database";
+import { uncrossShelfAnswers } from "./shelfAnswersMigration";
 import { createTablesV1, createTablesV2 } from "./tables";
 
 async function run(db: DatabaseExecutor, batch: readonly BatchOperation[]): Promise<void> {
@@ -11,7 +12,7 @@ async function run(db: DatabaseExecutor, batch: readonly BatchOperation[]): Prom
  * same connection. A failed opening is forgotten, so the next caller tries again.
  */
 export class DatabaseClient {
-  static readonly config = Object.freeze({ name: "brivel-worker.db", version: 2 });
+  static readonly config = Object.freeze({ name: "brivel-worker.db", version: 3 });
 
   private static shared: DatabaseClient | null = null;
   private opening: Promise<Database> | null = null;
@@ -61,5 +62,7 @@ export class DatabaseClient {
     // Every statement is IF NOT EXISTS: a table that is already there is left with its rows.
     if (oldVersion === 1) createTablesV2(batch);
     await run(db, batch);
+    // Version 3 changed no table: it stores the shelf check's answers as their labels say.
+    if (oldVersion < 3) await uncrossShelfAnswers(db);
   }
 }

@@ -72,10 +72,11 @@ describe("MissionRepository", () => {
   let ruptureFailure: Error | null;
   let toCheck: string[];
   let repository: MissionRepository;
+  let files: MemoryFiles;
 
   beforeEach(() => {
     dao = new MissionDao(new DatabaseClient(new NodeDatabaseFactory()), Activity.fromJson);
-    const files = new MemoryFiles();
+    files = new MemoryFiles();
     downloader = new GatedDownloader(files);
     remote = new Map([["m1", missionJson("m1")]]);
     sent = { ruptureChecks: [], getMany: [] };
@@ -151,6 +152,39 @@ describe("MissionRepository", () => {
     downloader.release();
     await download;
     expect(await repository.getLocalMission("m1")).toBeNull();
+  });
+
+  /** Whether the stored copy says what is on the device: its flag, and no path to a file that is gone. */
+  async function storedMatchesDevice(
+    id: string,
+  ): Promise<{ flag: boolean | null; pathsToNothing: string[] }> {
+    const stored = (await repository.getLocalMission(id))!;
+    const paths = [
+      ...stored.products.map((p) => p.picture?.url),
+      ...(stored.jobType?.sections ?? []).flatMap((s) => (s.planograms ?? []).map((g) => g.picture?.url)),
+    ].filter((url): url is string => Boolean(url));
+    const pathsToNothing: string[] = [];
+    for (const path of paths) if (!(await files.exists(path))) pathsToNothing.push(path);
+    expect(stored.hasLocalData).toBe(await repository.fileRepository.missionFilesExist(stored));
+    return { flag: stored.hasLocalData, pathsToNothing };
+  }
+
+  it("removing the files stores a copy that claims none of them", async () => {
+    await repository.downloadMissionFiles("m1");
+    await repository.removeMissionFiles("m1");
+    expect(await storedMatchesDevice("m1")).toEqual({ flag: false, pathsToNothing: [] });
+    const stored = (await repository.getLocalMission("m1"))!;
+    expect(stored.products.map((p) => p.picture?.url ?? null)).toEqual([null, null]);
+  });
+
+  it("a removal while the files are downloading ends with a copy that says what is on the device", async () => {
+    downloader.hold();
+    const download = repository.downloadMissionFiles("m1");
+    await until(() => downloader.requested.length > 0);
+    const removal = repository.removeMissionFiles("m1");
+    downloader.release();
+    await Promise.all([download, removal]);
+    expect(await storedMatchesDevice("m1")).toEqual({ flag: false, pathsToNothing: [] });
   });
 
   it("never replaces a local copy with the back end's record", async () => {

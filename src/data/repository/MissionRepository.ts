@@ -188,8 +188,10 @@ export class MissionRepository {
       const kept = await this.write(id, async () => {
         const stored = await this.missionDao.getMission(id);
         if (stored) {
-          const latest = this.live.adopt(id, stored);
-          await this.missionDao.saveMission(applyFileFields(latest, fields, true));
+          const latest = applyFileFields(this.live.adopt(id, stored), fields, false);
+          // A removal may have run since the files came in: the copy says what the device holds now.
+          await this.describeFilesOnDevice(latest);
+          await this.missionDao.saveMission(latest);
         }
         return stored !== null;
       });
@@ -227,15 +229,39 @@ export class MissionRepository {
    */
   async saveMissionFiles(mission: Activity): Promise<Activity> {
     const id = mission.id;
-    const present = id ? await this.fileRepository.missionFilesExist(mission) : false;
     const fields = fileFieldsOf(mission);
     return this.write(id, async () => {
       const key = id as string;
       const latest = this.live.get(key) ?? (await this.missionDao.getMission(key)) ?? mission;
-      const stored = applyFileFields(this.live.adopt(key, latest), fields, present);
+      const stored = applyFileFields(this.live.adopt(key, latest), fields, false);
+      await this.describeFilesOnDevice(stored);
       await this.missionDao.saveMission(stored);
       return stored;
     });
+  }
+
+  /**
+   * Deletes the mission's files and stores the copy that says so: no picture path to a deleted file,
+   * `hasLocalData` false. The record lock is held throughout, so a download that ends meanwhile
+   * writes its paths before the removal (which clears them) or after it (and finds the files gone).
+   * Gives the stored copy, or null when the device holds none.
+   */
+  async removeMissionFiles(id: string): Promise<Activity | null> {
+    return this.write(id, async () => {
+      await this.fileRepository.deleteMissionFiles({ id });
+      const stored = await this.missionDao.getMission(id);
+      if (!stored) return null;
+      const mission = this.live.adopt(id, stored);
+      await this.describeFilesOnDevice(mission);
+      await this.missionDao.saveMission(mission);
+      return mission;
+    });
+  }
+
+  /** Under the record lock: the file fields of the copy as the device holds the files right now. */
+  private async describeFilesOnDevice(mission: Activity): Promise<void> {
+    await this.fileRepository.clearMissingLocalPaths(mission);
+    mission.hasLocalData = await this.fileRepository.missionFilesExist(mission);
   }
 
   downloadMissionsFiles(ids: readonly string[]): Promise<boolean[]> {

@@ -8,6 +8,8 @@ import { Navigator } from "@/app/router/Navigator";
 import { NavigatorContext, RouteEntryContext } from "@/app/router/NavigatorContext";
 import { initTranslations } from "@/core/translate";
 import { OutOfStorageCheckPageArgs, SurveyPOSPageArgs } from "./checksPageArgs";
+import { InventoryPageArgs } from "@/features/mission/execution/executionPageArgs";
+import InventoryPage from "./inventory/InventoryPage";
 import OutOfStorageCheckPage from "./outOfStorage/OutOfStorageCheckPage";
 import SurveyPOSPage from "./surveyPos/SurveyPOSPage";
 import { ChecksFixture, MISSION_ID, missionJson, product } from "./testing/checksFixture";
@@ -44,7 +46,8 @@ function renderPage(f: ChecksFixture, route: string, args: object, page: (args: 
     blocs: {},
   } as unknown as LoadedComposition;
   const loaded = Object.assign(Promise.resolve(value), { status: "fulfilled", value });
-  const composition: AppComposition = { scope: {} as AppScope, loaded };
+  const scope = { constants: { productImage: "product.svg" } } as unknown as AppScope;
+  const composition: AppComposition = { scope, loaded };
   return render(
     <AppProvider value={composition}>
       <NavigatorContext.Provider value={navigator}>
@@ -95,6 +98,28 @@ describe("check screens", () => {
     expect(field()!.value).toBe("");
     expect(continueButton().getAttribute("disabled")).not.toBeNull();
     expect((await f.reloaded()).ruptureChecks!.map((c) => c.responsibleName)).toEqual([null]);
+  });
+
+  it("refuses a quantity larger than the back end stores, in Portuguese, keeping the saved count", async () => {
+    const f = new ChecksFixture();
+    await f.store(missionJson([product("p1"), product("p2")], { missionType: "inventory" }));
+    const view = renderPage(f, "/inventory", new InventoryPageArgs(MISSION_ID), (args) => (
+      <InventoryPage args={args} />
+    ));
+    const field = () => view.container.querySelector("ion-input.inventory-quantity") as HTMLIonInputElement;
+    await waitFor(() => expect(field()).not.toBeNull());
+    const type = (text: string) =>
+      act(() => void fireEvent(field(), new CustomEvent("ionInput", { detail: { value: text } })));
+    await type("12");
+    await waitFor(async () => expect((await f.reloaded()).productCounts?.[0]?.count).toBe(12));
+    await type("3000000000");
+    await waitFor(() =>
+      expect(view.getByRole("alert").textContent).toBe("Valor grande demais: o máximo é 2.147.483.647."),
+    );
+    expect(field().value).toBe("12");
+    await type("2147483647");
+    await waitFor(async () => expect((await f.reloaded()).productCounts?.[0]?.count).toBe(2147483647));
+    expect(view.queryByRole("alert")).toBeNull();
   });
 
   it("shows the questionnaire's error with a retry that starts it again", async () => {

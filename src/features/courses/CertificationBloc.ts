@@ -10,6 +10,8 @@ import type { Worker } from "@/model/people/Worker";
 import type { CertificationRepository } from "./CertificationRepository";
 
 export const ERROR_OCCURRED = "messages.error_occurred";
+/** The sign-up answered no (no places left): the text shown on the details. */
+export const SIGN_UP_REFUSED = "training.sign_up_refused";
 
 // --- events ---
 
@@ -246,7 +248,15 @@ export class CertificationBloc extends Bloc<CertificationEvent, CertificationSta
       if (!worker?.id) throw new Error("no signed-in worker");
       const signedUp = loaded.certification.signedUpWorkersIds ?? [];
       if (!signedUp.includes(worker.id)) {
-        await this.deps.certificationRepository.courseSignUp(event.certificationId, worker.id);
+        const accepted = await this.deps.certificationRepository.courseSignUp(
+          event.certificationId,
+          worker.id,
+        );
+        // The server decides the places: a "no" leaves the worker on the details, told why.
+        if (!accepted) {
+          emit(new CourseSignUpErrorState(SIGN_UP_REFUSED));
+          return;
+        }
       }
       emit(new CertificationSignUpSuccessState(loaded.certification));
     } catch (error) {

@@ -12,6 +12,7 @@ import {
   CertificationSignUpSuccessState,
   CourseSignUpErrorState,
   FetchCertificationEvent,
+  SIGN_UP_REFUSED,
 } from "./CertificationBloc";
 import { CertificationStateView } from "./CertificationStateView";
 import { CourseModuleList } from "./CourseModuleList";
@@ -40,7 +41,8 @@ export default function CourseDetailsPage({ args }: { args?: unknown }) {
     if (next instanceof CourseSignUpErrorState) {
       void presentAlert({
         header: translate("messages.ops"),
-        message: next.error,
+        // A refusal carries its translation key; a failure, the server's or the app's text.
+        message: next.error === SIGN_UP_REFUSED ? translate(SIGN_UP_REFUSED) : next.error,
         buttons: [{ text: translate("actions.ok").toUpperCase(), role: "cancel" }],
       });
     }

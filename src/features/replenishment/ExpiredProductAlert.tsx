@@ -2,9 +2,11 @@ import { useState } from "react";
 import { IonButton } from "@ionic/react";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";
+import { isTooLargeWholeNumber } from "@/core/validation";
 import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
 import type { DateTime } from "@/model/core";
 import { Picture } from "@/model/pictures/Picture";
+import { TooLargeNotice } from "@/ui/fields/TooLargeNotice";
 import { PictureFrame } from "@/ui/pictures/PictureFrame";
 import { TakePictureButton } from "@/ui/pictures/TakePictureButton";
 import { ExpiryDatePicker } from "./ExpiryDatePicker";
@@ -35,7 +37,12 @@ export function ExpiredProductAlert({
   const dateText = formatDateToStringLocale(date);
   const canSave = typedQuantity !== "" && (date !== null || dateText !== "");
 
+  const [tooLarge, setTooLarge] = useState(false);
   const onQuantity = (text: string) => {
+    // A quantity the back end cannot store is refused: the one typed before stays.
+    const refused = isTooLargeWholeNumber(text);
+    setTooLarge(refused);
+    if (refused) return;
     setTypedQuantity(text);
     keepTypedQuantity(check, text);
   };
@@ -70,6 +77,7 @@ export function ExpiredProductAlert({
           className="expiry-alert__value"
         />
       </label>
+      <TooLargeNotice shown={tooLarge} />
       <div style={{ height: 16 }} />
       {path && (
         <button

@@ -248,7 +248,29 @@ describe("ReplenishmentBloc finish rule", () => {
       on: false,
       off: true,
     },
-    { name: "sections all complete, no pairs", extra: sections(true, true), on: true, off: true },
+    {
+      name: "sections that ask for no pairs",
+      extra: {
+        jobType: { sections: [section("s1", { minPictures: 0 }), section("s2", { minPictures: 0 })] },
+      },
+      on: true,
+      off: true,
+    },
+    {
+      name: "sections stored as complete without their pairs",
+      extra: sections(true, true),
+      on: false,
+      off: false,
+    },
+    {
+      name: "a section stored as incomplete that holds its pair",
+      extra: {
+        pictures: [complete],
+        jobType: { sections: [section("s1", { isCompleted: false, pictures: [complete] })] },
+      },
+      on: true,
+      off: true,
+    },
     {
       name: "a section incomplete",
       extra: { ...sections(true, false), pictures: [complete] },

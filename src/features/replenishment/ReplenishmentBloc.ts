@@ -121,7 +121,12 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
     return this.held;
   }
 
+  /**
+   * Every section's completeness follows its pairs whenever the mission is loaded or changed: a
+   * section that asks for none is complete from the start, a stored mark is never trusted stale.
+   */
   private async save(mission: Activity): Promise<Activity> {
+    for (const section of mission.jobType?.sections ?? []) section.updateCompletion();
     const saved = await this.options.missionRepository.saveMission(mission);
     this.setMission(saved);
     return saved;
@@ -247,7 +252,6 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
       mission.pictures.push(pair);
       section?.pictures?.push(pair);
     }
-    section?.updateCompletion();
     await this.save(mission);
     emit(new ReplenishmentLoaded());
   }
@@ -285,7 +289,6 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
       section.pictures = await this.removeSide(section.pictures ?? [], pair, event.isStart, deleted);
     }
     mission.pictures = await this.removeSide(pairs, pair, event.isStart, deleted);
-    section?.updateCompletion();
     await this.save(mission);
     emit(new ReplenishmentLoaded());
   }

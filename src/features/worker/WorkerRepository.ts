@@ -146,17 +146,22 @@ export class WorkerRepository {
   /**
    * Creates a new worker and its login account: the device position becomes the favourite point, the
    * phone is created first, the status is "pending", and the password leaves only as its MD5 digest.
+   * Without a position (permission refused, location off) the account is made without one: the first
+   * login with a position gives it (`setFavoriteGeoIfNull`).
    */
   async registerWorker(worker: Worker, password: string): Promise<Worker> {
-    const position = await this.geolocation.getCoordinates({
-      desiredAccuracy: "medium",
-      ignoreWorkerFavoriteGeo: true,
-    });
-    if (position === null) throw new Error("registerWorker: the device gave no position");
+    const position = await this.geolocation
+      .getCoordinates({ desiredAccuracy: "medium", ignoreWorkerFavoriteGeo: true })
+      .catch((error: unknown) => {
+        logger.warning(
+          `The new worker is registered without a position: ${error instanceof Error ? error.name : "failure"}`,
+        );
+        return null;
+      });
     const phone = await this.createPhone(worker.phone);
     const record = worker.copyWith({
       status: WORKER_STATUS_PENDING,
-      favoriteGeo: Point.fromCoordinates(position),
+      favoriteGeo: position ? Point.fromCoordinates(position) : null,
       phoneId: phone?.id ?? worker.phoneId,
     });
     return this.workerApi.registerWorker(record, passwordDigest(password));

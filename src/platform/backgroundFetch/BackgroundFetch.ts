@@ -12,16 +12,7 @@ export interface BackgroundFetchConfig {
   readonly requiresDeviceIdle: boolean;
 }
 
-/** A run handed over while no screen is running: its task id, and whether it has already timed out. */
-export interface HeadlessTask {
-  readonly taskId: string;
-  readonly timeout: boolean;
-}
-
-/**
- * The platform's periodic task scheduler. Every run it starts, by `onEvent` or by the headless entry,
- * must be ended with `finish(taskId)`.
- */
+/** The platform's periodic task scheduler. Every run it starts by `onEvent` must be ended with `finish(taskId)`. */
 export interface BackgroundFetchScheduler {
   /** Completes with the scheduler's status (platform-specific; printed, never interpreted). */
   configure(

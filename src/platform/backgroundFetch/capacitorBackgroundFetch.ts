@@ -2,9 +2,9 @@ import { BackgroundFetch } from "@transistorsoft/capacitor-background-fetch";
 import type { BackgroundFetchConfig, BackgroundFetchScheduler } from "./BackgroundFetch";
 
 /**
- * The phone's scheduler (WorkManager on Android, BGTaskScheduler on iOS). Its runs after the app is
- * closed are started by the plugin's native headless mechanism, which hands them to
- * `backgroundScheduleTask`.
+ * The phone's scheduler (WorkManager on Android, BGTaskScheduler on iOS). Its events reach the app only
+ * while it runs. After the app is closed the plugin looks for a native (Java) headless task, which this
+ * build does not have: those runs do nothing.
  */
 export class CapacitorBackgroundFetch implements BackgroundFetchScheduler {
   configure(

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { firstValueFrom } from "rxjs";
+import { logger } from "@/core/logger";
 
 const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
@@ -9,6 +10,8 @@ const plugin = vi.hoisted(() => ({
   clearWatch: vi.fn(async () => undefined),
 }));
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: plugin }));
+const mockCheck = vi.hoisted(() => ({ check: vi.fn(async () => ({ mocked: false })) }));
+vi.mock("./mockLocationPlugin", () => ({ MockLocation: mockCheck }));
 
 const { CapacitorGeolocation } = await import("./capacitorGeolocation");
 
@@ -29,16 +32,69 @@ const granted = { location: "granted", coarseLocation: "granted" };
 beforeEach(() => {
   vi.clearAllMocks();
   plugin.checkPermissions.mockResolvedValue(granted);
+  mockCheck.check.mockResolvedValue({ mocked: false });
 });
 
 describe("CapacitorGeolocation", () => {
-  it("reads a held position with an unlimited age, never flagged as mocked", async () => {
+  it("reads a held position with an unlimited age", async () => {
     plugin.getCurrentPosition.mockResolvedValue(position(-23.5, -46.6));
     const fix = await new CapacitorGeolocation(true).getLastKnownPosition();
     expect(fix).toEqual({ latitude: -23.5, longitude: -46.6, accuracy: 12, mocked: false, timestamp: 5 });
     expect(plugin.getCurrentPosition).toHaveBeenCalledWith(
       expect.objectContaining({ maximumAge: Infinity, enableHighAccuracy: false }),
     );
+  });
+
+  it("on the phone a fix the platform says is mocked arrives mocked, on every road and in order", async () => {
+    let callback: (p: unknown) => void = () => undefined;
+    plugin.watchPosition.mockImplementation(async (_options: unknown, cb: typeof callback) => {
+      callback = cb;
+      return "w1";
+    });
+    plugin.getCurrentPosition.mockResolvedValue(position(1, 2));
+    mockCheck.check.mockResolvedValue({ mocked: true });
+    const geolocation = new CapacitorGeolocation(true);
+    expect((await geolocation.getCurrentPosition("high")).mocked).toBe(true);
+    expect((await geolocation.getLastKnownPosition())?.mocked).toBe(true);
+
+    // The first answer is the slow one: the fixes still arrive in the order they were taken.
+    let releaseFirst: () => void = () => undefined;
+    mockCheck.check
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (releaseFirst = () => resolve({ mocked: true }))),
+      )
+      .mockResolvedValueOnce({ mocked: false });
+    const fixes: [number, boolean][] = [];
+    const subscription = geolocation
+      .watchPosition({ accuracy: "best", intervalMs: 500 })
+      .subscribe((fix) => fixes.push([fix.latitude, fix.mocked]));
+    callback(position(1, 2));
+    callback(position(3, 4));
+    releaseFirst();
+    await vi.waitFor(() =>
+      expect(fixes).toEqual([
+        [1, true],
+        [3, false],
+      ]),
+    );
+    subscription.unsubscribe();
+  });
+
+  it("in the browser every position counts as real, and the platform is never asked", async () => {
+    plugin.getCurrentPosition.mockResolvedValue(position(1, 2));
+    mockCheck.check.mockResolvedValue({ mocked: true });
+    expect((await new CapacitorGeolocation(false).getCurrentPosition("high")).mocked).toBe(false);
+    expect(mockCheck.check).not.toHaveBeenCalled();
+  });
+
+  it("a phone build without the check counts its fixes as real and says so once", async () => {
+    const warning = vi.spyOn(logger, "warning").mockImplementation(() => undefined);
+    plugin.getCurrentPosition.mockResolvedValue(position(1, 2));
+    mockCheck.check.mockRejectedValue(new Error('"MockLocation" plugin is not implemented on android'));
+    const geolocation = new CapacitorGeolocation(true);
+    expect((await geolocation.getCurrentPosition("high")).mocked).toBe(false);
+    expect((await geolocation.getCurrentPosition("high")).mocked).toBe(false);
+    expect(warning).toHaveBeenCalledTimes(1);
   });
 
   it("has no last known position when none comes in time or the service is off on the phone", async () => {

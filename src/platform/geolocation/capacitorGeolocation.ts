@@ -5,6 +5,8 @@ import {
   type PositionOptions,
 } from "@capacitor/geolocation";
 import { Observable } from "rxjs";
+import { errorText } from "@/core/errorText";
+import { logger } from "@/core/logger";
 import {
   GeolocationError,
   type Geolocation,
@@ -14,6 +16,7 @@ import {
   type PositionFix,
   type PositionStreamSettings,
 } from "./Geolocation";
+import { MockLocation } from "./mockLocationPlugin";
 
 const CURRENT_TIMEOUT_MS = 30_000;
 /** A held position comes back at once; waiting longer would mean a new fix is being taken. */
@@ -31,7 +34,7 @@ function permissionOf(state: PermissionState): LocationPermission {
   return "prompt";
 }
 
-/** The plugin gives no mock-location flag on any platform, so a fix is never reported as mocked. */
+/** A fix as the geolocation plugin gives it: it carries no mock-location flag (see `markMocked`). */
 function fixOf(position: Position): PositionFix {
   return {
     latitude: position.coords.latitude,
@@ -68,7 +71,32 @@ export function geolocationErrorOf(error: unknown): GeolocationError {
  * platform already holds is asked for with an unlimited maximum age and a short time limit.
  */
 export class CapacitorGeolocation implements Geolocation {
-  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+  private mockCheckMissing = false;
+
+  constructor(
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly mockCheck: () => Promise<{ mocked: boolean }> = () => MockLocation.check(),
+  ) {}
+
+  /**
+   * On the phone our own plugin says whether the platform's latest fix came from a mock provider. A
+   * browser has no such notion: there every position counts as real.
+   */
+  private async markMocked(fix: PositionFix): Promise<PositionFix> {
+    if (!this.native) return fix;
+    try {
+      return { ...fix, mocked: (await this.mockCheck()).mocked === true };
+    } catch (error) {
+      // A native build made without the plugin: refusing every position would lock the worker out.
+      if (!this.mockCheckMissing) {
+        this.mockCheckMissing = true;
+        logger.warning(
+          `The mock-location check is not available; positions count as real: ${errorText(error)}`,
+        );
+      }
+      return fix;
+    }
+  }
 
   async checkPermission(): Promise<LocationPermission> {
     try {
@@ -114,33 +142,33 @@ export class CapacitorGeolocation implements Geolocation {
     if (this.native && !(await this.isLocationServiceEnabled())) return null;
     // Asking for a position without the permission would open the permission prompt on Android.
     if ((await this.checkPermission()) !== "granted") throw new GeolocationError("permission_denied");
+    let position: Position;
     try {
-      return fixOf(
-        await GeolocationPlugin.getCurrentPosition({
-          enableHighAccuracy: false,
-          maximumAge: Infinity,
-          timeout: LAST_KNOWN_TIMEOUT_MS,
-        }),
-      );
+      position = await GeolocationPlugin.getCurrentPosition({
+        enableHighAccuracy: false,
+        maximumAge: Infinity,
+        timeout: LAST_KNOWN_TIMEOUT_MS,
+      });
     } catch (error) {
       const failure = geolocationErrorOf(error);
       if (failure.kind === "permission_denied") throw failure;
       return null;
     }
+    return this.markMocked(fixOf(position));
   }
 
   async getCurrentPosition(accuracy: LocationAccuracy): Promise<PositionFix> {
+    let position: Position;
     try {
-      return fixOf(
-        await GeolocationPlugin.getCurrentPosition({
-          enableHighAccuracy: highAccuracy(accuracy),
-          maximumAge: 0,
-          timeout: CURRENT_TIMEOUT_MS,
-        }),
-      );
+      position = await GeolocationPlugin.getCurrentPosition({
+        enableHighAccuracy: highAccuracy(accuracy),
+        maximumAge: 0,
+        timeout: CURRENT_TIMEOUT_MS,
+      });
     } catch (error) {
       throw geolocationErrorOf(error);
     }
+    return this.markMocked(fixOf(position));
   }
 
   watchPosition(settings: PositionStreamSettings): Observable<PositionFix> {
@@ -156,6 +184,13 @@ export class CapacitorGeolocation implements Geolocation {
     return new Observable<PositionFix>((subscriber) => {
       let stopped = false;
       let watchId: string | null = null;
+      // Each fix waits for its mock check; the chain keeps fixes and the end in the order they came.
+      let delivered: Promise<void> = Promise.resolve();
+      const deliver = (step: () => void) => {
+        delivered = delivered.then(() => {
+          if (!stopped) step();
+        });
+      };
       const clear = () => {
         if (watchId !== null) void GeolocationPlugin.clearWatch({ id: watchId }).catch(() => undefined);
         watchId = null;
@@ -167,14 +202,20 @@ export class CapacitorGeolocation implements Geolocation {
           // A browser's watch goes on after "position unavailable" and delivers the next fix itself;
           // only a refusal or a time-out ends it.
           if (!this.native && failure.kind === "unavailable") return;
-          subscriber.error(failure);
-        } else if (position) subscriber.next(fixOf(position));
+          deliver(() => subscriber.error(failure));
+        } else if (position) {
+          const marked = this.markMocked(fixOf(position));
+          delivered = delivered.then(async () => {
+            const fix = await marked;
+            if (!stopped) subscriber.next(fix);
+          });
+        }
       }).then(
         (id) => {
           watchId = id;
           if (stopped) clear();
         },
-        (error: unknown) => subscriber.error(geolocationErrorOf(error)),
+        (error: unknown) => deliver(() => subscriber.error(geolocationErrorOf(error))),
       );
       return () => {
         stopped = true;

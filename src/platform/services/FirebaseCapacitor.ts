@@ -5,7 +5,7 @@ import {
   GetValueSource,
 } from "@capacitor-firebase/remote-config";
 import type { AnalyticsParams, FirebaseAnalytics } from "./FirebaseAnalytics";
-import type { Performance } from "./Performance";
+import type { Performance, TraceExtras } from "./Performance";
 import type { RemoteConfig, RemoteConfigSettings } from "./RemoteConfig";
 
 // Loaded with import() once Firebase is configured: the SDKs stay out of the first screen's bundle.
@@ -59,7 +59,17 @@ export class CapacitorPerformance implements Performance {
   async setEnabled(enabled: boolean): Promise<void> {
     await PerformancePlugin.setEnabled({ enabled });
   }
-  async record(traceName: string, startTimeMs: number, durationMs: number): Promise<void> {
-    await PerformancePlugin.record({ traceName, startTime: startTimeMs, duration: durationMs });
+  async record(
+    traceName: string,
+    startTimeMs: number,
+    durationMs: number,
+    extras: TraceExtras = {},
+  ): Promise<void> {
+    await PerformancePlugin.record({
+      traceName,
+      startTime: startTimeMs,
+      duration: durationMs,
+      options: { attributes: { ...extras.attributes }, metrics: { ...extras.metrics } },
+    });
   }
 }

@@ -61,6 +61,19 @@ describe("LottieAnimation", () => {
     expect(player.animation.destroy).toHaveBeenCalledTimes(1);
   });
 
+  it("holds still on the marker's last frame when the platform asks for less motion", async () => {
+    const matchMedia = vi.fn((query: string) => ({ matches: query === "(prefers-reduced-motion: reduce)" }));
+    vi.stubGlobal("matchMedia", matchMedia);
+    try {
+      render(<LottieAnimation src="/assets/animations/splash.json" segment="Intro" loop />);
+      await waitFor(() => expect(player.animation.goToAndStop).toHaveBeenCalledWith(49, true));
+      expect(player.animation.playSegments).not.toHaveBeenCalled();
+      expect(player.animation.play).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("plays the whole animation when the marker is not in the file", async () => {
     render(<LottieAnimation src="/assets/animations/splash.json" segment="Outro" />);
     await waitFor(() => expect(player.animation.play).toHaveBeenCalled());

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { LottiePlayer } from "lottie-web";
+import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { markerSegment } from "./lottieMarkers";
 
 let lottie: LottiePlayer;
@@ -22,9 +22,22 @@ afterAll(async () => {
 const read = (name: string): unknown =>
   JSON.parse(readFileSync(resolve(process.cwd(), "public/assets/animations", name), "utf8"));
 
+/** What the player draws at a frame: each visible layer's transform and opacity, as numbers. */
+function drawing(animation: AnimationItem, container: HTMLElement, frame: number): number[][] {
+  animation.goToAndStop(frame, true);
+  return [...container.querySelectorAll("svg > g > g")]
+    .filter((g) => (g as SVGGElement).style.display !== "none")
+    .map((g) => {
+      const numbers = (g.getAttribute("transform") ?? "").match(/-?[\d.]+(e-?\d+)?/g) ?? [];
+      return [...numbers.map(Number), Number(g.getAttribute("opacity") ?? 1)];
+    })
+    .filter((layer) => layer[layer.length - 1] > 0.01);
+}
+
 describe.each([
   ["splash.json", "Intro"],
   ["Brivel_Loop.json", "loader"],
+  ["sync.json", "SyncLoop"],
 ])("%s", (file, marker) => {
   const data = read(file) as { v: string; fr: number; ip: number; op: number };
 
@@ -45,6 +58,25 @@ describe.each([
     animation.goToAndStop(data.op - 1, true);
     expect(animation.totalFrames).toBe(data.op - data.ip);
     expect(container.querySelectorAll("path").length).toBeGreaterThan(0);
+    animation.destroy();
+  });
+});
+
+describe.each(["Brivel_Loop.json", "sync.json"])("the loop of %s", (file) => {
+  it("ends where it begins, so it plays on without a jump", () => {
+    const data = read(file) as { op: number };
+    const container = document.createElement("div");
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: "svg",
+      loop: true,
+      autoplay: false,
+      animationData: data,
+    });
+    const first = drawing(animation, container, 0);
+    const last = drawing(animation, container, data.op - 0.001);
+    expect(last).toHaveLength(first.length);
+    last.forEach((layer, i) => layer.forEach((n, j) => expect(n).toBeCloseTo(first[i][j], 1)));
     animation.destroy();
   });
 });

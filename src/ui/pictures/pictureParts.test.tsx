@@ -150,15 +150,26 @@ describe("product picture", () => {
 });
 
 describe("EAN-13", () => {
+  // The bars of known codes, group by group as the standard's L, G and R sets draw them.
   it.each([
-    ["7891000100103", true],
-    ["7891000100104", false],
-    ["123", false],
-    ["", false],
-  ])("%s encodes: %s", (code, ok) => {
-    const encoded = encodeEan13(code);
-    expect(encoded.ok).toBe(ok);
-    if (encoded.ok) expect(encoded.modules).toHaveLength(95);
+    [
+      "4006381333931",
+      "101 0001101 0100111 0101111 0111101 0001001 0110011 01010 1000010 1000010 1000010 1110100 1000010 1100110 101",
+    ],
+    [
+      "7891234567895",
+      "101 0110111 0010111 0011001 0011011 0111101 0011101 01010 1001110 1010000 1000100 1001000 1110100 1001110 101",
+    ],
+    [
+      "0012345678905",
+      "101 0001101 0011001 0010011 0111101 0100011 0110001 01010 1010000 1000100 1001000 1110100 1110010 1001110 101",
+    ],
+  ])("draws %s with the standard's bars", (code, bars) => {
+    expect(encodeEan13(code)).toEqual({ ok: true, modules: bars.replaceAll(" ", "") });
+  });
+
+  it.each(["7891000100104", "123", "", "78910001001a3"])("refuses %j", (code) => {
+    expect(encodeEan13(code).ok).toBe(false);
   });
 
   it("draws the renderer's error in place of bars", () => {

@@ -10,13 +10,10 @@ const L = [
   "0110111",
   "0001011",
 ];
-const G = L.map((code) =>
-  [...code]
-    .reverse()
-    .map((b) => (b === "1" ? "0" : "1"))
-    .join(""),
-).map((code) => [...code].reverse().join(""));
+/** The right-hand set: each L code with its modules inverted. */
 const R = L.map((code) => [...code].map((b) => (b === "1" ? "0" : "1")).join(""));
+/** The even-parity left set: each R code read backwards. */
+const G = R.map((code) => [...code].reverse().join(""));
 /** Which of the left six digits use the G set, by the first digit. */
 const PARITY = [
   "LLLLLL",

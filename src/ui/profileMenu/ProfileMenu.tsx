@@ -5,7 +5,6 @@ import { translate } from "@/core/translate";
 import { useBlocs } from "@/app/composition/AppContext";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import type { Navigator } from "@/app/router/Navigator";
-import { openRoute } from "@/app/router/openRoute";
 import { LoggedOut } from "@/features/account/session/AuthBloc";
 import { useLogoutRefusedDialog } from "@/features/account/session/LogoutButton";
 
@@ -20,10 +19,10 @@ export type ProfileMenuValue = (typeof PROFILE_MENU_ENTRIES)[number]["value"];
 
 /** What a selected entry does; the logout opens no route (the session's end leads to the landing). */
 export function choiceAction(value: string, context: { navigator: Navigator; logOut: () => void }): void {
-  if (value === "training.title_plural") void openRoute(context.navigator, "/courses");
+  if (value === "training.title_plural") void context.navigator.push("/courses");
   else if (value === "actions.logout") context.logOut();
-  else if (value === "actions.configurations") void openRoute(context.navigator, "/config");
-  else if (value === "configurations.worker_data.title") void openRoute(context.navigator, "/my_account");
+  else if (value === "actions.configurations") void context.navigator.push("/config");
+  else if (value === "configurations.worker_data.title") void context.navigator.push("/my_account");
 }
 
 /** The profile screen's pop-up menu: courses, then (after a divider) my data, settings and logout. */

@@ -231,6 +231,14 @@ export class FileRepository {
     return mission;
   }
 
+  /** Clears every product and planogram path whose file is not on the device. */
+  async clearMissingLocalPaths<M extends MissionFilesRecord>(mission: M): Promise<M> {
+    for (const picture of [...productPictures(mission), ...planogramPictures(mission)]) {
+      if (picture.url && !(await this.files.exists(picture.url))) picture.url = null;
+    }
+    return mission;
+  }
+
   /** True only when the last complete download of this product group left every file it listed. */
   async missionFilesExist(mission: MissionFilesRecord): Promise<boolean> {
     const folder = missionFolder(mission.id);

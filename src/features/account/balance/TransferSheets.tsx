@@ -120,6 +120,9 @@ function TransferBottomSheet({
       <p className="transfer-sheet__amount">
         <strong>{translate("balance.to_be_transfered")}</strong> <span>{formatPriceLocale(balance)}</span>
       </p>
+      {/* A PIX goes to the same account: the worker record holds no PIX key apart from it. */}
+      <p className="transfer-sheet__check">{translate("balance.check_bank_account")}</p>
+      <BankAccountDetails />
       <TransferTypeCard
         transferType={transferType}
         selectable={controller.pixEnabled}
@@ -127,7 +130,6 @@ function TransferBottomSheet({
           controller.show(controller.pixEnabled ? { kind: "select" } : { kind: "transfer", transferType })
         }
       />
-      {transferType === TransferType.defaultBankAccount && <BankAccountDetails />}
       <div className="transfer-sheet__confirm">
         {state instanceof BalanceLoading ? (
           <IonSpinner name="crescent" aria-label={translate("messages.loading")} />

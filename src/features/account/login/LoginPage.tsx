@@ -12,28 +12,23 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs } from "@/app/composition/AppContext";
+import { createLoginBloc } from "@/app/composition/screenControllers";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { preloadRoute } from "@/app/router/preloadRoute";
 import { Authenticated, LoggedIn } from "../session/AuthBloc";
-import { LoginBloc, LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";
+import { LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";
 import { LoginForm } from "./LoginForm";
 import { dialogMessage } from "@/data/graphql/failureText";
 import "./login.css";
 
 /** E-mail and password login, with the password reset by e-mail. */
 export default function LoginPage() {
-  const repositories = useRepositories();
   const authBloc = useBlocs().authBloc;
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
-  const bloc = useScreenBloc(
-    () =>
-      new LoginBloc({
-        authRepository: repositories.authRepository,
-        eventRepository: repositories.eventRepository,
-      }),
-  );
+  const blocs = useBlocs();
+  const bloc = useScreenBloc(() => createLoginBloc(blocs));
   const state = useBlocState(bloc);
 
   // A login leads to the router screen: with its chunk already here the push shows it at once, instead

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList, useIonAlert } from "@ionic/react";
+import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { attach, chevronForward, lockClosed, map, wallet } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { logger } from "@/core/logger";
@@ -13,8 +13,7 @@ import "./myAccount.css";
 interface Option {
   readonly label: string;
   readonly icon: string;
-  /** Absent while the row's screen is not part of the app yet. */
-  readonly open?: (navigator: Navigator, app: { blocs: AppBlocs; repositories: AppRepositories }) => void;
+  readonly open: (navigator: Navigator, app: { blocs: AppBlocs; repositories: AppRepositories }) => void;
 }
 
 const OPTIONS: readonly Option[] = [
@@ -52,26 +51,12 @@ const OPTIONS: readonly Option[] = [
   { label: "onboarding.password.pass", icon: lockClosed, open: (n) => void n.push("/change_password") },
 ];
 
-/**
- * The worker's other data, one row each. A screen that is not part of the app yet says so instead of
- * opening anything.
- */
+/** The worker's other data, one row each, each opening its own screen. */
 export function AnotherOptionsWidget() {
   const navigator = useNavigator();
   const blocs = useBlocs();
   const repositories = useRepositories();
-  const [presentAlert] = useIonAlert();
-  const open = (option: Option) => {
-    if (option.open) {
-      option.open(navigator, { blocs, repositories });
-      return;
-    }
-    void presentAlert({
-      header: translate(option.label),
-      message: translate("pages.not_available"),
-      buttons: [{ text: translate("actions.ok").toUpperCase(), role: "cancel" }],
-    });
-  };
+  const open = (option: Option) => option.open(navigator, { blocs, repositories });
   return (
     <IonList className="another-options" lines="full">
       {OPTIONS.map((option) => (

@@ -127,6 +127,7 @@ describe("AuthRepository.logout", () => {
     async (_l, online) => {
       const t = createTestSession();
       await t.repository.login(DEMO_EMAIL, DEMO_PASSWORD);
+      await t.preferences.setString("ocr_retry", JSON.stringify({ workerId: ID.worker, tries: 1 }));
       t.online.value = online;
       const outcome = await t.repository.logout().then(
         () => "ok",

@@ -15,7 +15,14 @@ import type { Preferences } from "@/platform/Preferences";
 import type { SecureStorage } from "@/platform/SecureStorage";
 import { AuthException } from "./AuthException";
 import { LogoutRefusedError } from "./LogoutRefusedError";
-import { SIGN_UP_STATUS_KEY, SessionStorage, TOKEN_KEY, USER_KEY, WORKER_KEY } from "./SessionStorage";
+import {
+  OCR_RETRY_KEY,
+  SIGN_UP_STATUS_KEY,
+  SessionStorage,
+  TOKEN_KEY,
+  USER_KEY,
+  WORKER_KEY,
+} from "./SessionStorage";
 import { sharedSession, type SharedSession } from "./SharedSession";
 import type {
   Connectivity,
@@ -224,7 +231,7 @@ export class AuthRepository {
 
   /**
    * Ends the session and leaves nothing of the worker for the next one on this device: the session
-   * entries, the sign-up flag, the stored missions and events, the mission files, the captures and the
+   * entries, the sign-up flag, the identity-document tries, the stored missions and events, the mission files, the captures and the
    * cached schedule. Refused with `LogoutRefusedError` while a mission is not yet synced. The local
    * session is always cleared, also offline; the remote steps (position, marketing device) are best
    * effort, and the first of their failures is passed on after the clearing so the caller can record it.
@@ -259,6 +266,7 @@ export class AuthRepository {
       this.storage.remove(WORKER_KEY),
       this.storage.remove(USER_KEY),
       this.storage.remove(SIGN_UP_STATUS_KEY),
+      this.storage.remove(OCR_RETRY_KEY),
       this.deps.inAppMessages.clear(),
     ]);
     // After the session is gone: nothing started from now on can store under the leaving worker.

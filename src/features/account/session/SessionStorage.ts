@@ -5,6 +5,8 @@ export const TOKEN_KEY = "token";
 export const USER_KEY = "user";
 export const WORKER_KEY = "worker";
 export const SIGN_UP_STATUS_KEY = "signUpStatus";
+/** The identity-document tries left to the signed-in worker; it goes with the session. */
+export const OCR_RETRY_KEY = "ocr_retry";
 
 /**
  * The session entries that hold a secret or personal data (the token; the user's e-mail; the worker's

@@ -16,6 +16,7 @@ export abstract class MissionStepBloc<E extends object, S> extends Bloc<E, S> {
   private readonly missions = new ReplaySubject<Activity>(1);
   private readonly failureSubject = new Subject<unknown>();
   private held: Activity | undefined;
+  private writing: Promise<void> = Promise.resolve();
 
   protected constructor(
     initialState: S,
@@ -66,6 +67,27 @@ export abstract class MissionStepBloc<E extends object, S> extends Bloc<E, S> {
     const mission = await this.missionRepository.getMission(id);
     if (!mission) throw new Error(`Mission ${id} not found`);
     return mission;
+  }
+
+  /**
+   * Hands the mission to the store without holding the next event behind the disk: each keystroke of
+   * a burst reaches the store in the task it was typed in (the store joins the writes that queue up
+   * behind the running one), so a kill right after a keystroke loses no more than that write's time.
+   * A failure is told on `failures`; `settled` waits for the writes.
+   */
+  protected saveAsTyped(mission: Activity): void {
+    this.setMission(mission);
+    const write = this.missionRepository.saveMission(mission).then(
+      () => undefined,
+      (error: unknown) => this.reportFailure(`${this.constructor.name}: save`, error),
+    );
+    this.writing = this.writing.then(() => write);
+  }
+
+  /** Every event handled and every write it handed to the store done. */
+  override async settled(): Promise<void> {
+    await super.settled();
+    await this.writing;
   }
 
   protected async save(mission: Activity): Promise<Activity> {

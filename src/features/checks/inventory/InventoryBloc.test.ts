@@ -8,6 +8,7 @@ import {
   InventoryLoaded,
   InventorySaveFailed,
   StartInventory,
+  inventoryComplete,
   parseCount,
   productCountText,
 } from "./InventoryBloc";
@@ -62,6 +63,52 @@ describe("InventoryBloc", () => {
     ["٣", null],
     ["1e3", null],
   ])("reads the quantity %j as %s", (text, expected) => expect(parseCount(text)).toBe(expected));
+
+  it.each<[string, [string, number | null][], boolean]>([
+    [
+      "every product counted",
+      [
+        ["p1", 1],
+        ["p2", 0],
+        ["p3", 4],
+      ],
+      true,
+    ],
+    [
+      "a product left uncounted beside a count of a product gone from the mission",
+      [
+        ["p1", 1],
+        ["p2", 2],
+        ["gone", 3],
+      ],
+      false,
+    ],
+    [
+      "a count without its number",
+      [
+        ["p1", 1],
+        ["p2", 2],
+        ["p3", null],
+      ],
+      false,
+    ],
+    [
+      "every product counted, and a stale count besides",
+      [
+        ["p1", 1],
+        ["p2", 2],
+        ["p3", 3],
+        ["gone", 3],
+      ],
+      true,
+    ],
+  ])("finishes with %s: %s", (_case, counts, complete) => {
+    const counted = mission();
+    counted.productCounts = counts.map(
+      ([productId, count]) => new ActivityProductCount({ productId, count }),
+    );
+    expect(inventoryComplete(counted)).toBe(complete);
+  });
 
   it("keeps one count per product, counts 0 as a count, and finishes only when all are counted", async () => {
     const { repository, live, saved } = store();

@@ -65,10 +65,12 @@ export function parseCount(text: string): number | null {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-/** Whether every product of the mission has a count. */
+/** Whether every product of the mission has a count: products are asked, not records counted. */
 export function inventoryComplete(mission: Activity): boolean {
-  const counts = mission.productCounts ?? [];
-  return counts.length === mission.products.length && counts.every((count) => count.count !== null);
+  const counted = new Set(
+    (mission.productCounts ?? []).flatMap((count) => (count.count !== null ? [count.productId] : [])),
+  );
+  return mission.products.every((product) => counted.has(product.id));
 }
 
 /** The saved count of a product as the quantity field shows it; empty without one. */

@@ -18,11 +18,13 @@ import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
+import { isTooLargeWholeNumber } from "@/core/validation";
 import type { InventoryPageArgs } from "@/features/mission/execution/executionPageArgs";
 import { ActivityProductCount } from "@/model/checklists/ActivityProductCount";
 import type { Activity } from "@/model/mission/Activity";
 import { MissionFinishConfirmAlert } from "@/features/mission/help/MissionFinishConfirmAlert";
 import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
+import { TooLargeNotice } from "@/ui/fields/TooLargeNotice";
 import { ProductItem } from "@/ui/products/ProductItem";
 import { useLiveMission } from "@/ui/missionValue/useLiveMission";
 import {
@@ -45,19 +47,32 @@ function QuantityField({
   mission: Activity;
   productId: string | null;
 }) {
+  const [tooLarge, setTooLarge] = useState(false);
   return (
-    <IonInput
-      className="inventory-quantity"
-      fill="outline"
-      label={translate("product.quantity")}
-      labelPlacement="floating"
-      inputmode="numeric"
-      value={productCountText(mission, productId)}
-      onIonInput={(e) => {
-        const text = String(e.detail.value ?? "");
-        bloc.add(new CountInventoryProduct(new ActivityProductCount({ productId, count: parseCount(text) })));
-      }}
-    />
+    <>
+      <IonInput
+        className="inventory-quantity"
+        fill="outline"
+        label={translate("product.quantity")}
+        labelPlacement="floating"
+        inputmode="numeric"
+        value={productCountText(mission, productId)}
+        onIonInput={(e) => {
+          const text = String(e.detail.value ?? "");
+          const refused = isTooLargeWholeNumber(text);
+          setTooLarge(refused);
+          if (refused) {
+            // The saved count stays, and shows again: a typo never reaches the store or the sync.
+            e.target.value = productCountText(mission, productId);
+            return;
+          }
+          bloc.add(
+            new CountInventoryProduct(new ActivityProductCount({ productId, count: parseCount(text) })),
+          );
+        }}
+      />
+      <TooLargeNotice shown={tooLarge} />
+    </>
   );
 }
 

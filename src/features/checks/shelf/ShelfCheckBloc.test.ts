@@ -30,8 +30,8 @@ describe("ShelfCheckBloc", () => {
 
   it.each<[ShelfAnswerKind, string, boolean]>([
     ["notFound", "empty", true],
-    ["replenish", "full", false],
-    ["fullShelf", "restock", false],
+    ["replenish", "restock", false],
+    ["fullShelf", "full", false],
   ])(
     "the answer %s is stored as %s, out of shelf %s, and kept through a reload",
     async (kind, status, out) => {
@@ -47,7 +47,7 @@ describe("ShelfCheckBloc", () => {
     await answer("p1", "notFound");
     await answer("p1", "replenish");
     expect((await fixture.reloaded()).products[0]).toMatchObject({
-      restockStatus: "full",
+      restockStatus: "restock",
       outOfShelf: false,
     });
   });
@@ -107,6 +107,6 @@ describe("ShelfCheckBloc", () => {
     fixture.failSaves = false;
     await answer("p2", "fullShelf");
     const stored = await fixture.reloaded();
-    expect(stored.products.map((p) => p.restockStatus)).toEqual(["empty", "restock", null]);
+    expect(stored.products.map((p) => p.restockStatus)).toEqual(["empty", "full", null]);
   });
 });

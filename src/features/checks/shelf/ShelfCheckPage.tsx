@@ -61,9 +61,9 @@ export default function ShelfCheckPage({ args }: { args?: unknown }) {
         },
         {
           key: "replenish",
-          icon: <StockOutIcon color={product.restockStatus === "full" ? SECONDARY : WHITE} />,
+          icon: <StockOutIcon color={product.restockStatus === "restock" ? SECONDARY : WHITE} />,
           label: translate("product.replenish_product"),
-          selected: product.restockStatus === "full",
+          selected: product.restockStatus === "restock",
           onTap: answer(product, "replenish"),
         },
         {
@@ -72,17 +72,17 @@ export default function ShelfCheckPage({ args }: { args?: unknown }) {
             <IonIcon
               aria-hidden="true"
               icon={checkmarkCircleOutline}
-              style={{ color: product.restockStatus === "restock" ? SUCCESS : WHITE }}
+              style={{ color: product.restockStatus === "full" ? SUCCESS : WHITE }}
             />
           ),
           label: translate("product.full_shelf"),
-          selected: product.restockStatus === "restock",
+          selected: product.restockStatus === "full",
           onTap: answer(product, "fullShelf"),
         },
       ]}
       overlayOf={(product) => {
         switch (product.restockStatus) {
-          case "restock":
+          case "full":
             return (
               <CheckOverlay color={SUCCESS}>
                 <IonIcon aria-hidden="true" icon={checkmarkCircleOutline} />
@@ -94,7 +94,7 @@ export default function ShelfCheckPage({ args }: { args?: unknown }) {
                 <NotFoundIcon color={WHITE} />
               </CheckOverlay>
             );
-          case "full":
+          case "restock":
             return (
               <CheckOverlay color={SECONDARY}>
                 <StockOutIcon color={WHITE} size={32} />

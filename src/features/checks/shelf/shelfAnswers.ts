@@ -1,13 +1,14 @@
 import { type Product, RestockStatus } from "@/model/products/Product";
 
 /**
- * The three answers of the shelf check and what each stores. The stored statuses of the second and third
- * answers read the other way round from their labels; the rest of the replenishment relies on them as they are.
+ * The three answers of the shelf check and what each stores, as its label says: "Repor" a product to
+ * restock, "Gôndola cheia" a full shelf, which the replenished-product checklist leaves out. Missions
+ * stored by builds that wrote these two the other way round are put right when the database is upgraded.
  */
 export const ShelfAnswer = {
   notFound: { restockStatus: RestockStatus.empty, outOfShelf: true },
-  replenish: { restockStatus: RestockStatus.full, outOfShelf: false },
-  fullShelf: { restockStatus: RestockStatus.restock, outOfShelf: false },
+  replenish: { restockStatus: RestockStatus.restock, outOfShelf: false },
+  fullShelf: { restockStatus: RestockStatus.full, outOfShelf: false },
 } as const;
 
 export type ShelfAnswerKind = keyof typeof ShelfAnswer;

@@ -6,7 +6,8 @@ import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBa
 import type { AbstractProductPrice } from "@/model/products/AbstractProductPrice";
 import { ProductPicture } from "@/ui/products/ProductPicture";
 import { useStream } from "../common/useStream";
-import { formatMaskedMoney, maskMoney, parseFronts } from "./moneyMask";
+import { TooLargeNotice } from "@/ui/fields/TooLargeNotice";
+import { formatMaskedMoney, frontsTooLarge, maskMoney, parseFronts } from "./moneyMask";
 import { isOutOfShelf } from "./priceValidity";
 import { SaveProductPrice } from "./surveyPriceEvents";
 import { useSurveyPriceBloc } from "./useSurveyPrice";
@@ -65,6 +66,7 @@ function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
     entry.productFronts === null ? "" : String(entry.productFronts),
   );
   const [outOfShelf, setOutOfShelf] = useState(isOutOfShelf(entry));
+  const [tooLarge, setTooLarge] = useState<"price" | "fronts" | null>(null);
   // What was last typed, read by each save: keys and fields that follow each other faster than the
   // screen redraws must not send the values of the render before (a price lost to the fronts' save).
   const latest = useRef({ cents: entry.price ?? 0, fronts: frontsText, outOfShelf });
@@ -86,9 +88,18 @@ function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
       caretToEnd(native);
     }
     setPriceText(masked.text);
+    setTooLarge(masked.tooLarge ? "price" : null);
+    if (masked.tooLarge) return;
     send(masked.cents, latest.current.fronts, latest.current.outOfShelf);
   };
-  const onFronts = (text: string) => {
+  const onFronts = (element: HTMLIonInputElement, text: string) => {
+    if (frontsTooLarge(text)) {
+      // The fronts typed before stay, and show again: a typo never reaches the store or the sync.
+      element.value = latest.current.fronts;
+      setTooLarge("fronts");
+      return;
+    }
+    setTooLarge(null);
     setFrontsText(text);
     send(latest.current.cents, text, latest.current.outOfShelf);
   };
@@ -133,8 +144,9 @@ function ProductPriceForm({ entry }: { entry: AbstractProductPrice }) {
         labelPlacement="floating"
         disabled={outOfShelf}
         value={frontsText}
-        onIonInput={(e) => onFronts(String(e.detail.value ?? ""))}
+        onIonInput={(e) => onFronts(e.target, String(e.detail.value ?? ""))}
       />
+      <TooLargeNotice shown={tooLarge !== null} price={tooLarge === "price"} />
       <IonButton
         fill="clear"
         expand="block"

@@ -91,22 +91,37 @@ describe("SurveyPriceBloc", () => {
     expect((await fixture.reloaded()).productPrices![0]).toMatchObject({ price: 250, productFronts: 2 });
   });
 
-  it("rebuilds every entry empty once the mission has more products, deleting the dropped photos", async () => {
+  it("keeps the entries of products still in the mission when it changes, adding the new ones empty", async () => {
     await start();
     await open(0);
-    const photo = await fixture.photo("shelf");
-    await send(new AddPictureToProductPrice(photo));
+    await send(new SaveProductPrice(250, 2, false));
+    const gonePhoto = await fixture.photo("p1-shelf");
+    await send(new AddPictureToProductPrice(gonePhoto));
+    await open(1);
+    await send(new SaveProductPrice(990, 1, false));
+    const keptPhoto = await fixture.photo("p2-shelf");
+    await send(new AddPictureToProductPrice(keptPhoto));
+    // The mission loses p1 and gains p4 and p5; p2 gains a third competitor.
     const stored = (await fixture.reloaded()).toJson();
     const group = stored.productGroup as { products: JsonMap[] };
-    group.products.push(product("p4"));
+    group.products.splice(0, 1);
+    (group.products[0].competitors as JsonMap[]).push(competitor("k3"));
+    group.products.push(product("p4"), product("p5"));
     const fresh = new ChecksFixture();
     bloc = new SurveyPriceBloc({ missionRepository: fresh.repository, fileRepository: fresh.fileRepository });
-    await fresh.files.writeFile(photo, new Uint8Array([1]));
+    for (const photo of [gonePhoto, keptPhoto]) await fresh.files.writeFile(photo, new Uint8Array([1]));
     await fresh.store(stored);
     bloc.add(new StartSurveyPriceMission(MISSION_ID));
     await bloc.settled();
-    expect(entries().map((e) => e.picture)).toEqual([null, null, null, null]);
-    expect(await fresh.exists(photo)).toBe(false);
+    const rebuilt = (await fresh.reloaded()).productPrices!;
+    expect(rebuilt.map((e) => [e.product?.id, e.price, e.picture?.url ?? null])).toEqual([
+      ["p2", 990, keptPhoto],
+      ["p3", null, null],
+      ["p4", null, null],
+      ["p5", null, null],
+    ]);
+    expect(rebuilt[0].productCompetitorsPrice.map((c) => c.product?.id)).toEqual(["k1", "k2", "k3"]);
+    expect([await fresh.exists(gonePhoto), await fresh.exists(keptPhoto)]).toEqual([false, true]);
   });
 
   it("saves client and competitor forms into the mission, and a second shelf photo replaces the first", async () => {
@@ -147,9 +162,10 @@ describe("SurveyPriceBloc", () => {
     await bloc.settled();
     const stored = (await fixture.reloaded()).productPrices![1];
     expect([stored.price, stored.productFronts]).toEqual([450, 1]);
-    expect([stored.productCompetitorsPrice[0].price, stored.productCompetitorsPrice[0].productFronts]).toEqual([
-      399, 2,
-    ]);
+    expect([
+      stored.productCompetitorsPrice[0].price,
+      stored.productCompetitorsPrice[0].productFronts,
+    ]).toEqual([399, 2]);
     expect(await firstValueFrom(bloc.canAdvance)).toBe(true);
   });
 
@@ -189,6 +205,27 @@ describe("SurveyPriceBloc", () => {
     ]).toEqual([true, 0]);
     await send(new FinishSurveyPrice());
     expect((await fixture.reloaded()).pictures).toEqual([]);
+  });
+
+  it("hands each typed price to the store as it is typed, while an earlier write still runs", async () => {
+    await start();
+    await open(0);
+    let release: () => void = () => {};
+    const disk = new Promise<void>((resolve) => (release = resolve));
+    const asked: (number | null)[] = [];
+    const write = fixture.repository.saveMission.bind(fixture.repository);
+    fixture.repository.saveMission = async (mission) => {
+      asked.push(mission.productPrices![0].price);
+      await disk;
+      return write(mission);
+    };
+    for (const cents of [1, 12, 123]) bloc.add(new SaveProductPrice(cents, 0, false));
+    // The keystrokes' task has ended; the first write has not.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.at(-1)).toBe(123);
+    release();
+    await bloc.settled();
+    expect((await fixture.reloaded()).productPrices![0].price).toBe(123);
   });
 
   it("a failed save keeps the change on the mission for the next save, across a new start", async () => {

@@ -8,6 +8,7 @@ import { PictureMatch } from "@/model/pictures/PictureMatch";
 import type { AbstractProductPrice } from "@/model/products/AbstractProductPrice";
 import { ProductCompetitorPrice } from "@/model/products/ProductCompetitorPrice";
 import { ProductPrice } from "@/model/products/ProductPrice";
+import type { Product } from "@/model/products/Product";
 import { removeReplacedCapture } from "../common/captures";
 import { type MissionStore, MissionStepBloc } from "../common/MissionStepBloc";
 import {
@@ -116,30 +117,47 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     emit(new SurveyPriceLoading());
     const mission = await this.load(event.missionId);
     const products = mission.products;
-    if ((mission.productPrices?.length ?? 0) < products.length) {
-      const dropped = mission.productPrices ?? [];
-      mission.productPrices = products.map(
-        (product) =>
-          new ProductPrice({
-            activityId: mission.id,
-            companyId: mission.companyId,
-            product,
-            productCompetitorsPrice: (product.competitors ?? []).map(
-              (competitor) =>
-                new ProductCompetitorPrice({
-                  outOfShelf: false,
-                  product: competitor,
-                  companyId: mission.companyId,
-                  activityId: mission.id,
-                }),
-            ),
-          }),
-      );
-      // The entries made before are gone with the rebuild; so are their shelf photos.
-      for (const entry of dropped) await removeReplacedCapture(this.fileRepository, entry.picture);
+    const held = mission.productPrices ?? [];
+    const entryOf = (id: string | null) => held.find((entry) => entry.product?.id === id);
+    if (products.some((product) => !entryOf(product.id))) {
+      // The mission's products changed: what was surveyed of a product still in it stays, a new
+      // product gets an empty entry, and only the entries of products gone leave with their photos.
+      mission.productPrices = products.map((product) => {
+        const entry = entryOf(product.id) ?? this.newEntry(mission, product);
+        this.addMissingCompetitors(mission, entry, product);
+        return entry;
+      });
+      const kept = new Set(mission.productPrices);
+      for (const entry of held) {
+        if (!kept.has(entry)) await removeReplacedCapture(this.fileRepository, entry.picture);
+      }
     }
     await this.save(mission);
     emit(new SurveyPriceStarted());
+  }
+
+  private newEntry(mission: Activity, product: Product): ProductPrice {
+    return new ProductPrice({
+      activityId: mission.id,
+      companyId: mission.companyId,
+      product,
+      productCompetitorsPrice: [],
+    });
+  }
+
+  /** One competitor entry per competitor of the product, those already made kept as they are. */
+  private addMissingCompetitors(mission: Activity, entry: ProductPrice, product: Product): void {
+    for (const competitor of product.competitors ?? []) {
+      if (entry.productCompetitorsPrice.some((c) => c.product?.id === competitor.id)) continue;
+      entry.productCompetitorsPrice.push(
+        new ProductCompetitorPrice({
+          outOfShelf: false,
+          product: competitor,
+          companyId: mission.companyId,
+          activityId: mission.id,
+        }),
+      );
+    }
   }
 
   private openProduct(event: SetRootProductPrice, emit: Emit): void {
@@ -177,7 +195,8 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     }
     if (entry === this.currentEntry) this.setCurrentProductPrice(entry);
     this.setRoot(root);
-    await this.save(mission);
+    // Every keystroke comes here: the store gets it now, not after the writes of the keys before.
+    this.saveAsTyped(mission);
     emit(new SurveyPriceLoaded(root));
   }
 

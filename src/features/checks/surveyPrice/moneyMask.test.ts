@@ -2,20 +2,21 @@ import { describe, expect, it } from "vitest";
 import { maskMoney, parseFronts } from "./moneyMask";
 
 describe("price field mask", () => {
-  it.each<[string, string, number, string, number]>([
+  it.each<[string, string, number, string, number, boolean?]>([
     ["a first digit typed", "R$0,002", 0, "R$0,02", 2],
     ["a second digit typed", "R$0,029", 2, "R$0,29", 29],
     ["the last digit deleted", "R$1.234,5", 123456, "R$123,45", 12345],
     ["the sign deleted", "R1.234,56", 123456, "R$1.234,56", 123456],
     ["a pasted amount", "1234,56", 0, "R$1.234,56", 123456],
     ["a pasted text with letters", "preço: 12,3 reais", 0, "R$1,23", 123],
-    ["12 whole digits", "123456789012,34", 5, "R$123.456.789.012,34", 12345678901234],
-    ["13 whole digits refused", "1234567890123,45", 12345, "R$123,45", 12345],
+    ["the largest price the back end stores", "21474836,47", 5, "R$21.474.836,47", 2147483647],
+    ["a cent more, refused", "21474836,48", 12345, "R$123,45", 12345, true],
+    ["12 whole digits refused", "123456789012,34", 5, "R$0,05", 5, true],
     ["leading zeros are no whole digits", "000000000000001234,56", 0, "R$1.234,56", 123456],
     ["a text without digits", "R$", 500, "R$", 0],
     ["the empty text", "", 500, "", 0],
-  ])("%s: %j after %i shows %s and sends %i", (_case, edited, previous, text, cents) => {
-    expect(maskMoney(edited, previous)).toEqual({ text, cents });
+  ])("%s: %j after %i shows %s and sends %i", (_case, edited, previous, text, cents, tooLarge = false) => {
+    expect(maskMoney(edited, previous)).toEqual({ text, cents, tooLarge });
   });
 
   it("shifts the amount left with each digit typed at the end", () => {

@@ -69,11 +69,11 @@ describe("AvailableMissionsCubit over the demo back end", () => {
       [10, true, 2],
       [10, true, 3],
       [10, true, 4],
-      [2, false, 5],
+      [4, false, 5],
     ]);
     // Only the first page goes through the loading state.
     expect(seen).toEqual(["loadLoading", "loadSuccess", "loadSuccess", "loadSuccess", "loadSuccess"]);
-    expect(new Set(pages.flatMap((p) => p.data.missions.map((m) => m.id))).size).toBe(32);
+    expect(new Set(pages.flatMap((p) => p.data.missions.map((m) => m.id))).size).toBe(34);
     const sentPages = analytics.trackMissionListViewed.mock.calls.map(([p]) => p.toJson().page);
     expect(sentPages).toEqual([1, 2, 3, 4]);
     expect(bff.variables[0]).toEqual({

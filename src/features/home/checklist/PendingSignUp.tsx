@@ -4,7 +4,6 @@ import { translate } from "@/core/translate";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useEventLog } from "@/app/composition/useEventLog";
 import { useNavigator } from "@/app/router/NavigatorContext";
-import { openRoute } from "@/app/router/openRoute";
 import { createExternalLinks } from "@/platform/links/createExternalLinks";
 import { openHttpsLink } from "@/platform/links/openHttpsLink";
 import { ChecklistCard } from "@/ui/checklist/ChecklistCard";
@@ -28,7 +27,7 @@ export function TrainingCard({ state, number }: { state: CheckListLoaded; number
         done
           ? undefined
           : () => {
-              void openRoute(navigator, "/courses");
+              void navigator.push("/courses");
               logEvent({
                 name: "home_training_card_clicked",
                 content: { action: "home_training_card_clicked", screenName: "/courses" },

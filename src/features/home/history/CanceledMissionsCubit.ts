@@ -1,7 +1,7 @@
 import { Cubit } from "@/core/bloc";
 import type { Activity } from "@/model/mission/Activity";
 import type { Worker } from "@/model/people/Worker";
-import { HISTORY_PAGE_SIZE } from "./FinishedMissionsBloc";
+import { appendUnlisted, HISTORY_PAGE_SIZE } from "./FinishedMissionsBloc";
 
 export class CanceledMissionsState {
   constructor(
@@ -36,6 +36,9 @@ export interface CanceledHistorySources {
 
 /** The worker's suspended and canceled missions, page by page from key 0; lives with its list. */
 export class CanceledMissionsCubit extends Cubit<CanceledMissionsState> {
+  /** How many the server has given since the first page, repeats included: where the next page starts. */
+  private received = 0;
+
   constructor(private readonly sources: CanceledHistorySources) {
     super(new CanceledMissionsState());
   }
@@ -45,11 +48,12 @@ export class CanceledMissionsCubit extends Cubit<CanceledMissionsState> {
     try {
       const worker = await this.sources.authRepository.getWorker({ forceOffline: true });
       if (!worker?.id) throw new Error("No signed-in worker to read the history of");
-      const loaded = this.state.canceledMissions ?? [];
-      const skip = pageKey === 0 ? 0 : loaded.length;
+      const skip = pageKey === 0 ? 0 : this.received;
       const page = await this.sources.missionRepository.getCanceledActivities(skip, worker.id);
       const nextPage = page.length >= HISTORY_PAGE_SIZE ? pageKey + 1 : null;
-      const missions = pageKey === 0 ? page : [...(this.state.canceledMissions ?? []), ...page];
+      // Listed twice, a mission would also give the list two entries with one key.
+      const missions = appendUnlisted(pageKey === 0 ? [] : (this.state.canceledMissions ?? []), page);
+      this.received = skip + page.length;
       this.emit(this.state.copyWith({ canceledMissions: missions, nextPage, error: null }));
     } catch (error) {
       this.emit(this.state.copyWith({ error }));

@@ -34,12 +34,14 @@ export class FinishedMissionsLoaded extends FinishedMissionsState {
   constructor(
     readonly missions: readonly Activity[],
     readonly hasReachedMax: boolean,
+    /** How many the server has given, repeats included: where the next page starts. */
+    readonly received: number = missions.length,
   ) {
     super();
   }
 
   copyWithReachedMax(): FinishedMissionsLoaded {
-    return new FinishedMissionsLoaded(this.missions, true);
+    return new FinishedMissionsLoaded(this.missions, true, this.received);
   }
 
   override toString(): string {
@@ -70,6 +72,21 @@ export interface HistorySources {
   };
   /** Emits when the session ends. */
   readonly sessionEnds?: Observable<unknown>;
+}
+
+/**
+ * The missions of a later page that are not listed yet. Pages are read by skip count over a list that
+ * moves: a mission that ends between two pages pushes the others on, and the next page then repeats
+ * the last one of the page before.
+ */
+export function appendUnlisted(listed: readonly Activity[], page: readonly Activity[]): Activity[] {
+  const ids = new Set(listed.map((m) => m.id));
+  const fresh = page.filter((m) => {
+    if (ids.has(m.id)) return false;
+    ids.add(m.id);
+    return true;
+  });
+  return [...listed, ...fresh];
 }
 
 /**
@@ -105,14 +122,15 @@ export class FinishedMissionsBloc extends Bloc<FinishedMissionsEvent, FinishedMi
       const current = this.state;
       if (current instanceof FinishedMissionsLoadingFailed) return;
       if (current instanceof FinishedMissionsLoaded) {
-        const page = await this.sources.missionRepository.getCompletedActivities(
-          current.missions.length,
-          worker.id,
-        );
+        const page = await this.sources.missionRepository.getCompletedActivities(current.received, worker.id);
         out(
           page.length === 0
             ? current.copyWithReachedMax()
-            : new FinishedMissionsLoaded([...current.missions, ...page], false),
+            : new FinishedMissionsLoaded(
+                appendUnlisted(current.missions, page),
+                false,
+                current.received + page.length,
+              ),
         );
         return;
       }

@@ -19,14 +19,17 @@ function server(total: number, options: { failAt?: number } = {}) {
   const asked: number[] = [];
   let workerId: string | null = "w1";
   let hold: Promise<void> | null = null;
+  let list = missions("m", total);
   const page = async (skip: number, worker: string) => {
     asked.push(skip);
     if (hold) await hold;
     if (skip === options.failAt) throw new Error("network down");
-    return worker === "w1" ? missions("m", total).slice(skip, skip + 10) : missions(`${worker}-`, 2);
+    return worker === "w1" ? list.slice(skip, skip + 10) : missions(`${worker}-`, 2);
   };
   return {
     asked,
+    /** Missions that end now: they come first, newest first, and push the others one page place on. */
+    endNow: () => (list = [...missions(`new${list.length}-`, 1), ...list]),
     authRepository: {
       getWorker: async () => (workerId === null ? null : Worker.fromJson({ _id: workerId })),
     },
@@ -149,4 +152,43 @@ describe("CanceledMissionsCubit", () => {
     expect(cubit.state.error).toBeInstanceOf(Error);
     expect(cubit.state.canceledMissions).toBeNull();
   });
+});
+
+describe("a mission that ends between two pages", () => {
+  const ids = (list: readonly Activity[] | null | undefined) => (list ?? []).map((m) => m.id);
+
+  it.each([
+    [
+      "the finished history",
+      async (s: ReturnType<typeof server>) => {
+        const bloc = new FinishedMissionsBloc(s);
+        await fetched(bloc, FinishedMissionsEvent.fetch);
+        return async () =>
+          ids(((await fetched(bloc, FinishedMissionsEvent.fetch)) as FinishedMissionsLoaded).missions);
+      },
+    ],
+    [
+      "the canceled history",
+      async (s: ReturnType<typeof server>) => {
+        const cubit = new CanceledMissionsCubit(s);
+        await cubit.getCanceledMissions(0);
+        let key = 1;
+        return async () => {
+          await cubit.getCanceledMissions(key++);
+          return ids(cubit.state.canceledMissions);
+        };
+      },
+    ],
+  ])(
+    "%s lists each mission once, and the pages after it go on where the server's list is",
+    async (_name, open) => {
+      const s = server(40);
+      const nextPage = await open(s);
+      s.endNow();
+      expect(await nextPage()).toEqual(ids(missions("m", 19)));
+      s.endNow();
+      expect(await nextPage()).toEqual(ids(missions("m", 28)));
+      expect(s.asked).toEqual([0, 10, 20]);
+    },
+  );
 });

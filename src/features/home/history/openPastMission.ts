@@ -1,5 +1,4 @@
 import type { Navigator } from "@/app/router/Navigator";
-import { openRoute } from "@/app/router/openRoute";
 import type { LoggedEvent } from "@/app/composition/useEventLog";
 import type { Activity } from "@/model/mission/Activity";
 import { FinishedActivityDetailsPageArgs } from "./FinishedActivityDetailsPageArgs";
@@ -11,7 +10,7 @@ export function openPastMission(
   mission: Activity,
 ) {
   if (!mission.id) return;
-  void openRoute(navigator, "/finished_activity_details", new FinishedActivityDetailsPageArgs(mission.id));
+  void navigator.push("/finished_activity_details", new FinishedActivityDetailsPageArgs(mission.id));
   logEvent({
     name: "see_mission_details",
     content: {

@@ -6,7 +6,7 @@ import { translate } from "@/core/translate";
 import { formatPriceLocale } from "@/core/format";
 import { useBlocs } from "@/app/composition/AppContext";
 import { useEventLog } from "@/app/composition/useEventLog";
-import { BalanceLoaded } from "@/features/account/balance/BalanceBloc";
+import { BalanceLoaded, BalanceLoadingFailed, FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { useMoveToTab } from "./HomeTabs";
 import "./homeTab.css";
 
@@ -21,13 +21,25 @@ function HiddenAmount({ prefix, width }: { prefix: string; width: number }) {
 
 /** The balance and what is still to be received, hidden until the worker shows them; a tap opens gains. */
 export function FinanceBar() {
-  const state = useBlocState(useBlocs().balanceBloc);
+  const balanceBloc = useBlocs().balanceBloc;
+  const state = useBlocState(balanceBloc);
   const moveTo = useMoveToTab();
   const logEvent = useEventLog();
   const [visible, setVisible] = useState(false);
   const loaded = state instanceof BalanceLoaded;
   const balance = loaded ? state.balance : 0;
   const forecast = loaded ? state.forecast.total : 0;
+  if (state instanceof BalanceLoadingFailed) {
+    // A made-up zero would read as a real balance.
+    return (
+      <div className="finance-bar finance-bar--failed" role="alert" data-testid="finance-bar">
+        <span className="finance-bar__error">{translate("balance.load_error")}</span>
+        <IonButton fill="outline" color="light" onClick={() => balanceBloc.add(new FetchBalance())}>
+          {translate("actions.try_again").toUpperCase()}
+        </IonButton>
+      </div>
+    );
+  }
   // A tap anywhere on the bar opens gains; for the keyboard and screen readers that is the balance's
   // button (a bar that is a button cannot also hold the eye's).
   return (

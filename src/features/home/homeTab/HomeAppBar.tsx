@@ -5,7 +5,6 @@ import { translate } from "@/core/translate";
 import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
 import { useEventLog } from "@/app/composition/useEventLog";
 import { useNavigator } from "@/app/router/NavigatorContext";
-import { openRoute } from "@/app/router/openRoute";
 import { Authenticated } from "@/features/account/session/AuthBloc";
 import { userPictureUrl } from "@/features/account/profile/userPictureUrl";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
@@ -35,7 +34,7 @@ export const HomeAppBar = memo(function HomeAppBar({ elevation }: { elevation: n
               label={translate("worker.profile.title")}
               image={userPictureUrl(missionRepository.fileRepository, state.user)}
               onPressed={() => {
-                void openRoute(navigator, "/profile");
+                void navigator.push("/profile");
                 logEvent({ name: "avatar_button_clicked", content: { screenName: "/profile" } });
               }}
             />

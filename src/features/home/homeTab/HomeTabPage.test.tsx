@@ -3,7 +3,12 @@ import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { left, right, type Either } from "@/core/Either";
 import { Constants } from "@/app/config/Constants";
-import { BalanceLoaded } from "@/features/account/balance/BalanceBloc";
+import {
+  BalanceLoaded,
+  BalanceLoadingFailed,
+  FetchBalance,
+  type BalanceState,
+} from "@/features/account/balance/BalanceBloc";
 import { Authenticated } from "@/features/account/session/AuthBloc";
 import { CheckListInitialState } from "@/features/home/checklist/CheckListBloc";
 import { MyScheduleCubit } from "@/features/home/schedule/MyScheduleCubit";
@@ -28,7 +33,10 @@ const mission = (id: string, offset: number, status = "RESERVED"): MissionModel 
 
 type Answer = Either<string, MissionModel[]>;
 
-function mount(answers: (Answer | Promise<Answer>)[]) {
+function mount(
+  answers: (Answer | Promise<Answer>)[],
+  balance: BalanceState = new BalanceLoaded(12345, new PaymentForecast({ total: 500, entries: [] })),
+) {
   const fetchAll = vi.fn(async () => answers.shift() ?? left("messages.error_occurred"));
   const cubit = new MyScheduleCubit({
     scheduleRepository: { fetchAll, updateScheduleCache: async (m) => [...m] },
@@ -37,6 +45,7 @@ function mount(answers: (Answer | Promise<Answer>)[]) {
   });
   const logEvent = vi.fn();
   const moveTo = vi.fn();
+  const addToBalance = vi.fn();
   const getWorker = vi.fn(async () => null);
   const worker = Worker.fromJson({ _id: "w1", name: "  aNA souza" });
   renderInApp(
@@ -46,11 +55,7 @@ function mount(answers: (Answer | Promise<Answer>)[]) {
     {
       blocs: {
         myScheduleCubit: cubit,
-        balanceBloc: {
-          state: new BalanceLoaded(12345, new PaymentForecast({ total: 500, entries: [] })),
-          stream: NEVER,
-          add: vi.fn(),
-        },
+        balanceBloc: { state: balance, stream: NEVER, add: addToBalance },
         authBloc: {
           state: new Authenticated("t", User.fromJson({ _id: "u1" }), worker, true),
           stream: NEVER,
@@ -68,7 +73,7 @@ function mount(answers: (Answer | Promise<Answer>)[]) {
       } as never,
     },
   );
-  return { fetchAll, logEvent, moveTo, cubit, getWorker };
+  return { fetchAll, logEvent, moveTo, cubit, getWorker, addToBalance };
 }
 
 /** An answer the test gives when it wants, to look at the screen while the load runs. */
@@ -165,5 +170,17 @@ describe("HomeTabPage", () => {
     expect(moveTo).not.toHaveBeenCalled();
     fireEvent.click(bar);
     expect(moveTo).toHaveBeenCalledWith("gains");
+  });
+
+  it("a balance that failed to load says so with a retry, never as a zero", async () => {
+    const { addToBalance, moveTo } = mount([right([])], new BalanceLoadingFailed());
+    const bar = await screen.findByTestId("finance-bar");
+    expect(bar.textContent).toContain("balance.load_error");
+    expect(bar.textContent).not.toMatch(/0,00/);
+    expect(screen.queryByLabelText("balance.show")).toBeNull();
+    addToBalance.mockClear();
+    fireEvent.click(screen.getByText("ACTIONS.TRY_AGAIN"));
+    expect(addToBalance.mock.calls.map(([e]) => e)).toEqual([expect.any(FetchBalance)]);
+    expect(moveTo).not.toHaveBeenCalled();
   });
 });

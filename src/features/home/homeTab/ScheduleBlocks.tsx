@@ -4,7 +4,6 @@ import { calendarOutline, syncCircleOutline } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
 import { useEventLog } from "@/app/composition/useEventLog";
 import { useNavigator } from "@/app/router/NavigatorContext";
-import { openRoute } from "@/app/router/openRoute";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";
@@ -30,8 +29,7 @@ function useOpenMission(content: EventContent) {
   return useCallback(
     (mission: MissionModel) => {
       logEvent({ name: "see_mission_details", content: content(mission) });
-      void openRoute(
-        navigator,
+      void navigator.push(
         "/mission_detail",
         new MissionDetailPageArgs(Activity.fromMissionModel(mission), "/home"),
       );

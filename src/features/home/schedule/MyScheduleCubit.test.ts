@@ -80,10 +80,12 @@ describe("MyScheduleCubit over the demo back end", () => {
     const counts = ScheduledMissionsTabs.map((tab) => [tab, badgeCount(state, SCHEDULE_TABS[tab].status)]);
     expect(counts).toEqual([
       // The two seeded reservations, and the inventory and the replenishment under way now, not yet
-      // checked in; and the checked replenishment, the questionnaire and the price survey under way now.
-      ["reserved", 7],
-      // The mission started today and the picking mission under way.
-      ["started", 2],
+      // checked in; the checked replenishment, the questionnaire and the price survey under way now; and
+      // the pool activity and the checked replenishment in sections under way now.
+      ["reserved", 9],
+      // The mission started today, the picking mission under way, yesterday's picking mission still to
+      // finish and the continuous replenishment in sections.
+      ["started", 4],
       ["syncing", 1],
       ["finished", null],
       ["canceled", null],

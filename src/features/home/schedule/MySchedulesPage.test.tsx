@@ -27,7 +27,7 @@ function mount(answer: Either<string, MissionModel[]>) {
     reserveMissionCubit: { stream: NEVER },
     cancelMissionCubit: { stream: NEVER },
   });
-  renderInApp(<MySchedulesPage />, {
+  renderInApp(<MySchedulesPage historyTabs={{ finished: null, canceled: null }} />, {
     blocs: { myScheduleCubit: cubit },
     repositories: { logEvent: vi.fn(), authRepository: { getWorker: async () => null } },
     scope: { supportChat: { displayMessenger: async () => undefined } } as never,

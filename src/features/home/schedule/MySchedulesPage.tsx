@@ -36,13 +36,13 @@ import {
 import { TabBadge } from "./TabBadge";
 import "./schedule.css";
 
-export type HistoryTabs = Partial<Record<"finished" | "canceled", ReactNode>>;
+export type HistoryTabs = Record<"finished" | "canceled", ReactNode>;
 
 /**
  * The worker's missions in five tabs: reserved, started and waiting to sync (from the schedule), then the
  * finished and canceled histories, which the home screen hands in as `historyTabs`.
  */
-export default function MySchedulesPage({ historyTabs = {} }: { historyTabs?: HistoryTabs }) {
+export default function MySchedulesPage({ historyTabs }: { historyTabs: HistoryTabs }) {
   const cubit = useBlocs().myScheduleCubit;
   const navigator = useNavigator();
   const logEvent = useEventLog();
@@ -140,11 +140,7 @@ export default function MySchedulesPage({ historyTabs = {} }: { historyTabs?: Hi
             <ScheduledMissionList cubit={cubit} status={status} onOpen={openMission} />
           </>
         ) : (
-          (historyTabs[tab as "finished" | "canceled"] ?? (
-            <div className="schedule-message">
-              <p>{translate("pages.not_available")}</p>
-            </div>
-          ))
+          historyTabs[tab as "finished" | "canceled"]
         )}
       </IonContent>
     </>

@@ -183,6 +183,33 @@ describe("check-in gate", () => {
     expect(g.cubit.state.type).toBe("syncSuccess");
   });
 
+  it.each([
+    ["walked out of the radius", [10, 400], false, "outsideAreaError"],
+    ["was given a mocked position", [10], true, "fakeGps"],
+  ])(
+    "a selfie that arrives after the worker %s is not sent; a genuine fix inside lets the next one through",
+    async (_case, metres, lastMocked, shown) => {
+      const update = vi.fn(async (_id: string, change: (m: Activity) => void) => {
+        const m = new Activity({ id: "m1" });
+        change(m);
+        return m;
+      });
+      const g = gate({ updateMission: update });
+      for (const m of metres) g.at(m);
+      if (lastMocked) g.at(10, true);
+      await g.cubit.onSelfiePathChanged("captures/capture-late.jpg");
+      expect(g.cubit.state.type).toBe(shown);
+      expect(update).not.toHaveBeenCalled();
+      expect(g.checkIn).not.toHaveBeenCalled();
+
+      g.at(10);
+      expect(g.cubit.state.type).toBe("selfie");
+      await g.cubit.onSelfiePathChanged("captures/capture-again.jpg");
+      expect(g.cubit.state.type).toBe("syncSuccess");
+      expect(g.checkIn).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("a check-out stores its own selfie and tracks no start", async () => {
     const g = gate({ type: ActivityCheckInType.checkOut });
     g.at(10);

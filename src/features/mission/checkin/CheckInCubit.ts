@@ -144,6 +144,12 @@ export class CheckInCubit extends Cubit<CheckInState> {
     this.positionWait = null;
   }
 
+  private inside(point: Point): boolean {
+    return isInsideRadius(point, this.deps.checkInMission.position, this.radiusM, (a, b, c, d) =>
+      this.deps.geolocation.distanceBetween(a, b, c, d),
+    );
+  }
+
   private onPosition(state: WorkerPositionState): void {
     if (state.type !== "loading") this.stopWaiting();
     switch (state.type) {
@@ -155,13 +161,7 @@ export class CheckInCubit extends Cubit<CheckInState> {
         return;
       case "success": {
         this.lastPoint = state.point;
-        const inside = isInsideRadius(
-          state.point,
-          this.deps.checkInMission.position,
-          this.radiusM,
-          (a, b, c, d) => this.deps.geolocation.distanceBetween(a, b, c, d),
-        );
-        this.emit(inside ? CheckInState.selfie() : CheckInState.outsideAreaError());
+        this.emit(this.inside(state.point) ? CheckInState.selfie() : CheckInState.outsideAreaError());
         return;
       }
       case "error":
@@ -181,7 +181,17 @@ export class CheckInCubit extends Cubit<CheckInState> {
     await this.deps.workerPositionCubit.retry();
   }
 
+  /**
+   * The selfie screen covers the gate for a while, and the worker may have walked out of the radius or
+   * been given a mocked fix meanwhile: only a selfie taken while the last genuine fix lies inside is
+   * sent. Otherwise the gate keeps showing why and goes on following the position.
+   */
   async onSelfiePathChanged(path: string): Promise<void> {
+    if (this.state.type !== "selfie") return;
+    if (!this.lastPoint || !this.inside(this.lastPoint)) {
+      this.emit(CheckInState.outsideAreaError());
+      return;
+    }
     this.stopListening();
     this.pendingSelfie = path;
     this.keptSelfie = null;

@@ -41,7 +41,11 @@ function open(type: ActivityType = ActivityType.inventory) {
     environment: { googleMapsApiKey: "" },
     logEvent: () => undefined,
   };
-  const blocs = { analytics: { trackMissionStarted: async () => undefined }, myScheduleCubit: { load } };
+  const blocs = {
+    repositories,
+    analytics: { trackMissionStarted: async () => undefined },
+    myScheduleCubit: { load },
+  };
   const args = new CheckInPageArgs(
     ActivityCheckInType.checkIn,
     new CheckInMission(

@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { crashReporter } from "@/app/crash/crashReporter";
+import { createCheckInGate } from "@/app/composition/screenControllers";
 import { pushRoute } from "@/app/router/generateRoutes";
 import { canExecuteMission, goToMissionExecutionPage } from "@/app/router/goToMissionExecutionPage";
 import { useNavigator } from "@/app/router/NavigatorContext";
@@ -8,15 +8,12 @@ import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
-import { keepCaptureForMission } from "@/features/camera/captures";
 import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import { Event } from "@/model/events/Event";
 import { BrivelAppBar } from "@/ui/appbar/BrivelAppBar";
 import { CheckInBottomSheet } from "./CheckInBottomSheet";
-import { CheckInCubit } from "./CheckInCubit";
 import type { CheckInPageArgs } from "./CheckInPageArgs";
-import { WorkerPositionCubit } from "./WorkerPositionCubit";
 import { RealTimeMap } from "./RealTimeMap";
 import "./checkIn.css";
 
@@ -38,30 +35,7 @@ export default function CheckInPage({ args }: { args?: unknown }) {
   const blocs = useBlocs();
   const navigator = useNavigator();
 
-  const gate = useScreenBloc(() => {
-    const positions = new WorkerPositionCubit(repositories.geolocationService);
-    const checkIn = new CheckInCubit({
-      analytics: blocs.analytics,
-      type,
-      geolocation: repositories.geolocationService,
-      checkInMission,
-      missionRepository: repositories.missionRepository,
-      onSuccess: () => void blocs.myScheduleCubit.load({ fromNetwork: true }),
-      remoteService: repositories.remoteService,
-      workerPositionCubit: positions,
-      keepSelfie: (path, missionId, tag) =>
-        keepCaptureForMission(repositories.platform.files, path, missionId, tag),
-      report: (error) => crashReporter.report(error, "check-in"),
-    });
-    return {
-      positions,
-      checkIn,
-      close: async () => {
-        await checkIn.close();
-        await positions.close();
-      },
-    };
-  });
+  const gate = useScreenBloc(() => createCheckInGate(blocs, args as CheckInPageArgs));
   const position = useBlocState(gate.positions);
   const state = useBlocState(gate.checkIn);
 

@@ -37,7 +37,7 @@ function setup(options: { stored?: Activity | null; remote?: Activity | null; wo
     downloadMissionFiles: vi.fn(async () => true),
     saveMissionFiles: vi.fn(async (m: Activity) => Object.assign(m, { hasLocalData: true })),
     saveMission: vi.fn(async (m: Activity) => m),
-    shallowCheckMissionLocalData: vi.fn(async () => false),
+    removeMissionFiles: vi.fn(async () => (stored ? Object.assign(stored, { hasLocalData: false }) : null)),
     fileRepository: {
       deleteMissionFiles: vi.fn(async () => undefined),
       setMissionPicturesLocalUri: vi.fn(async (m: Activity) => m),
@@ -131,7 +131,7 @@ describe("mission detail controller", () => {
     s.bloc.add(new RemoveMissionFiles(stored));
     s.bloc.add(new DownloadMissionFiles(stored));
     await s.bloc.settled();
-    expect(s.repository.fileRepository.deleteMissionFiles).not.toHaveBeenCalled();
+    expect(s.repository.removeMissionFiles).not.toHaveBeenCalled();
     expect(s.repository.downloadMissionFiles).not.toHaveBeenCalled();
     expect(s.repository.saveMission).not.toHaveBeenCalled();
     expect(s.bloc.state).toMatchObject({
@@ -140,14 +140,15 @@ describe("mission detail controller", () => {
     });
   });
 
-  it("a removal shows the mission without files while the stored copy keeps its flag", async () => {
+  it("a removal shows the copy the store kept, which says the files are gone", async () => {
     const stored = mission({ status: "reserved", hasLocalData: true });
     const s = setup({ stored });
     s.bloc.add(new FetchMissionDetail("m1", ActivityType.inventory));
     s.bloc.add(new RemoveMissionFiles(stored));
     await s.bloc.settled();
-    expect(s.repository.fileRepository.deleteMissionFiles).toHaveBeenCalledTimes(1);
+    expect(s.repository.removeMissionFiles).toHaveBeenCalledWith("m1");
     const state = s.bloc.state as Extract<MissionDetailState, { type: "MissionDetailLoaded" }>;
+    expect(state.mission).toBe(stored);
     expect(state.mission.hasLocalData).toBe(false);
   });
 });

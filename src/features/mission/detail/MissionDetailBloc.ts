@@ -89,7 +89,7 @@ export interface MissionDetailDeps {
     | "downloadMissionFiles"
     | "saveMissionFiles"
     | "saveMission"
-    | "shallowCheckMissionLocalData"
+    | "removeMissionFiles"
     | "fileRepository"
   >;
   readonly authRepository: { getWorker(options: { forceOffline?: boolean }): Promise<Worker | null> };
@@ -264,23 +264,12 @@ export class MissionDetailBloc extends Bloc<MissionDetailEvent, MissionDetailSta
     emit({ type: "MissionDetailLoading" });
     let mission: Activity = local ?? shown;
     try {
-      const found = await repository.getMission(id);
-      if (found) {
-        await repository.fileRepository.deleteMissionFiles(found);
-        mission = await repository.saveMission(
-          await repository.fileRepository.setMissionPicturesLocalUri(found),
-        );
-      }
+      // The stored copy comes back saying what is left on the device, whatever a download did meanwhile.
+      mission = (await repository.removeMissionFiles(id)) ?? mission;
     } catch (error) {
       logger.error(`Mission ${id} files were not removed`, error);
     }
-    let present = false;
-    try {
-      present = await repository.shallowCheckMissionLocalData(mission);
-    } catch {
-      present = false;
-    }
-    mission.hasLocalData = present;
+    if (!local) mission.hasLocalData = false;
     await this.loaded(mission, emit);
   }
 }

@@ -14,17 +14,16 @@ import {
 } from "@ionic/react";
 import { arrowBack, ellipsisVertical, refresh } from "ionicons/icons";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { createMissionDetailBloc } from "@/app/composition/screenControllers";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
-import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import type { Activity } from "@/model/mission/Activity";
 import { MissionDetailButton, ReservedByAnotherWarning } from "./MissionDetailActions";
 import {
   DownloadMissionFiles,
   FetchMissionDetail,
-  MissionDetailBloc,
+  type MissionDetailBloc,
   RemoveMissionFiles,
   type MissionDetailState,
 } from "./MissionDetailBloc";
@@ -142,19 +141,7 @@ export default function MissionDetailPage({ args }: { args?: unknown }) {
   const [workerId, setWorkerId] = useState<string | null>(null);
 
   const bloc = useScreenBloc(
-    () =>
-      new MissionDetailBloc({
-        missionRepository: repositories.missionRepository,
-        authRepository: repositories.authRepository,
-        myScheduleCubit: blocs.myScheduleCubit,
-        eventRepository: repositories.eventRepository,
-        analytics: blocs.analytics,
-        geolocation: new GeolocationService(
-          repositories.platform.geolocation,
-          repositories.sessionPreferences,
-        ),
-        currentDistance: (c) => getMissionCurrentDistance(c, repositories.geolocationService),
-      }),
+    () => createMissionDetailBloc(blocs),
     (b) => b.add(new FetchMissionDetail(mission.id as string, mission.type, mission)),
   );
   const state = useBlocState(bloc);

@@ -4,7 +4,7 @@ import { formatMoney } from "@/core/format";
 import type { PickingOrderProductModel } from "@/model/picking";
 import { ProductPicture } from "@/ui/products/ProductPicture";
 import { pickingColors } from "../common/pickingColors";
-import { ownValue, quantityFigure } from "./lineValues";
+import { isLinePicked, ownValue, quantityFigure } from "./lineValues";
 import "../picking.css";
 
 function Stat({ label, value }: { label: string; value: string }) {
@@ -18,7 +18,8 @@ function Stat({ label, value }: { label: string; value: string }) {
 
 /** One order line: picture, product, code and category, whether it is picked, picked against ordered, unit price. */
 export function ProductWidget({ line, onTap }: { line: PickingOrderProductModel; onTap: () => void }) {
-  const picked = ownValue(line) !== null;
+  // Its own value shown only for a line with an outcome: a 0 the back end answers is not one.
+  const picked = ownValue(line) !== null && isLinePicked(line);
   const figure = quantityFigure(line);
   const name = line.product?.name ?? "Produto";
   return (

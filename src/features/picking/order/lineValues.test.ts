@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/model/core";
 import { PickingOrderProductModel } from "@/model/picking";
-import { isActived, ownValue, quantityFigure } from "./lineValues";
+import { isActived, isLinePicked, ownValue, quantityFigure } from "./lineValues";
 
 const line = (json: JsonMap) => PickingOrderProductModel.fromJson(json);
 
@@ -25,5 +25,28 @@ describe("order line values", () => {
     expect(isActived([missing])).toBe(true);
     expect(ownValue(missing)).toBeNull();
     expect(isActived([missing, line({ quantity: 1 })])).toBe(false);
+  });
+
+  it.each([
+    ["a line the back end answers with 0 taken", false, { quantity: 2, selectedQuantity: 0 }],
+    [
+      "a weighed line the back end answers with 0 g",
+      false,
+      { variableWeight: true, selectedWeightInGrams: 0 },
+    ],
+    [
+      "a line settled on the device",
+      true,
+      { quantity: 2, selectedQuantity: 0, pickedDate: "2024-03-07T09:05:00" },
+    ],
+    ["a line reported missing", true, { quantity: 2, selectedQuantity: 0, outOfShelf: true }],
+    ["a line the back end has as taken", true, { quantity: 2, selectedQuantity: 1 }],
+    [
+      "a weighed line the back end has as weighed",
+      true,
+      { variableWeight: true, selectedWeightInGrams: 250 },
+    ],
+  ])("%s counts as picked: %s", (_, picked, json) => {
+    expect(isLinePicked(line(json))).toBe(picked);
   });
 });

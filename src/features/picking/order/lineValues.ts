@@ -7,9 +7,18 @@ const twoDecimals = new Intl.NumberFormat("pt-BR", {
 });
 const whole = new Intl.NumberFormat("pt-BR", { maximumFractionDigits: 0, useGrouping: false });
 
-/** A line has its outcome once a quantity or a weight was taken (0 for a product not found). */
+/**
+ * A line has its outcome once the picker settled it on the device (every outcome stamps `pickedDate`),
+ * was reported missing, or holds a quantity or weight above 0. A mere 0 is not an outcome: a back end
+ * may answer 0 for a line nobody picked yet.
+ */
 export function isLinePicked(line: PickingOrderProductModel): boolean {
-  return line.selectedQuantity !== null || line.selectedWeightInGrams !== null;
+  return (
+    line.pickedDate !== null ||
+    line.outOfShelf === true ||
+    (line.selectedQuantity ?? 0) > 0 ||
+    (line.selectedWeightInGrams ?? 0) > 0
+  );
 }
 
 /** Every line of the order has its outcome. */

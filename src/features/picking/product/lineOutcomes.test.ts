@@ -33,12 +33,12 @@ describe("a line's outcome", () => {
     [
       "perishable",
       perishableLine(line({ workerObservation: "antes" }), { now, workerId: "w1", note: "" }),
-      [null, 0, "", true],
+      [false, 0, "", true],
     ],
     [
       "not found",
       notFoundLine(line({ workerObservation: "antes" }), { now, workerId: "w1" }),
-      [true, 0, "antes", null],
+      [true, 0, "antes", false],
     ],
   ] as const)("%s sets the picked date, the worker and its own fields", (_, picked, expected) => {
     expect([
@@ -48,6 +48,45 @@ describe("a line's outcome", () => {
       picked.isPerishable,
     ]).toEqual(expected);
     expect([picked.pickedDate, picked.workerId]).toEqual([now, "w1"]);
+  });
+
+  describe("the same final choice gives the same record, whatever was chosen before", () => {
+    const outcome = { now, workerId: "w1", note: "" };
+    // The editor's result for "Concluir": 250 g of a weighed line, 2 of a counted one.
+    const edited = (l: PickingOrderProductModel) =>
+      l.variableWeight ? withWeightText(l, "250") : l.copyWith({ selectedQuantity: 2 });
+    const choices = {
+      found: (l: PickingOrderProductModel) => foundLine(edited(l), outcome),
+      perishable: (l: PickingOrderProductModel) => perishableLine(l, outcome),
+      "not found": (l: PickingOrderProductModel) => notFoundLine(l, outcome),
+    };
+    const record = (l: PickingOrderProductModel) => {
+      const { workerObservation: _note, ...fields } = l.toJson();
+      return fields;
+    };
+    const names = Object.keys(choices) as (keyof typeof choices)[];
+    const cases = names.flatMap((last) =>
+      names.flatMap((earlier) =>
+        [true, false].map((weighed) => [last, earlier, weighed ? "weighed" : "counted"] as const),
+      ),
+    );
+    it.each(cases)("%s after %s, on a %s line", (last, earlier, kind) => {
+      const fresh = line(kind === "weighed" ? { variableWeight: true, weightInGrams: 300 } : {});
+      const direct = choices[last](fresh);
+      const after = choices[last](choices[earlier](fresh));
+      expect(record(after)).toEqual(record(direct));
+    });
+
+    it.each([
+      ["found", { outOfShelf: false, isPerishable: false }],
+      ["perishable", { outOfShelf: false, isPerishable: true, selectedQuantity: 0 }],
+      ["not found", { outOfShelf: true, isPerishable: false, selectedQuantity: 0 }],
+    ] as const)("%s on a weighed line found with 250 g", (last, expected) => {
+      const weighed = choices.found(line({ variableWeight: true, weightInGrams: 300 }));
+      const picked = choices[last](weighed);
+      expect(picked).toMatchObject(expected);
+      expect(picked.selectedWeightInGrams).toBe(last === "found" ? 250 : null);
+    });
   });
 
   it.each([

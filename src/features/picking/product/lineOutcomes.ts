@@ -16,9 +16,28 @@ export interface Outcome {
   readonly note: string;
 }
 
+/**
+ * A copy of the line with the quantity or weight an outcome takes away cleared: `copyWith` keeps a
+ * field it is given as null.
+ */
+function withoutTaken(
+  line: PickingOrderProductModel,
+  field: "selectedQuantity" | "selectedWeightInGrams",
+): PickingOrderProductModel {
+  const copy = line.copyWith();
+  copy[field] = null;
+  return copy;
+}
+
+// Each outcome sets every field it decides, so the record depends only on the picker's last choice, not
+// on what was chosen for the line before (a weight left from "found" under "Não encontrei", a perishable
+// line listed as missing because it had been reported missing first).
+
 /** The product was found and taken in the quantity or weight entered. */
 export function foundLine(line: PickingOrderProductModel, o: Outcome): PickingOrderProductModel {
-  return line.copyWith({
+  // A weighed line is taken by its weight; a quantity left from an earlier outcome (0) would read missing.
+  const taken = line.variableWeight === true ? withoutTaken(line, "selectedQuantity") : line;
+  return taken.copyWith({
     pickedDate: o.now,
     outOfShelf: false,
     workerObservation: o.note,
@@ -27,10 +46,11 @@ export function foundLine(line: PickingOrderProductModel, o: Outcome): PickingOr
   });
 }
 
-/** The product is perishable and the order is due another day: none is taken now. */
+/** The product is perishable and the order is due another day: none is taken now, and none is missing. */
 export function perishableLine(line: PickingOrderProductModel, o: Outcome): PickingOrderProductModel {
-  return line.copyWith({
+  return withoutTaken(line, "selectedWeightInGrams").copyWith({
     pickedDate: o.now,
+    outOfShelf: false,
     selectedQuantity: 0,
     workerObservation: o.note,
     workerId: o.workerId,
@@ -43,7 +63,13 @@ export function notFoundLine(
   line: PickingOrderProductModel,
   o: Omit<Outcome, "note">,
 ): PickingOrderProductModel {
-  return line.copyWith({ pickedDate: o.now, outOfShelf: true, selectedQuantity: 0, workerId: o.workerId });
+  return withoutTaken(line, "selectedWeightInGrams").copyWith({
+    pickedDate: o.now,
+    outOfShelf: true,
+    selectedQuantity: 0,
+    workerId: o.workerId,
+    isPerishable: false,
+  });
 }
 
 /**

@@ -11,6 +11,7 @@ import { BrivelAppBar } from "@/ui/appbar/BrivelAppBar";
 import { CustomProgressIndicator } from "@/ui/progress/CustomProgressIndicator";
 import { StageField } from "../StageField";
 import { onBoardingErrorAlert } from "../form/onBoardingErrorAlert";
+import { signUpFailureText } from "../signUpFailureText";
 import { WorkerLeadSignUpPageArgs } from "../pageArgs";
 import { cityGroupProperties } from "./cityGroupProperties";
 import "./cityGroup.css";
@@ -44,7 +45,7 @@ export default function WorkerLeadSignUpPage({ args }: { args?: unknown }) {
     } catch (failure) {
       setSubmitting(false);
       const message = failure instanceof Error ? failure.message : String(failure);
-      void presentAlert(onBoardingErrorAlert(message));
+      void presentAlert(onBoardingErrorAlert(signUpFailureText(failure)));
       logEvent({
         name: "failed_register_email",
         content: { error_message: scrubPersonalData(message), ...cityGroupProperties(group, true) },

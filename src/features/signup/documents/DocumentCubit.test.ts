@@ -73,6 +73,39 @@ describe("DocumentCubit.submit", () => {
     expect(cubit.state.frontDocumentPicture).toBe("captures/front.jpg");
   });
 
+  it.each([
+    ["an empty reading", { data: [] }],
+    ["an error body", { error: "invalid image" }],
+    [
+      "a reading classed as a selfie",
+      { data: [{ classification: "SELFIE", extraction: { issuer: "SSP" } }] },
+    ],
+  ])(
+    "%s approves nothing: the pictures wait in analysis and the worker is asked for new ones",
+    async (_, body) => {
+      const { cubit, statuses, s } = await setUp();
+      bed.server.use(http.post(/full-ocr\/v3$/, () => HttpResponse.json(body)));
+      await cubit.submit();
+      expect(statuses).toEqual(["submitting", "error", "idle"]);
+      const updates = bed.sent().filter((o) => o.operation === "updateWorker");
+      expect(
+        updates.map((u) => (u.variables.record as { documents?: { status?: string } }).documents?.status),
+      ).toEqual(["inAnalysis"]);
+      expect(bed.db.byId("Worker", "64a000000000000000000002")!.documents).toMatchObject({
+        status: "inAnalysis",
+      });
+      expect(cubit.state).toMatchObject({
+        frontDocumentPicture: null,
+        backDocumentPicture: null,
+        errorKey: "signup.documents.not_identified",
+      });
+      expect(s.events.map((e) => [e.event, e.content])).toEqual([
+        ["document_pictures_sent", null],
+        ["document_stage_failed", { reason: "document_not_identified", failed_readings: 1 }],
+      ]);
+    },
+  );
+
   it("an impossible day that passes the pattern writes nothing", async () => {
     const { cubit, provider } = await setUp();
     cubit.onBirthdateChanged("31/02/2000");

@@ -1,15 +1,15 @@
 import { Cubit } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { DateTime } from "@/model/core";
 import { Picture } from "@/model/pictures/Picture";
 import type { User } from "@/model/people/User";
 import type { Worker } from "@/model/people/Worker";
-import { WorkerDocuments } from "@/model/people/WorkerDocuments";
+import { DocumentsStatus, WorkerDocuments } from "@/model/people/WorkerDocuments";
 import { WorkerRg } from "@/model/people/WorkerRg";
 import { checkCapturePath, deleteCaptures, type CaptureFiles } from "../captures";
 import type { SignupEvents, SignupSession } from "../ports";
 import { recordEvent } from "../recordEvent";
 import { BIRTH_DATE_PATTERN, birthDateFrom, isOfLegalAge } from "./birthDate";
+import { readProviderReading } from "./providerReading";
 
 export type DocumentFormStatus = "idle" | "submitting" | "success" | "error";
 
@@ -19,6 +19,8 @@ export interface DocumentState {
   readonly rg: string;
   readonly birthdate: string;
   readonly formStatus: DocumentFormStatus;
+  /** Why the last sending failed, as a message key; null before a failure and after a new try. */
+  readonly errorKey: string | null;
 }
 
 export const initialDocumentState: DocumentState = {
@@ -27,6 +29,7 @@ export const initialDocumentState: DocumentState = {
   rg: "",
   birthdate: "",
   formStatus: "idle",
+  errorKey: null,
 };
 
 export interface DocumentWorkers {
@@ -49,17 +52,9 @@ export interface DocumentCubitDeps {
   readonly files: CaptureFiles;
 }
 
-/** The issuer and issue date the provider read, each null when absent or not of the expected shape. */
-export function readExtraction(answer: unknown): { issuer: string | null; issuedAt: DateTime | null } {
-  const data = (answer as { data?: unknown } | null)?.data;
-  const extraction = Array.isArray(data)
-    ? (data[0] as { extraction?: unknown } | undefined)?.extraction
-    : null;
-  const fields =
-    typeof extraction === "object" && extraction !== null ? (extraction as Record<string, unknown>) : {};
-  const issuer = typeof fields.issuer === "string" ? fields.issuer : null;
-  const issuedAt = typeof fields.issuedAt === "string" ? DateTime.tryParse(fields.issuedAt) : null;
-  return { issuer, issuedAt };
+/** The provider read the pictures and found no identity document in them. */
+class NoIdentityDocumentError extends Error {
+  override readonly name = "NoIdentityDocumentError";
 }
 
 /**
@@ -68,6 +63,9 @@ export function readExtraction(answer: unknown): { issuer: string | null; issued
  * stays while the worker moves between tabs.
  */
 export class DocumentCubit extends Cubit<DocumentState> {
+  /** Readings that found no identity document, since the last accepted one. */
+  private failedReadings = 0;
+
   constructor(private readonly deps: DocumentCubitDeps) {
     super(initialDocumentState);
   }
@@ -111,7 +109,7 @@ export class DocumentCubit extends Cubit<DocumentState> {
 
   async submit(): Promise<void> {
     if (this.state.formStatus === "submitting") return;
-    this.emit({ ...this.state, formStatus: "submitting" });
+    this.emit({ ...this.state, formStatus: "submitting", errorKey: null });
     const { deps } = this;
     const { frontDocumentPicture, backDocumentPicture, rg, birthdate } = this.state;
     try {
@@ -138,16 +136,20 @@ export class DocumentCubit extends Cubit<DocumentState> {
       });
       const uploaded = await deps.workerRepository.updateWorkerDocuments(worker.copyWith({ documents }));
       const answer = await deps.signupRepository.sendPictureToNextCode(back, front);
-      const { issuer, issuedAt } = readExtraction(answer);
-      await deps.workerRepository.updateWorkerDocumentStatus(
-        uploaded.copyWith({
-          documents: (uploaded.documents ?? new WorkerDocuments()).copyWith({ status: "approved" }),
-        }),
-      );
+      const { identityFound, issuer, issuedAt } = readProviderReading(answer);
+      const withStatus = (status: string) =>
+        uploaded.copyWith({ documents: (uploaded.documents ?? new WorkerDocuments()).copyWith({ status }) });
+      if (!identityFound) {
+        // The pictures stay linked for a person to look at; the documents are not approved.
+        await deps.workerRepository.updateWorkerDocumentStatus(withStatus(DocumentsStatus.inAnalysis));
+        throw new NoIdentityDocumentError("The provider found no identity document in the pictures");
+      }
+      await deps.workerRepository.updateWorkerDocumentStatus(withStatus(DocumentsStatus.approved));
       await deps.workerRepository.updateWorker(
         uploaded.copyWith({ rg: new WorkerRg({ number: rg, issuer, issueDate: issuedAt }), birthDate }),
       );
       await recordEvent(deps.eventRepository, "document_stage_succeeded");
+      this.failedReadings = 0;
       await deleteCaptures(deps.files, [frontPath, backPath]);
       // The pictures are gone from the device: the state no longer names them.
       this.emit({
@@ -156,9 +158,26 @@ export class DocumentCubit extends Cubit<DocumentState> {
         backDocumentPicture: null,
         formStatus: "success",
       });
-    } catch {
-      await recordEvent(deps.eventRepository, "document_stage_failed");
-      this.emit({ ...this.state, formStatus: "error" });
+    } catch (error) {
+      if (error instanceof NoIdentityDocumentError) {
+        this.failedReadings++;
+        await recordEvent(deps.eventRepository, "document_stage_failed", {
+          reason: "document_not_identified",
+          failed_readings: this.failedReadings,
+        });
+        // These pictures will not do: new ones are needed, and these leave the device.
+        await deleteCaptures(deps.files, [frontDocumentPicture, backDocumentPicture]);
+        this.emit({
+          ...this.state,
+          frontDocumentPicture: null,
+          backDocumentPicture: null,
+          formStatus: "error",
+          errorKey: "signup.documents.not_identified",
+        });
+      } else {
+        await recordEvent(deps.eventRepository, "document_stage_failed");
+        this.emit({ ...this.state, formStatus: "error", errorKey: "signup.documents.send_error" });
+      }
     } finally {
       this.emit({ ...this.state, formStatus: "idle" });
     }

@@ -1,5 +1,5 @@
-import { useState } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
+import { useBlocState } from "@/core/bloc";
 import { add, checkmark } from "ionicons/icons";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 
@@ -7,14 +7,14 @@ import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 export function DocumentPictureButton({ title, isFront }: { title: string; isFront: boolean }) {
   const cubit = useBlocs().documentCubit;
   const camera = useRepositories().cameraService;
-  const held = isFront ? cubit.state.frontDocumentPicture : cubit.state.backDocumentPicture;
-  const [hasPicture, setHasPicture] = useState(held !== null);
+  const state = useBlocState(cubit);
+  // The held path decides: pictures dropped after a failed reading show as to be taken again.
+  const hasPicture = (isFront ? state.frontDocumentPicture : state.backDocumentPicture) !== null;
   const take = async () => {
     const path = await camera.getPicture();
     if (!path) return;
     if (isFront) cubit.onFrontPicturePathChanged(path);
     else cubit.onBackPicturePathChanged(path);
-    setHasPicture(true);
   };
   return (
     <IonButton

@@ -55,6 +55,11 @@ export default function DocumentsFormPage() {
         </IonButton>
       )}
       {submitting && <p>{translate("signup.documents.wait_validation")}</p>}
+      {state.errorKey && !submitting && (
+        <p className="stage-field__error" role="alert" data-key="documents_error">
+          {translate(state.errorKey)}
+        </p>
+      )}
     </div>
   );
 }

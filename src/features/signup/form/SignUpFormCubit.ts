@@ -3,11 +3,13 @@ import { scrubbedError, scrubPersonalData } from "@/core/scrubPersonalData";
 import type { Worker } from "@/model/people/Worker";
 import type { SignupEvents } from "../ports";
 import { recordEvent } from "../recordEvent";
+import { signUpFailureText } from "../signUpFailureText";
 
 export type SignUpFormState =
   | { readonly kind: "idle" }
   | { readonly kind: "loading" }
   | { readonly kind: "registered" }
+  /** `message`: a translation key, or the back end's own refusal text. */
   | { readonly kind: "failed"; readonly message: string };
 
 export interface SignUpRegistration {
@@ -47,7 +49,7 @@ export class SignUpFormCubit extends Cubit<SignUpFormState> {
       void recordEvent(this.deps.eventRepository, "failed_sign_up", {
         error_message: scrubPersonalData(message),
       });
-      this.emit({ kind: "failed", message });
+      this.emit({ kind: "failed", message: signUpFailureText(error) });
     }
   }
 

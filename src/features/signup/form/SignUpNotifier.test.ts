@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import { http, HttpResponse } from "msw";
 import { createEnvironment } from "@/app/config/Environment";
 import { createAccountTestBed } from "@/features/account/testing/accountTestBed";
 import { createTestSession } from "@/features/account/session/testSession";
 import { TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { WorkerRepository } from "@/features/worker/WorkerRepository";
+import { GeolocationServiceDisabledException } from "@/features/mission/geolocation/GeolocationServiceDisabledException";
+import { GeolocationError } from "@/platform/geolocation/Geolocation";
 import { Event } from "@/model/events/Event";
 import { Phone } from "@/model/people/Phone";
 import { Worker } from "@/model/people/Worker";
@@ -24,11 +27,25 @@ function newWorker(email = "nova@exemplo.com.br") {
   });
 }
 
-function setUp(options: { failListOnce?: boolean } = {}) {
+function setUp(
+  options: { failListOnce?: boolean; failLoginOnce?: boolean; position?: () => Promise<never> } = {},
+) {
   const session = createTestSession();
+  let failLogin = options.failLoginOnce ?? false;
+  const authRepository = Object.assign(Object.create(session.repository) as typeof session.repository, {
+    login: async (email: string, password: string) => {
+      if (failLogin) {
+        failLogin = false;
+        throw new Error("Network Error");
+      }
+      return session.repository.login(email, password);
+    },
+  });
   const tokenSource = () => session.secureStorage.get(TOKEN_KEY);
   const workerRepository = new WorkerRepository(createEnvironment({}), session.client, {
-    geolocation: { getCoordinates: async () => ({ latitude: -23.5, longitude: -46.6 }) as never },
+    geolocation: {
+      getCoordinates: options.position ?? (async () => ({ latitude: -23.5, longitude: -46.6 }) as never),
+    },
     tokenSource,
     readFile: async () => new Uint8Array([1]),
   });
@@ -56,7 +73,7 @@ function setUp(options: { failListOnce?: boolean } = {}) {
   };
   const notifier = new SignUpNotifier({
     analytics,
-    authRepository: session.repository,
+    authRepository,
     cityGroupRepository,
     eventRepository,
     workerRepository,
@@ -93,6 +110,28 @@ describe("SignUpNotifier.registerWorker", () => {
     expect(bed.db.all("CityGroupWorker").filter((m) => m.workerId === created._id)).toHaveLength(1);
   });
 
+  it.each([
+    ["a refused location permission", () => Promise.reject(new GeolocationError("permission_denied"))],
+    ["a location service switched off", () => Promise.reject(new GeolocationServiceDisabledException())],
+  ])("with %s still makes the account, without a position", async (_, position) => {
+    const { notifier } = setUp({ position });
+    notifier.cityGroup = group(1);
+    await notifier.registerWorker(newWorker(), "segredo1");
+    const created = bed.db.all("Worker").find((w) => w.email === "nova@exemplo.com.br")!;
+    expect(created).toMatchObject({ status: "pending", name: "Nova Pessoa" });
+    expect(created.favoriteGeo ?? null).toBeNull();
+  });
+
+  it("a retry after a failed login signs in with the password the form holds now", async () => {
+    const { notifier } = setUp({ failLoginOnce: true });
+    notifier.cityGroup = group(1);
+    await expect(notifier.registerWorker(newWorker(), "segredo1")).rejects.toThrow("Network Error");
+    await notifier.registerWorker(newWorker(), "outra-senha");
+    expect(bed.operations().filter((o) => o === "createWorkerAndUser")).toHaveLength(1);
+    const later = createTestSession();
+    await expect(later.repository.login("nova@exemplo.com.br", "outra-senha")).resolves.toBeUndefined();
+  });
+
   it("refuses to start without a chosen group, before any account exists", async () => {
     const { notifier } = setUp();
     await expect(notifier.registerWorker(newWorker(), "segredo1")).rejects.toThrow();
@@ -114,8 +153,24 @@ describe("SignUpFormCubit", () => {
     const sent = JSON.stringify([events.map((e) => e.toJson()), reports.map((r) => [r.message, r.stack])]);
     expect(sent).not.toMatch(/529\.982\.247-25|nova@exemplo/);
     expect(events.map((e) => e.event)).toEqual(["failed_sign_up"]);
-    // The worker is still shown what went wrong, on their own screen.
-    expect(cubit.state).toEqual({ kind: "failed", message: text });
+    // The app's own failure texts stay in the logs; the worker reads a translated one.
+    expect(cubit.state).toEqual({ kind: "failed", message: "messages.error_occurred" });
+  });
+
+  it("shows the back end's refusal as it wrote it, and a lost connection as one", async () => {
+    const { notifier } = setUp();
+    notifier.cityGroup = group(1);
+    const cubit = new SignUpFormCubit({
+      notifier,
+      eventRepository: { createEvent: async () => undefined },
+      reportCrash: async () => undefined,
+    });
+    await cubit.register(newWorker("demo@brivel.com.br"), "segredo1");
+    expect(cubit.state).toEqual({ kind: "failed", message: "E-mail já cadastrado" });
+    bed.server.use(http.post(createEnvironment({}).graphqlUrl, () => HttpResponse.error()));
+    cubit.dismissFailure();
+    await cubit.register(newWorker("outra@exemplo.com.br"), "segredo1");
+    expect(cubit.state).toEqual({ kind: "failed", message: "messages.network_error" });
   });
 
   it("starts one registration at a time", async () => {

@@ -19,6 +19,7 @@ export interface SignUpAnalytics {
 export interface SignUpSession {
   login(email: string, password: string): Promise<void>;
   getWorker(): Promise<Worker | null>;
+  updatePassword(userId: string, currentPassword: string, newPassword: string): Promise<unknown>;
 }
 
 export interface SignUpWorkers {
@@ -51,13 +52,17 @@ type Step = "login" | "registerLogin" | "addToList" | "done";
 interface Progress {
   readonly email: string;
   readonly created: Worker;
+  /** The account's password now; held in memory only until the registration is through. */
+  password: string;
   step: Step;
 }
 
 /**
  * The sign-up funnel's application-wide holder: the city group chosen at the gate, the registration
  * sequence and the worker leads. A registration that failed after its account was created is resumed
- * at the failed step when the same e-mail is sent again, so a retry never creates a second account.
+ * at the failed step when the same e-mail is sent again, so a retry never creates a second account. A
+ * password changed on the form in between becomes the account's: the retry signs in with the one the
+ * account was made with, then changes it to what the form holds.
  */
 export class SignUpNotifier {
   private readonly group = new BehaviorSubject<CityGroup | null>(null);
@@ -91,7 +96,7 @@ export class SignUpNotifier {
     if (this.progress?.email !== email || this.progress.step === "done") {
       const created = await this.deps.workerRepository.registerWorker(worker, password);
       if (!created?.id) throw new Error("The account was not created");
-      this.progress = { email, created, step: "login" };
+      this.progress = { email, created, password, step: "login" };
       this.announce(created, group);
       void recordEvent(this.deps.eventRepository, "create_account_attempt", {
         email_length: email.length,
@@ -102,8 +107,13 @@ export class SignUpNotifier {
     const progress = this.progress;
     const { created } = progress;
     if (progress.step === "login") {
-      await this.deps.authRepository.login(email, password);
+      await this.deps.authRepository.login(email, progress.password);
       progress.step = "registerLogin";
+    }
+    if (progress.password !== password) {
+      if (!created.userId) throw new Error("The new account has no user to change the password of");
+      await this.deps.authRepository.updatePassword(created.userId, progress.password, password);
+      progress.password = password;
     }
     if (progress.step === "registerLogin") {
       const signedIn = await this.deps.authRepository.getWorker();

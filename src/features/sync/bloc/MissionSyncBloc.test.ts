@@ -95,6 +95,69 @@ describe("MissionSyncBloc", () => {
     expect(device.consoleLines).toHaveLength(0);
   });
 
+  it("sends nothing more once closed while the city group of a finished mission is looked up", async () => {
+    const { device, db, id } = await prepared("inventory");
+    db.byId("Activity", id)!.cityGroupId = db.all("CityGroup")[0]._id;
+    let closing: Promise<void> | null = null;
+    let seenAtClose = -1;
+    const bloc = device.bloc({
+      cityGroupRepository: {
+        getCityGroupFromId: async () => {
+          seenAtClose = faults.count;
+          closing = bloc.close();
+          return null;
+        },
+      },
+    });
+    bloc.add(new StartMissionSync(id));
+    bloc.add(new SyncMission());
+    await bloc.settled();
+    await closing;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seenAtClose).toBeGreaterThan(0);
+    expect(faults.seen.slice(seenAtClose)).toEqual([]);
+  });
+
+  it("keeps the rupture checks of a sectioned mission without a checklist linked on the server", async () => {
+    const { db, id, sync } = await prepared("replenishment", (m) => (m.checklist = null));
+    const bloc = await sync();
+    expect(bloc.state).toBeInstanceOf(MissionSyncFinished);
+    const server = db.byId("Activity", id)!;
+    expect((server.ruptureChecks as { responsibleName: string }[]).map((c) => c.responsibleName)).toEqual([
+      "Carla",
+    ]);
+    const sections = (server.jobType as { sections: { picturesStartIds: string[] }[] }).sections;
+    expect(sections.map((section) => section.picturesStartIds.length)).toEqual([2, 1]);
+  });
+
+  it.each([
+    [400, true],
+    [404, true],
+    [503, false],
+    [429, false],
+    [408, false],
+  ])("a check-in selfie answered %s every time is left out: %s", async (status, dropped) => {
+    const { db, device, id, sync } = await prepared("inventory");
+    server.use(
+      http.post("*/workers/checkIn/:id/upload", () => HttpResponse.json({ error: "no" }, { status })),
+    );
+    const bloc = await sync();
+    const lost = device.events.filter((e) => e === "activity-sync-selfie-dropped");
+    if (dropped) {
+      expect(bloc.state).toBeInstanceOf(MissionSyncFinished);
+      expect((bloc.state as MissionSyncFinished).droppedSelfies).toEqual(["check_in"]);
+      expect(lost).toHaveLength(1);
+      expect(device.crashes).toHaveLength(1);
+      expect(String(device.crashes[0])).not.toMatch(/captures|\.jpg/);
+      expect(db.facts.has(`selfie:checkOut/${id}`)).toBe(true);
+      expect(db.byId("Activity", id)?.status).toBe("finished");
+    } else {
+      expect(bloc.state).toBeInstanceOf(MissionSyncError);
+      expect(lost).toHaveLength(0);
+      expect(await device.missions.getLocalMission(id)).not.toBeNull();
+    }
+  });
+
   it("gives up after five runs with one error event, one crash report of id, type and status, and the failure's text", async () => {
     const { device, id, sync } = await prepared("inventory");
     for (let k = 1; k <= 5; k++) faults.refuse(k);

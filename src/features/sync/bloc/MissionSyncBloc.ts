@@ -9,7 +9,7 @@ import type { Worker } from "@/model/people/Worker";
 import type { CityGroup } from "@/model/regions/CityGroup";
 import type { ConnectionStatus } from "@/platform/Connectivity";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
-import type { SyncRepository } from "../data/SyncRepository";
+import { SelfieDroppedError, type SyncRepository } from "../data/SyncRepository";
 import { SyncClosedError } from "../data/SyncService";
 import { syncMissionType, type UploadContext } from "./missionKindUploads";
 import {
@@ -195,14 +195,20 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
     progress("Dados enviados");
     progress("Salvando o check-in/check-out...");
     let kept: unknown = null;
-    try {
-      await repository.uploadSelfiePicture(mission, ActivityCheckInType.checkIn);
-      await repository.uploadSelfiePicture(mission, ActivityCheckInType.checkOut);
-    } catch (error) {
-      if (error instanceof SyncClosedError) throw error;
-      // A selfie that could not go is not dropped: the kind's uploads go on, and the run repeats for it.
-      this.onError(error);
-      kept = error;
+    for (const type of [ActivityCheckInType.checkIn, ActivityCheckInType.checkOut]) {
+      try {
+        await repository.uploadSelfiePicture(mission, type);
+      } catch (error) {
+        if (error instanceof SyncClosedError) throw error;
+        if (error instanceof SelfieDroppedError) {
+          await this.recordDroppedSelfie(mission, error);
+          continue;
+        }
+        // A selfie that could not go is not dropped: the kind's uploads go on, and the run repeats for it.
+        this.onError(error);
+        kept = error;
+        break;
+      }
     }
 
     const context: UploadContext = {
@@ -229,8 +235,24 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
     }
 
     progress("Finalizando sua missão");
+    const dropped = await repository.droppedSelfies(latest);
     await repository.finishSync(latest);
-    await this.afterFinish(latest, emit, trace);
+    await this.afterFinish(latest, emit, trace, dropped);
+  }
+
+  /** A selfie the server keeps refusing is left out; the loss is recorded, without the picture or its path. */
+  private async recordDroppedSelfie(mission: Activity, error: SelfieDroppedError): Promise<void> {
+    logger.error(`mission ${mission.id}: ${error.message}`);
+    this.event("activity-sync-selfie-dropped", mission.id, {
+      mission_type: mission.type,
+      id: mission.id,
+      selfie: error.type,
+      status: error.status,
+    });
+    if (this.stopped) return;
+    await this.deps
+      .reportCrash(error, "mission-sync", { id: mission.id, type: mission.type, status: mission.status })
+      .catch((failure: unknown) => logger.error("reportCrash", failure));
   }
 
   /** After the finish call nothing can fail the sync: each step is logged and skipped on failure. */
@@ -238,8 +260,11 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
     mission: Activity,
     emit: Emitter<MissionSyncState>,
     trace: SyncTrace,
+    droppedSelfies: readonly ActivityCheckInType[],
   ): Promise<void> {
     const attempt = async (name: string, step: () => Promise<void> | void) => {
+      // A closed screen sends nothing more: no lookup, no count, no event.
+      if (this.stopped) return;
       try {
         await step();
       } catch (error) {
@@ -289,11 +314,12 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
       establishment_name: mission.establishmentName,
       citygroup: group?.name ?? null,
     });
-    emit(new MissionSyncFinished(mission));
+    emit(new MissionSyncFinished(mission, droppedSelfies));
     await attempt("trace", () => trace.stop());
     await attempt("first finish", async () => {
       const worker = await this.deps.authRepository.getWorker({ forceOffline: true });
       if (!worker?.id) throw new Error("No cached worker for the first-finish check");
+      if (this.stopped) return;
       const count = await this.deps.missionRepository.getCompletedMissionsCount(worker.id);
       if (count === 1) this.event("first-activity-finish", mission.id, null);
     });

@@ -1,3 +1,4 @@
+import type { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { Activity } from "@/model/mission/Activity";
 
 export abstract class MissionSyncEvent {
@@ -44,7 +45,11 @@ export class MissionSyncError {
 }
 
 export class MissionSyncFinished {
-  constructor(readonly mission: Activity) {}
+  constructor(
+    readonly mission: Activity,
+    /** The selfies the server refused for good, left out so the mission could finish. */
+    readonly droppedSelfies: readonly ActivityCheckInType[] = [],
+  ) {}
   equals(other: unknown): boolean {
     return other instanceof MissionSyncFinished && other.mission.id === this.mission.id;
   }

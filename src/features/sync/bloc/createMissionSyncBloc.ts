@@ -18,16 +18,7 @@ export function createMissionSyncBloc(
     missionRepository: repositories.missionRepository,
     syncRepository: repositories.createSyncRepository(),
     connectivity: repositories.platform.connectivity,
-    createTrace: (name): SyncTrace => {
-      // The trace records its name and duration; the kind and picture count go to the log beside it.
-      const trace = performance.createTrace(name);
-      return {
-        putAttribute: async () => {},
-        setMetric: async () => {},
-        start: () => trace.start(),
-        stop: () => trace.stop(),
-      };
-    },
+    createTrace: (name): SyncTrace => performance.createTrace(name),
     reportCrash: (error, fingerprint, mission) =>
       crashReporter.report(error, fingerprint, { mission: { ...mission } }),
   });

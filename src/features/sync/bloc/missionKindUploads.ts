@@ -1,6 +1,6 @@
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { ActivityType } from "@/model/mission/ActivityType";
-import { Activity } from "@/model/mission/Activity";
+import type { Activity } from "@/model/mission/Activity";
 import { SurveyQuestion } from "@/model/surveys/SurveyQuestion";
 import type { SyncRepository } from "../data/SyncRepository";
 import { SyncClosedError } from "../data/SyncService";
@@ -39,6 +39,7 @@ export async function syncMissionType(context: UploadContext): Promise<void> {
     case ActivityType.continuousReplenishment:
     case ActivityType.replenishmentSkipChecks:
     case ActivityType.replenishment:
+    case ActivityType.poolActivity: // carried out on the replenishment's screens, it leaves with their records
       return syncReplenishmentMission(context);
     case ActivityType.smartInventory:
     case ActivityType.inventory:
@@ -66,9 +67,7 @@ async function syncReplenishmentMission(context: UploadContext): Promise<void> {
   context.progress("Enviando suas fotos...");
   await nested(context, () => syncPictureMatches(context));
   context.progress("Fotos enviadas");
-  if (mission.hasSections) {
-    await repository.updateMission(new Activity({ id: mission.id, jobType: mission.jobType }));
-  }
+  if (mission.hasSections) await repository.updateMissionSections(mission);
 }
 
 export async function syncExpiredProductChecks(context: UploadContext, mission: Activity): Promise<void> {
@@ -175,9 +174,9 @@ async function syncSurveyPrice(context: UploadContext): Promise<void> {
     if (await repository.priceEntrySent(mission, index)) continue;
     context.progress(`Enviando a pesquisa do produto ${index + 1} de ${count}`);
     const entry = (mission.productPrices ?? [])[index];
-    entry.productCompetitorsPrice = (await repository.syncCompetitorPrices(entry)) ?? [];
+    entry.productCompetitorsPrice = (await repository.syncCompetitorPrices(mission, entry)) ?? [];
     await missions.saveMission(mission);
-    const created = await repository.syncProductPrice(entry);
+    const created = await repository.syncProductPrice(mission, entry);
     if (!created?.id) throw new Error(`Price entry ${index + 1} was not created`);
     entry.id = created.id;
     mission.productPricesId ??= [];

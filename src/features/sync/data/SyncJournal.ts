@@ -6,7 +6,7 @@ type Entries = Record<string, string>;
 
 /**
  * What the back end has taken of a mission that has no field of its own on the mission record: the id
- * given to each picture slot, the selfies and the reports sent. Kept on the device only, written before
+ * given to each picture slot, the selfies and the reports sent, the creates that may have reached it. Kept on the device only, written before
  * the next request goes, so a run cut anywhere (a lost link, a killed app) never sends one twice.
  */
 export class SyncJournal {
@@ -43,6 +43,10 @@ export class SyncJournal {
 export const journalKey = {
   slot: (index: number, start: boolean) => `slot:${index}:${start ? "start" : "finish"}`,
   selfie: (type: string) => `selfie:${type}`,
+  /** How many runs the server refused a selfie in, for good as far as its answer said. */
+  selfieRefusals: (type: string) => `selfie-refused:${type}`,
   report: (productId: string) => `report:${productId}`,
   price: (index: number) => `price:${index}`,
+  /** A create marked before it goes; its value is what finding its record again needs. */
+  create: (what: string) => `create:${what}`,
 };

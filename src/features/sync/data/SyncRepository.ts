@@ -1,11 +1,10 @@
 import { logger } from "@/core/logger";
-import { ActivityChecklistApi } from "@/data/api/ActivityChecklistApi";
-import { ProductCompetitorPriceApi } from "@/data/api/ProductCompetitorPriceApi";
 import { ProductPriceApi } from "@/data/api/ProductPriceApi";
 import type { GraphQLClient, TokenSource } from "@/data/graphql/types";
 import { clearDevicePaths } from "@/data/repository/devicePaths";
 import { CAPTURES_ROOT, checkId, checkLocalFilePath, joinInside } from "@/data/repository/files/paths";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
+import { HttpServiceError } from "@/data/services/HttpServiceError";
 import { PictureUploadService } from "@/data/services/PictureUploadService";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
@@ -14,9 +13,10 @@ import { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import type { ProductCompetitorPrice } from "@/model/products/ProductCompetitorPrice";
 import type { ProductPrice } from "@/model/products/ProductPrice";
-import type { SurveyAnswer } from "@/model/surveys/SurveyAnswer";
+import { SurveyAnswer } from "@/model/surveys/SurveyAnswer";
 import type { Files } from "@/platform/Files";
 import type { ImageCompressor } from "@/platform/ImageCompressor";
+import { SyncCreates } from "./SyncCreates";
 import { journalKey, type SyncJournal } from "./SyncJournal";
 import { SyncClosedError, SyncService } from "./SyncService";
 import type { SurveyRepository } from "./SurveyRepository";
@@ -34,6 +34,31 @@ export interface SyncRepositoryOptions {
   readonly journal: SyncJournal;
 }
 
+/** Runs in which the server refused a selfie for good before it is left out. */
+export const SELFIE_REFUSALS = 3;
+const DROPPED = "dropped";
+
+/** The status of a refusal that a repeat will not mend, or null for one that may pass. */
+function permanentRefusal(error: unknown): number | null {
+  if (!(error instanceof HttpServiceError) || error.kind !== "status" || error.status === undefined)
+    return null;
+  const status = error.status;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429 ? status : null;
+}
+
+/** A selfie left out of the sync after the server kept refusing it. Carries no personal data. */
+export class SelfieDroppedError extends Error {
+  override readonly name = "SelfieDroppedError";
+  constructor(
+    readonly type: ActivityCheckInType,
+    readonly status: number,
+  ) {
+    super(
+      `The ${type} selfie was refused (${status}) in ${SELFIE_REFUSALS} runs; the mission goes without it`,
+    );
+  }
+}
+
 function missionId(mission: Activity): string {
   return checkId(mission.id, "mission id");
 }
@@ -47,8 +72,7 @@ export class SyncRepository {
   readonly syncService: SyncService;
   private readonly pictureUploadService: PictureUploadService;
   private readonly productPriceApi: ProductPriceApi;
-  private readonly competitorPriceApi: ProductCompetitorPriceApi;
-  private readonly checklistApi: ActivityChecklistApi;
+  private readonly creates: SyncCreates;
   private readonly missions: MissionRepository;
   private readonly files: Files;
   private readonly journal: SyncJournal;
@@ -68,11 +92,12 @@ export class SyncRepository {
       readFile: (path) => files.readFile(path),
     });
     this.productPriceApi = new ProductPriceApi(client);
-    this.competitorPriceApi = new ProductCompetitorPriceApi(client);
-    this.checklistApi = new ActivityChecklistApi(client);
     this.missions = options.missionRepository;
     this.files = files;
     this.journal = options.journal;
+    this.creates = new SyncCreates(client, this.journal, this.missions, options.surveyRepository, () =>
+      this.open(),
+    );
   }
 
   private open(): void {
@@ -85,6 +110,14 @@ export class SyncRepository {
   async updateMission(mission: Activity): Promise<Activity | null> {
     this.open();
     const reply = await this.syncService.updateMission(mission);
+    return reply && clearDevicePaths(reply);
+  }
+
+  /** Sends the job type with its sections' picture ids, and nothing else of the mission. */
+  async updateMissionSections(mission: Activity): Promise<Activity | null> {
+    this.open();
+    const jobType = mission.toGraphQL().jobType ?? null;
+    const reply = await this.syncService.updateMissionFields(mission, { jobType });
     return reply && clearDevicePaths(reply);
   }
 
@@ -119,11 +152,11 @@ export class SyncRepository {
     }
   }
 
-  /** Creates the rupture checks that lack ids and stores their ids before anything else is sent. */
+  /** Creates the rupture checks that lack ids, once, and stores their ids before anything else is sent. */
   async syncRuptureChecks(mission: Activity): Promise<Activity> {
     this.open();
-    const result = await this.missions.createActivityRuptureChecks(mission);
-    return this.missions.saveMission(result);
+    await this.creates.ruptureCheckIds(mission, missionId(mission));
+    return this.missions.saveMission(mission);
   }
 
   /** Creates the checklist once (its id stored at once), then PUTs the mission so the server learns it. */
@@ -131,16 +164,14 @@ export class SyncRepository {
     this.open();
     if (!mission.checklist) return mission;
     if (!mission.checklistId) {
-      const created = await this.checklistApi.createOne(mission.checklist);
-      if (!created?.id) throw new Error("The checklist was not created");
-      mission.checklistId = created.id;
+      await this.creates.checklist(mission, missionId(mission));
       await this.missions.saveMission(mission);
       this.open();
     }
     return this.updateMission(mission);
   }
 
-  /** Creates the counts without ids (stored at once), then updates the dynamic products. */
+  /** Creates the counts without ids, once (stored at once), then updates the dynamic products. */
   async syncProductCounts(mission: Activity): Promise<Activity> {
     this.open();
     for (const count of mission.productCounts ?? []) {
@@ -148,6 +179,8 @@ export class SyncRepository {
       count.companyId = mission.companyId;
       count.establishmentId = mission.establishmentId;
     }
+    await this.creates.productCounts(mission, missionId(mission));
+    // Lists every count's id; nothing is left to create.
     const counted = await this.missions.createManyProductCount(mission);
     await this.missions.saveMission(counted);
     this.open();
@@ -158,11 +191,10 @@ export class SyncRepository {
 
   // --- price survey ---
 
-  /** Creates the price entry; one that already has an id is the server's and is not created again. */
-  async syncProductPrice(price: ProductPrice): Promise<ProductPrice | null> {
+  /** Creates the price entry once; one that already has an id is the server's and is not created again. */
+  async syncProductPrice(mission: Activity, price: ProductPrice): Promise<ProductPrice | null> {
     this.open();
-    if (price.id) return price;
-    return this.productPriceApi.createOne(price);
+    return this.creates.productPrice(mission, missionId(mission), price);
   }
 
   async updateProductPrice(price: ProductPrice): Promise<ProductPrice | null> {
@@ -170,19 +202,15 @@ export class SyncRepository {
     return this.productPriceApi.update(price);
   }
 
-  /** Creates the competitor prices that lack ids; the list comes back in its order, ids set. */
-  async syncCompetitorPrices(price: ProductPrice): Promise<ProductCompetitorPrice[] | null> {
+  /** Creates the competitor prices that lack ids, once; the list comes back in its order, ids set. */
+  async syncCompetitorPrices(
+    mission: Activity,
+    price: ProductPrice,
+  ): Promise<ProductCompetitorPrice[] | null> {
     const list = price.productCompetitorsPrice;
-    if (list.length === 0) return list;
-    const pending = list.filter((entry) => !entry.id);
-    if (pending.length === 0) return list;
+    if (list.every((entry) => entry.id)) return list;
     this.open();
-    const created = await this.competitorPriceApi.createMany(pending);
-    if (created.length !== pending.length) {
-      throw new Error(`Created ${created.length} competitor prices for ${pending.length} sent`);
-    }
-    let next = 0;
-    return list.map((entry) => (entry.id ? entry : created[next++]));
+    return this.creates.competitorPriceIds(mission, missionId(mission), price);
   }
 
   /** Whether price entry `index` was wholly sent (price, picture and its update) in an earlier run. */
@@ -209,6 +237,11 @@ export class SyncRepository {
     return sent;
   }
 
+  /**
+   * Uploads a selfie once. A refusal that no repeat can mend (a 4xx other than 408 and 429) is
+   * counted; once the server has refused the selfie in `SELFIE_REFUSALS` runs, the selfie is left out
+   * for good (`SelfieDroppedError`) so the mission can finish. Every other failure is only passed on.
+   */
   async uploadSelfiePicture(mission: Activity, type: ActivityCheckInType): Promise<Picture | null> {
     this.open();
     const id = missionId(mission);
@@ -225,9 +258,33 @@ export class SyncRepository {
       logger.error(`mission ${id}: the ${type} selfie file is gone; it is not sent`);
       return null;
     }
-    const uploaded = await this.pictureUploadService.uploadCheckInSelfie(id, picture, type);
+    let uploaded: Picture | null;
+    try {
+      uploaded = await this.pictureUploadService.uploadCheckInSelfie(id, picture, type);
+    } catch (error) {
+      const status = permanentRefusal(error);
+      if (status === null) throw error;
+      const refusalsKey = journalKey.selfieRefusals(type);
+      const refusals = Number(await this.journal.get(id, refusalsKey)) + 1;
+      if (refusals < SELFIE_REFUSALS) {
+        await this.journal.set(id, refusalsKey, String(refusals));
+        throw error;
+      }
+      await this.journal.set(id, key, DROPPED);
+      throw new SelfieDroppedError(type, status);
+    }
     await this.journal.set(id, key, uploaded?.id ?? "sent");
     return uploaded;
+  }
+
+  /** The selfies of the mission left out after the server refused them for good. */
+  async droppedSelfies(mission: Activity): Promise<ActivityCheckInType[]> {
+    const id = missionId(mission);
+    const dropped: ActivityCheckInType[] = [];
+    for (const type of [ActivityCheckInType.checkIn, ActivityCheckInType.checkOut]) {
+      if ((await this.journal.get(id, journalKey.selfie(type))) === DROPPED) dropped.push(type);
+    }
+    return dropped;
   }
 
   // --- picture slots ---
@@ -332,7 +389,7 @@ export class SyncRepository {
     const pictures = answer.pictures ?? [];
     const save = async (record: SurveyAnswer): Promise<SurveyAnswer> => {
       this.open();
-      const saved = await this.options.surveyRepository.saveSurveyAnswer(record);
+      const saved = await this.creates.saveAnswer(missionId(mission), record);
       if (!saved) throw new Error("The survey answer was not saved");
       saved.question ??= record.question;
       saved.pictures = pictures;
@@ -355,8 +412,10 @@ export class SyncRepository {
         if (!uploaded?.id) throw new Error(`Answer picture ${picture.id} could not be uploaded`);
         id = uploaded.id;
       }
-      current.pictureIds = [...(current.pictureIds ?? []).filter((p) => p !== id), id as string];
-      current = await save(current);
+      // The answer held on the device lists the id only once the back end has taken the update.
+      const next = SurveyAnswer.fromJson(current.toJson());
+      next.pictureIds = [...(current.pictureIds ?? []).filter((p) => p !== id), id as string];
+      current = await save(next);
     }
     current.pictures = pictures;
     return current;

@@ -84,6 +84,19 @@ export class SyncService extends BaseHttpService {
     return Activity.fromJson(reply);
   }
 
+  /**
+   * A partial update: the body holds the mission's "_id" and the given fields only, so the server
+   * changes nothing else (a whole record would clear what it leaves out).
+   */
+  async updateMissionFields(mission: Activity, fields: JsonObject): Promise<Activity | null> {
+    const body: JsonObject = { _id: mission.id, ...fields };
+    delete body.workerId;
+    const reply = await this.wrapped(mission, () => this.put(this.missionPath(mission), body));
+    if (reply === null || reply === undefined || reply === "") return null;
+    if (!isObject(reply)) throw HttpServiceError.answer("PUT", this.missionPath(mission), "a mission");
+    return Activity.fromJson(reply);
+  }
+
   async finishSync(mission: Activity): Promise<Activity> {
     const path = this.missionPath(mission, "/finish-sync");
     const reply = await this.wrapped(mission, () => this.put(path));

@@ -6,6 +6,7 @@ import { removeAll } from "@/app/router/Navigator";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
+import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { MissionSyncPageArgs } from "../MissionSyncPageArgs";
 import { createMissionSyncBloc } from "../bloc/createMissionSyncBloc";
 import type { MissionSyncBloc } from "../bloc/MissionSyncBloc";
@@ -51,6 +52,14 @@ function Notice({
   );
 }
 
+function droppedSelfiesNotice(dropped: readonly ActivityCheckInType[]): string | null {
+  const checkIn = dropped.includes(ActivityCheckInType.checkIn);
+  const checkOut = dropped.includes(ActivityCheckInType.checkOut);
+  if (checkIn && checkOut) return "mission.sync.selfie_not_sent.both";
+  if (checkIn) return "mission.sync.selfie_not_sent.checkIn";
+  return checkOut ? "mission.sync.selfie_not_sent.checkOut" : null;
+}
+
 /** The sync view: asks for the worker's consent once the mission is loaded, then follows the upload. */
 function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId: string }) {
   const navigator = useNavigator();
@@ -90,7 +99,16 @@ function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId
       });
     } else if (next instanceof MissionSyncFinished) {
       void myScheduleCubit.load({ fromNetwork: true });
-      void navigator.pushAndRemoveUntil("/home", undefined, removeAll);
+      const goHome = () => void navigator.pushAndRemoveUntil("/home", undefined, removeAll);
+      const notice = droppedSelfiesNotice(next.droppedSelfies);
+      if (!notice) return goHome();
+      // The worker learns that a selfie could not be sent before leaving the screen.
+      void presentAlert({
+        header: translate("mission.sync.selfie_not_sent.title"),
+        message: translate(notice),
+        backdropDismiss: false,
+        buttons: [{ text: translate("actions.ok"), handler: () => void requestAnimationFrame(goHome) }],
+      });
     }
   });
 

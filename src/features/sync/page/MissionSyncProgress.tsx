@@ -1,8 +1,9 @@
-import { IonSpinner } from "@ionic/react";
+import { useAppScope } from "@/app/composition/AppContext";
 import { useObservable } from "@/app/composition/useObservable";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
+import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import type { MissionSyncBloc } from "../bloc/MissionSyncBloc";
 import "./missionSync.css";
@@ -17,14 +18,20 @@ function summary(mission: Activity): string[] {
 
 /** The upload under way: its text (or the failure's), the mission's summary and the warning to stay. */
 export function MissionSyncProgressView({ bloc, text }: { bloc: MissionSyncBloc; text: string }) {
+  const { constants } = useAppScope();
   const mission = useObservable(bloc.mission, null as Activity | null);
   return (
     <div className="mission-sync-progress">
       <div className="mission-sync-progress__bar">
         <IntercomAccessButton />
       </div>
-      <div className="mission-sync-progress__animation" aria-hidden="true">
-        <IonSpinner name="circles" />
+      <div className="mission-sync-progress__animation">
+        <LottieAnimation
+          src={constants.syncAnimation}
+          segment="SyncLoop"
+          loop
+          className="mission-sync-progress__loop"
+        />
       </div>
       <p className="mission-sync-progress__title">{translate("mission.sync.in_progress")}</p>
       <p className="mission-sync-progress__text" data-testid="sync-progress">

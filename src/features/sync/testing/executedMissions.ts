@@ -26,6 +26,7 @@ export const EXECUTED_KINDS = [
   "replenishment",
   "continuous_replenishment",
   "replenishment_skip_checks",
+  "pool_activity",
   "inventory",
   "smart_inventory",
   "survey_pos",
@@ -37,10 +38,16 @@ export type ExecutedKind = (typeof EXECUTED_KINDS)[number];
 /**
  * A mission of `kind` as the device holds it after execution and check-out: the server's copy of a
  * seeded mission, taken by the demo worker and checked out, plus every record of its kind's execution
- * with its capture files. The server's copy is marked as waiting for its sync.
+ * with its capture files. The server's copy is marked as waiting for its sync, with nothing of it sent.
  */
 export async function executedMission(db: DemoDatabase, files: Files, kind: ExecutedKind): Promise<JsonMap> {
-  const replenishing = ["replenishment", "continuous_replenishment", "replenishment_skip_checks", "picker"];
+  const replenishing = [
+    "replenishment",
+    "continuous_replenishment",
+    "replenishment_skip_checks",
+    "pool_activity",
+    "picker",
+  ];
   const seedKind = replenishing.includes(kind)
     ? "replenishment"
     : kind === "smart_inventory"
@@ -51,6 +58,11 @@ export async function executedMission(db: DemoDatabase, files: Files, kind: Exec
   server.workerId = ID.worker;
   server.missionType = kind;
   const id = server._id as string;
+  // Never synced: the back end holds no record of its execution yet.
+  for (const type of ["SurveyAnswer", "ProductPrice", "ProductCompetitorPrice", "ActivityProductCount"]) {
+    const docs = db.all(type);
+    for (let i = docs.length - 1; i >= 0; i--) if (docs[i].activityId === id) docs.splice(i, 1);
+  }
   const products = ((server.productGroup as Doc).products as Doc[]).slice(0, 3);
   const local: JsonMap = {
     ...structuredClone(server),
@@ -117,7 +129,16 @@ export async function executedMission(db: DemoDatabase, files: Files, kind: Exec
         picture: await capture(files, id, `7000000000${i}01`, String(p._id)),
         productCompetitorsPrice:
           i === 0
-            ? [{ price: 990, productFronts: 1, outOfShelf: false, activityId: id, companyId: ID.company }]
+            ? [
+                {
+                  price: 990,
+                  productFronts: 1,
+                  outOfShelf: false,
+                  product: { _id: "64f200000000000000000c01", name: "Concorrente" },
+                  activityId: id,
+                  companyId: ID.company,
+                },
+              ]
             : [],
       })),
     );
@@ -142,5 +163,59 @@ export function deliveredRecords(db: DemoDatabase, missionId: string): Record<st
     prices: of("ProductPrice"),
     competitorPrices: of("ProductCompetitorPrice"),
     checklists: of("ActivityChecklist"),
+  };
+}
+
+type Rows = Record<string, unknown>[];
+
+/**
+ * What the back end holds of one mission's sync as the mission's links reach it, in values rather
+ * than ids (ids differ from run to run): a link to nothing shows as null, a picture as whether it exists.
+ */
+export function linkedRecords(db: DemoDatabase, missionId: string): Record<string, unknown> {
+  const mission = db.byId("Activity", missionId) ?? {};
+  const picture = (id: unknown) => typeof id === "string" && db.byId("Picture", id) !== undefined;
+  const record = (type: string, id: unknown) => (typeof id === "string" ? (db.byId(type, id) ?? null) : null);
+  const ids = (value: unknown) => (Array.isArray(value) ? (value as unknown[]) : []);
+  const sections = ((mission.jobType as Doc | null)?.sections ?? []) as Rows;
+  return {
+    status: mission.status,
+    counts: ids(mission.productCountIds).map((id) => {
+      const count = record("ActivityProductCount", id);
+      return count && [count.productId, count.count, count.activity];
+    }),
+    prices: ids(mission.productPricesId).map((id) => {
+      const price = record("ProductPrice", id);
+      return (
+        price && {
+          product: price.product,
+          price: price.price,
+          picture: picture(price.pictureId),
+          competitors: ids(price.productCompetitorsPrice).map((c) => {
+            const competitor = record("ProductCompetitorPrice", c);
+            return competitor && [competitor.productCompetitor, competitor.price];
+          }),
+        }
+      );
+    }),
+    checklist: record("ActivityChecklist", mission.checklistId)?.activityId ?? null,
+    ruptureChecks: ids(mission.ruptureChecks).map((check) => {
+      const id = (check as Doc | null)?._id;
+      const stored = record("RuptureCheck", id);
+      return stored && [stored.type, stored.responsibleName];
+    }),
+    sections: sections.map((section) => [
+      ids(section.picturesStartIds).map(picture),
+      ids(section.picturesFinishIds).map(picture),
+    ]),
+    answers: db
+      .all("SurveyAnswer")
+      .filter((a) => a.activityId === missionId)
+      .map((a) => [a.question, a.value, ids(a.pictureIds).map(picture)])
+      .sort((x, y) => String(x[0]).localeCompare(String(y[0]))),
+    reports: db
+      .all("ExpiredProduct")
+      .filter((r) => r.activityId === missionId)
+      .map((r) => [r.productId, r.quantity, picture(r.pictureId)]),
   };
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { createAccountTestBed } from "@/features/account/testing/accountTestBed";
+import { ZipCodeService } from "@/data/services/ZipCodeService";
 import { Address } from "@/model/places/Address";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
@@ -61,6 +63,7 @@ function setup(
   return { bloc, events, seen, update, refreshToken, addressFromCep, address };
 }
 
+const bed = createAccountTestBed();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe("WorkerAddressBloc", () => {
@@ -124,5 +127,34 @@ describe("WorkerAddressBloc", () => {
     t.bloc.add(new LoadWorkerAddress());
     await t.bloc.settled();
     expect(t.bloc.state).toBeInstanceOf(WorkerAddressLoadError);
+  });
+});
+
+describe("WorkerAddressBloc over the demo back end", () => {
+  it("saves the address on the worker as the server holds it now, not the device's older copy", async () => {
+    const s = await bed.signIn();
+    const bloc = new WorkerAddressBloc({ ...s, zipCodeService: new ZipCodeService() });
+    bloc.add(new LoadWorkerAddress());
+    await bloc.settled();
+    // The back office moves the worker on after the device stored its copy.
+    const held = bed.db.byId("Worker", "64a000000000000000000002")!;
+    Object.assign(held, {
+      status: "blocked",
+      penaltiesScore: 3,
+      signupStage: "end",
+      biometryStatus: "active",
+    });
+    bloc.add(new SetWorkerAddress(new Address({ street: "Rua Nova", number: 7 })));
+    bloc.add(new SubmitWorkerAddress());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(WorkerAddressLoaded);
+    expect(bed.db.byId("Worker", "64a000000000000000000002")).toMatchObject({
+      status: "blocked",
+      penaltiesScore: 3,
+      signupStage: "end",
+      biometryStatus: "active",
+    });
+    const address = bed.db.byId("Address", String(held.addressId));
+    expect(address).toMatchObject({ street: "Rua Nova", number: 7 });
   });
 });

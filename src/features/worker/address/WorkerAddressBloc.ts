@@ -128,11 +128,18 @@ export class WorkerAddressBloc extends Bloc<WorkerAddressEvent, WorkerAddressSta
     emit(loaded.copyWith(loaded.worker.copyWith({ address })));
   }
 
+  /**
+   * The edited address goes on the worker as the server holds it now: the copy read when the form opened
+   * is the device's, and its status, penalties, sign-up stage or biometry may be older than the back
+   * office's; sending it whole would put those back.
+   */
   private async submit(loaded: WorkerAddressLoaded, emit: Emitter<WorkerAddressState>): Promise<void> {
     emit(new LoadingWorkerAddressState());
     let saved: Worker | null;
     try {
-      saved = await this.deps.workerRepository.update(loaded.worker);
+      const current = (await this.deps.authRepository.getWorker()) ?? loaded.worker;
+      const address = loaded.worker.address;
+      saved = await this.deps.workerRepository.update(address ? current.copyWith({ address }) : current);
       if (!saved) throw new Error("The server gave no worker after saving the address");
     } catch (error) {
       logger.error(`The address was not saved: ${error instanceof Error ? error.name : "failure"}`);

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { ID } from "@demo/seed/ids";
+import { createAccountTestBed } from "@/features/account/testing/accountTestBed";
 import { Worker } from "@/model/people/Worker";
 import { WorkerDocuments } from "@/model/people/WorkerDocuments";
 import { Picture } from "@/model/pictures/Picture";
@@ -11,6 +13,7 @@ import {
   WorkerAddressPictureLoaded,
 } from "./WorkerAddressPictureBloc";
 
+const bed = createAccountTestBed();
 const PATH = "captures/capture-9.jpg";
 
 function setup(start: Worker | null, options: { pictures?: () => Promise<void> } = {}) {
@@ -53,19 +56,36 @@ describe("WorkerAddressPictureBloc", () => {
     expect(t.removed).toEqual([PATH]);
   });
 
-  it("replaces an approved proof and sets the documents back to pending", async () => {
+  it.each([
+    ["an approval of the proof alone", "approved", "pending", {}],
+    ["approved identity documents", "approved", "approved", { rgFrontId: "f", rgBackId: "b" }],
+    ["identity documents in analysis", "inAnalysis", "inAnalysis", { rgFrontId: "f", rgBackId: "b" }],
+    ["refused identity documents", "rejected", "rejected", { rgFrontId: "f", rgBackId: "b" }],
+  ])("a new proof over %s turns the status %s into %s", async (_, before, after, identity) => {
     const documents = new WorkerDocuments({
-      status: "approved",
+      ...identity,
+      status: before,
       addressPictureId: "p-old",
       addressPicture: new Picture({ id: "p-old" }),
     });
     const t = setup(new Worker({ id: "w1", documents }));
     t.bloc.add(new SetWorkerAddressPictureEvent(PATH));
     await t.bloc.settled();
-    expect(t.workerRepository.update.mock.calls[0][0].documents).toMatchObject({
-      status: "pending",
-      addressPictureId: "p-new",
-    });
+    for (const call of [t.workerRepository.updateWorkerDocumentStatus, t.workerRepository.update]) {
+      expect(call.mock.calls[0][0].documents).toMatchObject({ status: after });
+    }
+    expect(t.workerRepository.update.mock.calls[0][0].documents?.addressPictureId).toBe("p-new");
+  });
+
+  it("over the demo back end, a new proof keeps the worker's approved identity documents", async () => {
+    const s = await bed.signIn();
+    const bloc = new WorkerAddressPictureBloc({ ...s, files: { remove: async () => undefined } });
+    bloc.add(new SetWorkerAddressPictureEvent(PATH));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(WorkerAddressPictureLoaded);
+    const documents = bed.db.byId("Worker", "64a000000000000000000002")!.documents as Record<string, unknown>;
+    expect(documents.status).toBe("approved");
+    expect(documents.addressPictureId).not.toBe(ID.addressPicture);
   });
 
   it.each([

@@ -41,7 +41,21 @@ export interface WorkerAddressPictureDeps {
   readonly files: CaptureFiles;
 }
 
-/** The proof of address: a new picture is sent with the worker record, whose documents wait for review. */
+/**
+ * The documents' one status also speaks for the identity card: once the card is in and reviewed
+ * (approved, in analysis or refused), a new proof of address must not undo that review, so the status
+ * stays. Otherwise the new proof makes the documents wait for review ("pending").
+ */
+export function statusWithNewProof(documents: WorkerDocuments): string {
+  const reviewed =
+    !!documents.rgFrontId &&
+    !!documents.rgBackId &&
+    documents.status !== null &&
+    documents.status !== DocumentsStatus.pending;
+  return reviewed ? documents.status! : DocumentsStatus.pending;
+}
+
+/** The proof of address: a new picture is sent with the worker record. */
 export class WorkerAddressPictureBloc extends Bloc<WorkerAddressPictureEvent, WorkerAddressPictureState> {
   private uploaded: string[] = [];
 
@@ -70,10 +84,8 @@ export class WorkerAddressPictureBloc extends Bloc<WorkerAddressPictureEvent, Wo
       const worker = await authRepository.getWorker();
       if (!worker) throw new Error("No signed-in worker");
       const picture = new Picture({ url: checkCapturePath(path), name: "document", extension: "jpg" });
-      const documents = (worker.documents ?? new WorkerDocuments()).copyWith({
-        addressPicture: picture,
-        status: DocumentsStatus.pending,
-      });
+      const held = worker.documents ?? new WorkerDocuments();
+      const documents = held.copyWith({ addressPicture: picture, status: statusWithNewProof(held) });
       const withPicture = worker.copyWith({ documents });
       await workerRepository.updateWorkerDocumentStatus(withPicture);
       await workerRepository.updateWorkerPictures(withPicture);

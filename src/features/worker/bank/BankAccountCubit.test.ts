@@ -78,6 +78,34 @@ describe("BankAccountCubit", () => {
     expect(record).toMatchObject({ signupStage: "bank_account" });
   });
 
+  it.each([
+    [
+      "the empty form",
+      { ...storedForm, agency: "", agencyDigit: "", account: "", accountDigit: "", name: "" },
+    ],
+    ["an agency with letters", { ...storedForm, agency: "00a1" }],
+    ["no account check digit", { ...storedForm, accountDigit: "" }],
+    ["a blank holder", { ...storedForm, name: "  " }],
+    ["an invalid CPF", { ...storedForm, cpf: "12345678900" }],
+  ])("refuses %s: nothing is sent and the stored account stays", async (_, form) => {
+    const { cubit } = await setUp();
+    await cubit.updateWorkerBankAccount(form);
+    expect(bed.operations()).toEqual([]);
+    expect(cubit.state.bankAccountSubmitState).toBe("idle");
+    expect(bed.db.byId("Worker", "64a000000000000000000002")!.bankAccount).toMatchObject({ agency: "0001" });
+  });
+
+  it("refuses an account without a bank", async () => {
+    const { s, bankRepository } = await setUp();
+    bed.db.byId("Worker", "64a000000000000000000002")!.bankAccount = null;
+    const fresh = new BankAccountCubit({ ...s, bankRepository });
+    await fresh.initBankAccountState();
+    bed.sent().length = 0;
+    await fresh.updateWorkerBankAccount(storedForm);
+    expect(bed.operations()).not.toContain("createBankAccount");
+    expect(fresh.state.bankCode).toBeNull();
+  });
+
   it("a refused save ends in error and the form may send again", async () => {
     const { cubit, s } = await setUp();
     bed.server.use(http.post(env.graphqlUrl, () => HttpResponse.json({ errors: [{ message: "Falhou" }] })));

@@ -4,6 +4,7 @@ import { Event } from "@/model/events/Event";
 import { BankAccount } from "@/model/people/BankAccount";
 import type { Worker } from "@/model/people/Worker";
 import { decodeBanks } from "./BankRepository";
+import { isSavableAccount } from "./bankAccountChecks";
 
 export type BankAccountSubmitState = "idle" | "submitting" | "submitted" | "error";
 
@@ -149,16 +150,21 @@ export class BankAccountCubit extends Cubit<BankAccountState> {
   /**
    * Saves the account the form shows (or the one already in the state) on the worker as the session
    * reads it now: the worker held since the form opened may predate other stages' writes (the address,
-   * the documents, the sign-up stage), and sending it would put their old values back.
+   * the documents, the sign-up stage), and sending it would put their old values back. An account that
+   * could not receive a payout is never sent: it would replace the one that can.
    */
   async updateWorkerBankAccount(form?: BankAccountFormValues): Promise<void> {
     if (this.state.bankAccountSubmitState === "submitting") return;
+    const account = form ? this.accountFrom(form) : (this.state.worker?.bankAccount ?? null);
+    if (!account || !isSavableAccount(account)) {
+      logger.warning("An incomplete bank account was not saved");
+      return;
+    }
     try {
-      const account = form ? this.accountFrom(form) : (this.state.worker?.bankAccount ?? null);
       this.emit({ ...this.state, bankAccountSubmitState: "submitting" });
       const current = (await this.deps.authRepository.getWorker()) ?? this.state.worker;
       if (!current) throw new Error("No worker to save the bank account of");
-      const worker = account ? current.copyWith({ bankAccount: account }) : current;
+      const worker = current.copyWith({ bankAccount: account });
       this.emit({ ...this.state, worker });
       await this.deps.workerRepository.update(worker);
       this.emit({ ...this.state, bankAccountSubmitState: "submitted" });

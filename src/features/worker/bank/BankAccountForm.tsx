@@ -9,6 +9,7 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import type { BankAccountFormValues } from "./BankAccountCubit";
 import { AccountTypeDropDownOption, OperationTypeDropDownOption } from "./BankAccountDropDowns";
 import { BankAccountSearch } from "./BankAccountSearch";
+import { bankAccountErrors, type BankAccountErrors } from "./bankAccountChecks";
 import "../../signup/stageForm.css";
 
 function valuesOf(worker: Worker | null): BankAccountFormValues {
@@ -36,12 +37,15 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const [form, setForm] = useState(() => valuesOf(state.worker));
+  // Messages wait for the first edit, so a form that opens empty does not open in red.
+  const [edited, setEdited] = useState(false);
   const [shownWorker, setShownWorker] = useState(state.worker?.id ?? null);
   // A worker read again (another session, the account menu) fills the form afresh.
   const workerId = state.worker?.id ?? null;
   if (workerId !== shownWorker) {
     setShownWorker(workerId);
     setForm(valuesOf(state.worker));
+    setEdited(false);
   }
 
   useBlocListener(cubit, (next) => {
@@ -77,9 +81,20 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
       </div>
     );
   }
-  const set = (key: keyof BankAccountFormValues) => (value: string) =>
+  const set = (key: keyof BankAccountFormValues) => (value: string) => {
+    setEdited(true);
     setForm((f) => ({ ...f, [key]: value }));
+  };
   const submitting = state.bankAccountSubmitState === "submitting";
+  const bankCode = state.bankCode ?? state.worker?.bankAccount?.bankCode ?? null;
+  const errors = bankAccountErrors(form, bankCode);
+  const complete = Object.values(errors).every((e) => e === null);
+  const errorOf = (key: keyof BankAccountErrors) => {
+    const error = errors[key];
+    // A stored value that is wrong shows at once; a missing one after the worker started editing.
+    const filled = key !== "bank" && key !== "cpf" && form[key].trim() !== "";
+    return error && (edited || filled) ? translate(error) : null;
+  };
   return (
     <div className="stage-form">
       <h2 className="stage-form__title">{translate("onboarding.bank.account_data")}</h2>
@@ -93,6 +108,11 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
       ) : (
         <p data-key="bank_name">{state.bankName ?? ""}</p>
       )}
+      {errors.bank && (
+        <p className="stage-field__error" role="alert" data-key="bank_error">
+          {translate(errors.bank)}
+        </p>
+      )}
       <AccountTypeDropDownOption value={form.type} onChange={set("type")} />
       <OperationTypeDropDownOption value={form.operation} onChange={set("operation")} />
       <div className="stage-form__row">
@@ -102,6 +122,7 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
           value={form.agency}
           onChange={set("agency")}
           inputMode="numeric"
+          error={errorOf("agency")}
         />
         <StageField
           name="agency_digit_field"
@@ -109,6 +130,7 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
           value={form.agencyDigit}
           onChange={set("agencyDigit")}
           inputMode="numeric"
+          error={errorOf("agencyDigit")}
         />
       </div>
       <div className="stage-form__row">
@@ -118,6 +140,7 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
           value={form.account}
           onChange={set("account")}
           inputMode="numeric"
+          error={errorOf("account")}
         />
         <StageField
           name="account_digit_field"
@@ -125,6 +148,7 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
           value={form.accountDigit}
           onChange={set("accountDigit")}
           inputMode="numeric"
+          error={errorOf("accountDigit")}
         />
       </div>
       <StageField
@@ -132,6 +156,7 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
         label={translate("onboarding.bank.holder")}
         value={form.name}
         onChange={set("name")}
+        error={errorOf("name")}
       />
       <StageField
         name="holder_cpf_field"
@@ -139,11 +164,12 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
         value={form.cpf ?? ""}
         mask="000.000.000-00"
         readOnly
+        error={errors.cpf && translate(errors.cpf)}
       />
       <IonButton
         expand="block"
         data-key="bank_submit_button"
-        disabled={submitting}
+        disabled={submitting || !complete}
         onClick={() => void cubit.updateWorkerBankAccount(form)}
       >
         {submitting ? <IonSpinner name="crescent" /> : translate("actions.continue").toUpperCase()}

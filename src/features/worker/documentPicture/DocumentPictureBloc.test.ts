@@ -1,4 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { http, HttpResponse } from "msw";
+import { createEnvironment } from "@/app/config/Environment";
+import { createAccountTestBed } from "@/features/account/testing/accountTestBed";
+import { TOKEN_KEY } from "@/features/account/session/AuthRepository";
+import { DocumentsOCRService } from "@/data/services/DocumentsOCRService";
 import { DateTime } from "@/model/core";
 import { Picture } from "@/model/pictures/Picture";
 import { Worker } from "@/model/people/Worker";
@@ -15,6 +20,7 @@ import {
   DocumentPictureUploadRequest,
 } from "./DocumentPictureBloc";
 
+const bed = createAccountTestBed();
 const FRONT = "captures/capture-1.jpg";
 const BACK = "captures/capture-2.jpg";
 
@@ -52,7 +58,14 @@ function setup(options: {
     authRepository: { getWorker: async () => worker },
     ocrService: {
       validateDocuments:
-        options.answer ?? (async () => new DocumentsOCRResponse({ birthdate: "05/11/1990", rg: "123" })),
+        options.answer ??
+        (async () =>
+          new DocumentsOCRResponse({
+            isValid: true,
+            cpf: "52998224725",
+            birthdate: "05/11/1990",
+            rg: "123",
+          })),
     },
     eventRepository: { createEvent: async (e) => void events.push(e) },
     fileRepository: { getRemotePictureUri: (p) => `https://files/worker/${p?.id}.jpg` },
@@ -97,7 +110,7 @@ describe("DocumentPictureBloc", () => {
       front_photo_id: "pf",
       back_photo_id: "pb",
     });
-    expect(t.prefs.get("ocr_retry")).toBe("2");
+    expect(JSON.parse(t.prefs.get("ocr_retry")!)).toEqual({ workerId: "w1", tries: 2 });
     expect(t.bloc.state).toMatchObject({ status: "success", retryCount: 2 });
     await t.bloc.close();
     expect(t.removed).toEqual([FRONT, BACK]);
@@ -106,7 +119,10 @@ describe("DocumentPictureBloc", () => {
   it.each([["31/02/1990"], ["1990-11-05"], [null]])(
     "leaves the documents unapproved when the answer's birth date is %s",
     async (birthdate) => {
-      const t = setup({ answer: async () => new DocumentsOCRResponse({ birthdate, rg: "1" }) });
+      const t = setup({
+        answer: async () =>
+          new DocumentsOCRResponse({ isValid: true, cpf: "52998224725", birthdate, rg: "1" }),
+      });
       await t.tryOnce();
       expect(t.statuses).toEqual([]);
       expect(t.named("successful_saved_documents_photos")).toBeUndefined();
@@ -165,6 +181,17 @@ describe("DocumentPictureBloc", () => {
     expect(t.workerRepository.updateWorkerDocuments).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["another worker's count", JSON.stringify({ workerId: "w2", tries: 0 }), 3],
+    ["this worker's count", JSON.stringify({ workerId: "w1", tries: 1 }), 1],
+    ["an older build's count for the device", "2", 2],
+  ])("counts the tries per worker: %s gives %i", async (_, stored, tries) => {
+    const t = setup({ tries: stored });
+    t.bloc.add(new DocumentPictureInitPage());
+    await t.bloc.settled();
+    expect(t.bloc.state.retryCount).toBe(tries);
+  });
+
   it("changes nothing for a camera closed without a photo", async () => {
     const t = setup({});
     t.bloc.add(new DocumentPictureInitPage());
@@ -172,5 +199,67 @@ describe("DocumentPictureBloc", () => {
     await t.bloc.settled();
     expect(t.events).toEqual([]);
     expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 3, pictureFrontPath: null });
+  });
+});
+
+describe("DocumentPictureBloc over the demo back end", () => {
+  const env = createEnvironment({});
+  const verdict = (result: Record<string, unknown>) =>
+    http.post(`${env.ocrDocumentsUrl}/`, () =>
+      HttpResponse.json({ result: { birthdate: "12/04/1995", rg: "123456789", ...result } }),
+    );
+
+  async function tryWith(tries?: string) {
+    const s = await bed.signIn();
+    const prefs = new Map<string, string>(tries ? [["ocr_retry", tries]] : []);
+    const bloc = new DocumentPictureBloc({
+      ...s,
+      ocrService: new DocumentsOCRService({
+        baseUrl: env.ocrDocumentsUrl,
+        tokenSource: () => s.secureStorage.get(TOKEN_KEY),
+      }),
+      fileRepository: { getRemotePictureUri: (p) => `https://files.brivel.test/worker/${p?.id}.jpg` },
+      preferences: {
+        getString: async (k) => prefs.get(k) ?? null,
+        setString: async (k, v) => void prefs.set(k, v),
+      },
+      files: { remove: async () => undefined },
+    });
+    const errors: DocumentPictureState[] = [];
+    bloc.stream.subscribe((state) => state.status === "error" && errors.push(state));
+    bloc.add(new DocumentPictureInitPage());
+    bloc.add(new DocumentPictureFrontChanged(FRONT));
+    bloc.add(new DocumentPictureBackChanged(BACK));
+    bloc.add(new DocumentPictureUploadRequest());
+    await bloc.settled();
+    const documents = () =>
+      bed.db.byId("Worker", "64a000000000000000000002")!.documents as { status?: string };
+    return { bloc, errors, documents, events: s.events };
+  }
+
+  it.each([
+    [
+      "a reading the function calls invalid",
+      { isValid: false, cpf: "52998224725" },
+      "onboarding.docs.document_error",
+    ],
+    ["a reading without a verdict", { cpf: "52998224725" }, "onboarding.docs.document_error"],
+    ["another person's CPF", { isValid: true, cpf: "11144477735" }, "onboarding.docs.document_other_cpf"],
+  ])("%s is no approval: the try counts and the worker is told why", async (_, result, message) => {
+    bed.db.byId("Worker", "64a000000000000000000002")!.documents = { status: "pending" };
+    bed.server.use(verdict(result));
+    const t = await tryWith();
+    expect(t.documents().status).toBe("pending");
+    expect(t.errors.map((e) => e.message)).toEqual([message]);
+    expect(t.events.map((e) => e.event)).toContain("failed_save_documents_photos");
+    expect(t.bloc.state).toMatchObject({ status: "idle", retryCount: 2, pictureFrontPath: null });
+  });
+
+  it("an invalid reading on the last try leaves the documents to a person", async () => {
+    bed.db.byId("Worker", "64a000000000000000000002")!.documents = { status: "pending" };
+    bed.server.use(verdict({ isValid: false, cpf: "52998224725" }));
+    const t = await tryWith("1");
+    expect(t.documents().status).toBe("inAnalysis");
+    expect(t.bloc.state).toMatchObject({ retryCount: 0 });
   });
 });

@@ -14,10 +14,34 @@ import type { Preferences } from "@/platform/Preferences";
 import { checkCapturePath, deleteCaptures, type CaptureFiles } from "@/features/signup/captures";
 import { recordEvent } from "@/features/signup/recordEvent";
 import type { SignupEvents, SignupSession } from "@/features/signup/ports";
+import { OCR_RETRY_KEY } from "@/features/account/session/SessionStorage";
 import { ocrBirthDate } from "../ocrBirthDate";
 
-export const OCR_RETRY_KEY = "ocr_retry";
+export { OCR_RETRY_KEY };
 const DEFAULT_TRIES = 3;
+
+/** The stored count: whose it is and how many tries it leaves. */
+interface StoredTries {
+  readonly workerId: string | null;
+  readonly tries: number;
+}
+
+/**
+ * Reads "ocr_retry": the worker's own record, or an older build's bare number, which counted the
+ * device's tries and is taken as the worker's rather than giving tries back on a guess.
+ */
+function storedTries(text: string | null): StoredTries | "legacy" | null {
+  if (text === null) return null;
+  if (/^-?\d+$/.test(text.trim())) return "legacy";
+  try {
+    const value: unknown = JSON.parse(text);
+    const { workerId, tries } = (value ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(tries)) return null;
+    return { workerId: typeof workerId === "string" ? workerId : null, tries: tries as number };
+  } catch {
+    return null;
+  }
+}
 
 export type DocumentPictureStateStatus = "init" | "loading" | "idle" | "success" | "error";
 
@@ -80,6 +104,29 @@ export interface DocumentPictureDeps {
   readonly files: CaptureFiles;
 }
 
+/** The function answered, but not that these are the worker's own valid documents: the try failed. */
+class DocumentsRefusedError extends Error {
+  override readonly name = "DocumentsRefusedError";
+  constructor(readonly messageKey: string) {
+    super(`The documents were not accepted (${messageKey})`);
+  }
+}
+
+const digitsOf = (text: string | null | undefined) => (text ?? "").replace(/\D/g, "");
+
+/**
+ * A reading approves only when the function says the documents are valid and the CPF it read is the
+ * worker's: a plain 200 answer is no verdict.
+ */
+function refusalOf(answer: DocumentsOCRResponse, worker: Worker): DocumentsRefusedError | null {
+  if (answer.isValid !== true) return new DocumentsRefusedError("onboarding.docs.document_error");
+  const cpf = digitsOf(worker.cpf);
+  if (cpf === "" || digitsOf(answer.cpf) !== cpf) {
+    return new DocumentsRefusedError("onboarding.docs.document_other_cpf");
+  }
+  return null;
+}
+
 function withStatus(worker: Worker, status: string): Worker {
   return worker.documents ? worker.copyWith({ documents: worker.documents.copyWith({ status }) }) : worker;
 }
@@ -91,6 +138,8 @@ function withStatus(worker: Worker, status: string): Worker {
 export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPictureState> {
   /** The pictures of a try the function accepted: deleted when the screen closes. */
   private uploaded: string[] = [];
+  /** Whose tries are counted: the worker read when the screen opened or a try began. */
+  private workerId: string | null = null;
 
   constructor(private readonly deps: DocumentPictureDeps) {
     super(new DocumentPictureState());
@@ -100,14 +149,20 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
     this.on(DocumentPictureUploadRequest, (_e, emit) => this.uploadDocuments(emit));
   }
 
+  /** The tries left to the worker; another worker's count leaves the full three. */
   async currentRetry(): Promise<number> {
     const text = await this.deps.preferences.getString(OCR_RETRY_KEY);
-    const value = text === null ? NaN : Number.parseInt(text, 10);
-    return Number.isFinite(value) ? value : DEFAULT_TRIES;
+    const stored = storedTries(text);
+    if (stored === "legacy") return Number.parseInt(text!, 10);
+    return stored !== null && stored.workerId === this.workerId ? stored.tries : DEFAULT_TRIES;
   }
 
   async decrementRetries(): Promise<void> {
-    await this.deps.preferences.setString(OCR_RETRY_KEY, String((await this.currentRetry()) - 1));
+    const tries = (await this.currentRetry()) - 1;
+    await this.deps.preferences.setString(
+      OCR_RETRY_KEY,
+      JSON.stringify({ workerId: this.workerId, tries } satisfies StoredTries),
+    );
   }
 
   private buildDocumentUri(picture: Picture | null): string {
@@ -121,6 +176,7 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
     let approved = false;
     try {
       const worker = await this.deps.authRepository.getWorker();
+      this.workerId = worker?.id ?? null;
       approved = worker?.documents?.status === DocumentsStatus.approved;
     } catch (error) {
       logger.error(`The worker was not read: ${error instanceof Error ? error.name : "failure"}`);
@@ -150,6 +206,7 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
       ];
       read = await authRepository.getWorker();
       if (!read) throw new Error("No signed-in worker to attach the identity pictures to");
+      this.workerId = read.id;
     } catch (error) {
       // Nothing was sent and the try is not counted: the worker may send the same pictures again.
       this.onError(error);
@@ -172,6 +229,8 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
         backPictureUri: this.buildDocumentUri(uploaded.documents?.rgBack ?? null),
         federalRevenueNumber: worker.cpf ?? "",
       });
+      const refused = refusalOf(answer, worker);
+      if (refused) throw refused;
       // Checked before the approval, so a misread answer cannot leave approved documents behind.
       const birthDate = ocrBirthDate(answer.birthdate);
       if (!birthDate) throw new Error("The OCR answer has no readable birth date");
@@ -204,8 +263,9 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
       });
       emit(this.state.copyWith("success", { message: translate("onboarding.docs.document_success") }));
     } catch (error) {
-      if (error instanceof HttpServiceError) await this.tryFailed(error, latest, emit);
-      else failure = error;
+      if (error instanceof HttpServiceError || error instanceof DocumentsRefusedError) {
+        await this.tryFailed(error, latest, emit);
+      } else failure = error;
     }
     await this.decrementRetries();
     const before = this.state;
@@ -214,7 +274,11 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
     if (failure !== null) this.onError(failure);
   }
 
-  private async tryFailed(error: HttpServiceError, latest: Worker, emit: Emitter<DocumentPictureState>) {
+  private async tryFailed(
+    error: HttpServiceError | DocumentsRefusedError,
+    latest: Worker,
+    emit: Emitter<DocumentPictureState>,
+  ) {
     const { workerRepository, eventRepository } = this.deps;
     const cleared = { pictureFrontPath: "", pictureBackPath: "" };
     if (this.state.retryCount === 1) {
@@ -232,11 +296,13 @@ export class DocumentPictureBloc extends Bloc<DocumentPictureEvent, DocumentPict
       );
       return;
     }
-    const answer = error.answer;
+    const answer = error instanceof HttpServiceError ? error.answer : null;
     const message =
       answer?.kind === "map" && answer.message !== null
         ? answer.message
-        : translate("onboarding.docs.document_error");
+        : translate(
+            error instanceof DocumentsRefusedError ? error.messageKey : "onboarding.docs.document_error",
+          );
     logger.error(`The identity documents were refused: ${error.message}`);
     void recordEvent(eventRepository, "failed_save_documents_photos", {
       number_of_retries_remaining: this.state.retryCount - 1,
