@@ -210,6 +210,8 @@ describe("checks and surveys", () => {
       await answer(shelf, products[1]._id, pt.product.replenish_product);
       for (const p of products.slice(2)) await answer(shelf, p._id, pt.product.full_shelf);
       await lookAt(page, "shelf check, answered");
+      // The hint to check every product goes once they all are.
+      expect(await shelf.getByText(pt.product.check_all_to_continue).count()).toBe(0);
       shelf = await reloadAndContinue(page, CHECKS_MISSION_ID, "/shelf_check");
       await expectAnswered(shelf, products[0]._id, pt.product.could_not_find_product);
       await expectAnswered(shelf, products[5]._id, pt.product.full_shelf);
@@ -437,6 +439,7 @@ describe("checks and surveys", () => {
       await expect
         .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
         .toBe(3);
+      expect(await list.getByText(pt.product.fill_all_to_finish).count()).toBe(0);
       await list.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
       await commentCheckOutAndSync(page);
       const prices = (await backEnd(page, "ProductPrice")).filter(

@@ -84,6 +84,7 @@ describe("courses", () => {
     await quizStep.waitFor({ timeout: 15_000 });
     expect(await screen.locator(".course-step--completed").count()).toBe(1);
     await lookAt(page, "course lessons, one watched");
+    expect(await screen.getByText(training.videos.watch_all).count()).toBe(0);
     await quizStep.click();
 
     screen = await on(page, "/course_quiz");

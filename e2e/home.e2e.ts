@@ -113,6 +113,18 @@ describe("home", () => {
       await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(3);
       expect(await steps.nth(1).textContent()).toContain(pt.checklist.uniform.title);
       await lookAt(page, "home of a worker under penalty");
+
+      // Not yet working in the city group: an open mission's detail says why it offers no reservation.
+      await shownPage(page).getByRole("tab", { name: pt.actions.search }).click();
+      await shownTab(page).locator(".mission-card").first().click({ timeout: 20_000 });
+      const offer = await on(page, "/mission_detail");
+      await expect
+        .poll(() => offer.locator(".mission-detail__refusal").textContent(), { timeout: 20_000 })
+        .toBe(pt.mission.detail.reserve_not_yet);
+      expect(
+        await offer.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).count(),
+      ).toBe(0);
+      await lookAt(page, "mission detail of a worker who may not reserve");
     },
   );
 });

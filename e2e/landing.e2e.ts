@@ -60,7 +60,7 @@ describe("landing", () => {
         page.evaluate(() => document.activeElement?.closest(".ion-page")?.getAttribute("data-route")),
       )
       .toBe("/login");
-    expect(await page.evaluate(() => history.state)).toEqual({ brivelDepth: 1 });
+    expect(await page.evaluate(() => history.state)).toMatchObject({ brivelDepth: 1 });
 
     await page.goBack();
     await expect.poll(() => shownRoute(page)).toBe("/landing");

@@ -223,7 +223,7 @@ describe("mission detail, reservation and the check-in gate", () => {
   it("says so when no position comes, offers a retry, and still takes a position that comes late", async () => {
     app = await openApp();
     const { page } = app;
-    // A phone indoors: the position watch never answers until the worker steps outside.
+    // A phone indoors: the live position watch never answers until the worker steps outside.
     await app.context.addInitScript(() => {
       const geolocation = navigator.geolocation;
       const watchers = new Map<number, PositionCallback>();
@@ -247,14 +247,24 @@ describe("mission detail, reservation and the check-in gate", () => {
         value: (id: number) => watchers.delete(id),
         configurable: true,
       });
+      // A single fix is had (the last known one); only the live watch the gate follows stays silent.
       Object.defineProperty(geolocation, "getCurrentPosition", {
-        value: () => undefined,
+        value: (ok: PositionCallback) =>
+          setTimeout(
+            () =>
+              ok({
+                coords: { latitude: -23.5614, longitude: -46.6559, accuracy: 5 },
+                timestamp: Date.now(),
+              } as unknown as GeolocationPosition),
+            50,
+          ),
         configurable: true,
       });
     });
-    await page.clock.install();
     await page.reload();
     await signIn(page);
+    // The gate's wait is taken on a clock of the test's own, so the road need not sit through it.
+    await page.clock.install();
     const card = await scheduledCard(page, CHECKS_MISSION_ID);
     await card.locator(".mission-card__button").click({ timeout: 20_000 });
     const gate = await on(page, "/checkin");

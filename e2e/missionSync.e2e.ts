@@ -34,8 +34,16 @@ async function reload(page: Page): Promise<void> {
   await on(page, "/home");
 }
 
-/** Kills the browser as a phone kills an app: no chance to flush anything. */
-async function killBrowser(): Promise<Page> {
+const BACK_END = "brivel-demo-back-end";
+
+/**
+ * Kills the browser as a phone kills an app: no chance to flush anything. The back end is a server,
+ * which the phone's death leaves as it was; the demo keeps it in this browser's local storage, whose last
+ * writes Chromium may not have committed by then (it spaces out the commits of large values), so the road
+ * carries it across the kill and hands it back before the app starts again.
+ */
+async function killBrowser(page: Page): Promise<Page> {
+  const backEnd = await page.evaluate((key) => localStorage.getItem(key), BACK_END);
   for (const entry of readdirSync("/proc")) {
     if (!/^\d+$/.test(entry)) continue;
     try {
@@ -48,9 +56,21 @@ async function killBrowser(): Promise<Page> {
   }
   await session?.context.close().catch(() => {});
   session = null;
-  const page = await open();
-  await on(page, "/home");
-  return page;
+  const reopened = await open();
+  if (backEnd !== null) {
+    const token = `${Date.now()}`;
+    await session!.context.addInitScript(
+      ([key, text, once]) => {
+        if (sessionStorage.getItem("brivel-e2e-back-end-restored") === once) return;
+        sessionStorage.setItem("brivel-e2e-back-end-restored", once);
+        localStorage.setItem(key, text);
+      },
+      [BACK_END, backEnd, token] as const,
+    );
+    await reopened.reload();
+  }
+  await on(reopened, "/home");
+  return reopened;
 }
 
 /** From home, the mission's card in the schedule, pressed. */
@@ -120,7 +140,7 @@ describe("an inventory mission from check-in to the back end", () => {
 
     // A moment for the last keystroke's save to reach the disk (a save takes a few milliseconds).
     await page.waitForTimeout(1500);
-    page = await killBrowser();
+    page = await killBrowser(page);
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
     await expect

@@ -82,6 +82,12 @@ describe("picking", () => {
       const takeOrder = shownPage(page).getByRole("button", { name: "Pegar um pedido" });
       await takeOrder.waitFor({ timeout: 20_000 });
       await lookAt(page, "picking");
+      // A finish that is not open yet says why (before the mission's end, or with orders open).
+      if (await shownPage(page).getByRole("button", { name: "Finalizar Missão" }).isDisabled()) {
+        expect(await shownPage(page).locator(".picking-mission__blocked").textContent()).toMatch(
+          /^(A missão pode ser finalizada depois d|Conclua )/,
+        );
+      }
       await takeOrder.click();
       await route(page, "/picking/orders");
       const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });

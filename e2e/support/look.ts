@@ -7,9 +7,16 @@ import { expect } from "vitest";
 
 /**
  * Findings in markup Ionic draws itself, which no style or attribute of ours reaches. Each entry names
- * the rule, the element (as axe's target selector) and why it stays.
+ * the rule, the element (by its full path from the document, as axe gives it) and why it stays.
  */
-const IONIC_DRAWN: ReadonlyArray<{ rule: string; target: RegExp; reason: string }> = [];
+const IONIC_DRAWN: ReadonlyArray<{ rule: string; path: RegExp; reason: string }> = [
+  {
+    rule: "aria-required-children",
+    path: /ion-select-popover[^"]*> ion-list/,
+    reason:
+      "A select's popover lists its options as an ion-list whose only child is an ion-radio-group: Ionic's own template, which no option of ion-select changes.",
+  },
+];
 
 const BLOCKING = new Set(["serious", "critical"]);
 
@@ -34,16 +41,20 @@ function describeViolation(v: Result): string[] {
 }
 
 async function accessibilityFindings(page: Page): Promise<string[]> {
-  // Run in the page itself: the builder's default finishes in a new tab of the worker's browser, which
-  // puts the app in the background in the middle of a road.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).exclude(".ion-page-hidden").analyze();
+  // Run in the page itself: the builder's default opens a tab of its own in the worker's browser for each
+  // check, to gather the frames' results.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options({ ancestry: true })
+    .exclude(".ion-page-hidden")
+    .analyze();
   const findings: string[] = [];
   for (const violation of results.violations) {
     if (!BLOCKING.has(violation.impact ?? "")) continue;
     const nodes = violation.nodes.filter(
       (n) =>
         !IONIC_DRAWN.some(
-          (allowed) => allowed.rule === violation.id && allowed.target.test(JSON.stringify(n.target)),
+          (allowed) => allowed.rule === violation.id && allowed.path.test(JSON.stringify(n.ancestry ?? [])),
         ),
     );
     if (nodes.length > 0) findings.push(...describeViolation({ ...violation, nodes }));
@@ -95,6 +106,8 @@ async function overflowFindings(page: Page): Promise<string[]> {
         const isControl = el.matches(controls);
         if (!isControl && !ownText(el)) continue;
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // A layer nothing can touch (the camera's guide picture, filling the screen on purpose).
+        if (getComputedStyle(el).pointerEvents === "none") continue;
         const box = el.getBoundingClientRect();
         if (box.width < 1 || box.height < 1) continue;
         let left = box.left;

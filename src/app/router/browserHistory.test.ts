@@ -3,19 +3,15 @@ import { Navigator, removeAll } from "./Navigator";
 import { mirrorNavigatorInHistory, type HistoryWindow } from "./browserHistory";
 
 /**
- * A browser's session history: entries, an index, and popstate delivered a task after a traversal. Each
- * entry belongs to the page load that made it; a traversal to another load's entry loads that page again
- * (`loads` counts them) and fires no popstate.
+ * A browser's session history: entries, an index, and popstate delivered a task after a traversal. As in
+ * Chromium, the entries of a page from before its reload are traversed as states of the reloaded page.
  */
 class FakeWindow implements HistoryWindow {
   entries: unknown[] = [{ other: "site" }, null];
-  private madeBy: number[] = [0, 1];
-  private pageLoad = 1;
   index = 1;
   private listeners: ((e: Event) => void)[] = [];
   private pageShown: ((e: Event) => void)[] = [];
   left = false;
-  loads = 0;
   navigationType: string | undefined = "navigate";
   readonly store = new Map<string, string>();
   readonly sessionStorage = {
@@ -28,7 +24,6 @@ class FakeWindow implements HistoryWindow {
     },
     pushState: (data: unknown) => {
       this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)];
-      this.madeBy = [...this.madeBy.slice(0, this.index + 1), this.pageLoad];
       this.index += 1;
     },
     replaceState: (data: unknown) => {
@@ -55,19 +50,12 @@ class FakeWindow implements HistoryWindow {
     this.listeners = [];
     this.pageShown = [];
     this.navigationType = type;
-    this.pageLoad += 1;
-    this.madeBy[this.index] = this.pageLoad;
   }
   /** The browser's own back or forward button. */
   traverse(delta: number) {
-    const from = this.madeBy[this.index];
     this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (this.index === 0) {
       this.left = true;
-      return;
-    }
-    if (this.madeBy[this.index] !== from) {
-      this.loads += 1;
       return;
     }
     for (const l of this.listeners) l({ state: this.entries[this.index] } as unknown as Event);
@@ -158,9 +146,19 @@ describe("mirrorNavigatorInHistory", () => {
     win.load("reload");
     const after = setup(undefined, win);
     expect(names(after)).toEqual(["/landing"]);
-    // The back lands on the page open before the reload, which the browser loads again.
     win.traverse(-1);
-    expect(win.loads).toBe(1);
+    await settle();
+    expect(names(after)).toEqual(["/landing"]);
+    expect(win.left).toBe(true);
+  });
+
+  it("an entry of an earlier start that the browser loads again leaves the app as well", async () => {
+    const before = setup();
+    void before.push("/profile");
+    win.load("reload");
+    setup(undefined, win);
+    // The back lands on the earlier start's first page, loaded anew.
+    win.index -= 1;
     win.load("back_forward");
     setup(undefined, win);
     await settle();

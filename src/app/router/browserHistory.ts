@@ -47,9 +47,10 @@ export interface HistoryMirrorOptions {
  * is copied and kept across reloads). A reload starts the app from its first page on the current entry.
  *
  * The entries of the pages open before a reload stay behind it in the browser. Back from the first page
- * of the reloaded app would land on them and start the app over: as on a phone, back at the first page
- * leaves the app, so an entry of an earlier start that the browser's back brings (loaded again, or kept
- * whole in the browser's cache) steps back past all of that start's entries.
+ * of the reloaded app would land on them and show those pages again: as on a phone, back at the first
+ * page leaves the app, so an entry of an earlier start that the browser's back brings (as a state of this
+ * page, as a page loaded again, or as one kept whole in the browser's cache) steps back past all of that
+ * start's entries.
  */
 export function mirrorNavigatorInHistory(
   navigator: Navigator,
@@ -93,9 +94,17 @@ export function mirrorNavigatorInHistory(
   const subscription = navigator.stackChanges.subscribe(sync);
 
   const onPopState = (event: Event) => {
-    const reached = depthOf((event as PopStateEvent).state);
+    const state = (event as PopStateEvent).state;
+    const reached = depthOf(state);
     if (ownTraversals > 0) {
       ownTraversals -= 1;
+      return;
+    }
+    // An entry of this page from before a reload (the browser keeps them as the same page): the back
+    // went past the first page of this start of the app.
+    const from = lifeOf(state);
+    if (from !== null && from !== life) {
+      leave(reached);
       return;
     }
     if (reached < depth && options.overlayOpen?.()) {

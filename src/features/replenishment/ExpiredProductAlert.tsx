@@ -124,7 +124,12 @@ export function ExpiredProductDialog(props: {
   if (!props.check) return null;
   return (
     <div className="expiry-dialog-backdrop">
-      <div role="dialog" aria-modal="true" className="expiry-dialog">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={translate("mission.expiration.report")}
+        className="expiry-dialog"
+      >
         <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
       </div>
     </div>

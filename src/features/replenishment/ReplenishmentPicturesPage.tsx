@@ -34,7 +34,7 @@ export default function ReplenishmentPicturesPage({ args }: { args?: unknown }) 
           <PicturesGrid mission={mission} jobSection={jobSection} pictures={pictures} />
         ) : (
           <div className="replenishment-center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
           </div>
         )}
       </IonContent>

@@ -45,11 +45,12 @@ export default function ReplenishmentSectionQuestionPage({ args }: { args?: unkn
         <p className="ion-padding" style={{ fontSize: 18 }}>
           {jobSection.question ?? translate("mission.execution.replenishment.section.choose_planogram")}
         </p>
-        <IonList>
-          <IonRadioGroup
-            value={chosen?.id ?? null}
-            onIonChange={(e) => setChosen(planograms.find((p) => p.id === e.detail.value) ?? null)}
-          >
+        {/* The group holds the list, so the list's children stay its items. */}
+        <IonRadioGroup
+          value={chosen?.id ?? null}
+          onIonChange={(e) => setChosen(planograms.find((p) => p.id === e.detail.value) ?? null)}
+        >
+          <IonList>
             {planograms.map((planogram, i) => (
               <IonItem key={planogram.id ?? i}>
                 <IonRadio value={planogram.id} color="primary" justify="space-between">
@@ -57,8 +58,8 @@ export default function ReplenishmentSectionQuestionPage({ args }: { args?: unkn
                 </IonRadio>
               </IonItem>
             ))}
-          </IonRadioGroup>
-        </IonList>
+          </IonList>
+        </IonRadioGroup>
       </IonContent>
       <IonFooter>
         <IonToolbar>

@@ -7,6 +7,7 @@ import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import type { Picture } from "@/model/pictures/Picture";
 import { usePictureSource } from "./usePictureSource";
 import "./pictures.css";
+import { translate } from "@/core/translate";
 
 /** A round selfie button: a plus until there is a picture, then the picture with a small camera button. */
 export function CirclePictureButton({
@@ -53,7 +54,13 @@ export function CirclePictureButton({
           <IonIcon aria-hidden="true" icon={add} />
         </button>
       )}
-      {loading && <IonSpinner className="circle-picture__progress" name="circular" />}
+      {loading && (
+        <IonSpinner
+          aria-label={translate("messages.loading")}
+          className="circle-picture__progress"
+          name="circular"
+        />
+      )}
     </div>
   );
 }

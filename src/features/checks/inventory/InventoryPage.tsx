@@ -107,7 +107,7 @@ export default function InventoryPage({ args }: { args?: unknown }) {
           <p className="inventory-center">{translate("mission.errors.not_found")}</p>
         ) : !mission ? (
           <div className="inventory-center">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         ) : (
           <div className="inventory-body">

@@ -105,7 +105,7 @@ export function HomeTabPage() {
           </div>
         ) : (
           <div className="home-message">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         )}
       </IonContent>

@@ -19,7 +19,7 @@ function Status({ icon, color, text }: { icon: string; color: string; text: stri
 function Waiting({ text }: { text: string }) {
   return (
     <div className="checkin-sheet__waiting">
-      <IonSpinner name="circular" />
+      <IonSpinner aria-label={translate("messages.loading")} name="circular" />
       <p>{text}</p>
     </div>
   );

@@ -35,7 +35,14 @@ export function ProductList({ mission }: { mission: Activity }) {
         {translatePlural("product.count", n, { count: products ? String(n) : "" })}
       </p>
       <div style={{ height: n > 0 ? 250 : 0 }}>
-        {n > 0 && <ProductCarousel products={products ?? []} margin={16} itemSize={200} />}
+        {n > 0 && (
+          <ProductCarousel
+            products={products ?? []}
+            margin={16}
+            itemSize={200}
+            label={translate("product.mix")}
+          />
+        )}
       </div>
     </section>
   );

@@ -190,7 +190,11 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
           {translate("address_form.send_picture_button")}
         </IonButton>
         <IonButton expand="block" data-key="address_submit_button" disabled={submitting} onClick={submit}>
-          {submitting ? <IonSpinner name="crescent" /> : translate("address_form.submit_button")}
+          {submitting ? (
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+          ) : (
+            translate("address_form.submit_button")
+          )}
         </IonButton>
       </div>
     </>

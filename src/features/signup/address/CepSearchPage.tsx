@@ -59,7 +59,11 @@ export default function CepSearchPage() {
         onChange={setCep}
       />
       <IonButton expand="block" disabled={loading} onClick={search}>
-        {loading ? <IonSpinner name="crescent" /> : translate("search_cep.submit_button")}
+        {loading ? (
+          <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+        ) : (
+          translate("search_cep.submit_button")
+        )}
       </IonButton>
     </form>
   );

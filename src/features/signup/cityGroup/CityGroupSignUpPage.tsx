@@ -64,7 +64,7 @@ export default function CityGroupSignUpPage() {
             />
           </button>
           <div className={loading ? "city-gate__fade city-gate__fade--in" : "city-gate__fade"}>
-            {loading && <IonSpinner />}
+            {loading && <IonSpinner aria-label={translate("messages.loading")} />}
           </div>
           {failed && (
             <IonButton fill="clear" onClick={() => void gate.retry()}>

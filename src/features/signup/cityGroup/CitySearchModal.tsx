@@ -52,7 +52,7 @@ function CitySearchContent({
       <IonContent>
         {state.searching && state.cities.length === 0 ? (
           <div className="ion-text-center ion-padding">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         ) : (
           <IonList className="ion-margin">

@@ -51,7 +51,11 @@ export default function DocumentsFormPage() {
           disabled={submitting}
           onClick={() => void cubit.submit()}
         >
-          {submitting ? <IonSpinner name="crescent" /> : translate("signup.documents.send")}
+          {submitting ? (
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+          ) : (
+            translate("signup.documents.send")
+          )}
         </IonButton>
       )}
       {submitting && <p>{translate("signup.documents.wait_validation")}</p>}

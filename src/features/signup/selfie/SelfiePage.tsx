@@ -47,7 +47,11 @@ export default function SelfiePage() {
       {state.path !== null && (
         <>
           <IonButton expand="block" disabled={submitting} onClick={() => void cubit.submit()}>
-            {submitting ? <IonSpinner name="crescent" /> : translate("selfie.submit_button")}
+            {submitting ? (
+              <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+            ) : (
+              translate("selfie.submit_button")
+            )}
           </IonButton>
           <IonButton fill="clear" disabled={submitting} onClick={() => void takeSelfie()}>
             {translate("selfie.take_another_picture")}

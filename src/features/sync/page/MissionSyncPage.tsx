@@ -117,7 +117,7 @@ function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId
   if (state instanceof MissionSyncError) return <MissionSyncProgressView bloc={bloc} text={state.error} />;
   return (
     <div className="mission-sync-loading">
-      <IonSpinner />
+      <IonSpinner aria-label={translate("messages.loading")} />
       <p>{translate("messages.loading")}</p>
     </div>
   );

@@ -77,7 +77,7 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
   if (!state.workerLoaded) {
     return (
       <div className="ion-text-center ion-padding">
-        <IonSpinner />
+        <IonSpinner aria-label={translate("messages.loading")} />
       </div>
     );
   }
@@ -172,7 +172,11 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
         disabled={submitting || !complete}
         onClick={() => void cubit.updateWorkerBankAccount(form)}
       >
-        {submitting ? <IonSpinner name="crescent" /> : translate("actions.continue").toUpperCase()}
+        {submitting ? (
+          <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+        ) : (
+          translate("actions.continue").toUpperCase()
+        )}
       </IonButton>
     </div>
   );

@@ -89,7 +89,7 @@ export default function BiometryDocumentPage() {
       <IonContent>
         {waiting ? (
           <div className="worker-centre">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
             <div style={{ height: 16 }} />
             <p>{translate("messages.loading")}</p>
           </div>
@@ -179,7 +179,7 @@ export default function BiometryDocumentPage() {
         >
           <div className="worker-centre" data-key="biometry_result" data-result={result ?? "waiting"}>
             {result === null ? (
-              <IonSpinner name="crescent" />
+              <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
             ) : (
               <>
                 <IonIcon
