@@ -101,6 +101,8 @@ async function commentCheckOutAndSync(page: Page) {
   const comment = await on(page, "/worker_comment");
   await comment.locator("ion-textarea textarea").waitFor();
   await lookAt(page, "comment");
+  // Its way back is named in Portuguese, as every screen's is.
+  expect(await comment.getByRole("button", { name: pt.actions.back, exact: true }).count()).toBe(1);
   await comment.locator("ion-textarea textarea").fill("Tudo certo na loja.");
   await comment.locator("ion-radio").first().click();
   await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();

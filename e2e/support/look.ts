@@ -20,15 +20,25 @@ const IONIC_DRAWN: ReadonlyArray<{ rule: string; path: RegExp; reason: string }>
 
 const BLOCKING = new Set(["serious", "critical"]);
 
-/** Waits until the screen stops moving: page transitions, overlays and ripples end (spinners never do). */
+/**
+ * Waits until the screen stops moving: page transitions, overlays and ripples end (spinners never do).
+ * Ionic animates inside its components' shadow roots, which the document's own list leaves out.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => {
+    () => {
+      const animations: Animation[] = [];
+      const collect = (root: Document | ShadowRoot) => {
+        animations.push(...root.getAnimations());
+        for (const el of root.querySelectorAll("*")) if (el.shadowRoot) collect(el.shadowRoot);
+      };
+      collect(document);
+      return animations.every((a) => {
         const end = a.effect?.getComputedTiming().endTime;
         return a.playState !== "running" || end === undefined || !Number.isFinite(Number(end));
-      }),
+      });
+    },
     undefined,
     { timeout: 15_000, polling: "raf" },
   );

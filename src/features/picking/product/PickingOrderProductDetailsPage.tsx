@@ -112,7 +112,8 @@ export default function PickingOrderProductDetailsPage({ args }: { args?: unknow
                 <ProgressIndicatorButtonWidget
                   label="Não encontrei"
                   color={pickingColors.danger}
-                  labelColor="#FFFFFF"
+                  // White reads at 3:1 on the danger orange; the theme's dark reads at 5.7:1.
+                  labelColor="#131B22"
                   onPress={() => void close((workerId, now) => notFoundLine(line, { workerId, now }))}
                 />
               </>
