@@ -224,10 +224,19 @@ async function dialogFindings(page: Page): Promise<string[]> {
 
 let shot = 0;
 
+/** What a person would see wrong on the screen as it stands: the findings of the three checks. */
+export async function findingsOn(page: Page): Promise<string[]> {
+  return [
+    ...(await overflowFindings(page)),
+    ...(await dialogFindings(page)),
+    ...(await accessibilityFindings(page)),
+  ];
+}
+
 /**
- * The checks a person's eye makes, run on the screen or dialog that is showing: no serious or critical
- * accessibility finding (contrast, names, labels), nothing running off the side, dialogs laid out.
- * E2E_SHOTS=<folder> also keeps a screenshot of each screen checked.
+ * The checks a person's eye makes, run on the screen or dialog that is showing once it is still: no
+ * serious or critical accessibility finding (contrast, names, labels), nothing running off the side,
+ * dialogs laid out. E2E_SHOTS=<folder> also keeps a screenshot of each screen checked.
  */
 export async function lookAt(page: Page, screen: string): Promise<void> {
   await settle(page);
@@ -237,15 +246,5 @@ export async function lookAt(page: Page, screen: string): Promise<void> {
     const file = `${road}-${String(++shot).padStart(3, "0")}-${screen.replace(/[^\p{L}\p{N}]+/gu, "-")}.png`;
     await page.screenshot({ path: join(process.env.E2E_SHOTS, file) });
   }
-  const findings = [
-    ...(await overflowFindings(page)),
-    ...(await dialogFindings(page)),
-    ...(await accessibilityFindings(page)),
-  ];
-  if (process.env.E2E_LOOK_REPORT) {
-    const { appendFileSync } = await import("node:fs");
-    appendFileSync(process.env.E2E_LOOK_REPORT, `## ${screen}\n${findings.join("\n")}\n`);
-    return;
-  }
-  expect(findings, `what a worker would see wrong on ${screen}`).toEqual([]);
+  expect(await findingsOn(page), `what a worker would see wrong on ${screen}`).toEqual([]);
 }
