@@ -48,26 +48,24 @@ export function CheckInBottomSheet({
       part = <Waiting text={translate("checkin.position_loading")} />;
       break;
     case "positionSlow":
-      part = (
-        <>
-          <Status icon={alertCircle} color="warning" text={translate("checkin.position_slow")} />
-          <IonButton expand="block" onClick={onRetryLocation}>
-            {translate("checkin.try_again")}
-          </IonButton>
-        </>
-      );
-      break;
     case "gpsError":
-    case "fakeGps":
+    case "fakeGps": {
+      // Late (still listening) or lost: said so, with the retry.
+      const slow = state.type === "positionSlow";
       part = (
         <>
-          <Status icon={alertCircle} color="danger" text={translate("checkin.gps_error")} />
+          <Status
+            icon={alertCircle}
+            color={slow ? "warning" : "danger"}
+            text={translate(slow ? "checkin.position_slow" : "checkin.gps_error")}
+          />
           <IonButton expand="block" onClick={onRetryLocation}>
             {translate("checkin.try_again")}
           </IonButton>
         </>
       );
       break;
+    }
     case "outsideAreaError":
       part = <Status icon={warning} color="warning" text={translate("checkin.goto_map_location")} />;
       break;
