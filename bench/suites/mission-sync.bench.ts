@@ -1,7 +1,10 @@
 // The sync of a replenishment mission of 25 before/after pairs (50 photos) and two selfies, from
 // "actions.yes" (the SyncMission event) to MissionSyncFinished, in Chromium at 1.6 Mbps and 150 ms of
 // round trip. The demo back end is served over local HTTP (a page's service worker would bypass the
-// network emulation). Goal: at most 1.2 × (bytes ÷ bandwidth + RTT × requests).
+// network emulation). Goal: at most 1.2 × the floor, bytes ÷ bandwidth + RTT × the requests that must
+// wait for each other: every request but the picture slots' goes after the one before, while pictures
+// of different slots need not wait for each other (a slot's index check and its upload do). The older
+// bound, every request's round trip in a row, is kept beside it.
 import { createServer, type IncomingMessage } from "node:http";
 import { mkdtempSync, rmSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
@@ -49,6 +52,7 @@ export default async function missionSync() {
     "/pictureUpload": env.pictureUploadUrl,
   };
   let requests = 0;
+  let slotRequests = 0;
   let bytes = 0;
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", origin);
@@ -56,6 +60,7 @@ export default async function missionSync() {
     if (prefix) {
       const payload = await body(req);
       requests += 1;
+      if (/\/pictures\/(index|upload)\//.test(url.pathname)) slotRequests += 1;
       // What goes up: the request line, its headers and its body.
       bytes += payload.length + JSON.stringify(req.headers).length + (req.url?.length ?? 0) + 16;
       const request = new Request(api[prefix] + url.pathname.slice(prefix.length) + url.search, {
@@ -103,17 +108,25 @@ export default async function missionSync() {
       uploadThroughput: BITS_PER_SECOND / 8,
     });
     requests = 0;
+    slotRequests = 0;
     bytes = 0;
     const token = createDemoToken({ _id: ID.user, workerId: ID.worker });
     const result = (await page.evaluate(
       `window.syncBench.run(${JSON.stringify({ origin, token, mission, pairs: PAIRS })})`,
     )) as { ms: number; state: string };
-    const idealMs = (bytes * 8 * 1000) / BITS_PER_SECOND + RTT_MS * requests;
+    const wireMs = (bytes * 8 * 1000) / BITS_PER_SECOND;
+    const idealMs = wireMs + RTT_MS * requests;
+    const waitingRequests = requests - slotRequests + (slotRequests > 0 ? 2 : 0);
+    const floorMs = wireMs + RTT_MS * waitingRequests;
     return {
       state: result.state,
       syncMs: round(result.ms, 0),
       requests,
+      slotRequests,
       bytesSent: bytes,
+      floorMs: round(floorMs, 0),
+      ratioToFloor: round(result.ms / floorMs, 3),
+      withinFloorBound: result.ms <= 1.2 * floorMs,
       idealMs: round(idealMs, 0),
       boundMs: round(1.2 * idealMs, 0),
       ratioToIdeal: round(result.ms / idealMs, 3),

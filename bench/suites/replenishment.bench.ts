@@ -16,11 +16,14 @@ const STEPS = 60;
 const GOAL_MEDIAN_MS = 40;
 const GOAL_P95_MS = 80;
 const CPU_SLOWDOWN = 4;
+const LARGER_MISSIONS = [800, 10_000];
 
 const PAGE_MAIN = `
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
 import { runSteps } from "${join(projectRoot, "bench/support/replenishmentSteps.ts")}";
-window.replenishmentBench = { steps: (times, warmup) => runSteps(new BrowserDatabaseFactory(), times, warmup) };
+window.replenishmentBench = {
+  steps: (times, warmup, products) => runSteps(new BrowserDatabaseFactory(), times, warmup, products),
+};
 document.getElementById("status").textContent = "ready";
 `;
 
@@ -35,12 +38,20 @@ function figures(values: number[]) {
   };
 }
 
-async function chromiumFigures() {
+/** The step figures of each mission size, the default (200 products) first. */
+async function chromiumFigures(sizes: readonly number[]) {
   return withBenchPage({ name: "replenishment", html: PAGE_HTML, main: PAGE_MAIN }, async (page, context) => {
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const times = (await page.evaluate(`window.replenishmentBench.steps(${STEPS}, 6)`)) as number[];
-    return figures(times);
+    const out: ReturnType<typeof figures>[] = [];
+    for (const products of sizes) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      const times = (await page.evaluate(
+        `window.replenishmentBench.steps(${STEPS}, 6, ${products})`,
+      )) as number[];
+      out.push(figures(times));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    return out;
   });
 }
 
@@ -62,8 +73,10 @@ export default async function replenishmentBench(): Promise<Record<string, unkno
   };
   result.nodeStepMs = await nodeFigures();
   try {
-    const chromiumStep = await chromiumFigures();
+    const [chromiumStep, ...larger] = await chromiumFigures([200, ...LARGER_MISSIONS]);
     result.chromium4xStepMs = chromiumStep;
+    // The step should cost the change, not the mission: these stay within 1.5x of the 200 figure.
+    result.chromium4xStepMsByProducts = Object.fromEntries(LARGER_MISSIONS.map((n, i) => [n, larger[i]]));
     result.chromiumMeetsGoal = chromiumStep.median <= GOAL_MEDIAN_MS && chromiumStep.p95 <= GOAL_P95_MS;
   } catch (error) {
     result.chromiumError = String(error);

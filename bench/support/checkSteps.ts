@@ -24,7 +24,7 @@ import {
   SetRootProductPrice,
   StartSurveyPriceMission,
 } from "../../src/features/checks/surveyPrice/surveyPriceEvents";
-import { buildLargeMission } from "../../src/model/fixtures/largeMission";
+import { buildLargeMission, LARGE_MISSION } from "../../src/model/fixtures/largeMission";
 import { Activity } from "../../src/model/mission/Activity";
 import type { DatabaseFactory } from "../../src/platform/Database";
 import { MemoryFiles } from "../../src/platform/files/memoryFiles";
@@ -67,6 +67,7 @@ export async function runCheckSteps(
   factory: DatabaseFactory,
   times: number,
   warmup: number,
+  products = LARGE_MISSION.products,
 ): Promise<Record<string, number[]>> {
   const fileRepository = new FileRepository({ files: new MemoryFiles(), environment });
   const repository = new MissionRepository({
@@ -74,7 +75,7 @@ export async function runCheckSteps(
     fileRepository,
     apis: {} as unknown as MissionApis,
   });
-  const mission = buildLargeMission();
+  const mission = buildLargeMission({ ...LARGE_MISSION, products });
   const id = mission.id as string;
   await repository.saveMission(mission);
   const shelf = new ShelfCheckBloc(repository);

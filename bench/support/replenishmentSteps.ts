@@ -13,7 +13,7 @@ import {
   StartReplenishment,
 } from "../../src/features/replenishment/replenishmentEvents";
 import { JobSection } from "../../src/model/jobs/JobSection";
-import { buildLargeMission } from "../../src/model/fixtures/largeMission";
+import { buildLargeMission, LARGE_MISSION } from "../../src/model/fixtures/largeMission";
 import { Activity } from "../../src/model/mission/Activity";
 import type { DatabaseFactory } from "../../src/platform/Database";
 import { MemoryFiles } from "../../src/platform/files/memoryFiles";
@@ -27,7 +27,12 @@ const environment = {
  * Each step's time from the event sent to the saved mission published: a checklist tick, an after
  * photo on a section's pair, a planogram choice, in turn.
  */
-export async function runSteps(factory: DatabaseFactory, times: number, warmup: number): Promise<number[]> {
+export async function runSteps(
+  factory: DatabaseFactory,
+  times: number,
+  warmup: number,
+  productCount = LARGE_MISSION.products,
+): Promise<number[]> {
   const fileRepository = new FileRepository({ files: new MemoryFiles(), environment });
   const repository = new MissionRepository({
     missionDao: new MissionDao(new DatabaseClient(factory), Activity.fromJson),
@@ -36,7 +41,7 @@ export async function runSteps(factory: DatabaseFactory, times: number, warmup: 
       expiredProductCheck: { productsToCheckExpirationDate: async () => [] },
     } as unknown as MissionApis,
   });
-  const mission = buildLargeMission();
+  const mission = buildLargeMission({ ...LARGE_MISSION, products: productCount });
   mission.expiredProductChecks = [];
   await repository.saveMission(mission);
   const bloc = new ReplenishmentBloc({

@@ -59,6 +59,10 @@ function memoryDao(): MissionDao<Activity> {
     getMission: async (id: string) => (rows.has(id) ? Activity.fromJson(JSON.parse(rows.get(id)!)) : null),
     saveMission: async (m: Activity) => (rows.set(m.id as string, m.toString()), 1),
     removeMission: async (m: Activity) => (rows.delete(m.id as string), 1),
+    hasMission: async (id: string) => rows.has(id),
+    // No journal here: every save stores the whole record.
+    appendStep: async () => false,
+    foldSteps: async () => ({ steps: 0 }),
   } as unknown as MissionDao<Activity>;
 }
 
@@ -109,6 +113,7 @@ async function run(options: RunOptions): Promise<{ ms: number; state: string }> 
     missionRepository: {
       getMission: (missionId: string) => missions.getMission(missionId),
       saveMission: (mission: Activity) => missions.saveMission(mission),
+      foldMission: (missionId: string) => missions.foldMission(missionId),
       getCompletedMissionsCount: async () => 2,
     },
     syncRepository: new SyncRepository({

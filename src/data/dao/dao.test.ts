@@ -71,4 +71,55 @@ describe("MissionDao and EventDao", () => {
       { id: "1", event: '{"name":"b"}' },
     ]);
   });
+
+  describe("the step journal", () => {
+    const step = (n: number) => [{ path: ["step"], value: n }];
+    const storedText = async () =>
+      JSON.parse(String((await (await client.database).query("SELECT mission FROM mission"))[0].mission));
+    const journal = async () => (await (await client.database).query("SELECT seq FROM missionStep")).length;
+
+    it("reads steps back in order, folds them into the record and empties the journal", async () => {
+      await missions.saveMission(new Stored("m1", 1));
+      for (const n of [2, 3, 4]) expect(await missions.appendStep("m1", step(n))).toBe(true);
+      expect((await storedText()).step).toBe(1);
+      expect((await missions.getMission("m1"))?.step).toBe(4);
+      expect(await missions.foldSteps("m1")).toEqual({ steps: 3 });
+      expect([(await storedText()).step, await journal()]).toEqual([4, 0]);
+      expect((await missions.getMission("m1"))?.step).toBe(4);
+    });
+
+    it("journals nothing for a mission that has no row, and drops the journal with the row", async () => {
+      expect(await missions.appendStep("m1", step(2))).toBe(false);
+      await missions.saveMission(new Stored("m1", 1));
+      await missions.appendStep("m1", step(2));
+      await missions.removeMission({ id: "m1" });
+      expect([await missions.getMission("m1"), await journal()]).toEqual([null, 0]);
+    });
+
+    it("a whole save takes the journal's place, even one that comes while a fold reads it", async () => {
+      await missions.saveMission(new Stored("m1", 1));
+      await missions.appendStep("m1", step(2));
+      await missions.saveMission(new Stored("m1", 5));
+      expect([(await missions.getMission("m1"))?.step, await journal()]).toEqual([5, 0]);
+
+      await missions.appendStep("m1", step(6));
+      // The fold has read the journal when a whole save lands: the save's record must stand.
+      const db = await client.database;
+      const racing = new MissionDao(
+        {
+          database: Promise.resolve({
+            ...db,
+            query: db.query.bind(db),
+            batch: async (operations: Parameters<typeof db.batch>[0]) => {
+              await missions.saveMission(new Stored("m1", 9));
+              return db.batch(operations);
+            },
+          }),
+        } as unknown as DatabaseClient,
+        Stored.fromJson,
+      );
+      await racing.foldSteps("m1");
+      expect([(await storedText()).step, await journal()]).toEqual([9, 0]);
+    });
+  });
 });

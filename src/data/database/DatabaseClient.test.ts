@@ -4,8 +4,35 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { BatchOperation, DatabaseFactory } from "@/platform/Database";
 import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
+import { MissionDao } from "@/data/dao/MissionDao";
+import { Activity } from "@/model/mission/Activity";
 import { DatabaseClient } from "./DatabaseClient";
 import { buildCreateTableQuery, createTablesV1, createTablesV2, missionTable } from "./tables";
+
+const ALL_TABLES = ["event", "inAppNotification", "mission", "missionStep", "schedule"];
+
+/** A file as a build of schema `version` (2 or 3, which have the same tables) left it, with a row in each. */
+async function storedFile(dir: string, version: number, mission: object): Promise<void> {
+  const old = await new NodeDatabaseFactory(dir).open("brivel-worker.db", {
+    version,
+    onCreate: async (db) => {
+      const batch: BatchOperation[] = [];
+      createTablesV1(batch);
+      createTablesV2(batch);
+      for (const op of batch) await db.execute(op.sql);
+    },
+  });
+  await old.insert("mission", {
+    id: "m1",
+    mission: JSON.stringify(mission),
+    status: "started",
+    formattedDate: 5,
+  });
+  await old.insert("schedule", { id: "s1", mission: "{}", status: "open", formattedDate: 6 });
+  await old.insert("event", { id: "1", event: '{"name":"e"}' });
+  await old.insert("inAppNotification", { id: "n1", message: '{"title":"t"}' });
+  await old.close();
+}
 
 async function tableNames(client: DatabaseClient): Promise<string[]> {
   const db = await client.database;
@@ -20,11 +47,11 @@ describe("DatabaseClient", () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("creates the four tables at version 3 on a fresh install", async () => {
+  it("creates the tables and the step journal at version 4 on a fresh install", async () => {
     const client = new DatabaseClient(new NodeDatabaseFactory(dir));
-    expect(await tableNames(client)).toEqual(["event", "inAppNotification", "mission", "schedule"]);
+    expect(await tableNames(client)).toEqual(ALL_TABLES);
     const [{ user_version }] = await (await client.database).query("PRAGMA user_version");
-    expect(user_version).toBe(3);
+    expect(user_version).toBe(4);
     await (await client.database).close();
   });
 
@@ -42,7 +69,7 @@ describe("DatabaseClient", () => {
     await v1.close();
 
     const client = new DatabaseClient(new NodeDatabaseFactory(dir));
-    expect(await tableNames(client)).toEqual(["event", "inAppNotification", "mission", "schedule"]);
+    expect(await tableNames(client)).toEqual(ALL_TABLES);
     const db = await client.database;
     expect(await db.query("SELECT * FROM mission")).toEqual([
       { id: "m1", mission: '{"_id":"m1"}', status: "started", formattedDate: 5 },
@@ -98,6 +125,38 @@ describe("DatabaseClient", () => {
     ]);
     expect(JSON.parse(String(await stored("m2"))).dynamicProducts[0].product.restockStatus).toBe("restock");
     expect(await stored("m3")).toBe("not json");
+    await db.close();
+  });
+
+  it.each([
+    // Version 2 files still hold the crossed shelf answers: "full" there is the worker's "Repor".
+    [2, "restock"],
+    [3, "full"],
+  ])("upgrades a version %i file to the step journal and keeps every row", async (version, status) => {
+    const mission = { _id: "m1", productGroup: { products: [{ _id: "p1", restockStatus: "full" }] } };
+    await storedFile(dir, version, mission);
+
+    const client = new DatabaseClient(new NodeDatabaseFactory(dir));
+    expect(await tableNames(client)).toEqual(ALL_TABLES);
+    const db = await client.database;
+    const [row] = await db.query("SELECT * FROM mission");
+    expect({ ...row, mission: JSON.parse(String(row.mission)) }).toEqual({
+      id: "m1",
+      mission: { _id: "m1", productGroup: { products: [{ _id: "p1", restockStatus: status }] } },
+      status: "started",
+      formattedDate: 5,
+    });
+    expect(await db.query("SELECT * FROM schedule")).toEqual([
+      { id: "s1", mission: "{}", status: "open", formattedDate: 6 },
+    ]);
+    expect(await db.query("SELECT * FROM event")).toEqual([{ id: "1", event: '{"name":"e"}' }]);
+    expect(await db.query("SELECT * FROM inAppNotification")).toEqual([
+      { id: "n1", message: '{"title":"t"}' },
+    ]);
+    const dao = new MissionDao(client, Activity.fromJson);
+    const step = { path: ["workerCommentary"], value: "depois da atualização" };
+    expect(await dao.appendStep("m1", [step])).toBe(true);
+    expect(await dao.getMission("m1")).toMatchObject({ workerCommentary: "depois da atualização" });
     await db.close();
   });
 

@@ -1,6 +1,6 @@
 import type { BatchOperation, Database, DatabaseExecutor, DatabaseFactory } from "@/platform/Database";
 import { uncrossShelfAnswers } from "./shelfAnswersMigration";
-import { createTablesV1, createTablesV2 } from "./tables";
+import { createTablesV1, createTablesV2, createTablesV4 } from "./tables";
 
 async function run(db: DatabaseExecutor, batch: readonly BatchOperation[]): Promise<void> {
   // The port already runs each schema step in one transaction, so the statements go one after another.
@@ -12,7 +12,7 @@ async function run(db: DatabaseExecutor, batch: readonly BatchOperation[]): Prom
  * same connection. A failed opening is forgotten, so the next caller tries again.
  */
 export class DatabaseClient {
-  static readonly config = Object.freeze({ name: "brivel-worker.db", version: 3 });
+  static readonly config = Object.freeze({ name: "brivel-worker.db", version: 4 });
 
   private static shared: DatabaseClient | null = null;
   private opening: Promise<Database> | null = null;
@@ -54,6 +54,7 @@ export class DatabaseClient {
     const batch: BatchOperation[] = [];
     createTablesV1(batch);
     createTablesV2(batch);
+    createTablesV4(batch);
     await run(db, batch);
   }
 
@@ -61,6 +62,8 @@ export class DatabaseClient {
     const batch: BatchOperation[] = [];
     // Every statement is IF NOT EXISTS: a table that is already there is left with its rows.
     if (oldVersion === 1) createTablesV2(batch);
+    // Version 4 adds the step journal; the stored missions stay as they are.
+    if (oldVersion < 4) createTablesV4(batch);
     await run(db, batch);
     // Version 3 changed no table: it stores the shelf check's answers as their labels say.
     if (oldVersion < 3) await uncrossShelfAnswers(db);

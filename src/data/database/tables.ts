@@ -66,3 +66,25 @@ export function createTablesV1(batch: BatchOperation[]): void {
 export function createTablesV2(batch: BatchOperation[]): void {
   batch.push({ sql: buildCreateTableQuery(inAppNotificationTable) });
 }
+
+/**
+ * The journal of mission steps: each row is the JSON one step changed in a mission's record, kept
+ * until it is folded into the record. `seq` orders a mission's steps (a rowid, so it only grows while
+ * the journal holds rows). A mission is its row with its steps applied: whatever reads the mission
+ * table without the mission store (an upgrade that rewrites stored missions) folds the steps first.
+ */
+export const missionStepTable = Object.freeze({ name: "missionStep" });
+
+/** Schema step 4: the mission step journal. */
+export function createTablesV4(batch: BatchOperation[]): void {
+  batch.push(
+    {
+      sql:
+        `CREATE TABLE IF NOT EXISTS "${missionStepTable.name}" ` +
+        `(seq INTEGER PRIMARY KEY, "missionId" TEXT NOT NULL, "changes" TEXT NOT NULL)`,
+    },
+    {
+      sql: `CREATE INDEX IF NOT EXISTS "${missionStepTable.name}_mission" ON "${missionStepTable.name}" ("missionId", seq)`,
+    },
+  );
+}

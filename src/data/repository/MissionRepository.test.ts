@@ -348,16 +348,19 @@ describe("MissionRepository among other repositories of the process", () => {
         locks,
       });
     const backgroundDao = new MissionDao(database, Activity.fromJson);
-    const read = backgroundDao.getMission.bind(backgroundDao);
-    backgroundDao.getMission = async (id) => {
-      const found = await read(id);
-      if (gate.armed) {
-        gate.armed = false;
-        gate.reached = true;
-        await gate.wait;
-      }
-      return found;
-    };
+    const gated =
+      <T>(read: (id: string) => Promise<T>) =>
+      async (id: string) => {
+        const found = await read(id);
+        if (gate.armed) {
+          gate.armed = false;
+          gate.reached = true;
+          await gate.wait;
+        }
+        return found;
+      };
+    backgroundDao.getMission = gated(backgroundDao.getMission.bind(backgroundDao));
+    backgroundDao.hasMission = gated(backgroundDao.hasMission.bind(backgroundDao));
     const plain = new GatedDownloader(files);
     const arming: Downloader = {
       download: async (url, path, options) => {

@@ -2,6 +2,7 @@ import { logger } from "@/core/logger";
 import { ActivityCheckInInput } from "@/data/api/ActivityCheckInInput";
 import type { CheckInCoordinatesInput } from "@/data/api/CheckInCoordinatesInput";
 import type { MissionDao } from "@/data/dao/MissionDao";
+import type { StepChange } from "@/data/dao/missionSteps";
 import type { JsonObject } from "@/data/graphql/types";
 import { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
 import { DateTime } from "@/model/core";
@@ -9,9 +10,12 @@ import type { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { Activity } from "@/model/mission/Activity";
 import { cancelWillPenalize } from "@/model/mission/activityRules";
 import { clearDevicePaths } from "./devicePaths";
+import { sameJson } from "./sameJson";
 import type { FileRepository } from "./files/FileRepository";
 import { LiveMissions } from "./LiveMissions";
+import type { MissionChange } from "./MissionChange";
 import { MissionLocks } from "./MissionLocks";
+import { type FoldScheduler, idleFolds, StepFolds } from "./StepFolds";
 import type { MissionApis } from "./missionApis";
 import { applyFileFields, fileFieldsOf } from "./missionFileFields";
 
@@ -39,6 +43,13 @@ export interface MissionRepositoryOptions {
   readonly locks?: MissionLocks;
   /** The live copies; a set of this repository's own when not given. */
   readonly live?: LiveMissions;
+  /** When journalled steps are folded into their mission's record; `idleFolds` when not given. */
+  readonly foldScheduler?: FoldScheduler;
+  /**
+   * After each journalled step, reads the stored mission back and fails the save unless it equals the
+   * live copy: a step that changed more than it named is caught where it is made. For tests.
+   */
+  readonly checkSteps?: boolean;
 }
 
 /** Fields a record from the back end never sets on the live copy: they describe this device only. */
@@ -56,14 +67,18 @@ function adoptRemote(live: Activity, remote: Activity): void {
 interface SaveQueue {
   /** The write waiting behind the running one; a save made meanwhile joins it. */
   queued: Promise<Activity> | null;
+  /** What the queued write stores: the changes of the saves that joined it, or null for the whole record. */
+  changes: StepChange[] | null;
   tail: Promise<unknown>;
 }
 
 /**
  * The local copy of missions and what the older mission flows ask of the back end. Every write of one
  * mission's row holds that mission's record lock, shared with every other repository of the process
- * (and every tab); a file download changes only the file fields of the copy stored when it ends, and
- * never brings back a mission that was removed meanwhile.
+ * (the database is one tab's); a file download changes only the file fields of the copy stored when
+ * it ends, and never brings back a mission that was removed meanwhile. A save that names its change
+ * journals only that change; the journal is folded into the record when the app is idle and before
+ * the sync.
  */
 export class MissionRepository {
   private readonly missionDao: MissionDao<Activity>;
@@ -73,6 +88,10 @@ export class MissionRepository {
   private readonly live: LiveMissions;
   private readonly saves = new Map<string, SaveQueue>();
   private readonly pendingSaves = new Map<string, number>();
+  private readonly folds: StepFolds;
+  /** Missions whose last write failed: the store is behind the live copy until a whole write. */
+  private readonly behind = new Set<string>();
+  private readonly checkSteps: boolean;
 
   constructor(options: MissionRepositoryOptions) {
     this.missionDao = options.missionDao;
@@ -80,22 +99,34 @@ export class MissionRepository {
     this.apis = options.apis;
     this.locks = options.locks ?? MissionLocks.shared;
     this.live = options.live ?? new LiveMissions();
+    this.folds = new StepFolds(options.foldScheduler ?? idleFolds, (id) => void this.foldMission(id));
+    this.checkSteps = options.checkSteps ?? false;
   }
 
   // --- local copy and reads ---
 
   /**
-   * The live copy of a stored mission, or null when none is stored. The row is read each time: a row
-   * that is gone (a finished sync, a logout, another process) takes its live copy with it, unless a save
-   * of that copy is still on its way to the store.
+   * The live copy of a stored mission, or null when none is stored. While a live copy is held only
+   * the row's presence is asked: a row that is gone (a finished sync, a logout, another process) takes
+   * its live copy with it, unless a save of that copy is still on its way to the store.
    */
   async getLocalMission(id: string): Promise<Activity | null> {
-    const stored = await this.missionDao.getMission(id);
+    const live = this.live.get(id);
+    if (live && (await this.missionDao.hasMission(id))) return this.live.get(id) ?? live;
+    const stored = live ? null : await this.missionDao.getMission(id);
     if (!stored) {
       if (!this.saving(id)) this.live.forget(id);
       return this.saving(id) ? (this.live.get(id) ?? null) : null;
     }
     return this.live.adopt(id, stored);
+  }
+
+  /** Under the record lock: the live copy while its row is stored, else the stored copy made live. */
+  private async storedCopy(id: string): Promise<Activity | null> {
+    const live = this.live.get(id);
+    if (live) return (await this.missionDao.hasMission(id)) ? live : null;
+    const stored = await this.missionDao.getMission(id);
+    return stored && this.live.adopt(id, stored);
   }
 
   /** Whether a save of the mission is queued or running. */
@@ -117,30 +148,44 @@ export class MissionRepository {
   /**
    * Stores the live copy of the mission. A mission without a live copy becomes it; another object for
    * an id that has one is refused (logged) and the live copy is written instead, so nothing it holds is
-   * overwritten. Saves made while one is running join the single write queued behind it, which starts
-   * as soon as the running one ends. Gives the live copy.
+   * overwritten. With `change` only what the step changed is journalled (the whole record when no row
+   * is stored yet, or a column field changed); without it the whole record is written. Saves made while
+   * one is running join the single write queued behind it, which starts as soon as the running one
+   * ends. Gives the live copy.
    */
-  saveMission(mission: Activity): Promise<Activity> {
+  saveMission(mission: Activity, change?: MissionChange): Promise<Activity> {
     const id = mission.id;
     if (!id) return Promise.reject(new Error("A mission without an id cannot be stored"));
     const target = this.live.adopt(id, mission);
     if (target !== mission) {
       logger.error(`saveMission ${id}: another copy than the live one was given; the live copy is stored`);
     }
+    const changes = change && !change.touchesColumns ? change.changes : null;
     let queue = this.saves.get(id);
     if (!queue) {
-      queue = { queued: null, tail: Promise.resolve() };
+      queue = { queued: null, changes: null, tail: Promise.resolve() };
       this.saves.set(id, queue);
     }
-    if (queue.queued) return queue.queued;
+    if (queue.queued) {
+      queue.changes = queue.changes && changes ? [...queue.changes, ...changes] : null;
+      return queue.queued;
+    }
     const slot = queue;
+    slot.changes = changes && [...changes];
     this.pendingSaves.set(id, (this.pendingSaves.get(id) ?? 0) + 1);
     const write = slot.tail
       .catch(() => undefined)
       .then(() => {
         // From here on the live copy is being serialised: a later change needs a write of its own.
+        const joined = slot.changes;
         slot.queued = null;
-        return this.write(id, () => this.missionDao.saveMission(target));
+        slot.changes = null;
+        return this.write(id, () => this.store(id, target, this.behind.has(id) ? null : joined, slot)).catch(
+          (error: unknown) => {
+            this.behind.add(id);
+            throw error;
+          },
+        );
       })
       .then(() => target)
       .finally(() => this.pendingSaves.set(id, (this.pendingSaves.get(id) ?? 1) - 1));
@@ -149,22 +194,75 @@ export class MissionRepository {
     return write;
   }
 
+  /** Under the record lock: the journal row of `changes`, or the whole record. */
+  private async store(id: string, mission: Activity, changes: StepChange[] | null, slot: SaveQueue) {
+    if (changes !== null && changes.length === 0 && (await this.missionDao.hasMission(id))) return;
+    if (changes !== null && changes.length > 0 && (await this.missionDao.appendStep(id, changes))) {
+      this.folds.journalled(id);
+      // Only a store that has caught up with the live copy can be held against it.
+      if (this.checkSteps && slot.queued === null) await this.checkStored(id, mission);
+      return;
+    }
+    // No row yet (a mission the back end gave), or a save that names no change.
+    await this.storeWhole(id, mission);
+  }
+
+  /** Under the record lock: the whole record, which takes the place of its journal. */
+  private async storeWhole(id: string, mission: Activity): Promise<void> {
+    await this.missionDao.saveMission(mission);
+    this.folds.emptied(id);
+    this.behind.delete(id);
+  }
+
+  private async checkStored(id: string, live: Activity): Promise<void> {
+    const stored = await this.missionDao.getMission(id);
+    const difference = stored ? sameJson(stored.toJson(), live.toJson()) : "the row is gone";
+    if (difference !== null) {
+      throw new Error(`Mission ${id}: the step changed more than it named (${difference})`);
+    }
+  }
+
+  /**
+   * Writes the mission's journalled steps into its stored record, under the record lock; the sync
+   * calls it before it reads the mission. A failure is logged: the steps stay journalled and are read
+   * back all the same.
+   */
+  async foldMission(id: string): Promise<void> {
+    this.folds.cancel(id);
+    try {
+      await this.write(id, async () => {
+        await this.missionDao.foldSteps(id);
+        this.folds.emptied(id);
+      });
+    } catch (error) {
+      logger.error(`foldMission ${id}`, error);
+    }
+  }
+
   /**
    * One change to a mission under execution, applied to its live copy (the device's, else the back
-   * end's whole record, which then becomes live) and stored through `saveMission`. Gives the live copy.
+   * end's whole record, which then becomes live) and stored through `saveMission`, with the change the
+   * callback names when it gives one. Gives the live copy.
    */
-  async updateMission(id: string, change: (mission: Activity) => void | Promise<void>): Promise<Activity> {
+  async updateMission(
+    id: string,
+    change: (mission: Activity) => MissionChange | void | Promise<MissionChange | void>,
+  ): Promise<Activity> {
     const mission = (await this.getLocalMission(id)) ?? (await this.getRemoteMission(id));
     if (!mission) throw new Error(`Mission ${id} is neither on the device nor on the server`);
-    await change(mission);
-    return this.saveMission(mission);
+    const named = await change(mission);
+    return this.saveMission(mission, named ?? undefined);
   }
 
   /** Removes the row; the folder is deleted afterwards without being waited for. */
   async removeMission(mission: Activity): Promise<boolean> {
     try {
       await this.write(mission.id, () => this.missionDao.removeMission(mission));
-      if (mission.id) this.live.forget(mission.id);
+      if (mission.id) {
+        this.live.forget(mission.id);
+        this.folds.cancel(mission.id);
+        this.folds.emptied(mission.id);
+      }
     } catch (error) {
       logger.error(`removeMission ${mission.id}`, error);
       return false;
@@ -186,12 +284,12 @@ export class MissionRepository {
       const downloaded = await this.fileRepository.downloadMissionFiles(mission);
       const fields = fileFieldsOf(downloaded);
       const kept = await this.write(id, async () => {
-        const stored = await this.missionDao.getMission(id);
+        const stored = await this.storedCopy(id);
         if (stored) {
-          const latest = applyFileFields(this.live.adopt(id, stored), fields, false);
+          const latest = applyFileFields(stored, fields, false);
           // A removal may have run since the files came in: the copy says what the device holds now.
           await this.describeFilesOnDevice(latest);
-          await this.missionDao.saveMission(latest);
+          await this.storeWhole(id, latest);
         }
         return stored !== null;
       });
@@ -210,14 +308,14 @@ export class MissionRepository {
    */
   async refreshMission(id: string, options: { activityFragment?: string } = {}): Promise<Activity | null> {
     return this.write(id, async () => {
-      const stored = await this.missionDao.getMission(id);
-      const local = stored ? this.live.adopt(id, stored) : (this.live.forget(id), null);
+      const local = await this.storedCopy(id);
+      if (!local) this.live.forget(id);
       if (local && UNSYNCED_STATUSES.includes(local.status ?? "")) return local;
       const remote = await this.getRemoteMission(id, options);
       if (!remote) return local;
       const live = this.live.adopt(id, remote);
       if (live !== remote) adoptRemote(live, remote);
-      await this.missionDao.saveMission(live);
+      await this.storeWhole(id, live);
       return live;
     });
   }
@@ -235,7 +333,7 @@ export class MissionRepository {
       const latest = this.live.get(key) ?? (await this.missionDao.getMission(key)) ?? mission;
       const stored = applyFileFields(this.live.adopt(key, latest), fields, false);
       await this.describeFilesOnDevice(stored);
-      await this.missionDao.saveMission(stored);
+      await this.storeWhole(key, stored);
       return stored;
     });
   }
@@ -249,11 +347,10 @@ export class MissionRepository {
   async removeMissionFiles(id: string): Promise<Activity | null> {
     return this.write(id, async () => {
       await this.fileRepository.deleteMissionFiles({ id });
-      const stored = await this.missionDao.getMission(id);
-      if (!stored) return null;
-      const mission = this.live.adopt(id, stored);
+      const mission = await this.storedCopy(id);
+      if (!mission) return null;
       await this.describeFilesOnDevice(mission);
-      await this.missionDao.saveMission(mission);
+      await this.storeWhole(id, mission);
       return mission;
     });
   }
@@ -270,7 +367,7 @@ export class MissionRepository {
 
   async shallowCheckMissionLocalData(mission: Activity): Promise<boolean> {
     if (!mission.id) throw new Error("A mission without an id has no local data");
-    if (!(await this.missionDao.getMission(mission.id))) return false;
+    if (!(await this.missionDao.hasMission(mission.id))) return false;
     return this.fileRepository.missionFilesExist(mission);
   }
 
@@ -426,8 +523,8 @@ export class MissionRepository {
   /** Stores a mission read from the back end only when no local copy appeared meanwhile. */
   private async saveIfAbsent(id: string, mission: Activity): Promise<void> {
     await this.write(id, async () => {
-      if (!this.live.get(id) && !(await this.missionDao.getMission(id))) {
-        await this.missionDao.saveMission(this.live.adopt(id, mission));
+      if (!this.live.get(id) && !(await this.missionDao.hasMission(id))) {
+        await this.storeWhole(id, this.live.adopt(id, mission));
       }
     });
   }

@@ -5,6 +5,7 @@ import type { EventRepository } from "@/app/events/EventRepository";
 import { Bloc, type Emitter } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import type { FileRepository } from "@/data/repository/files/FileRepository";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { DateTime } from "@/model/core";
 import { Event } from "@/model/events/Event";
@@ -60,7 +61,7 @@ type Emit = Emitter<ReplenishmentState>;
 
 /**
  * Carries out a replenishment on the device, one mission after another for the life of the app. Each
- * action changes the mission in memory, saves it whole at once and publishes it on `mission`.
+ * action changes the mission in memory, saves what it changed at once and publishes it on `mission`.
  */
 export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentState> {
   private readonly missions = new ReplaySubject<Activity>(1);
@@ -125,9 +126,15 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
    * Every section's completeness follows its pairs whenever the mission is loaded or changed: a
    * section that asks for none is complete from the start, a stored mark is never trusted stale.
    */
-  private async save(mission: Activity): Promise<Activity> {
-    for (const section of mission.jobType?.sections ?? []) section.updateCompletion();
-    const saved = await this.options.missionRepository.saveMission(mission);
+  private async save(mission: Activity, change: MissionChange): Promise<Activity> {
+    let changed = change;
+    (mission.jobType?.sections ?? []).forEach((section, at) => {
+      const was = section.isCompleted;
+      if (section.updateCompletion() !== was) {
+        changed = changed.and(MissionChange.at(mission, ["jobType", "sections", at, "isCompleted"]));
+      }
+    });
+    const saved = await this.options.missionRepository.saveMission(mission, changed);
     this.setMission(saved);
     return saved;
   }
@@ -173,7 +180,7 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
       check.outOfShelf = product.outOfShelf ?? false;
       check.outOfStock = product.outOfStock ?? false;
     }
-    await this.save(mission);
+    await this.save(mission, MissionChange.fields(mission, "expiredProductChecks"));
     emit(new ReplenishmentLoaded());
   }
 
@@ -207,7 +214,7 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
     if (added) set.add(productId);
     else set.delete(productId);
     mission.restockedProductsId = [...set];
-    await this.save(mission);
+    await this.save(mission, MissionChange.fields(mission, "restockedProductsIdsSet", "restockedProductsId"));
     emit(new ReplenishmentLoaded());
     this.recordEvent(added ? "activity-restock-todo" : "activity-restock-todo-remove", productId, {
       mission_id: mission.id,
@@ -219,8 +226,15 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
     const mission = this.current();
     const section = this.requireSection(mission, event.section);
     section.selectedPlanogram = event.planogram;
-    await this.save(mission);
+    await this.save(mission, MissionChange.section(mission, section));
     emit(new ReplenishmentLoaded());
+  }
+
+  /** A section's own list of pairs, as the store keeps it; nothing without a section. */
+  private sectionPairs(mission: Activity, section: JobSection | undefined): MissionChange {
+    if (!section) return MissionChange.nothing;
+    const at = (mission.jobType?.sections ?? []).indexOf(section);
+    return MissionChange.at(mission, ["jobType", "sections", at, "pictures"]);
   }
 
   private requireSection(mission: Activity, section: JobSection): JobSection {
@@ -242,6 +256,7 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
     const section = findSection(mission, event.jobSection);
     if (section) section.pictures ??= [];
     mission.pictures ??= [];
+    const at = Math.min(event.index, mission.pictures.length);
     if (event.index < mission.pictures.length) {
       await this.replacePicture(mission.pictures, event, picture, section);
     } else {
@@ -252,7 +267,10 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
       mission.pictures.push(pair);
       section?.pictures?.push(pair);
     }
-    await this.save(mission);
+    await this.save(
+      mission,
+      MissionChange.at(mission, ["pictures", at]).and(this.sectionPairs(mission, section)),
+    );
     emit(new ReplenishmentLoaded());
   }
 
@@ -289,7 +307,10 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
       section.pictures = await this.removeSide(section.pictures ?? [], pair, event.isStart, deleted);
     }
     mission.pictures = await this.removeSide(pairs, pair, event.isStart, deleted);
-    await this.save(mission);
+    await this.save(
+      mission,
+      MissionChange.fields(mission, "pictures").and(this.sectionPairs(mission, section)),
+    );
     emit(new ReplenishmentLoaded());
   }
 
@@ -343,7 +364,7 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
       await this.options.fileRepository.removePicture(old.picture);
     }
     checks[at] = check;
-    await this.save(mission);
+    await this.save(mission, MissionChange.at(mission, ["expiredProductChecks", at]));
     emit(new ReplenishmentLoaded());
     if (check.quantity !== null && check.expirationDate !== null) {
       this.recordEvent("activity-expired-product-added", productId, {
@@ -367,7 +388,10 @@ export class ReplenishmentBloc extends Bloc<ReplenishmentEvent, ReplenishmentSta
       return;
     }
     applyFinishLists(mission);
-    await this.options.missionRepository.saveMission(mission);
+    await this.options.missionRepository.saveMission(
+      mission,
+      MissionChange.fields(mission, "outOfShelfProductsId", "outOfStorageProductsId", "ruptureProductsId"),
+    );
     emit(new ReplenishmentFinished(mission));
     emit(new ReplenishmentLoaded());
   }

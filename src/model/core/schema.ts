@@ -94,6 +94,25 @@ export class Schema<T> {
     return this.specs.map((s) => s.key);
   }
 
+  /** The JSON key of field `name`; a name the schema does not hold is refused. */
+  keyOf(name: string): string {
+    return this.spec(name).key;
+  }
+
+  /** The JSON value of one field of `value`, as `encode` writes it; undefined when the field is null. */
+  encodeField(value: T, name: string): unknown {
+    const spec = this.spec(name);
+    const v = (value as Record<string, unknown>)[spec.name];
+    if (v === null || v === undefined) return undefined;
+    return spec.writesAsHeld ? v : spec.codec.write(v);
+  }
+
+  private spec(name: string): FieldSpec {
+    const spec = this.specs.find((s) => s.name === name);
+    if (!spec) throw new Error(`No field ${JSON.stringify(name)} in this record's JSON form`);
+    return spec;
+  }
+
   decode(json: unknown): { [K in keyof T]?: T[K] } {
     const out: Record<string, unknown> = {};
     this.decodeInto(out as T, json);

@@ -7,7 +7,7 @@ import sqlite3InitModule, {
 } from "@sqlite.org/sqlite-wasm";
 import type { Row, SqlValue } from "@/platform/Database";
 import { retry, WorkerHandler, type Engine, type EngineDatabase } from "./workerHandler";
-import { DatabaseBusyError, isEncodedText, type WireValue, type WorkerRequest } from "./workerProtocol";
+import { DatabaseBusyError, type WireValue, type WorkerRequest } from "./workerProtocol";
 
 const POOL_OPTIONS = {
   name: "opfs-sahpool",
@@ -42,6 +42,10 @@ function toRow(raw: Record<string, unknown>): Row {
 /** Statements kept prepared per database; the stores use a handful. */
 const STATEMENT_CACHE_SIZE = 64;
 
+/** Text longer than this is encoded here straight for the engine rather than through its binding. */
+const ENCODE_ABOVE_CHARS = 4096;
+const encoder = new TextEncoder();
+
 interface EngineCalls {
   autocommit(db: WasmDatabase): boolean;
   lastInsertRowId(db: WasmDatabase): number;
@@ -67,8 +71,11 @@ function wrap(db: WasmDatabase, calls: EngineCalls): EngineDatabase {
     const statement = prepared(sql);
     statement.clearBindings();
     args.forEach((value, i) => {
-      if (isEncodedText(value)) calls.bindUtf8(statement, i + 1, value.utf8);
-      else statement.bind(i + 1, value);
+      if (typeof value === "string" && value.length > ENCODE_ABOVE_CHARS) {
+        calls.bindUtf8(statement, i + 1, encoder.encode(value));
+      } else {
+        statement.bind(i + 1, value);
+      }
     });
     return statement;
   };

@@ -1,6 +1,5 @@
 import type { SqlConnection } from "./SqlDatabase";
 import {
-  encodeArgs,
   isWorkerResponse,
   wireToError,
   type WorkerCommand,
@@ -90,14 +89,8 @@ export class WorkerRpc {
 /** One database handle of the worker as a `SqlConnection`. */
 export function workerConnection(rpc: WorkerRpc, handle: number): SqlConnection {
   return {
-    run(sql, args) {
-      const wire = encodeArgs(args);
-      return rpc.call({ type: "run", handle, sql, args: wire.args }, undefined, wire.transfer);
-    },
-    all(sql, args) {
-      const wire = encodeArgs(args);
-      return rpc.call({ type: "all", handle, sql, args: wire.args }, undefined, wire.transfer);
-    },
+    run: (sql, args) => rpc.call({ type: "run", handle, sql, args }),
+    all: (sql, args) => rpc.call({ type: "all", handle, sql, args }),
     batch: async (operations) => void (await rpc.call({ type: "batch", handle, operations })),
     begin: async () => void (await rpc.call({ type: "begin", handle })),
     commit: async () => void (await rpc.call({ type: "commit", handle })),

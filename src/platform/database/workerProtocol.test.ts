@@ -5,20 +5,14 @@ import { BrowserDatabaseFactory } from "./browserDatabase";
 import { OpenDatabases } from "./SqlDatabase";
 import { WorkerRpc, type WorkerPort } from "./workerClient";
 import { retry, WorkerHandler, type Engine, type EngineDatabase } from "./workerHandler";
-import {
-  DatabaseBusyError,
-  decodeArgs,
-  encodeArgs,
-  type WireValue,
-  type WorkerRequest,
-} from "./workerProtocol";
+import { DatabaseBusyError, type WireValue, type WorkerRequest } from "./workerProtocol";
 
 /** The worker's engine played by better-sqlite3, so the protocol runs here without a browser. */
 function nodeEngine(): Engine {
   return {
     open(): EngineDatabase {
       const db = new BetterSqlite3(":memory:");
-      const bind = (args: readonly WireValue[]) => decodeArgs(args);
+      const bind = (args: readonly WireValue[]) => [...args];
       return {
         run(sql, args) {
           const info = db.prepare(sql).run(...bind(args));
@@ -90,7 +84,7 @@ describe("SQLite worker protocol", () => {
     await expect(db.query("SELECT 1")).rejects.toThrow("The database is closed");
   });
 
-  it("carries long text as UTF-8 bytes and stores it as the same text", async () => {
+  it("carries long text to the engine and stores it as the same text", async () => {
     const { factory } = factoryOver(async () => nodeEngine());
     const db = await factory.open("brivel-worker.db", schema);
     const long = `{"nome":"Promoção ✓ 🛒","lote":"${"açaí ".repeat(5000)}"}`;
@@ -98,7 +92,6 @@ describe("SQLite worker protocol", () => {
     expect(await db.query("SELECT typeof(mission) AS kind, mission FROM mission")).toEqual([
       { kind: "text", mission: long },
     ]);
-    expect(encodeArgs([long, "short", 1]).transfer).toHaveLength(1);
   });
 
   it("answers in arrival order while the engine is still starting", async () => {

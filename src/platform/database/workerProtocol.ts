@@ -1,42 +1,11 @@
 import type { BatchOperation, ExecuteResult, Row, SqlValue } from "@/platform/Database";
 
 /**
- * Long text crosses to the worker as UTF-8 bytes in a transferred buffer: a 500 KB string costs more
- * to clone across than to encode, and the engine needs UTF-8 anyway. The worker binds it as text.
+ * What an argument is on the way to the worker: the value itself. Long text crosses as a string (a
+ * copy the browser makes in about half the time the page would take to encode it); the worker turns
+ * it into the engine's UTF-8 itself, so that work stays off the page's thread.
  */
-export interface EncodedText {
-  readonly utf8: Uint8Array;
-}
-
-export type WireValue = SqlValue | EncodedText;
-
-/** Below this length a string is cloned as it is. */
-export const ENCODE_ABOVE_CHARS = 4096;
-
-export function isEncodedText(value: unknown): value is EncodedText {
-  return typeof value === "object" && value !== null && (value as EncodedText).utf8 instanceof Uint8Array;
-}
-
-const encoder = new TextEncoder();
-
-/** The arguments as they travel, and the buffers to transfer with them. */
-export function encodeArgs(args: readonly SqlValue[]): { args: WireValue[]; transfer: ArrayBuffer[] } {
-  const transfer: ArrayBuffer[] = [];
-  const wire = args.map((value): WireValue => {
-    if (typeof value !== "string" || value.length <= ENCODE_ABOVE_CHARS) return value;
-    const buffer = new Uint8Array(value.length * 3);
-    const { written } = encoder.encodeInto(value, buffer);
-    transfer.push(buffer.buffer);
-    return { utf8: buffer.subarray(0, written) };
-  });
-  return { args: wire, transfer };
-}
-
-/** For an engine that takes strings only. */
-export function decodeArgs(args: readonly WireValue[]): SqlValue[] {
-  const decoder = new TextDecoder();
-  return args.map((value) => (isEncodedText(value) ? decoder.decode(value.utf8) : value));
-}
+export type WireValue = SqlValue;
 
 /**
  * The messages between the page and our SQLite worker. Every request carries an id; the worker answers

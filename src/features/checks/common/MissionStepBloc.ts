@@ -1,6 +1,7 @@
 import { type Observable, ReplaySubject, Subject } from "rxjs";
 import { Bloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
+import type { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import type { Activity } from "@/model/mission/Activity";
 
@@ -8,7 +9,8 @@ export type MissionStore = Pick<MissionRepository, "getMission" | "saveMission">
 
 /**
  * The common core of the check and survey controllers: the mission being executed, kept and handed to
- * every new listener; each step changes it in memory, saves it whole and publishes it. A handler that
+ * every new listener; each step changes it in memory, saves it (what the step changed, when it names
+ * it) and publishes it. A handler that
  * fails keeps its state, and the failure is also told on `failures` so a screen can say so; the change
  * stays on the mission for the next save.
  */
@@ -75,9 +77,9 @@ export abstract class MissionStepBloc<E extends object, S> extends Bloc<E, S> {
    * behind the running one), so a kill right after a keystroke loses no more than that write's time.
    * A failure is told on `failures`; `settled` waits for the writes.
    */
-  protected saveAsTyped(mission: Activity): void {
+  protected saveAsTyped(mission: Activity, change?: MissionChange): void {
     this.setMission(mission);
-    const write = this.missionRepository.saveMission(mission).then(
+    const write = this.missionRepository.saveMission(mission, change).then(
       () => undefined,
       (error: unknown) => this.reportFailure(`${this.constructor.name}: save`, error),
     );
@@ -90,8 +92,8 @@ export abstract class MissionStepBloc<E extends object, S> extends Bloc<E, S> {
     await this.writing;
   }
 
-  protected async save(mission: Activity): Promise<Activity> {
-    const saved = await this.missionRepository.saveMission(mission);
+  protected async save(mission: Activity, change?: MissionChange): Promise<Activity> {
+    const saved = await this.missionRepository.saveMission(mission, change);
     this.setMission(saved);
     return saved;
   }

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable, filter, map } from "rxjs";
 import { Bloc } from "@/core/bloc";
 import { ActivityProductCount } from "@/model/checklists/ActivityProductCount";
 import type { Activity } from "@/model/mission/Activity";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 
 export abstract class InventoryEvent {
@@ -106,8 +107,9 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
       emit(new InventoryNotFound());
       return;
     }
+    const change = mission.productCounts === null ? ["productCounts" as const] : [];
     mission.productCounts ??= [];
-    const saved = await this.missionRepository.saveMission(mission);
+    const saved = await this.missionRepository.saveMission(mission, MissionChange.fields(mission, ...change));
     this._setMission(saved);
     emit(new InventoryLoaded());
   }
@@ -122,13 +124,16 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
     const record = event.productCount;
     const counts = mission.productCounts ?? [];
     const at = counts.findIndex((count) => count.productId === record.productId);
+    let change: MissionChange;
     if (record.count === null) {
       mission.productCounts = counts.filter((count) => count.productId !== record.productId);
+      change = MissionChange.fields(mission, "productCounts");
     } else if (at < 0) {
       record.activity = mission.id;
       record.companyId = mission.companyId;
       record.establishmentId = mission.establishmentId;
       mission.productCounts = [...counts, record];
+      change = MissionChange.at(mission, ["productCounts", counts.length]);
     } else {
       const previous = counts[at];
       // The count keeps the mission's fields (and an id the back end gave it) with the new number.
@@ -141,10 +146,11 @@ export class InventoryBloc extends Bloc<InventoryEvent, InventoryState> {
         establishmentId: previous.establishmentId ?? mission.establishmentId,
       });
       mission.productCounts = counts;
+      change = MissionChange.at(mission, ["productCounts", at]);
     }
     this._setMission(mission);
     try {
-      await this.missionRepository.saveMission(mission);
+      await this.missionRepository.saveMission(mission, change);
       emit(new InventoryLoaded());
     } catch (error) {
       this.onError(error);

@@ -1,5 +1,6 @@
 import { map, type Observable } from "rxjs";
 import type { Emitter } from "@/core/bloc";
+import { MissionChange } from "@/data/repository/MissionChange";
 import { RuptureCheck } from "@/model/checks/RuptureCheck";
 import { type MissionStore, MissionStepBloc } from "../common/MissionStepBloc";
 import {
@@ -53,7 +54,7 @@ export class OutOfStorageCheckBloc extends MissionStepBloc<OutOfStorageCheckEven
       checks.push(check);
     }
     check.responsibleName = event.responsibleName;
-    await this.save(mission);
+    await this.save(mission, MissionChange.fields(mission, "ruptureChecks"));
     emit(new OutOfStorageCheckLoaded());
   }
 
@@ -61,14 +62,14 @@ export class OutOfStorageCheckBloc extends MissionStepBloc<OutOfStorageCheckEven
     const mission = this.current();
     if (mission.ruptureChecks)
       mission.ruptureChecks = mission.ruptureChecks.filter((c) => c.type !== event.type);
-    await this.save(mission);
+    await this.save(mission, MissionChange.fields(mission, "ruptureChecks"));
     emit(new OutOfStorageCheckLoaded());
   }
 
   private async finishOutOfStorageCheck(emit: Emit): Promise<void> {
     const mission = this.current();
     if ((mission.ruptureChecks ?? []).length === 0) return;
-    const saved = await this.save(mission);
+    const saved = await this.save(mission, MissionChange.fields(mission, "ruptureChecks"));
     emit(new OutOfStorageCheckFinished(saved));
     emit(new OutOfStorageCheckLoaded());
   }

@@ -1,5 +1,6 @@
 import { BehaviorSubject, map, type Observable } from "rxjs";
 import type { Emitter } from "@/core/bloc";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { Product } from "@/model/products/Product";
 import { filterProductsByName, replaceMissionProduct } from "../common/checkedProducts";
 import { type MissionStore, MissionStepBloc } from "../common/MissionStepBloc";
@@ -70,7 +71,7 @@ export class ShelfCheckBloc extends MissionStepBloc<ShelfCheckEvent, ShelfCheckS
     if (!this.isLoaded()) return;
     const mission = this.current();
     replaceMissionProduct(mission, event.product);
-    await this.save(mission);
+    await this.save(mission, MissionChange.product(mission, event.product.id));
     emit(new ShelfCheckLoaded());
   }
 
@@ -79,7 +80,7 @@ export class ShelfCheckBloc extends MissionStepBloc<ShelfCheckEvent, ShelfCheckS
     try {
       const mission = this.current();
       mission.initialShelfCheck = true;
-      const saved = await this.save(mission);
+      const saved = await this.save(mission, MissionChange.fields(mission, "initialShelfCheck"));
       emit(new ShelfCheckSuccess(saved));
     } catch (error) {
       this.reportFailure("FinishShelfCheck", error);

@@ -1,5 +1,6 @@
 import { BehaviorSubject, map, type Observable } from "rxjs";
 import type { Emitter } from "@/core/bloc";
+import { MissionChange } from "@/data/repository/MissionChange";
 import { CheckIn } from "@/model/checkin/CheckIn";
 import { DateTime } from "@/model/core";
 import type { Activity } from "@/model/mission/Activity";
@@ -76,9 +77,11 @@ export class StorageCheckBloc extends MissionStepBloc<StorageCheckEvent, Storage
     const mission = await this.load(event.mission);
     mission.checkedInAt ??= new CheckIn();
     mission.checkedInAt.warehouseCheck ??= this.now();
-    void this.missionRepository.saveMission(mission).catch((error: unknown) => {
-      this.reportFailure("StartStorageCheck save", error);
-    });
+    void this.missionRepository
+      .saveMission(mission, MissionChange.fields(mission, "checkedInAt"))
+      .catch((error: unknown) => {
+        this.reportFailure("StartStorageCheck save", error);
+      });
     this.setMission(mission);
     emit(new StorageCheckLoaded());
   }
@@ -92,7 +95,7 @@ export class StorageCheckBloc extends MissionStepBloc<StorageCheckEvent, Storage
     if (!(this.state instanceof StorageCheckLoaded)) return;
     const mission = this.current();
     replaceMissionProduct(mission, event.product);
-    await this.save(mission);
+    await this.save(mission, MissionChange.product(mission, event.product.id));
     emit(new StorageCheckLoaded());
   }
 
@@ -103,7 +106,10 @@ export class StorageCheckBloc extends MissionStepBloc<StorageCheckEvent, Storage
       mission.initialWarehouseCheck = true;
       mission.checkedOutAt ??= new CheckIn();
       mission.checkedOutAt.warehouseCheck ??= this.now();
-      const saved = await this.save(mission);
+      const saved = await this.save(
+        mission,
+        MissionChange.fields(mission, "initialWarehouseCheck", "checkedOutAt"),
+      );
       emit(new StorageCheckSuccess(saved, checkHasTooMuchOutOfStock(saved)));
     } catch (error) {
       this.reportFailure("FinishStorageCheck", error);

@@ -162,13 +162,15 @@ describe("SurveyPosBloc", () => {
 
   it("a failed finish is told and the questionnaire stays answerable", async () => {
     await start([question("q1", "short_text")]);
-    await send(type("a"));
     const failures = record(bloc.failures);
     fixture.failSaves = true;
+    await send(type("a"));
     await send(() => new FinishSurveyPos());
-    expect([failures.length, String(bloc.state)]).toEqual([1, "SurveyPosLoaded"]);
+    expect([failures.length, String(bloc.state)]).toEqual([2, "SurveyPosLoaded"]);
     fixture.failSaves = false;
     await send(() => new FinishSurveyPos());
     expect(String(bloc.state)).toBe("SurveyPosFinished");
+    // The answer whose own save failed reached the store with the finish.
+    expect((await fixture.reloaded()).survey?.questions?.[0].answer?.value).toBe("a");
   });
 });

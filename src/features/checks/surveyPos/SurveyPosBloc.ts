@@ -2,6 +2,7 @@ import { map, type Observable, ReplaySubject } from "rxjs";
 import type { Emitter } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import type { FileRepository } from "@/data/repository/files/FileRepository";
+import { MissionChange } from "@/data/repository/MissionChange";
 import { replenishmentPicture } from "@/features/replenishment/replenishmentPicture";
 import type { Activity } from "@/model/mission/Activity";
 import { PictureMatch } from "@/model/pictures/PictureMatch";
@@ -83,6 +84,11 @@ export class SurveyPosBloc extends MissionStepBloc<SurveyPosEvent, SurveyPosStat
     this.indexes.next(index);
   }
 
+  /** The current question with its answer, as the store keeps it. */
+  private questionChange(mission: Activity): MissionChange {
+    return MissionChange.at(mission, ["survey", "questions", this.index]);
+  }
+
   private currentQuestion(mission: Activity): SurveyQuestion {
     const question = surveyQuestions(mission)[this.index];
     if (!question) throw new Error(`Mission ${String(mission.id)} has no question ${this.index}`);
@@ -134,7 +140,7 @@ export class SurveyPosBloc extends MissionStepBloc<SurveyPosEvent, SurveyPosStat
     if (!answer) return;
     if (event.option) answer.choose(event.option);
     answer.value = event.value;
-    await this.save(mission);
+    await this.save(mission, this.questionChange(mission));
     emit(new SurveyPosLoaded());
   }
 
@@ -156,7 +162,7 @@ export class SurveyPosBloc extends MissionStepBloc<SurveyPosEvent, SurveyPosStat
       pictures.push(picture);
       matches.push(new PictureMatch({ pictureStart: picture }));
     }
-    await this.save(mission);
+    await this.save(mission, this.questionChange(mission).and(MissionChange.fields(mission, "pictures")));
     emit(new SurveyPosLoaded());
   }
 
@@ -173,7 +179,7 @@ export class SurveyPosBloc extends MissionStepBloc<SurveyPosEvent, SurveyPosStat
   private async finishSurvey(emit: Emit): Promise<void> {
     emit(new SurveyPosLoading());
     try {
-      const saved = await this.save(this.current());
+      const saved = await this.save(this.current(), MissionChange.nothing);
       emit(new SurveyPosFinished(saved));
     } catch (error) {
       this.reportFailure("FinishSurveyPos", error);

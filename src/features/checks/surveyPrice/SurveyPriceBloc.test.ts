@@ -214,10 +214,10 @@ describe("SurveyPriceBloc", () => {
     const disk = new Promise<void>((resolve) => (release = resolve));
     const asked: (number | null)[] = [];
     const write = fixture.repository.saveMission.bind(fixture.repository);
-    fixture.repository.saveMission = async (mission) => {
+    fixture.repository.saveMission = async (mission, change) => {
       asked.push(mission.productPrices![0].price);
       await disk;
-      return write(mission);
+      return write(mission, change);
     };
     for (const cents of [1, 12, 123]) bloc.add(new SaveProductPrice(cents, 0, false));
     // The keystrokes' task has ended; the first write has not.

@@ -1,6 +1,7 @@
 import { map, type Observable, ReplaySubject } from "rxjs";
 import type { Emitter } from "@/core/bloc";
 import type { FileRepository } from "@/data/repository/files/FileRepository";
+import { MissionChange } from "@/data/repository/MissionChange";
 import { replenishmentPicture } from "@/features/replenishment/replenishmentPicture";
 import { nextMillisecondId } from "@/model/core";
 import type { Activity } from "@/model/mission/Activity";
@@ -119,6 +120,7 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     const products = mission.products;
     const held = mission.productPrices ?? [];
     const entryOf = (id: string | null) => held.find((entry) => entry.product?.id === id);
+    let change = MissionChange.nothing;
     if (products.some((product) => !entryOf(product.id))) {
       // The mission's products changed: what was surveyed of a product still in it stays, a new
       // product gets an empty entry, and only the entries of products gone leave with their photos.
@@ -131,8 +133,9 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
       for (const entry of held) {
         if (!kept.has(entry)) await removeReplacedCapture(this.fileRepository, entry.picture);
       }
+      change = MissionChange.fields(mission, "productPrices");
     }
-    await this.save(mission);
+    await this.save(mission, change);
     emit(new SurveyPriceStarted());
   }
 
@@ -167,12 +170,17 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     emit(new SurveyPriceLoaded(event.product));
   }
 
-  private placeRoot(mission: Activity, entry: ProductPrice): void {
+  /** Puts the product's entry in its place; gives what the store must keep of it. */
+  private placeRoot(mission: Activity, entry: ProductPrice): MissionChange {
     const list = (mission.productPrices ??= []);
     const at = list.findIndex((e) => e.product?.id === entry.product?.id);
     if (at < 0)
       throw new Error(`Product ${String(entry.product?.id)} is not surveyed in ${String(mission.id)}`);
     list[at] = entry;
+    const change = MissionChange.at(mission, ["productPrices", at]);
+    // An entry made on this device holds the mission's own product, whose shelf answer it sets too.
+    const own = mission.products.find((product) => product.id === entry.product?.id);
+    return own && own === entry.product ? change.and(MissionChange.product(mission, own.id)) : change;
   }
 
   private async savePrice(event: SaveProductPrice, emit: Emit): Promise<void> {
@@ -182,9 +190,10 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     if (!entry) throw new Error("No entry of the price survey is current");
     entry.price = event.price;
     entry.productFronts = event.productFronts;
+    let change: MissionChange | undefined;
     if (entry instanceof ProductPrice) {
       if (entry.product) entry.product.outOfShelf = event.outOfShelf;
-      this.placeRoot(mission, entry);
+      change = this.placeRoot(mission, entry);
       root = entry;
     } else if (entry instanceof ProductCompetitorPrice) {
       entry.outOfShelf = event.outOfShelf;
@@ -192,11 +201,12 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
       const at = list.findIndex((e) => e.product?.id === entry.product?.id);
       if (at < 0) throw new Error(`Competitor ${String(entry.product?.id)} is not in the open product`);
       list[at] = entry;
+      change = this.placeRoot(mission, root);
     }
     if (entry === this.currentEntry) this.setCurrentProductPrice(entry);
     this.setRoot(root);
     // Every keystroke comes here: the store gets it now, not after the writes of the keys before.
-    this.saveAsTyped(mission);
+    this.saveAsTyped(mission, change);
     emit(new SurveyPriceLoaded(root));
   }
 
@@ -206,9 +216,9 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     const picture = replenishmentPicture(mission, String(root.product?.id), event.picturePath);
     if (root.picture) await removeReplacedCapture(this.fileRepository, root.picture);
     root.picture = picture;
-    this.placeRoot(mission, root);
+    const change = this.placeRoot(mission, root);
     this.setRoot(root);
-    await this.save(mission);
+    await this.save(mission, change);
     emit(new SurveyPriceLoaded(root));
   }
 
@@ -222,7 +232,7 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     mission.outOfShelfProductsId = entries
       .filter((entry) => entry.product?.outOfShelf === true)
       .map((entry) => String(entry.product?.id));
-    const saved = await this.save(mission);
+    const saved = await this.save(mission, MissionChange.fields(mission, "pictures", "outOfShelfProductsId"));
     emit(new SurveyPriceFinished(saved));
     emit(new InitialSurveyPriceState());
   }

@@ -49,17 +49,27 @@ export class ChecksFixture {
       },
       locks,
     });
+    // A full disk fails the store's writes, as the device would.
+    const missionDao = new MissionDao(this.database, Activity.fromJson);
+    const failing =
+      <A extends unknown[], R>(write: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        if (this.failSaves) throw new Error("disk full");
+        return write(...args);
+      };
+    missionDao.saveMission = failing(missionDao.saveMission.bind(missionDao));
+    missionDao.appendStep = failing(missionDao.appendStep.bind(missionDao));
     const repository = new MissionRepository({
-      missionDao: new MissionDao(this.database, Activity.fromJson),
+      missionDao,
       fileRepository: this.fileRepository,
       apis: { activity: { getById: async () => null } } as unknown as MissionApis,
       locks,
+      checkSteps: true,
     });
     const save = repository.saveMission.bind(repository);
-    repository.saveMission = async (mission) => {
+    repository.saveMission = async (mission, change) => {
       this.saves++;
-      if (this.failSaves) throw new Error("disk full");
-      return save(mission);
+      return save(mission, change);
     };
     this.repository = repository;
   }

@@ -6,6 +6,7 @@ import { describeVariant } from "@/core/describe";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";
 import { CheckInCoordinatesInput } from "@/data/api/CheckInCoordinatesInput";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { Point } from "@/model/places/Point";
@@ -249,6 +250,7 @@ export class CheckInCubit extends Cubit<CheckInState> {
     await this.deps.missionRepository.updateMission(mission.id, (m) => {
       if (this.isCheckIn) m.checkInSelfiePath = kept;
       else m.checkOutSelfiePath = kept;
+      return MissionChange.fields(m, this.isCheckIn ? "checkInSelfiePath" : "checkOutSelfiePath");
     });
     this.pendingSelfie = null;
   }

@@ -5,6 +5,7 @@ import { DateTime } from "@/model/core";
 import { Event } from "@/model/events/Event";
 import { ExecutionProblem } from "@/model/checks/ExecutionProblem";
 import type { Activity } from "@/model/mission/Activity";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import type { EventWriter } from "@/features/mission/reservation/ReserveMissionCubit";
 
@@ -51,6 +52,7 @@ export class MissionHelpBloc extends Bloc<MissionHelpEvent, MissionHelpState> {
       try {
         mission = await this.missions.updateMission(event.missionId, (m) => {
           m.executionProblems = [...(m.executionProblems ?? []), problem];
+          return MissionChange.fields(m, "executionProblems");
         });
       } catch (error) {
         emit({ type: "MissionHelpError", error: errorText(error) });

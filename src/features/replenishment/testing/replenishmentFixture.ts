@@ -86,6 +86,7 @@ export class ReplenishmentFixture {
       fileRepository: this.fileRepository,
       apis,
       locks,
+      checkSteps: true,
     });
     this.bloc = new ReplenishmentBloc({
       missionRepository: this.repository,

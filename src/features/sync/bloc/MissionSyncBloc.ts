@@ -55,7 +55,7 @@ export interface MissionSyncBlocDeps {
   };
   readonly missionRepository: Pick<
     MissionRepository,
-    "getMission" | "saveMission" | "getCompletedMissionsCount"
+    "getMission" | "saveMission" | "getCompletedMissionsCount" | "foldMission"
   >;
   readonly syncRepository: SyncRepository;
   readonly connectivity: { status(): Promise<ConnectionStatus> };
@@ -110,6 +110,8 @@ export class MissionSyncBloc extends Bloc<MissionSyncEvent, MissionSyncState> {
 
   private async load(event: StartMissionSync, emit: Emitter<MissionSyncState>): Promise<void> {
     emit(new InitialMissionSyncState());
+    // The steps journalled on the device are written into the stored record before it leaves.
+    await this.deps.missionRepository.foldMission(event.missionId);
     const mission = await this.deps.missionRepository.getMission(event.missionId);
     if (!mission) {
       emit(new MissionSyncError("mission.errors.not_found"));

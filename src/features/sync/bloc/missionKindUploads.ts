@@ -1,8 +1,10 @@
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { ActivityType } from "@/model/mission/ActivityType";
 import type { Activity } from "@/model/mission/Activity";
 import { SurveyQuestion } from "@/model/surveys/SurveyQuestion";
-import type { SyncRepository } from "../data/SyncRepository";
+import type { PictureMatch } from "@/model/pictures/PictureMatch";
+import { PAIRS_IN_FLIGHT, type SyncRepository } from "../data/SyncRepository";
 import { SyncClosedError } from "../data/SyncService";
 
 /** What the uploads of a kind use of the running sync. */
@@ -80,24 +82,56 @@ export async function syncExpiredProductChecks(context: UploadContext, mission: 
   context.setMission(mission);
 }
 
-async function syncPictureMatches(context: UploadContext): Promise<void> {
+/**
+ * Every pair, two on the wire at a time: a pair sends its start and then its finish, as it always
+ * has, and two pairs' pictures (never the same slot) travel together, so the round trips of one
+ * overlap the bytes of the other. What each pair leaves on the mission (its section's ids, the local
+ * save) is written in pair order, and nothing is left on the wire when this ends.
+ */
+export async function syncPictureMatches(context: UploadContext): Promise<void> {
   const count = context.current().pictures?.length ?? 0;
-  for (let index = 0; index < count; index++) {
-    await nested(context, () => syncPictureMatch(context, index));
+  const sent: Promise<SentPair | null>[] = [];
+  let closed = false;
+  const launch = (): void => {
+    if (closed || sent.length >= count) return;
+    const sending = sendPair(context, sent.length);
+    sent.push(sending);
+    sending.then(launch, (error: unknown) => {
+      if (error instanceof SyncClosedError) closed = true;
+      launch();
+    });
+  };
+  for (let lane = 0; lane < PAIRS_IN_FLIGHT; lane++) launch();
+  try {
+    // A pair settled starts the next before this loop reads it, so every pair below is under way.
+    for (let index = 0; index < count; index++) {
+      await nested(context, async () => {
+        const pair = await sent[index];
+        if (pair) await recordPair(context, pair);
+      });
+    }
+  } finally {
+    await Promise.allSettled(sent);
   }
 }
 
+interface SentPair {
+  readonly mission: Activity;
+  readonly pair: PictureMatch;
+  /** The ids of the start and the finish picture, as the server holds them (null for none). */
+  readonly ids: readonly [string | null, string | null];
+}
+
 /**
- * One before/after pair. A slot is sent when the server lacks it, or, on a sectioned mission, when
- * the id the server gave it is not known here (the section must list it); otherwise the known id is
- * used. The section's lists and the local save follow either way.
+ * One pair's pictures. A slot is sent when the server lacks it, or, on a sectioned mission, when the
+ * id the server gave it is not known here (the section must list it); otherwise the known id is used.
  */
-async function syncPictureMatch(context: UploadContext, index: number): Promise<void> {
+async function sendPair(context: UploadContext, index: number): Promise<SentPair | null> {
   const { repository } = context;
   const mission = context.current();
   const pairs = mission.pictures ?? [];
   const pair = pairs[index];
-  if (!pair) return;
+  if (!pair) return null;
   const ids: (string | null)[] = [];
   for (const start of [true, false]) {
     const known = await repository.slotPictureId(mission, index, start);
@@ -115,8 +149,17 @@ async function syncPictureMatch(context: UploadContext, index: number): Promise<
       ids.push(known);
     }
   }
-  repository.setJobSectionPicture(mission, pair, ids[1], ids[0]);
-  context.setMission(await context.missions.saveMission(mission));
+  return { mission, pair, ids: [ids[0], ids[1]] };
+}
+
+/** The section's lists and the local save follow every pair, also one the server already had. */
+async function recordPair(context: UploadContext, { mission, pair, ids }: SentPair): Promise<void> {
+  context.repository.setJobSectionPicture(mission, pair, ids[1], ids[0]);
+  const section = mission.hasSections
+    ? mission.jobType?.sections?.find((candidate) => candidate.pictures?.some((p) => p.equals(pair)))
+    : undefined;
+  const change = section ? MissionChange.section(mission, section) : MissionChange.nothing;
+  context.setMission(await context.missions.saveMission(mission, change));
 }
 
 async function syncInventoryMission(context: UploadContext): Promise<void> {
@@ -133,7 +176,10 @@ async function syncInventoryMission(context: UploadContext): Promise<void> {
   if (!reply) throw new Error("The mission update had no answer");
   // The server's copy is merged into the live copy: what it adds is the ids; the device keeps the rest.
   counted.productCountIds = reply.productCountIds ?? counted.productCountIds;
-  await context.missions.saveMission(counted);
+  await context.missions.saveMission(
+    counted,
+    MissionChange.fields(counted, "productCountIds", "dynamicProducts"),
+  );
 }
 
 async function syncSurveyPos(context: UploadContext): Promise<void> {
@@ -152,11 +198,12 @@ async function syncSurveyPos(context: UploadContext): Promise<void> {
     if (!answer) throw new Error(`Question ${question.id} has no answer`);
     if (!repository.shouldSyncAnswer(answer)) continue;
     answer.question = new SurveyQuestion({ id: question.id });
+    const place = ["survey", "questions", i];
     question.answer = await repository.syncAnswer(mission, answer, async (saved) => {
       question.answer = saved;
-      await missions.saveMission(mission);
+      await missions.saveMission(mission, MissionChange.at(mission, place));
     });
-    await missions.saveMission(mission);
+    await missions.saveMission(mission, MissionChange.at(mission, place));
   }
   context.progress("Pesquisa enviada!");
 }
@@ -175,13 +222,16 @@ async function syncSurveyPrice(context: UploadContext): Promise<void> {
     context.progress(`Enviando a pesquisa do produto ${index + 1} de ${count}`);
     const entry = (mission.productPrices ?? [])[index];
     entry.productCompetitorsPrice = (await repository.syncCompetitorPrices(mission, entry)) ?? [];
-    await missions.saveMission(mission);
+    await missions.saveMission(mission, MissionChange.at(mission, ["productPrices", index]));
     const created = await repository.syncProductPrice(mission, entry);
     if (!created?.id) throw new Error(`Price entry ${index + 1} was not created`);
     entry.id = created.id;
     mission.productPricesId ??= [];
     if (!mission.productPricesId.includes(created.id)) mission.productPricesId.push(created.id);
-    await missions.saveMission(mission);
+    await missions.saveMission(
+      mission,
+      MissionChange.at(mission, ["productPrices", index], ["productPricesId"]),
+    );
     context.progress(`Enviando a foto do produto ${index + 1} de ${count}`);
     const known = await repository.slotPictureId(mission, index, true);
     let pictureId = known;

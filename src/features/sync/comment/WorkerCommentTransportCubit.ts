@@ -1,4 +1,5 @@
 import { Cubit } from "@/core/bloc";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import type { Activity } from "@/model/mission/Activity";
 import { TransportType } from "@/model/mission/TransportType";
@@ -49,6 +50,9 @@ export class WorkerCommentTransportCubit extends Cubit<WorkerCommentTransportSta
     if (!mission) return null;
     mission.workerCommentary = this.state.comment;
     mission.transport = this.state.transport;
-    return this.missionRepository.saveMission(mission);
+    return this.missionRepository.saveMission(
+      mission,
+      MissionChange.fields(mission, "workerCommentary", "transport"),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { KeyedSerial } from "@/data/repository/KeyedSerial";
 import type { Box, BoxStore, BoxValue } from "@/platform/BoxStore";
 
 export const SYNC_JOURNAL_BOX = "mission-sync-journal";
@@ -6,11 +7,14 @@ type Entries = Record<string, string>;
 
 /**
  * What the back end has taken of a mission that has no field of its own on the mission record: the id
- * given to each picture slot, the selfies and the reports sent, the creates that may have reached it. Kept on the device only, written before
- * the next request goes, so a run cut anywhere (a lost link, a killed app) never sends one twice.
+ * given to each picture slot, the selfies and the reports sent, the creates that may have reached it.
+ * Kept on the device only, written before the next request goes, so a run cut anywhere (a lost link, a
+ * killed app) never sends one twice. A mission's entries are one stored map, so its writes go one after
+ * another: two pictures on the wire at once must not write over each other's slot.
  */
 export class SyncJournal {
   private box: Promise<Box> | null = null;
+  private readonly writes = new KeyedSerial();
 
   constructor(private readonly store: BoxStore) {}
 
@@ -29,13 +33,15 @@ export class SyncJournal {
     return typeof value === "string" ? value : null;
   }
 
-  async set(missionId: string, key: string, value: string): Promise<void> {
-    const entries = { ...(await this.entries(missionId)), [key]: value };
-    await (await this.open()).put(missionId, entries as BoxValue);
+  set(missionId: string, key: string, value: string): Promise<void> {
+    return this.writes.run(missionId, async () => {
+      const entries = { ...(await this.entries(missionId)), [key]: value };
+      await (await this.open()).put(missionId, entries as BoxValue);
+    });
   }
 
-  async clear(missionId: string): Promise<void> {
-    await (await this.open()).delete(missionId);
+  clear(missionId: string): Promise<void> {
+    return this.writes.run(missionId, async () => (await this.open()).delete(missionId));
   }
 }
 

@@ -3,6 +3,7 @@ import { ProductPriceApi } from "@/data/api/ProductPriceApi";
 import type { GraphQLClient, TokenSource } from "@/data/graphql/types";
 import { clearDevicePaths } from "@/data/repository/devicePaths";
 import { CAPTURES_ROOT, checkId, checkLocalFilePath, joinInside } from "@/data/repository/files/paths";
+import { MissionChange } from "@/data/repository/MissionChange";
 import type { MissionRepository } from "@/data/repository/MissionRepository";
 import { HttpServiceError } from "@/data/services/HttpServiceError";
 import { PictureUploadService } from "@/data/services/PictureUploadService";
@@ -33,6 +34,9 @@ export interface SyncRepositoryOptions {
   readonly compressor: ImageCompressor;
   readonly journal: SyncJournal;
 }
+
+/** Picture pairs on the wire at once during a sync (each pair's own pictures go one after the other). */
+export const PAIRS_IN_FLIGHT = 2;
 
 /** Runs in which the server refused a selfie for good before it is left out. */
 export const SELFIE_REFUSALS = 3;
@@ -156,7 +160,7 @@ export class SyncRepository {
   async syncRuptureChecks(mission: Activity): Promise<Activity> {
     this.open();
     await this.creates.ruptureCheckIds(mission, missionId(mission));
-    return this.missions.saveMission(mission);
+    return this.missions.saveMission(mission, MissionChange.fields(mission, "ruptureChecks"));
   }
 
   /** Creates the checklist once (its id stored at once), then PUTs the mission so the server learns it. */
@@ -165,7 +169,7 @@ export class SyncRepository {
     if (!mission.checklist) return mission;
     if (!mission.checklistId) {
       await this.creates.checklist(mission, missionId(mission));
-      await this.missions.saveMission(mission);
+      await this.missions.saveMission(mission, MissionChange.fields(mission, "checklist", "checklistId"));
       this.open();
     }
     return this.updateMission(mission);
@@ -182,7 +186,10 @@ export class SyncRepository {
     await this.creates.productCounts(mission, missionId(mission));
     // Lists every count's id; nothing is left to create.
     const counted = await this.missions.createManyProductCount(mission);
-    await this.missions.saveMission(counted);
+    await this.missions.saveMission(
+      counted,
+      MissionChange.fields(counted, "productCounts", "productCountIds"),
+    );
     this.open();
     const updated = await this.missions.updateMissionDynamicProducts(counted);
     for (const row of updated.dynamicProducts ?? []) clearDevicePaths(row);
@@ -312,9 +319,11 @@ export class SyncRepository {
     const url = picture?.url;
     if (!picture || !url) return null;
     if (!(await this.files.exists(checkLocalFilePath(url)))) return null;
-    // The next picture of the pairs is re-compressed while this one is on the wire.
+    // The next picture this pair's lane sends is re-compressed while this one is on the wire.
     const pairs = mission.pictures ?? [];
-    this.syncService.prepare(start ? pairs[index]?.pictureFinish?.url : pairs[index + 1]?.pictureStart?.url);
+    this.syncService.prepare(
+      start ? pairs[index]?.pictureFinish?.url : pairs[index + PAIRS_IN_FLIGHT]?.pictureStart?.url,
+    );
     const uploaded = start
       ? await this.syncService.sendPictureStart(url, index, mission, picture)
       : await this.syncService.sendPictureFinish(url, index, mission, picture);

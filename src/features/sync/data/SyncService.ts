@@ -53,6 +53,8 @@ export class SyncService extends BaseHttpService {
   private readonly abort = new AbortController();
   /** Re-compressions started ahead of their upload, by source path. */
   private readonly prepared = new Map<string, Promise<void>>();
+  /** Sources whose upload has begun: one made ahead after that would be a copy nothing sends or removes. */
+  private readonly taken = new Set<string>();
 
   constructor(options: SyncServiceOptions) {
     super(options);
@@ -139,10 +141,10 @@ export class SyncService extends BaseHttpService {
 
   /**
    * Starts re-compressing a picture that will be uploaded soon, so the encoder works while the current
-   * request is on the wire. Requests stay one at a time; a failure here is met again at the upload.
+   * request is on the wire; a failure here is met again at the upload.
    */
   prepare(source: string | null | undefined): void {
-    if (!source || this.isClosed || this.prepared.has(source)) return;
+    if (!source || this.isClosed || this.prepared.has(source) || this.taken.has(source)) return;
     let local: string;
     try {
       local = checkLocalFilePath(source);
@@ -212,6 +214,7 @@ export class SyncService extends BaseHttpService {
     if (this.isClosed) throw new SyncClosedError();
     const ahead = this.prepared.get(source);
     this.prepared.delete(source);
+    this.taken.add(source);
     if (
       !ahead ||
       !(await ahead.then(

@@ -58,6 +58,7 @@ export class SyncDevice {
       missionDao: new MissionDao(this.database, Activity.fromJson),
       fileRepository: new FileRepository({ files: this.files, environment: this.env, locks }),
       locks,
+      checkSteps: true,
       apis: {
         activity: new ActivityApi(client),
         dynamicProduct: new DynamicProductApi(client),
