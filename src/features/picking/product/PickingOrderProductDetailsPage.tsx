@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { translate } from "@/core/translate";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { pushRoute } from "@/app/router/generateRoutes";
 import { DateTime } from "@/model/core";
@@ -68,9 +69,9 @@ export default function PickingOrderProductDetailsPage({ args }: { args?: unknow
             <DetailsHeadWidget line={productOrder} />
             {(position === "slow" || position === "failed") && (
               <div className="picking-details__position" role="status">
-                <p>Não conseguimos sua localização. A separação continua sem ela.</p>
+                <p>{translate(position === "slow" ? "product.position_slow" : "product.position_failed")}</p>
                 <IonButton fill="outline" color="light" size="small" onClick={() => recorder.record()}>
-                  Tentar novamente
+                  {translate("actions.try_again")}
                 </IonButton>
               </div>
             )}

@@ -17,21 +17,42 @@ describe("the product's position", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("tells the picker when it has not come in time, and still stores it when it comes late", async () => {
-    let arrive!: (at: Coordinates) => void;
-    const late = new Promise<Coordinates>((resolve) => (arrive = resolve));
-    const { r, statuses, stored } = recorder(() => late);
+  it("tells the picker when it has not come in time, asks again on a retry and stores the first to come, once", async () => {
+    const answers: Array<(at: Coordinates) => void> = [];
+    const locate = vi.fn(() => new Promise<Coordinates>((resolve) => answers.push(resolve)));
+    const { r, statuses, stored } = recorder(locate);
+    r.record();
+    // A second tap while the first request is fresh asks nothing more.
     r.record();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(statuses).toEqual(["waiting"]);
+    expect(locate).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(statuses).toEqual(["waiting", "slow"]);
-    // A second tap while it is still being asked asks nothing more.
+    // Late: a retry asks once more, beside the first request.
     r.record();
-    arrive(new Coordinates(-23.56, -46.65));
+    expect(locate).toHaveBeenCalledTimes(2);
+    answers[0](new Coordinates(-23.56, -46.65));
+    answers[1](new Coordinates(-23.57, -46.66));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(stored).toEqual([new Coordinates(-23.56, -46.65)]);
+    expect(statuses).toEqual(["waiting", "slow", "waiting", "idle"]);
+  });
+
+  it("a late request that fails says nothing while its retry may still answer", async () => {
+    const answers: Array<{ ok: (at: Coordinates) => void; fail: (e: Error) => void }> = [];
+    const locate = () => new Promise<Coordinates>((ok, fail) => answers.push({ ok, fail }));
+    const { r, statuses, stored } = recorder(locate);
+    r.record();
+    await vi.advanceTimersByTimeAsync(10_000);
+    r.record();
+    answers[0].fail(new Error("timeout"));
     await vi.advanceTimersByTimeAsync(0);
+    expect(statuses).toEqual(["waiting", "slow", "waiting"]);
+    answers[1].ok(new Coordinates(-23.56, -46.65));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses.at(-1)).toBe("idle");
     expect(stored).toHaveLength(1);
-    expect(statuses).toEqual(["waiting", "slow", "idle"]);
   });
 
   it("a failure can be retried", async () => {
