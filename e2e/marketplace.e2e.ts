@@ -56,8 +56,21 @@ describe("marketplace and schedule", () => {
       }
       const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")));
       expect(new Set(ids).size).toBe(30);
-      await expect.poll(() => shownTab(page).locator("ion-fab-button").isVisible()).toBe(true);
+      const toTop = shownTab(page).locator("ion-fab-button");
+      await expect.poll(() => toTop.isVisible()).toBe(true);
       await lookAt(page, "marketplace at its end");
+      // At the very end the scroll-to-top button leaves the last card free. Cards off screen are laid out
+      // only when near, so the end moves as they are (and the last page comes): scrolled until it holds.
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd(page);
+            const [fab, last] = [await toTop.boundingBox(), await cards.last().boundingBox()];
+            return last!.y + last!.height <= fab!.y;
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
 
       await pullToRefresh(page);
       await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);

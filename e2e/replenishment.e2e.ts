@@ -235,7 +235,19 @@ describe("replenishment", () => {
       await dialog.locator(".expiry-alert__date").click();
       const picker = page.locator("ion-modal.expiry-date-picker.show-modal");
       await picker.locator(".expiry-date-picker__typed input").waitFor({ timeout: 15_000 });
-      if (i === 0) await lookAt(page, "expiry date picker");
+      if (i === 0) {
+        await lookAt(page, "expiry date picker");
+        // The calendar opens on this month, where expiry dates lie, across the whole width.
+        const thisMonth = await page.evaluate(() =>
+          new Date().toLocaleDateString("pt-BR", { month: "long", year: "numeric" }),
+        );
+        const calendar = picker.locator("ion-datetime");
+        await expect
+          .poll(() => calendar.locator(".calendar-month-year-toggle").textContent(), { timeout: 15_000 })
+          .toContain(thisMonth);
+        const width = await page.evaluate(() => document.documentElement.clientWidth);
+        expect((await calendar.boundingBox())?.width).toBeGreaterThanOrEqual(width - 32);
+      }
       await picker.locator(".expiry-date-picker__typed input").fill(date);
       await picker.getByRole("button", { name: caps(pt.actions.ok) }).click();
       await dialog.locator(".expiry-alert__quantity input").fill(String(3 + i));
