@@ -118,9 +118,21 @@ describe("picking", () => {
       await expectLine(page, coffee, "2 / 2", true);
       await app.close();
 
-      // The next opening of the app has Chromium's own fake camera, which shows no barcode.
+      // The next opening of the app has Chromium's own fake camera, which shows no barcode; and the phone
+      // finds no position while told so.
       app = await openApp({ profileDir });
       page = app.page;
+      await app.context.addInitScript(() => {
+        const geolocation = navigator.geolocation;
+        const ask = geolocation.getCurrentPosition.bind(geolocation);
+        Object.defineProperty(geolocation, "getCurrentPosition", {
+          configurable: true,
+          value: (...args: Parameters<Geolocation["getCurrentPosition"]>) => {
+            if (!(window as unknown as { brivelNoPosition?: boolean }).brivelNoPosition) ask(...args);
+          },
+        });
+      });
+      await page.reload();
       await reopenOrder(page);
       await expectLine(page, coffee, "2 / 2", true);
 
@@ -134,9 +146,23 @@ describe("picking", () => {
       const confirmCode = shownPage(page).getByRole("button", { name: "Confirmar código de barras" });
       await confirmCode.waitFor({ timeout: 20_000 });
       await lookAt(page, "barcode typed by hand");
+      await page.evaluate(
+        () => ((window as unknown as { brivelNoPosition: boolean }).brivelNoPosition = true),
+      );
       await confirmCode.click();
+      // The line goes on without the position; the picker is told when it does not come, and may retry.
       await route(page, "/picking/picking-products/details");
       const weighed = shownPage(page);
+      const position = weighed.locator(".picking-details__position");
+      await expect
+        .poll(() => position.textContent(), { timeout: 20_000 })
+        .toContain(pt.product.position_slow);
+      await lookAt(page, "weighed line, no position yet");
+      await page.evaluate(
+        () => ((window as unknown as { brivelNoPosition: boolean }).brivelNoPosition = false),
+      );
+      await position.getByRole("button", { name: pt.actions.try_again }).click();
+      await expect.poll(() => position.count(), { timeout: 20_000 }).toBe(0);
       const conclude = weighed.getByRole("button", { name: "Concluir" });
       await weighed.getByLabel("Peso (g)").fill("0");
       await expect.poll(() => conclude.isDisabled()).toBe(true);
