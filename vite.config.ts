@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { createEnvironment } from "./src/app/config/Environment";
 import { contentSecurityPolicy } from "./src/app/config/contentSecurityPolicy";
 import { LINK_SCRIPT_SOURCE } from "./src/app/marketing/messageDocument";
+import { sourceMapsOutsideBundle } from "./scripts/sourceMaps";
 
 const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -75,7 +76,7 @@ export function baseConfig(mode: string): UserConfig {
   // app starts it exactly when the bundle carries its worker file, never one without the other.
   const demo = mode === "demo" || mode === "development" || settings.VITE_DEMO === "true";
   return {
-    plugins: [react(), demoServiceWorker(demo), securityPolicy(settings)],
+    plugins: [react(), demoServiceWorker(demo), securityPolicy(settings), sourceMapsOutsideBundle()],
     resolve: { alias },
     define: { "import.meta.env.VITE_DEMO": JSON.stringify(demo ? "true" : "false") },
     server: { port: 5173, strictPort: true, host: "localhost" },
@@ -85,7 +86,8 @@ export function baseConfig(mode: string): UserConfig {
     worker: { format: "es" },
     build: {
       target: "es2022",
-      // Maps are written for the crash reporter's upload but not linked from the bundle a browser loads.
+      // Maps are written for the crash reporter's upload, outside the output folder (see sourceMaps.ts),
+      // and not linked from the bundle a browser loads.
       sourcemap: "hidden",
       chunkSizeWarningLimit: CHUNK_BUDGET_KB,
       outDir: mode === "demo" ? "dist-demo" : "dist",

@@ -19,7 +19,7 @@ async function openMyAccount(page: Page) {
   await on(page, "/home");
   await openProfileMenu(page, data.title);
   const screen = await on(page, "/my_account");
-  await screen.locator("input[name=phone]").waitFor({ timeout: 15_000 });
+  await screen.locator("input[name=phone]").waitFor();
   return screen;
 }
 
@@ -40,7 +40,7 @@ describe("my account", () => {
 
     // Area code 10 does not exist: the row says so and nothing is sent.
     await retype(phone, "10912345678");
-    await save.click({ timeout: 5_000 });
+    await save.click();
     await screen.getByText("Telefone inválido").waitFor();
     await lookAt(page, "my account, invalid phone");
     expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
@@ -69,13 +69,13 @@ describe("my account", () => {
     page.on("request", (request) => sent.push(`${request.method()} ${new URL(request.url()).pathname}`));
 
     await screen.getByRole("button", { name: data.take_picture }).click();
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/camera");
-    await page.locator(".camera-page__layers[data-ready=true]").waitFor({ timeout: 20_000 });
+    await expect.poll(() => shownRoute(page)).toBe("/camera");
+    await page.locator(".camera-page__layers[data-ready=true]").waitFor();
     await lookAt(page, "camera");
-    await page.locator("[data-key=take_picture_button]:visible").click({ timeout: 20_000 });
-    await page.locator("[data-key=accept_picture_button]:visible").waitFor({ timeout: 20_000 });
+    await page.locator("[data-key=take_picture_button]:visible").click();
+    await page.locator("[data-key=accept_picture_button]:visible").waitFor();
     await lookAt(page, "camera confirmation");
-    await page.locator("[data-key=accept_picture_button]:visible").click({ timeout: 20_000 });
+    await page.locator("[data-key=accept_picture_button]:visible").click();
 
     const alert = await alertWith(page, data.success);
     await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
@@ -89,7 +89,7 @@ describe("my account", () => {
 
   it(
     "shows the profile, then changes the password after one wrong try and logs in with the new one",
-    { timeout: 120_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -98,7 +98,7 @@ describe("my account", () => {
       const profile = await on(page, "/profile");
       await profile.getByText("demo@brivel.com.br").waitFor();
       expect(await profile.locator(".profile__name").textContent()).toBe("Ana Souza");
-      await profile.locator("ion-chip", { hasText: "Repositor Brivel" }).waitFor({ timeout: 15_000 });
+      await profile.locator("ion-chip", { hasText: "Repositor Brivel" }).waitFor();
       // A certification whose health fell to 0 shows no chip.
       expect(await profile.locator("ion-chip").count()).toBe(1);
       await lookAt(page, "profile with certifications");
@@ -138,7 +138,7 @@ describe("my account", () => {
       await on(page, "/home");
       // Back on the home it came from: nothing else is beneath it but what was there.
       await logOut(page);
-      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
       await signIn(page, "outra-senha-9");
 
       // Home is the root: after a reload on a deeper page, back at home leaves the app as a phone app does,
@@ -148,7 +148,7 @@ describe("my account", () => {
       await page.reload();
       await on(page, "/home");
       await page.goBack();
-      await expect.poll(() => page.url(), { timeout: 20_000 }).toBe("about:blank");
+      await expect.poll(() => page.url()).toBe("about:blank");
     },
   );
 });

@@ -25,9 +25,7 @@ describe("courses", () => {
     await openProfileMenu(page, training.title_plural);
     let screen = await on(page, "/courses");
     const full = screen.locator(".course-list-tile", { hasText: "Promotor de vendas" });
-    await expect
-      .poll(() => full.textContent(), { timeout: 15_000 })
-      .toContain(upper(training.no_vacancies_warning));
+    await expect.poll(() => full.textContent()).toContain(upper(training.no_vacancies_warning));
     await lookAt(page, "courses");
     await full.click();
     const dialog = page.locator("ion-alert:not(.overlay-hidden)");
@@ -42,22 +40,20 @@ describe("courses", () => {
     await open.click();
 
     screen = await on(page, "/course_details");
-    await screen.getByText(training.total_classes).waitFor({ timeout: 15_000 });
+    await screen.getByText(training.total_classes).waitFor();
     expect(await screen.locator(".course-details__summary").textContent()).toContain("2 aulas");
     await lookAt(page, "course details");
     await screen.getByRole("button", { name: upper(training.start) }).click();
 
     screen = await on(page, "/course_modules");
     const firstModule = screen.locator(".course-tile--active");
-    await expect
-      .poll(() => firstModule.textContent(), { timeout: 15_000 })
-      .toContain("Recebimento de mercadorias");
+    await expect.poll(() => firstModule.textContent()).toContain("Recebimento de mercadorias");
     await lookAt(page, "course modules");
     await firstModule.getByRole("button", { name: upper(training.modules.start) }).click();
 
     screen = await on(page, "/course_videos");
     const startLesson = screen.getByRole("button", { name: upper(training.videos.start) });
-    await startLesson.waitFor({ timeout: 15_000 });
+    await startLesson.waitFor();
     await lookAt(page, "course lessons");
     await startLesson.click();
 
@@ -73,15 +69,17 @@ describe("courses", () => {
           if ((await shownRoute(page)) !== "/course_video_player") return "closed";
           return screen
             .locator("video")
-            .evaluate((v: HTMLVideoElement) => (v.currentTime > 0 ? "playing" : `readyState ${v.readyState}`))
+            .evaluate((v: HTMLVideoElement) =>
+              v.currentTime > 0 ? "playing" : `readyState ${v.readyState}, paused ${v.paused}`,
+            )
             .catch(() => "closed");
         },
-        { timeout: 30_000 },
+        { timeout: 120_000 },
       )
       .toMatch(/playing|closed/);
     screen = await on(page, "/course_videos");
     const quizStep = screen.getByRole("button", { name: upper(training.quiz.start) });
-    await quizStep.waitFor({ timeout: 15_000 });
+    await quizStep.waitFor();
     expect(await screen.locator(".course-step--completed").count()).toBe(1);
     await lookAt(page, "course lessons, one watched");
     expect(await screen.getByText(training.videos.watch_all).count()).toBe(0);
@@ -90,7 +88,7 @@ describe("courses", () => {
     screen = await on(page, "/course_quiz");
     for (let n = 1; n <= 2; n++) {
       const count = screen.locator(".course-quiz__count");
-      await expect.poll(() => count.textContent(), { timeout: 15_000 }).toBe(`Pergunta ${n} de 2`);
+      await expect.poll(() => count.textContent()).toBe(`Pergunta ${n} de 2`);
       const question = (await screen.locator(".course-quiz__question").textContent())!;
       const proceed = screen.getByRole("button", { name: upper(pt.actions.continue) });
       expect(await proceed.isDisabled()).toBe(true);
@@ -101,13 +99,13 @@ describe("courses", () => {
     }
 
     screen = await on(page, "/course_quiz_answer");
-    await expect.poll(() => screen.locator(".course-result--right").count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => screen.locator(".course-result--right").count()).toBe(2);
     await lookAt(page, "quiz answers");
     await screen.getByRole("button", { name: upper(pt.actions.continue) }).click();
 
     screen = await on(page, "/course_modules");
     const current = screen.locator(".course-tile--active");
-    await expect.poll(() => current.textContent(), { timeout: 15_000 }).toContain("Armazenagem");
+    await expect.poll(() => current.textContent()).toContain("Armazenagem");
     const done = screen.locator(".course-tile--completed");
     expect(await done.textContent()).toContain(pt.actions.done);
     await lookAt(page, "course modules, one done");

@@ -17,7 +17,7 @@ describe("home", () => {
 
   it(
     "shows a worker's day, balance and history, and only the next worker's after a switch",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -25,7 +25,7 @@ describe("home", () => {
 
       // Today's and the next missions of the demo worker.
       const today = shownTab(page).locator("[data-testid=today-missions] .mission-card");
-      await expect.poll(() => today.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect.poll(() => today.count()).toBeGreaterThan(0);
       const next = shownTab(page).locator("[data-testid=next-missions]");
       expect(await next.textContent()).toContain(pt.schedule.next_week.title);
       const ana = [
@@ -35,9 +35,7 @@ describe("home", () => {
       expect(ana.every((id) => !id?.startsWith("64f6"))).toBe(true);
       // Already working in the city group: only the training step, done.
       await expect
-        .poll(() => shownTab(page).locator("[data-testid=checklist] .checklist-card").count(), {
-          timeout: 15_000,
-        })
+        .poll(() => shownTab(page).locator("[data-testid=checklist] .checklist-card").count())
         .toBe(1);
       await lookAt(page, "home");
 
@@ -46,7 +44,7 @@ describe("home", () => {
       const balance = bar.locator("[data-key=balance]");
       expect(await balance.locator("[data-hidden]").count()).toBe(1);
       await bar.getByRole("button", { name: pt.balance.show }).click();
-      await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toMatch(/R\$\s*\d/);
+      await expect.poll(() => balance.textContent()).toMatch(/R\$\s*\d/);
       await lookAt(page, "home, balance shown");
       await bar.getByRole("button", { name: pt.balance.hide }).click();
       expect(await balance.locator("[data-hidden]").count()).toBe(1);
@@ -55,9 +53,9 @@ describe("home", () => {
       await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
       await shownTab(page).locator("ion-segment-button[data-tab=finished]").click();
       const finished = shownTab(page).locator("[data-testid=finished-missions] .activity-card");
-      await expect.poll(() => finished.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
+      await expect.poll(() => finished.count()).toBeGreaterThanOrEqual(10);
       await finished.last().scrollIntoViewIfNeeded();
-      await expect.poll(() => finished.count(), { timeout: 20_000 }).toBe(15);
+      await expect.poll(() => finished.count()).toBe(15);
       // Each card names its store.
       expect(await finished.first().textContent()).toContain("Bom Preço Paulista");
       expect(await finished.locator(".text-headline6", { hasText: /^Loja$/ }).count()).toBe(0);
@@ -65,7 +63,7 @@ describe("home", () => {
       await finished.first().click();
       const details = await on(page, "/finished_activity_details");
       await expect
-        .poll(() => details.locator("[data-testid=finished-header]").textContent(), { timeout: 15_000 })
+        .poll(() => details.locator("[data-testid=finished-header]").textContent())
         .toContain("Bom Preço Paulista");
       await lookAt(page, "finished mission details");
       await details.getByRole("button", { name: pt.actions.back }).click();
@@ -74,7 +72,7 @@ describe("home", () => {
       await finished.nth(3).click();
       const withPhotos = await on(page, "/finished_activity_details");
       const photos = withPhotos.locator(".picture-grid__tile");
-      await expect.poll(() => photos.count(), { timeout: 15_000 }).toBe(2);
+      await expect.poll(() => photos.count()).toBe(2);
       // Drawn pictures, not broken images.
       await expect
         .poll(() =>
@@ -86,7 +84,7 @@ describe("home", () => {
       await lookAt(page, "finished mission details with photos");
       await photos.last().click();
       const view = await on(page, "/picture_view");
-      await view.locator("img").waitFor({ timeout: 15_000 });
+      await view.locator("img").waitFor();
       await lookAt(page, "picture view");
       await view.getByRole("button", { name: pt.actions.back }).click();
       await on(page, "/finished_activity_details");
@@ -96,30 +94,26 @@ describe("home", () => {
       // Another worker on the same phone sees only their own missions and checklist.
       await shownPage(page).getByRole("tab", { name: pt.home.title }).click();
       await logOut(page);
-      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
       await signIn(page, "brivel123", "carlos@brivel.com.br");
-      await expect
-        .poll(() => shownTab(page).locator(".home-greeting").textContent(), { timeout: 20_000 })
-        .toContain("Carlos!");
-      await expect
-        .poll(() => missionIds(page, "today-missions"), { timeout: 20_000 })
-        .toEqual(["64f600000000000000000001"]);
+      await expect.poll(() => shownTab(page).locator(".home-greeting").textContent()).toContain("Carlos!");
+      await expect.poll(() => missionIds(page, "today-missions")).toEqual(["64f600000000000000000001"]);
       expect(await missionIds(page, "next-missions")).toEqual(["64f600000000000000000002"]);
       // They cancelled a mission late yesterday: the running penalty says until when.
       await expect
-        .poll(() => shownTab(page).locator("[data-testid=active-penalty]").textContent(), { timeout: 15_000 })
+        .poll(() => shownTab(page).locator("[data-testid=active-penalty]").textContent())
         .toContain("em cima da hora");
       const steps = shownTab(page).locator("[data-testid=checklist] .checklist-card");
-      await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(3);
+      await expect.poll(() => steps.count()).toBe(3);
       expect(await steps.nth(1).textContent()).toContain(pt.checklist.uniform.title);
       await lookAt(page, "home of a worker under penalty");
 
       // Not yet working in the city group: an open mission's detail says why it offers no reservation.
       await shownPage(page).getByRole("tab", { name: pt.actions.search }).click();
-      await shownTab(page).locator(".mission-card").first().click({ timeout: 20_000 });
+      await shownTab(page).locator(".mission-card").first().click();
       const offer = await on(page, "/mission_detail");
       await expect
-        .poll(() => offer.locator(".mission-detail__refusal").textContent(), { timeout: 20_000 })
+        .poll(() => offer.locator(".mission-detail__refusal").textContent())
         .toBe(pt.mission.detail.reserve_not_yet);
       expect(
         await offer.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).count(),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openApp, shownRoute, type AppSession } from "./support/browser";
+import { deviceWritesDone } from "./support/deviceWrites";
 import { pt, signIn } from "./support/signIn";
 import { lookAt } from "./support/look";
 const LINK = "https://www.brivel.com.br/novidades";
@@ -27,7 +28,7 @@ describe("in-app message", () => {
     await page.evaluate((key) => localStorage.setItem(key, "on"), OPT_IN);
     await signIn(page);
 
-    await dialog(page).waitFor({ state: "visible", timeout: 20_000 });
+    await dialog(page).waitFor({ state: "visible" });
     await message(page).getByText("Novidades na Brivel!").waitFor();
     expect(await routeUnderDialog(page)).toBe("/home");
     await lookAt(page, "in-app message");
@@ -46,11 +47,14 @@ describe("in-app message", () => {
     await dialog(page).getByTitle(pt.actions.close).click();
     await dialog(page).waitFor({ state: "hidden" });
 
-    const asked = page.waitForRequest((r) => r.url().includes("/api/inApp/getMessages"), { timeout: 30_000 });
+    const asked = page.waitForRequest((r) => r.url().includes("/api/inApp/getMessages"));
     await page.reload();
-    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
-    await (await asked).response();
-    await page.waitForTimeout(1_000);
+    await expect.poll(() => shownRoute(page)).toBe("/home");
+    // Closed is consumed: the service has nothing more for the worker, and the app's store, which gave
+    // the message up when it was shown, has nothing either once its reads and writes are answered.
+    const answer = await (await asked).response();
+    expect((await answer!.json()).inAppMessages).toEqual([]);
+    await deviceWritesDone(page);
     expect(await dialog(page).isVisible()).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ describe("landing", () => {
     app = await openApp();
     const { page } = app;
     const landing = shownPage(page);
-    await landing.getByText(pt.login.do_your_time, { exact: true }).waitFor({ timeout: 15_000 });
+    await landing.getByText(pt.login.do_your_time, { exact: true }).waitFor();
     expect(await shownRoute(page)).toBe("/landing");
     await lookAt(page, "landing, first slide");
 
@@ -36,7 +36,7 @@ describe("landing", () => {
 
     await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
     await expect.poll(() => shownRoute(page)).toBe("/login");
-    await shownPage(page).locator("input[name=email]").waitFor({ timeout: 20_000 });
+    await shownPage(page).locator("input[name=email]").waitFor();
     await lookAt(page, "login");
   });
 
@@ -45,7 +45,7 @@ describe("landing", () => {
     const { page } = app;
     const landing = shownPage(page);
     const dots = landing.locator(".pager-dots [role=tab]");
-    await dots.first().waitFor({ timeout: 15_000 });
+    await dots.first().waitFor();
     await landing.getByRole("tab", { name: "Slide 3 de 3" }).click();
     await expect.poll(() => dots.nth(2).getAttribute("aria-selected")).toBe("true");
     await landing.locator(".swipe-pager").focus();

@@ -12,7 +12,7 @@ const BESIDE_THE_APP = new URL("assets/i18n/pt.json", appUrl).toString();
 
 async function backToTheApp(page: Page) {
   await page.goto(appUrl);
-  await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 /**
@@ -107,7 +107,7 @@ describe("logout", () => {
     await backToTheApp(page);
     await logOut(page);
     const dialog = page.locator("ion-alert.logout-refused-alert");
-    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.waitFor();
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.logout_refused);
     await lookAt(page, "logout refused dialog");
     await dialog.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
@@ -117,7 +117,7 @@ describe("logout", () => {
     await onTheDevice(page, [["UPDATE mission SET status = ? WHERE id = ?", ["reserved", "m-started"]]]);
     await backToTheApp(page);
     await logOut(page);
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+    await expect.poll(() => shownRoute(page)).toBe("/landing");
 
     const keys = await page.evaluate(() => Object.keys(localStorage));
     for (const key of ["token", "user", "worker", "signUpStatus"]) {

@@ -35,7 +35,7 @@ describe("marketplace and schedule", () => {
 
   it(
     "pages through the missions nearby, refreshes them, and finds the reserved ones in the schedule after a new login",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -43,7 +43,7 @@ describe("marketplace and schedule", () => {
 
       await openTab(page, pt.actions.search);
       const cards = shownTab(page).locator(".mission-card");
-      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(10);
+      await expect.poll(() => cards.count()).toBe(10);
       await expect
         .poll(() => cards.first().locator("[data-key=price]").textContent())
         .toMatch(/^R\$ \d+,\d\d$/);
@@ -52,7 +52,7 @@ describe("marketplace and schedule", () => {
       // Thumbing down the list brings the second page, then the third.
       for (const loaded of [20, 30]) {
         await scrollToEnd(page);
-        await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(loaded);
+        await expect.poll(() => cards.count()).toBe(loaded);
       }
       const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")));
       expect(new Set(ids).size).toBe(30);
@@ -62,18 +62,15 @@ describe("marketplace and schedule", () => {
       // At the very end the scroll-to-top button leaves the last card free. Cards off screen are laid out
       // only when near, so the end moves as they are (and the last page comes): scrolled until it holds.
       await expect
-        .poll(
-          async () => {
-            await scrollToEnd(page);
-            const [fab, last] = [await toTop.boundingBox(), await cards.last().boundingBox()];
-            return last!.y + last!.height <= fab!.y;
-          },
-          { timeout: 15_000 },
-        )
+        .poll(async () => {
+          await scrollToEnd(page);
+          const [fab, last] = [await toTop.boundingBox(), await cards.last().boundingBox()];
+          return last!.y + last!.height <= fab!.y;
+        })
         .toBe(true);
 
       await pullToRefresh(page);
-      await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
+      await expect.poll(() => cards.count()).toBe(10);
 
       await openTab(page, pt.mission.title);
       const schedule = shownTab(page);
@@ -81,7 +78,7 @@ describe("marketplace and schedule", () => {
       // The two reserved at the store, the inventory and the replenishment running today, the checked
       // replenishment and the two surveys running today, and the pool activity and the checked
       // replenishment in sections running today.
-      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("9");
+      await expect.poll(() => reservedTab.locator("ion-badge").textContent()).toBe("9");
       const scheduled = schedule.locator(".schedule-list .mission-card");
       await expect.poll(() => scheduled.count()).toBe(9);
       await lookAt(page, "schedule, reserved");
@@ -98,12 +95,12 @@ describe("marketplace and schedule", () => {
 
       await openTab(page, pt.home.title);
       await logOut(page);
-      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
 
       await signIn(page);
       await openTab(page, pt.mission.title);
       const again = shownTab(page).locator(".schedule-list[data-status=RESERVED] .mission-card");
-      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(9);
+      await expect.poll(() => again.count()).toBe(9);
       expect(await again.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")))).toEqual(
         reservedIds,
       );

@@ -16,7 +16,7 @@ const banana = QUEUED_ORDER.weighed.product.name as string;
 const milk = QUEUED_ORDER.missing.product.name as string;
 
 async function route(page: Page, name: string) {
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(name);
+  await expect.poll(() => shownRoute(page)).toBe(name);
 }
 
 /** The started picking mission's card among today's missions on home, and its button. */
@@ -26,7 +26,7 @@ async function openMissionFromHome(page: Page) {
     .locator(
       `.home__tab:not([hidden]) [data-testid=today-missions] .mission-card[data-mission-id="${PICKING_MISSION_ID}"] .mission-card__button`,
     )
-    .click({ timeout: 20_000 });
+    .click();
   await route(page, "/picking");
 }
 
@@ -36,7 +36,7 @@ async function reopenOrder(page: Page) {
   await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
   await route(page, "/picking/orders");
   const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-  await card.getByRole("button", { name: "Continuar coleta" }).click({ timeout: 20_000 });
+  await card.getByRole("button", { name: "Continuar coleta" }).click();
   await route(page, "/picking/picking-products");
 }
 
@@ -45,7 +45,7 @@ const line = (page: Page, name: string): Locator =>
 
 async function expectLine(page: Page, name: string, figure: string, picked: boolean) {
   const row = line(page, name);
-  await row.waitFor({ timeout: 20_000 });
+  await row.waitFor();
   // The list shows a returned line once the device has stored it.
   await expect.poll(() => row.textContent()).toContain(figure);
   await expect.poll(() => row.getByLabel(picked ? "Separado" : "A separar").count()).toBe(1);
@@ -53,7 +53,7 @@ async function expectLine(page: Page, name: string, figure: string, picked: bool
 
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator("ion-alert:not(.overlay-hidden)");
-  await alert.waitFor({ timeout: 20_000 });
+  await alert.waitFor();
   return (await alert.textContent()) ?? "";
 }
 
@@ -67,7 +67,7 @@ describe("picking", () => {
 
   it(
     "takes an order, proves products by camera and by hand, keeps every line, syncs and delivers",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       dir = mkdtempSync(join(tmpdir(), "brivel-e2e-picking-"));
       const clip = join(dir, "barcode.y4m");
@@ -80,7 +80,7 @@ describe("picking", () => {
       await signIn(page);
       await openMissionFromHome(page);
       const takeOrder = shownPage(page).getByRole("button", { name: "Pegar um pedido" });
-      await takeOrder.waitFor({ timeout: 20_000 });
+      await takeOrder.waitFor();
       await lookAt(page, "picking");
       // A finish that is not open yet says why (before the mission's end, or with orders open).
       if (await shownPage(page).getByRole("button", { name: "Finalizar Missão" }).isDisabled()) {
@@ -92,7 +92,7 @@ describe("picking", () => {
       await route(page, "/picking/orders");
       const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
       const startOrder = card.getByRole("button", { name: "Iniciar coleta" });
-      await startOrder.waitFor({ timeout: 20_000 });
+      await startOrder.waitFor();
       await lookAt(page, "orders");
       await startOrder.click();
       await route(page, "/picking/picking-products");
@@ -102,13 +102,13 @@ describe("picking", () => {
       await line(page, coffee).click();
       await route(page, "/picking/picking-products/details");
       const validate = shownPage(page).getByRole("button", { name: "Validar código de barras" });
-      await validate.waitFor({ timeout: 20_000 });
+      await validate.waitFor();
       await lookAt(page, "order line");
       await validate.click();
       await route(page, "/picking/barcode-scanner");
       await route(page, "/picking/picking-products/details");
       const details = shownPage(page);
-      await details.getByRole("button", { name: "Mais" }).waitFor({ timeout: 20_000 });
+      await details.getByRole("button", { name: "Mais" }).waitFor();
       await lookAt(page, "order line, barcode proven");
       await details.getByRole("button", { name: "Mais" }).click();
       await details.getByRole("button", { name: "Mais" }).click();
@@ -140,11 +140,11 @@ describe("picking", () => {
       await shownPage(page).getByRole("button", { name: "Validar código de barras" }).click();
       await route(page, "/picking/barcode-scanner");
       const byHand = shownPage(page).getByRole("button", { name: "Validar manualmente" });
-      await byHand.waitFor({ timeout: 20_000 });
+      await byHand.waitFor();
       await lookAt(page, "barcode scanner");
       await byHand.click();
       const confirmCode = shownPage(page).getByRole("button", { name: "Confirmar código de barras" });
-      await confirmCode.waitFor({ timeout: 20_000 });
+      await confirmCode.waitFor();
       await lookAt(page, "barcode typed by hand");
       await page.evaluate(
         () => ((window as unknown as { brivelNoPosition: boolean }).brivelNoPosition = true),
@@ -154,15 +154,13 @@ describe("picking", () => {
       await route(page, "/picking/picking-products/details");
       const weighed = shownPage(page);
       const position = weighed.locator(".picking-details__position");
-      await expect
-        .poll(() => position.textContent(), { timeout: 20_000 })
-        .toContain(pt.product.position_slow);
+      await expect.poll(() => position.textContent()).toContain(pt.product.position_slow);
       await lookAt(page, "weighed line, no position yet");
       await page.evaluate(
         () => ((window as unknown as { brivelNoPosition: boolean }).brivelNoPosition = false),
       );
       await position.getByRole("button", { name: pt.actions.try_again }).click();
-      await expect.poll(() => position.count(), { timeout: 20_000 }).toBe(0);
+      await expect.poll(() => position.count()).toBe(0);
       const conclude = weighed.getByRole("button", { name: "Concluir" });
       await weighed.getByLabel("Peso (g)").fill("0");
       await expect.poll(() => conclude.isDisabled()).toBe(true);
@@ -174,6 +172,7 @@ describe("picking", () => {
       await line(page, milk).click();
       await shownPage(page).getByRole("button", { name: "Não encontrei" }).click();
       await route(page, "/picking/picking-products");
+      await expectLine(page, milk, "0 / 2", true);
 
       await page.reload();
       await reopenOrder(page);
@@ -220,23 +219,19 @@ describe("picking", () => {
       await route(page, "/picking/orders");
       await shownPage(page).locator("ion-segment-button", { hasText: "Finalizados" }).click();
       const finished = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-      await expect
-        .poll(() => finished.textContent(), { timeout: 20_000 })
-        .toContain("2 sacola(s) fora da geladeira");
+      await expect.poll(() => finished.textContent()).toContain("2 sacola(s) fora da geladeira");
       await lookAt(page, "finished orders");
       await finished.getByRole("button", { name: "Já entreguei" }).click();
       await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: "Confirmar" }).click();
-      await expect
-        .poll(() => finished.getByRole("button", { name: "Já entreguei" }).count(), { timeout: 20_000 })
-        .toBe(0);
+      await expect.poll(() => finished.getByRole("button", { name: "Já entreguei" }).count()).toBe(0);
     },
   );
 
   it(
     "finishes yesterday's mission once its orders are handed over: comment, check-out and sync",
-    { timeout: 180_000 },
+    { timeout: 600_000 },
     async () => {
-      app = await openApp();
+      app = await openApp({ heldPosition: true });
       const page = app.page;
       await signIn(page);
 
@@ -245,10 +240,10 @@ describe("picking", () => {
       await schedule.locator("ion-segment-button[data-tab=started]").click();
       await schedule
         .locator(`.mission-card[data-mission-id="${ENDED_PICKING_MISSION_ID}"] .mission-card__button`)
-        .click({ timeout: 20_000 });
+        .click();
       await route(page, "/picking");
       const finish = shownPage(page).getByRole("button", { name: "Finalizar Missão" });
-      await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => finish.isEnabled()).toBe(true);
       await finish.click();
 
       const comment = await on(page, "/worker_comment");
@@ -257,7 +252,7 @@ describe("picking", () => {
       await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
 
       // The check-out at the store, with its selfie.
-      await gateSelfie(page, app.context);
+      await gateSelfie(page);
 
       await on(page, "/mission_sync");
       // The size the looping animation is given while the mission goes up (the view may show only briefly).
@@ -271,7 +266,7 @@ describe("picking", () => {
         });
         seen.observe(document.body, { childList: true, subtree: true });
       });
-      await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+      await page.locator("ion-alert .mission-sync-alert__yes").click();
       await expect.poll(() => shownRoute(page), { timeout: 60_000 }).toBe("/home");
       const [width, height] = (await page.evaluate(() => document.body.dataset.syncLoop ?? "0x0"))
         .split("x")

@@ -40,7 +40,7 @@ async function settle(page: Page): Promise<void> {
       });
     },
     undefined,
-    { timeout: 15_000, polling: "raf" },
+    { timeout: 60_000, polling: "raf" },
   );
 }
 

@@ -7,6 +7,7 @@ import type { Navigator } from "@/app/router/Navigator";
 import { InAppNotification } from "@/app/marketing/InAppNotification";
 import { NotificationWidget } from "@/app/notifications/NotificationWidget";
 import { AppUpdateAlert } from "@/app/update/AppUpdateAlert";
+import { StoreBusyAlert } from "@/app/errors/StoreBusyAlert";
 import { closeTopOverlay, isOverlayOpen } from "@/app/notifications/overlays";
 import { mirrorNavigatorInHistory, pageNavigationType } from "@/app/router/browserHistory";
 
@@ -70,6 +71,7 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
       <NotificationWidget />
       <AppUpdateAlert />
       <InAppNotification navigator={navigator} />
+      <StoreBusyAlert />
     </IonApp>
   );
 }

@@ -18,6 +18,8 @@ class FakeWindow implements HistoryWindow {
     getItem: (key: string) => this.store.get(key) ?? null,
     setItem: (key: string, value: string) => void this.store.set(key, value),
   };
+  /** Traversals asked for and not yet delivered. */
+  pending = 0;
   readonly history = {
     get state() {
       return win.entries[win.index];
@@ -30,7 +32,11 @@ class FakeWindow implements HistoryWindow {
       this.entries[this.index] = structuredClone(data);
     },
     go: (delta: number) => {
-      setTimeout(() => this.traverse(delta), 0);
+      this.pending += 1;
+      setTimeout(() => {
+        this.pending -= 1;
+        this.traverse(delta);
+      }, 0);
     },
   } as unknown as History;
   addEventListener(type: "popstate" | "pageshow", l: (e: Event) => void) {
@@ -62,7 +68,11 @@ class FakeWindow implements HistoryWindow {
   }
 }
 let win: FakeWindow;
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Until every traversal asked for has been delivered, also those asked for while delivering one. */
+async function settle(): Promise<void> {
+  do await new Promise((r) => setTimeout(r, 0));
+  while (win.pending > 0);
+}
 const names = (n: Navigator) => n.stack.map((e) => e.name);
 const depths = () => win.entries.slice(1).map((e) => (e as { brivelDepth: number }).brivelDepth);
 

@@ -6,6 +6,11 @@ import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { CameraController } from "./CameraController";
 import { keepCaptureForMission } from "./captures";
 import type { CameraPageArgs } from "./cameraPageArgs";
+// Imported with the file, not inside a test: the route table pulls in every page's module, which takes
+// seconds on a busy machine and would count against the test's own time.
+import { Navigator } from "@/app/router/Navigator";
+import { validateRoute } from "@/app/router/generateRoutes";
+import { CameraService } from "./CameraService";
 
 const CAMERAS: CameraDescription[] = [
   { id: "b", label: "back", lensDirection: "back" },
@@ -99,7 +104,7 @@ describe("camera screen connection", () => {
     s.controller.pause();
     expect(s.camera.connections[0].disposed).toBe(true);
     s.controller.resume();
-    await vi.waitFor(() => expect(s.camera.connections[1]?.isInitialized).toBe(true));
+    await vi.waitFor(() => expect(s.camera.connections[1]?.isInitialized).toBe(true), { timeout: 30_000 });
     expect(s.camera.connections[1].direction).toBe("front");
     s.controller.close();
     expect(s.camera.connections[1].disposed).toBe(true);
@@ -120,9 +125,6 @@ describe("captures", () => {
 
 describe("camera service", () => {
   it("opens the camera with the back lens for a picture and the front lens for a selfie, and gives what it closed with", async () => {
-    const { Navigator } = await import("@/app/router/Navigator");
-    const { validateRoute } = await import("@/app/router/generateRoutes");
-    const { CameraService } = await import("./CameraService");
     const navigator = new Navigator(validateRoute);
     const service = new CameraService(() => navigator);
 

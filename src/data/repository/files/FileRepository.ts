@@ -36,9 +36,11 @@ export interface FileRepositoryLimits {
   readonly archive: ArchiveLimits;
   /** A download fails when no byte came for this long. */
   readonly idleMs: number;
-  /** A download fails when it runs longer than this plus its size cap at `minBytesPerSecond`. */
+  /** A download fails when it runs longer than this plus its announced length at `minBytesPerSecond`. */
   readonly baseDeadlineMs: number;
+  /** ... or when it receives less than this over the last `rateWindowMs`. */
   readonly minBytesPerSecond: number;
+  readonly rateWindowMs: number;
 }
 
 export const DEFAULT_FILE_LIMITS: FileRepositoryLimits = Object.freeze({
@@ -47,13 +49,11 @@ export const DEFAULT_FILE_LIMITS: FileRepositoryLimits = Object.freeze({
   archive: DEFAULT_ARCHIVE_LIMITS,
   idleMs: 30_000,
   baseDeadlineMs: 60_000,
-  // A weak 3G link: a full-size archive still fits its deadline, a trickle does not hold the mission.
+  // A weak 3G link still brings a full archive; a server that trickles below it lets go of the mission's
+  // files within a minute, instead of the half hour the size cap would take at that rate.
   minBytesPerSecond: 128 * 1024,
+  rateWindowMs: 60_000,
 });
-
-export function downloadDeadlineMs(maxBytes: number, limits: FileRepositoryLimits): number {
-  return limits.baseDeadlineMs + Math.ceil((maxBytes / limits.minBytesPerSecond) * 1000);
-}
 
 export interface FileRepositoryOptions {
   readonly files: Files;
@@ -259,6 +259,11 @@ export class FileRepository {
 
   // --- steps, run under the mission's files lock ---
 
+  private timeLimits() {
+    const { idleMs, baseDeadlineMs, minBytesPerSecond, rateWindowMs } = this.limits;
+    return { idleMs, baseDeadlineMs, minBytesPerSecond, rateWindowMs };
+  }
+
   /** The product files' manifest when the unpacked folder still matches it, else null. */
   private async productsInPlace(id: string, productGroupId: string): Promise<FilesManifest | null> {
     const manifest = await readManifest(this.files, productsManifestPath(id, productGroupId));
@@ -273,9 +278,8 @@ export class FileRepository {
     await this.files.mkdir(missionFolder(id));
     try {
       await this.downloader.download(address, archive, {
+        ...this.timeLimits(),
         maxBytes: this.limits.maxArchiveBytes,
-        idleMs: this.limits.idleMs,
-        deadlineMs: downloadDeadlineMs(this.limits.maxArchiveBytes, this.limits),
         onProgress: (received, total) => {
           if (total !== -1) logger.debug(percent(received, total));
         },
@@ -335,11 +339,7 @@ export class FileRepository {
           await this.downloader.download(
             requireHttps(base + pictureFileName(picture), "Planogram address"),
             partial,
-            {
-              maxBytes: this.limits.maxPlanogramBytes,
-              idleMs: this.limits.idleMs,
-              deadlineMs: downloadDeadlineMs(this.limits.maxPlanogramBytes, this.limits),
-            },
+            { ...this.timeLimits(), maxBytes: this.limits.maxPlanogramBytes },
           );
           await this.files.rename(partial, path);
         } catch (error) {
