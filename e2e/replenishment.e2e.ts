@@ -154,6 +154,16 @@ describe("replenishment", () => {
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
     await expect.poll(() => section.locator(".picture-frame--pair img").count()).toBe(2);
+    // The tiles decode the captures' thumbnails, not the photos whole.
+    const tileSizes = () =>
+      section
+        .locator(".picture-frame--pair img")
+        .evaluateAll((images) =>
+          images.map((i) =>
+            Math.min((i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight),
+          ),
+        );
+    await expect.poll(tileSizes).toEqual([256, 256]);
     await lookAt(page, "replenishment section with a pair");
 
     // Delete the after side and take it again.
