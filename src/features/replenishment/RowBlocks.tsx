@@ -1,5 +1,6 @@
 import { type CSSProperties, Fragment, type Key, type ReactNode, useRef } from "react";
 import { usePreparedRows } from "./usePreparedRows";
+import "./replenishment.css";
 
 /** A product row's height: its picture tile (a quarter of the screen's shorter side) and padding. */
 export const PRODUCT_ROW_HEIGHT = "25vmin + 16px";

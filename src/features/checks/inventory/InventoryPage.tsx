@@ -3,14 +3,15 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  IonBackButton,
 } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
 import { useRepositories } from "@/app/composition/AppContext";
 import { useObservable } from "@/app/composition/useObservable";
@@ -96,7 +97,12 @@ export default function InventoryPage({ args }: { args?: unknown }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            {/* Ionic's own back button would be named "back" in English and know nothing of our stack. */}
+            {navigator.canPop() && (
+              <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            )}
           </IonButtons>
           <IonTitle>{translate("mission.type.inventory")}</IonTitle>
           <IonButtons slot="end">{mission && <MissionHelpButton mission={mission} />}</IonButtons>
@@ -107,7 +113,7 @@ export default function InventoryPage({ args }: { args?: unknown }) {
           <p className="inventory-center">{translate("mission.errors.not_found")}</p>
         ) : !mission ? (
           <div className="inventory-center">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         ) : (
           <div className="inventory-body">

@@ -6,6 +6,7 @@ import type { MissionModel } from "@/model/mission/MissionModel";
 import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
 import type { PagingController } from "@/ui/pagedList/PagingController";
 import { sameItemProps } from "@/features/home/lists/sameMission";
+import "./availableMissions.css";
 
 /** How far from the end of the list the next page is asked for: about four cards ahead. */
 export const NEXT_PAGE_THRESHOLD = "800px";

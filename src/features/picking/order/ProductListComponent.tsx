@@ -8,6 +8,7 @@ import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButton
 import { PickingCompletedDetailsArgs, PickingOrderProductDetailsArgs } from "../pageArgs";
 import { isActived } from "./lineValues";
 import { ProductWidget } from "./ProductWidget";
+import "../picking.css";
 
 /** The order's lines in walking order, and the finish of the picking once every line has its outcome. */
 export function ProductListComponent({ order, missionId }: { order: PickingOrderModel; missionId: string }) {
