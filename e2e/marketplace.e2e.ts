@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
-import { logOut } from "./support/signIn";
-
-const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
-
-async function logIn(page: Page) {
-  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
-  await expect.poll(() => shownRoute(page)).toBe("/login");
-  const login = shownPage(page);
-  await login.locator("input[name=email]").fill("demo@brivel.com.br");
-  await login.locator("input[name=password]").fill("brivel123");
-  const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
-  await expect.poll(() => submit.isEnabled()).toBe(true);
-  await submit.click();
-  await expect.poll(() => shownRoute(page)).toBe("/home");
-}
+import { logOut, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 /** The tab of the home screen that is showing. */
 const shownTab = (page: Page) => shownPage(page).locator(".home__tab:not([hidden])");
@@ -89,7 +75,7 @@ describe("marketplace and schedule", () => {
     async () => {
       app = await openApp();
       const { page } = app;
-      await logIn(page);
+      await signIn(page);
 
       await openTab(page, pt.actions.search);
       const cards = shownTab(page).locator(".mission-card");
@@ -97,6 +83,7 @@ describe("marketplace and schedule", () => {
       await expect
         .poll(() => cards.first().locator("[data-key=price]").textContent())
         .toMatch(/^R\$ \d+,\d\d$/);
+      await lookAt(page, "marketplace");
 
       // Thumbing down the list brings the second page, then the third.
       for (const loaded of [20, 30]) {
@@ -108,6 +95,18 @@ describe("marketplace and schedule", () => {
       const ids = await idsScrolledThrough(page);
       expect(ids).toHaveLength(30);
       expect(new Set(ids).size).toBe(30);
+      const toTop = shownTab(page).locator("ion-fab-button");
+      await expect.poll(() => toTop.isVisible()).toBe(true);
+      await lookAt(page, "marketplace at its end");
+      // At the very end the scroll-to-top button leaves the last card free. Cards off screen are laid out
+      // only when near, so the end moves as they are (and the last page comes): scrolled until it holds.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          const [fab, last] = [await toTop.boundingBox(), await cards.last().boundingBox()];
+          return last!.y + last!.height <= fab!.y;
+        })
+        .toBe(true);
       // The keyboard walks on past the screen: each next card is drawn before the Tab key reaches it.
       await shownTab(page)
         .locator("ion-content.available-missions")
@@ -137,7 +136,6 @@ describe("marketplace and schedule", () => {
           }),
         )
         .toBe(true);
-      await expect.poll(() => shownTab(page).locator("ion-fab-button").isVisible()).toBe(true);
 
       await pullToRefresh(page);
       await expect.poll(() => listed(page)).toBe(10);
@@ -151,6 +149,7 @@ describe("marketplace and schedule", () => {
       await expect.poll(() => reservedTab.locator("ion-badge").textContent()).toBe("9");
       const scheduled = schedule.locator(".schedule-list .mission-card");
       await expect.poll(() => scheduled.count()).toBe(9);
+      await lookAt(page, "schedule, reserved");
       const reservedIds = await scheduled.evaluateAll((els) =>
         els.map((e) => e.getAttribute("data-mission-id")),
       );
@@ -160,12 +159,13 @@ describe("marketplace and schedule", () => {
       await expect
         .poll(() => schedule.locator(".schedule-list[data-status=STARTED] .mission-card").count())
         .toBe(4);
+      await lookAt(page, "schedule, started");
 
       await openTab(page, pt.home.title);
       await logOut(page);
       await expect.poll(() => shownRoute(page)).toBe("/landing");
 
-      await logIn(page);
+      await signIn(page);
       await openTab(page, pt.mission.title);
       const again = shownTab(page).locator(".schedule-list[data-status=RESERVED] .mission-card");
       await expect.poll(() => again.count()).toBe(9);

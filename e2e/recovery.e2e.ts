@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { BrowserContext } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { lookAt } from "./support/look";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const retryName = pt.actions.try_again.toUpperCase();
@@ -35,6 +36,7 @@ describe("recovery", () => {
       const retry = page.getByRole("button", { name: retryName });
       await retry.waitFor();
       expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
+      await lookAt(page, "start-up error");
       await restore();
       await retry.click();
       await expect.poll(() => shownRoute(page)).toBe("/landing");
@@ -49,6 +51,7 @@ describe("recovery", () => {
     const retry = shownPage(page).getByRole("button", { name: retryName });
     await retry.waitFor();
     expect(await shownRoute(page)).toBe("/login");
+    await lookAt(page, "screen error view");
     await restore();
     await retry.click();
     await shownPage(page).locator("input[name=email]").waitFor();

@@ -1,14 +1,21 @@
 import { useCallback } from "react";
 import type { JsonMap } from "@/model/core";
-import { useRepositories } from "./AppContext";
+import { useWhenLoaded } from "./AppContext";
 
 export interface LoggedEvent {
   readonly name: string;
   readonly content?: JsonMap;
 }
 
-/** Logs a domain event without waiting: screens navigate first, and a logging failure never blocks them. */
+/**
+ * Logs a domain event without waiting: screens navigate first, and a logging failure never blocks them.
+ * A screen shown before the data layer (the landing) does not wait for it either: its events are
+ * written once the event log is there, in the order they happened.
+ */
 export function useEventLog(): (event: LoggedEvent) => void {
-  const repositories = useRepositories();
-  return useCallback((event: LoggedEvent) => repositories.logEvent(event), [repositories]);
+  const whenLoaded = useWhenLoaded();
+  return useCallback(
+    (event: LoggedEvent) => whenLoaded(({ repositories }) => repositories.logEvent(event)),
+    [whenLoaded],
+  );
 }

@@ -7,6 +7,8 @@ import { pushRoute } from "@/app/router/generateRoutes";
 import { useNavigator } from "@/app/router/NavigatorContext";
 import { crashReporter } from "@/app/crash/crashReporter";
 import { CAMERA_PERMISSION_CODE, CameraException } from "@/platform/Camera";
+import { THUMBNAIL_SHORT_SIDE } from "@/platform/Thumbnails";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 import { CameraController } from "./CameraController";
 import { CameraFailure, type CameraFailureKind } from "./CameraFailure";
 import { CameraGuideFrame } from "./CameraFrame";
@@ -48,6 +50,8 @@ export default function CameraPage({ args }: { args?: unknown }) {
         capabilities: deviceCapabilities,
         files: repositories.platform.files,
         removeFile: (path) => repositories.missionRepository.fileRepository.removeFile(path),
+        makeThumbnail: (path) =>
+          repositories.thumbnails.make(path, thumbnailPath(path), THUMBNAIL_SHORT_SIDE),
         confirm: (path) => pushRoute(navigator, "/camera_confirm", new CameraConfirmPageArgs(path)),
         onAccepted: (path) => navigator.pop(path),
         onFailure: (error) => {
@@ -87,7 +91,7 @@ export default function CameraPage({ args }: { args?: unknown }) {
             aria-label="take_picture_button"
             onClick={() => void controller.takePicture()}
           >
-            <IonIcon icon={camera} />
+            <IonIcon aria-hidden="true" icon={camera} />
           </button>
         </div>
       </div>

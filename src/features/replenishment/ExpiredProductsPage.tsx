@@ -31,7 +31,7 @@ export default function ExpiredProductsPage() {
             value={search}
             onIonInput={(e) => setSearch(String(e.detail.value ?? ""))}
           />
-          <IonIcon slot="end" icon={searchOutline} />
+          <IonIcon aria-hidden="true" slot="end" icon={searchOutline} />
         </IonItem>
         {mission && <ExpiredProducts mission={mission} search={search} openerRef={openReport} />}
       </IonContent>

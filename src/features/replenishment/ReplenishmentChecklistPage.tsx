@@ -83,7 +83,7 @@ const ChecklistRow = memo(function ChecklistRow({
         overlay={
           ticked ? (
             <div className="checklist-overlay">
-              <IonIcon icon={checkmark} />
+              <IonIcon aria-hidden="true" icon={checkmark} />
             </div>
           ) : undefined
         }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, useIonToast } from "@ionic/react";
+import { IonIcon, useIonToast } from "@ionic/react";
+import { IonButton } from "@/ui/ionic/button";
 import { helpCircleOutline } from "ionicons/icons";
 import { useAppScope } from "@/app/composition/AppContext";
 import { useEventLog } from "@/app/composition/useEventLog";
@@ -30,7 +31,7 @@ export function IntercomAccessButton() {
         logEvent({ name: "help_needed" });
       }}
     >
-      <IonIcon slot="icon-only" icon={helpCircleOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
     </IonButton>
   );
 }

@@ -26,6 +26,7 @@ function parts(options: { online?: boolean; localFiles?: Record<string, string> 
   const fileRepository = {
     getRemotePictureUri: remote,
     displayUrl: vi.fn(async (path: string) => options.localFiles?.[path] ?? null),
+    thumbnailUrl: vi.fn(async (path: string) => options.localFiles?.[`thumbnail of ${path}`] ?? null),
   };
   const connectivity = {
     status: async () => ({ connected: options.online ?? true, connectionType: "wifi" as const }),
@@ -80,16 +81,30 @@ describe("picture grids", () => {
     expect(document.querySelectorAll(".picture-grid__tile")).toHaveLength(0);
   });
 
-  it("a picture with a local path is never asked of the network, whatever its id", async () => {
-    const p = parts({ localFiles: { "captures/m1/a.jpg": "blob:a" } });
+  it("a picture with a local path shows its thumbnail, never asked of the network, whatever its id", async () => {
+    const p = parts({
+      localFiles: { "captures/m1/a.jpg": "blob:a", "thumbnail of captures/m1/a.jpg": "blob:small-a" },
+    });
     p.render(
       <PictureFrame
         picture={new Picture({ id: "x1", extension: "jpg", url: "captures/m1/a.jpg" })}
         size={100}
       />,
     );
-    await waitFor(() => expect(document.querySelector("img")?.getAttribute("src")).toBe("blob:a"));
+    await waitFor(() => expect(document.querySelector("img")?.getAttribute("src")).toBe("blob:small-a"));
     expect(p.remote).not.toHaveBeenCalled();
+  });
+
+  it("shows a placeholder, not a broken image, for a picture that does not load", async () => {
+    parts().render(
+      <PictureGrid pictures={[new Picture({ id: "gone", extension: "jpg" })]} onTap={() => undefined} />,
+    );
+    const img = document.querySelector("img")!;
+    expect(img.getAttribute("src")).toBe("https://store/activity/gone.jpg");
+    fireEvent.error(img);
+    expect(document.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("picture-placeholder")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Foto 1" })).toBeInTheDocument();
   });
 
   it("counts the before and after pictures, and shows a minimum of zero", () => {
@@ -101,7 +116,8 @@ describe("picture grids", () => {
       />,
     );
     expect(screen.getByText(/3 fotos antes \| 2 fotos depois/)).toBeInTheDocument();
-    expect(screen.getByText(/^Mínimo de 0 fotos? de antes e depois$/)).toBeInTheDocument();
+    // No "Mínimo de 0 foto": a minimum of none says so.
+    expect(screen.getByText("Nenhuma foto de antes e depois obrigatória")).toBeInTheDocument();
   });
 });
 

@@ -26,6 +26,7 @@ import {
   remotePictureName,
   unpackFolder,
 } from "./paths";
+import { removeThumbnail, thumbnailPath } from "./thumbnails";
 import { unzip } from "./unzip";
 import { hasWorkers, WorkerInflater } from "./workerInflater";
 import { DEFAULT_ARCHIVE_LIMITS, type ArchiveLimits } from "./zipEntries";
@@ -121,14 +122,15 @@ export class FileRepository {
   }
 
   /**
-   * Removes one file the app made (a capture or a mission file); a failure (a file already gone, a
-   * path outside those folders, a folder) is logged and swallowed.
+   * Removes one file the app made (a capture, with its thumbnail, or a mission file); a failure (a file
+   * already gone, a path outside those folders, a folder) is logged and swallowed.
    */
   async removeFile(path: string): Promise<void> {
     try {
       const checked = checkLocalFilePath(path);
       if ((await this.files.stat(checked)).isDirectory) throw new UnsafePathError(`${checked} is a folder`);
       await this.files.remove(checked);
+      await removeThumbnail(this.files, checked);
     } catch (error) {
       logger.error(`removeFile ${path}`, error);
     }
@@ -141,6 +143,21 @@ export class FileRepository {
   async displayUrl(path: string): Promise<string | null> {
     try {
       return await this.files.displayUrl(checkLocalFilePath(path));
+    } catch (error) {
+      logger.warning(`no local picture at ${JSON.stringify(path)}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * What a grid tile or a roll shows for a local picture: the thumbnail the camera made of it, or the
+   * picture itself when it has none (a capture of an older build, a mission file).
+   */
+  async thumbnailUrl(path: string): Promise<string | null> {
+    try {
+      const checked = checkLocalFilePath(path);
+      const thumbnail = thumbnailPath(checked);
+      return await this.files.displayUrl((await this.files.exists(thumbnail)) ? thumbnail : checked);
     } catch (error) {
       logger.warning(`no local picture at ${JSON.stringify(path)}: ${String(error)}`);
       return null;

@@ -57,7 +57,7 @@ export function ProductCheckScreen(props: ProductCheckScreenProps) {
           </IonInput>
           {products === null ? (
             <div className="product-check__list product-check__center">
-              <IonSpinner name="crescent" />
+              <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
             </div>
           ) : (
             <WindowedList
@@ -100,7 +100,10 @@ export function ProductCheckScreen(props: ProductCheckScreenProps) {
             count: String(props.checkedCount),
           })}
         </p>
-        <p className="product-check__hint">{translate("product.check_all_to_continue")}</p>
+        {/* Said only while it holds: once every product is checked it would only contradict the button. */}
+        {!props.submitValid && (
+          <p className="product-check__hint">{translate("product.check_all_to_continue")}</p>
+        )}
         <IonButton expand="block" disabled={!props.submitValid} onClick={props.onSubmit}>
           {translate("actions.continue").toUpperCase()}
         </IonButton>

@@ -3,13 +3,14 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  IonBackButton,
 } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
 import { useRepositories } from "@/app/composition/AppContext";
 import { useObservable } from "@/app/composition/useObservable";
@@ -99,7 +100,12 @@ export default function InventoryPage({ args }: { args?: unknown }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            {/* Ionic's own back button would be named "back" in English and know nothing of our stack. */}
+            {navigator.canPop() && (
+              <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            )}
           </IonButtons>
           <IonTitle>{translate("mission.type.inventory")}</IonTitle>
           <IonButtons slot="end">{mission && <MissionHelpButton mission={mission} />}</IonButtons>
@@ -110,7 +116,7 @@ export default function InventoryPage({ args }: { args?: unknown }) {
           <p className="inventory-center">{translate("mission.errors.not_found")}</p>
         ) : !mission ? (
           <div className="inventory-center">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         ) : (
           <div className="inventory-body">

@@ -50,7 +50,7 @@ export default function SurveyPricePage({ args }: { args?: unknown }) {
       <IonContent>
         {state instanceof InitialSurveyPriceState ? (
           <div className="product-check__center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
           </div>
         ) : (
           <div className="survey-price">
@@ -66,7 +66,7 @@ export default function SurveyPricePage({ args }: { args?: unknown }) {
             <p className="survey-price__centred">
               {translatePlural("product.count_checked", finished, { count: String(finished) })}
             </p>
-            <p className="survey-price__centred">{translate("product.fill_all_to_finish")}</p>
+            {!canFinish && <p className="survey-price__centred">{translate("product.fill_all_to_finish")}</p>}
           </div>
         )}
       </IonContent>

@@ -7,6 +7,7 @@ import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
 import type { PagingController } from "@/ui/pagedList/PagingController";
 import { sameItemProps } from "@/features/home/lists/sameMission";
 import { WindowedList } from "@/ui/windowedList";
+import "./availableMissions.css";
 
 /** A card and the space around it, before it is measured. */
 const CARD_HEIGHT = 200;

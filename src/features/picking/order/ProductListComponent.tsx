@@ -9,6 +9,7 @@ import { PickingCompletedDetailsArgs, PickingOrderProductDetailsArgs } from "../
 import { isActived } from "./lineValues";
 import { WindowedList } from "@/ui/windowedList";
 import { ProductWidget } from "./ProductWidget";
+import "../picking.css";
 
 /** A line before it is measured: its picture, the figures under it and the padding. */
 const LINE_HEIGHT = 140;
