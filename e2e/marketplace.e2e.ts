@@ -111,7 +111,7 @@ describe("marketplace and schedule", () => {
       await shownTab(page)
         .locator("ion-content.available-missions")
         .evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0));
-      await cards.first().focus();
+      await cards.first().locator(".mission-card__establishment").focus();
       const focusedAt = () =>
         page.evaluate(() =>
           Number(document.activeElement?.closest("[role=listitem]")?.getAttribute("aria-posinset") ?? 0),
@@ -122,7 +122,7 @@ describe("marketplace and schedule", () => {
       expect(await focusedAt()).toBe(20);
       // A mission opened from far down the list: back from its detail, the worker is where they were.
       const opened = shownTab(page).locator(
-        ".missions-list [role=listitem][aria-posinset='20'] .mission-card",
+        ".missions-list [role=listitem][aria-posinset='20'] .mission-card__establishment",
       );
       await opened.press("Enter");
       await expect.poll(() => shownRoute(page)).toBe("/mission_detail");
