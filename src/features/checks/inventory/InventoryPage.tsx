@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonList,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -28,6 +27,7 @@ import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { TooLargeNotice } from "@/ui/fields/TooLargeNotice";
 import { ProductItem } from "@/ui/products/ProductItem";
 import { useLiveMission } from "@/ui/missionValue/useLiveMission";
+import { WindowedList, productRowSize } from "@/ui/windowedList";
 import {
   CountInventoryProduct,
   InventoryBloc,
@@ -38,6 +38,9 @@ import {
   productCountText,
 } from "./InventoryBloc";
 import "./inventory.css";
+
+/** The quantity field under a product's name, which makes a row taller than its picture tile. */
+const QUANTITY_FIELD_HEIGHT = 40;
 
 function QuantityField({
   bloc,
@@ -118,16 +121,19 @@ export default function InventoryPage({ args }: { args?: unknown }) {
         ) : (
           <div className="inventory-body">
             <p>{translate("mission.execution.inventory.description")}</p>
-            <IonList>
-              {mission.products.map((product) => (
-                <IonItem key={product.id ?? product.name ?? ""} lines="full">
+            <WindowedList
+              items={mission.products}
+              estimateSize={productRowSize(QUANTITY_FIELD_HEIGHT)}
+              itemKey={(product, i) => product.id ?? product.name ?? i}
+              renderItem={(product) => (
+                <IonItem lines="full">
                   <ProductItem
                     product={product}
                     trailing={<QuantityField bloc={bloc} mission={mission} productId={product.id} />}
                   />
                 </IonItem>
-              ))}
-            </IonList>
+              )}
+            />
             {state instanceof InventorySaveFailed && (
               <p className="inventory-error" role="alert">
                 {translate(state.message)}

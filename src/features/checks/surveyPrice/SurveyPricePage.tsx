@@ -9,6 +9,7 @@ import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";
 import type { ProductPrice } from "@/model/products/ProductPrice";
 import { ProductItem } from "@/ui/products/ProductItem";
+import { WindowedList, productRowSize } from "@/ui/windowedList";
 import type { SurveyPricePageArgs } from "../checksPageArgs";
 import { usePublishedMission } from "../common/usePublishedMission";
 import { useFailureNotice } from "../common/useFailureNotice";
@@ -54,13 +55,14 @@ export default function SurveyPricePage({ args }: { args?: unknown }) {
         ) : (
           <div className="survey-price">
             <p className="survey-price__hint">{translate("product.select_to_check")}</p>
-            {(mission?.productPrices ?? []).map((entry, i) => (
-              <ProductPriceRow
-                key={entry.product?.id ?? i}
-                entry={entry}
-                onOpen={() => bloc.add(new SetRootProductPrice(entry))}
-              />
-            ))}
+            <WindowedList
+              items={(mission?.productPrices ?? []).filter((entry) => entry.product)}
+              estimateSize={productRowSize()}
+              itemKey={(entry, i) => entry.product?.id ?? i}
+              renderItem={(entry) => (
+                <ProductPriceRow entry={entry} onOpen={() => bloc.add(new SetRootProductPrice(entry))} />
+              )}
+            />
             <p className="survey-price__centred">
               {translatePlural("product.count_checked", finished, { count: String(finished) })}
             </p>
