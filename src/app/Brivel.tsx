@@ -9,7 +9,7 @@ import { NotificationWidget } from "@/app/notifications/NotificationWidget";
 import { AppUpdateAlert } from "@/app/update/AppUpdateAlert";
 import { StoreBusyAlert } from "@/app/errors/StoreBusyAlert";
 import { closeTopOverlay, isOverlayOpen } from "@/app/notifications/overlays";
-import { mirrorNavigatorInHistory } from "@/app/router/browserHistory";
+import { mirrorNavigatorInHistory, pageNavigationType } from "@/app/router/browserHistory";
 
 function isTextField(target: EventTarget | null): boolean {
   return (
@@ -50,7 +50,14 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
   // In a browser the history mirrors the stack: the browser's back button pops like Android's.
   useEffect(() => {
     if (Capacitor.isNativePlatform()) return;
-    return mirrorNavigatorInHistory(navigator, window, {
+    const win = {
+      history: window.history,
+      sessionStorage: window.sessionStorage,
+      navigationType: pageNavigationType(),
+      addEventListener: window.addEventListener.bind(window),
+      removeEventListener: window.removeEventListener.bind(window),
+    };
+    return mirrorNavigatorInHistory(navigator, win, {
       overlayOpen: () => isOverlayOpen(),
       closeOverlay: () => closeTopOverlay(),
     });

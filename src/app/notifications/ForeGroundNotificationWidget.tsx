@@ -1,5 +1,6 @@
 import { lazy, Suspense } from "react";
 import { translate } from "@/core/translate";
+import "./notifications.css";
 
 // The icon set is one module, which would travel in the start-up chunk with every icon any screen uses:
 // the bell loads with the first banner.

@@ -6,6 +6,8 @@ import { useNavigator } from "@/app/router/NavigatorContext";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import type { Picture } from "@/model/pictures/Picture";
 import { usePictureSource } from "./usePictureSource";
+import "./pictures.css";
+import { translate } from "@/core/translate";
 
 /** A round selfie button: a plus until there is a picture, then the picture with a small camera button. */
 export function CirclePictureButton({
@@ -38,7 +40,7 @@ export function CirclePictureButton({
               aria-label="take_picture"
               onClick={() => void take()}
             >
-              <IonIcon icon={camera} />
+              <IonIcon aria-hidden="true" icon={camera} />
             </button>
           )}
         </div>
@@ -49,10 +51,16 @@ export function CirclePictureButton({
           aria-label="take_picture"
           onClick={() => void take()}
         >
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       )}
-      {loading && <IonSpinner className="circle-picture__progress" name="circular" />}
+      {loading && (
+        <IonSpinner
+          aria-label={translate("messages.loading")}
+          className="circle-picture__progress"
+          name="circular"
+        />
+      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { useEventLog } from "@/app/composition/useEventLog";
 import { AppFlags } from "@/app/flags/AppFlags";
 import { TransferType } from "@/data/api/TransferType";
 import { BalanceLoading, TransferBalance, TransferCompleted, TransferFailed } from "./BalanceBloc";
+import "./balance.css";
 
 type Sheet =
   | { readonly kind: "transfer"; readonly transferType: TransferType }
@@ -86,6 +87,7 @@ function SheetModal({
   return (
     <IonModal
       isOpen={open}
+      aria-label={translate("balance.transfer_balance")}
       className={`transfer-sheet transfer-sheet--${name}`}
       breakpoints={[0, height]}
       initialBreakpoint={height}

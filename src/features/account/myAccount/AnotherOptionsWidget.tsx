@@ -8,6 +8,7 @@ import { useBlocs, useRepositories } from "@/app/composition/AppContext";
 import type { AppBlocs } from "@/app/composition/AppBlocs";
 import type { AppRepositories } from "@/app/composition/AppRepositories";
 import { AddressPageArgs, BankAccountPageArgs, DocumentsPageArgs } from "@/features/worker/pageArgs";
+import "./myAccount.css";
 
 interface Option {
   readonly label: string;
