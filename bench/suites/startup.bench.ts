@@ -175,7 +175,10 @@ async function serveBaseline(): Promise<Served & { dir: string }> {
     // which are part of what the app is measured for.
     resolve: {
       alias: [
-        { find: /^@ionic\/react$/, replacement: join(projectRoot, "node_modules/@ionic/react/dist/index.js") },
+        {
+          find: /^@ionic\/react$/,
+          replacement: join(projectRoot, "node_modules/@ionic/react/dist/index.js"),
+        },
       ],
     },
     logLevel: "warn",
@@ -229,7 +232,9 @@ export default async function startup() {
   const swap = runs.app.map((r) => r.swap);
   // The swap belongs to the intro's time on screen: its frame stays up, frozen, until the landing's
   // first frame, so the goal takes the longest task of both.
-  const longestWhileIntroShows = spread(runs.app.map((r) => Math.max(r.intro.longestTaskMs, r.swap.longestTaskMs)));
+  const longestWhileIntroShows = spread(
+    runs.app.map((r) => Math.max(r.intro.longestTaskMs, r.swap.longestTaskMs)),
+  );
   const dropped = intro.map((i) => droppedFrames(i.frames));
   const noIntroRatio = ratio(of("noIntro", "landingInteractive"), of("baseline", "landingInteractive"));
   const jsBeforeLanding = spread(bytes.noIntro.map((b) => b.jsGzipKB));
@@ -244,7 +249,10 @@ export default async function startup() {
       firstPaintToBaseline: ratio(of("app", "firstPaint"), of("baseline", "firstPaint")),
       firstReactFrameToBaseline: ratio(of("app", "reactFrame"), of("baseline", "reactFrame")),
       landingInteractiveWithoutIntroToBaseline: noIntroRatio,
-      landingPaintedWithoutIntroToBaseline: ratio(of("noIntro", "landingPainted"), of("baseline", "landingPainted")),
+      landingPaintedWithoutIntroToBaseline: ratio(
+        of("noIntro", "landingPainted"),
+        of("baseline", "landingPainted"),
+      ),
     },
     intro: {
       longestTaskMs: spread(intro.map((i) => i.longestTaskMs)),
@@ -275,8 +283,6 @@ export default async function startup() {
       introLongestTaskMs: 100,
     },
     meetsGoals:
-      jsBeforeLanding.median <= 300 &&
-      noIntroRatio.ofMedians <= 1.5 &&
-      longestWhileIntroShows.median <= 100,
+      jsBeforeLanding.median <= 300 && noIntroRatio.ofMedians <= 1.5 && longestWhileIntroShows.median <= 100,
   };
 }

@@ -69,10 +69,7 @@ export default function SplashPage() {
     if (sessionStored !== false) return;
     const isShown = () => navigator.current.key === entry.key;
     preloadRoute("/landing");
-    const timer = setTimeout(
-      () => isShown() && replaceByLanding(navigator),
-      rest(shownAt.current),
-    );
+    const timer = setTimeout(() => isShown() && replaceByLanding(navigator), rest(shownAt.current));
     return () => clearTimeout(timer);
   }, [sessionStored, navigator, entry]);
 
