@@ -1,6 +1,6 @@
 import { filter, map, type Observable } from "rxjs";
 import type { BlocBase } from "@/core/bloc";
-import { AppAnalytics } from "@/app/analytics/AppAnalytics";
+import { AppAnalytics } from "@/shell/analytics/AppAnalytics";
 import { Authenticated, AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
 import { CheckListBloc, LoadCheckList } from "@/features/home/checklist/CheckListBloc";
 import { FinishedMissionsBloc } from "@/features/home/history/FinishedMissionsBloc";
@@ -9,7 +9,7 @@ import { OrdersCountCubit } from "@/features/picking/controllers/OrdersCountCubi
 import { PickingMissionCubit } from "@/features/picking/controllers/PickingMissionCubit";
 import { PickingOrderCubit } from "@/features/picking/controllers/PickingOrderCubit";
 import { pickingNotificationsOver } from "@/features/picking/controllers/appNotifications";
-import { NotificationService } from "@/app/notifications/NotificationService";
+import { NotificationService } from "@/shell/notifications/NotificationService";
 import { CertificationBloc } from "@/features/courses/CertificationBloc";
 import { BalanceBloc } from "@/features/account/balance/BalanceBloc";
 import { AvailableMissionsCubit } from "@/features/home/availableMissions/AvailableMissionsCubit";
@@ -30,8 +30,8 @@ import { logger } from "@/core/logger";
 import { SurveyPriceBloc } from "@/features/checks/surveyPrice/SurveyPriceBloc";
 import { ProductSearchBloc } from "@/features/checks/productSearch/ProductSearchBloc";
 import type { AppRepositories } from "./AppRepositories";
-import { LazyRegistry } from "./lazy";
-import { SessionScoped } from "./SessionScoped";
+import { LazyRegistry } from "@/shell/composition/lazy";
+import { SessionScoped } from "@/shell/composition/SessionScoped";
 
 /**
  * The application-wide state controllers, each created at its first lookup from the repositories, and

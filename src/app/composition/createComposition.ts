@@ -1,12 +1,12 @@
 import { logger } from "@/core/logger";
 import { ScheduleDao } from "@/data/dao/ScheduleDao";
-import { PickingDao } from "@/features/picking/data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import { createAppPlatform, type AppPlatform } from "./AppPlatform";
 import type { StartupPlatform } from "./StartupPlatform";
 import { AppBlocs } from "./AppBlocs";
 import { AppRepositories } from "./AppRepositories";
-import type { AppScope } from "./AppScope";
-import type { LoadedComposition } from "./AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import type { LoadedComposition } from "@/shell/composition/AppContext";
 
 /**
  * The data layer and the application-wide controllers. This module and what it imports (the GraphQL and

@@ -1,4 +1,4 @@
-import { crashReporter } from "@/app/crash/crashReporter";
+import { crashReporter } from "@/shell/crash/crashReporter";
 import { keepCaptureForMission } from "@/features/camera/captures";
 import { LoginBloc } from "@/features/account/login/LoginBloc";
 import { CheckInCubit } from "@/features/mission/checkin/CheckInCubit";

@@ -1,10 +1,10 @@
 import "./landing.css";
 import { useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
-import { useAppScope, useBlocs } from "@/app/composition/AppContext";
+import { useAppScope, useBlocs } from "@/shell/composition/AppContext";
 import { StartSignUpEvent } from "@/features/signup/form/SignUpBloc";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { PagerDots, SwipePager } from "@/ui/pager/SwipePager";

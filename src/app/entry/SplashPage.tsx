@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import { IonContent } from "@ionic/react";
-import { useAppScope, useCompositionOutcome, useCompositionRetry } from "@/app/composition/AppContext";
-import { StartupErrorView } from "@/app/errors/StartupErrorView";
+import { useAppScope, useCompositionOutcome, useCompositionRetry } from "@/shell/composition/AppContext";
+import { StartupErrorView } from "@/app/entry/StartupErrorView";
 import { preloadRoute } from "@/app/router/preloadRoute";
-import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
+import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
 import "./landing.css";

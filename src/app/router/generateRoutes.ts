@@ -1,5 +1,5 @@
 import { routeTable, type RouteDefinition, type RouteResults } from "./routeTable";
-import type { Navigator } from "./Navigator";
+import type { Navigator } from "@/shell/router/Navigator";
 
 export interface RouteSettings {
   readonly name: string;

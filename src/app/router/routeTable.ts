@@ -141,9 +141,9 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/signup-documents-navigator": { load: () => import("@/features/signup/documents/DocumentsNavigator") },
   "/signup-address-navigator": { load: () => import("@/features/signup/address/AddressNavigator") },
   "/signup-bank-navigator": { load: () => import("@/features/worker/bank/BankNavigator") },
-  "/config": { load: () => import("@/app/update/ConfigurationsPage") },
+  "/config": { load: () => import("@/shell/update/ConfigurationsPage") },
   // The developer flags exist only in development builds: a release bundle does not even carry the page.
-  ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),
+  ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/shell/update/DevFlagsPage") } } : {}),
   "/courses": { load: () => import("@/features/courses/CoursesListPage") },
   "/course_details": {
     argsClass: CourseDetailsPageArgs,

@@ -120,7 +120,7 @@ describe("captures", () => {
 
 describe("camera service", () => {
   it("opens the camera with the back lens for a picture and the front lens for a selfie, and gives what it closed with", async () => {
-    const { Navigator } = await import("@/app/router/Navigator");
+    const { Navigator } = await import("@/shell/router/Navigator");
     const { validateRoute } = await import("@/app/router/generateRoutes");
     const { CameraService } = await import("./CameraService");
     const navigator = new Navigator(validateRoute);

@@ -1,11 +1,11 @@
 import { useReducer, useRef, useState } from "react";
 import { IonContent, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
-import { useAppScope, useRepositories } from "@/app/composition/AppContext";
+import { useAppScope, useRepositories } from "@/shell/composition/AppContext";
 import { useScreenBloc } from "@/core/bloc/useScreenBloc";
 import { pushRoute } from "@/app/router/generateRoutes";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { crashReporter } from "@/app/crash/crashReporter";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { crashReporter } from "@/shell/crash/crashReporter";
 import { CAMERA_PERMISSION_CODE, CameraException } from "@/platform/Camera";
 import { CameraController } from "./CameraController";
 import { CameraFailure, type CameraFailureKind } from "./CameraFailure";

@@ -2,9 +2,9 @@ import { IonButton, IonContent, IonIcon, useIonAlert } from "@ionic/react";
 import { playCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Certification } from "@/model/courses/Certification";
 import {
   CertificationSignUpEvent,

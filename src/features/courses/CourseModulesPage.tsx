@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { CourseModule } from "@/model/courses/CourseModule";
 import { type CertificationLoadedState, FetchCertificationEvent } from "./CertificationBloc";
 import { CertificationStateView } from "./CertificationStateView";

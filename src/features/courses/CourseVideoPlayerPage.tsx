@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { IonContent, IonSpinner } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 import { VideoPlayer } from "@/ui/video/VideoPlayer";
 import { WatchCourseVideoEvent } from "./CertificationBloc";
 import { CoursesAppBar } from "./CoursesAppBar";

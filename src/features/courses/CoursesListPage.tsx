@@ -1,9 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Certification } from "@/model/courses/Certification";
 import { CertificationsListBloc } from "./CertificationsListBloc";
 import { CoursesAppBar } from "./CoursesAppBar";

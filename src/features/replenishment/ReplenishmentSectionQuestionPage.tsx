@@ -9,7 +9,7 @@ import {
   IonRadioGroup,
   IonToolbar,
 } from "@ionic/react";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Planogram } from "@/model/jobs/Planogram";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";

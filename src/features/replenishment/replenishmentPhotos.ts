@@ -1,7 +1,7 @@
 import { useCallback } from "react";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import { pushRoute } from "@/app/router/generateRoutes";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { logger } from "@/core/logger";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { keepCaptureForMission } from "@/features/camera/captures";

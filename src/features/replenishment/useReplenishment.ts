@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 import { useBlocListener } from "@/core/bloc";
 import { useOnShow } from "@/features/courses/useOnShow";
 import type { Activity } from "@/model/mission/Activity";

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, useIonToast } from "@ionic/react";
 import { helpCircleOutline } from "ionicons/icons";
-import { useAppScope } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
 import { translate } from "@/core/translate";
 
 /**

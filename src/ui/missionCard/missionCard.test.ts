@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Navigator } from "@/app/router/Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import { CheckInPageArgs } from "@/features/mission/checkin/CheckInPageArgs";
 import { MissionSyncPageArgs } from "@/features/sync/MissionSyncPageArgs";
 import { DateTime } from "@/model/core";

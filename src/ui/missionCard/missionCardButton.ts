@@ -1,5 +1,5 @@
-import { goToMissionExecutionPage } from "@/app/router/goToMissionExecutionPage";
-import type { Navigator } from "@/app/router/Navigator";
+import { goToMissionExecutionPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import type { Navigator } from "@/shell/router/Navigator";
 import { logger } from "@/core/logger";
 import { CheckInMission } from "@/features/mission/checkin/CheckInMission";
 import { CheckInPageArgs } from "@/features/mission/checkin/CheckInPageArgs";

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { add, camera } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import { pushRoute } from "@/app/router/generateRoutes";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import type { Picture } from "@/model/pictures/Picture";
 import { usePictureSource } from "./usePictureSource";

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { cameraOutline } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import type { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import { usePictureSource } from "./usePictureSource";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 
 /**
  * What an image shows for a local file the app made: undefined while it is being asked, null when the

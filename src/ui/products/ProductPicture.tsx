@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useAppScope, useRepositories } from "@/app/composition/AppContext";
+import { useAppScope, useRepositories } from "@/shell/composition/AppContext";
 import type { AbstractProduct } from "@/model/products/AbstractProduct";
 import type { Picture } from "@/model/pictures/Picture";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";

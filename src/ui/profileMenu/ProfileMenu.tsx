@@ -2,9 +2,9 @@ import { useState, type MouseEvent } from "react";
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonPopover } from "@ionic/react";
 import { ellipsisVertical, exitOutline, personCircle, school, settingsOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import type { Navigator } from "@/app/router/Navigator";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import type { Navigator } from "@/shell/router/Navigator";
 import { LoggedOut } from "@/features/account/session/AuthBloc";
 import { useLogoutRefusedDialog } from "@/features/account/session/LogoutButton";
 

@@ -4,7 +4,7 @@ import { arrowForward, business } from "ionicons/icons";
 import { useBlocState } from "@/core/bloc";
 import { formatPriceLocale } from "@/core/format";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import type { PaymentForecast } from "@/model/money/PaymentForecast";
 import { SkeletonCard } from "@/ui/skeleton";
 import {

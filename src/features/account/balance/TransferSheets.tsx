@@ -5,9 +5,9 @@ import { checkmarkCircle, chevronForward, closeCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { formatPriceLocale } from "@/core/format";
 import { translate } from "@/core/translate";
-import { useAppScope, useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { AppFlags } from "@/app/flags/AppFlags";
+import { useAppScope, useBlocs } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { AppFlags } from "@/shell/flags/AppFlags";
 import { TransferType } from "@/data/api/TransferType";
 import { BalanceLoading, TransferBalance, TransferCompleted, TransferFailed } from "./BalanceBloc";
 

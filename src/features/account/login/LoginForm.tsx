@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { useObservable } from "@/app/composition/useObservable";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useObservable } from "@/shell/composition/useObservable";
+import { useRepositories } from "@/shell/composition/AppContext";
 import { useDialogGpsRequest } from "@/features/mission/geolocation/useDialogGpsRequest";
 import { translate } from "@/core/translate";
 import type { Validated } from "@/core/validation";

@@ -12,9 +12,9 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { createLoginBloc } from "@/app/composition/screenControllers";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { preloadRoute } from "@/app/router/preloadRoute";
 import { Authenticated, LoggedIn } from "../session/AuthBloc";
 import { LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";

@@ -1,6 +1,6 @@
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import type { WorkerCertification } from "@/model/courses/WorkerCertification";
 import { CertificationBadge } from "@/features/courses/CertificationBadge";
 import {

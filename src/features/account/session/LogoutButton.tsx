@@ -1,7 +1,7 @@
 import { IonButton, useIonAlert } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { LoggedOut, LogoutRefused } from "./AuthBloc";
 
 /**

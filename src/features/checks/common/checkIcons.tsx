@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useAppScope } from "@/app/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
 
 /**
  * The not-found picture drawn in one colour: the picture serves as a mask, so the answer row can tint

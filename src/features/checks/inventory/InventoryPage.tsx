@@ -12,10 +12,10 @@ import {
   IonBackButton,
 } from "@ionic/react";
 import { useState } from "react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useObservable } from "@/app/composition/useObservable";
-import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useObservable } from "@/shell/composition/useObservable";
+import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
 import { isTooLargeWholeNumber } from "@/core/validation";

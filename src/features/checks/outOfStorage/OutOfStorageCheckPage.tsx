@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, IonItem, IonSpinner } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { withName } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { withName } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";

@@ -1,7 +1,7 @@
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { IonIcon } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useOnShow } from "@/features/courses/useOnShow";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonButton, IonContent, IonFooter, IonSpinner } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";

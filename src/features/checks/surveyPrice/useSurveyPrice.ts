@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import type { ProductPrice } from "@/model/products/ProductPrice";
 import type { SurveyPriceBloc } from "./SurveyPriceBloc";
 

@@ -15,9 +15,9 @@ import {
 import { arrowUp, refresh } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { useBlocState } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import type { Navigator } from "@/app/router/Navigator";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import type { Navigator } from "@/shell/router/Navigator";
 import { SignupStage } from "@/model/people/SignupStage";
 import { ChecklistCard, type CheckListCardStatus } from "@/ui/checklist/ChecklistCard";
 import { SignupHeaderPageArgs } from "@/features/signup/pageArgs";

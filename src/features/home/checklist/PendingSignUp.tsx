@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { createExternalLinks } from "@/platform/links/createExternalLinks";
 import { openHttpsLink } from "@/platform/links/openHttpsLink";
 import { ChecklistCard } from "@/ui/checklist/ChecklistCard";

@@ -3,8 +3,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack, calendarOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale } from "@/core/format";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Activity } from "@/model/mission/Activity";
 import type { Picture } from "@/model/pictures/Picture";
 import { SkeletonGrid, SkeletonOrWidget } from "@/ui/skeleton";

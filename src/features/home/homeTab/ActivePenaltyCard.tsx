@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { warningOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale, formatTimeToStringLocale } from "@/core/format";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import { getActivePenaltyAndMission, type ActivePenalty } from "./activePenalty";
 
 /**

@@ -4,8 +4,8 @@ import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { formatPriceLocale } from "@/core/format";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
 import { BalanceLoaded, BalanceLoadingFailed, FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { useMoveToTab } from "./HomeTabs";
 

@@ -1,6 +1,6 @@
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { Authenticated } from "@/features/account/session/AuthBloc";
 import { greetingKey, workerName } from "./homeRules";
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { PendingSignUp } from "@/features/home/checklist/PendingSignUp";
 import type { MissionModel } from "@/model/mission/MissionModel";

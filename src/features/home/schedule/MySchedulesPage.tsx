@@ -17,9 +17,9 @@ import {
 } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";

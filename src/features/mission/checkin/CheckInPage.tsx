@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { createCheckInGate } from "@/app/composition/screenControllers";
 import { pushRoute } from "@/app/router/generateRoutes";
-import { canExecuteMission, goToMissionExecutionPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { canExecuteMission, goToMissionExecutionPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";

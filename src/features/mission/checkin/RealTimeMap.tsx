@@ -1,6 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
 import { Capacitor } from "@capacitor/core";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import type { Point } from "@/model/places/Point";
 import { fitBounds, metresPerPixelAtZoom, project, type LatLng, type MapCamera } from "./mapProjection";
 import "./checkIn.css";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { IonButton, IonCheckbox, IonItem, IonLabel, IonModal, IonSpinner } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocState } from "@/core/bloc";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";

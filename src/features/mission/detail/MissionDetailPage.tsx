@@ -13,9 +13,9 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack, ellipsisVertical, refresh } from "ionicons/icons";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { createMissionDetailBloc } from "@/app/composition/screenControllers";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";

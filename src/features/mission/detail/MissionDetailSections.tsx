@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { CourseDetailsPageArgs } from "@/features/courses/coursePageArgs";
 import type { Activity } from "@/model/mission/Activity";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
 import { locationOutline, mapOutline } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import { formatDistance, formatPriceLocale } from "@/core/format";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";

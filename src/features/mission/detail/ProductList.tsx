@@ -1,4 +1,4 @@
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import { translate, translatePlural } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import type { Product } from "@/model/products/Product";

@@ -1,6 +1,6 @@
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import type { PickingOrderModel } from "@/model/picking";
 import { DeliveryOrderCubit } from "../controllers/DeliveryOrderCubit";
 import { ProgressIndicatorButtonWidget } from "./ProgressIndicatorButtonWidget";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { removeAll } from "@/app/router/Navigator";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { removeAll } from "@/shell/router/Navigator";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { SyncProductOrderCubit } from "../controllers/SyncProductOrderCubit";

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from "@ionic/react";
-import { useAppScope, useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { removeAll } from "@/app/router/Navigator";
+import { useAppScope, useBlocs } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { removeAll } from "@/shell/router/Navigator";
 import { translate } from "@/core/translate";
 import { PickingMissionPageArgs } from "../pageArgs";
 import "../picking.css";

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { Subject } from "rxjs";
 import { AppBlocs } from "@/app/composition/AppBlocs";
-import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
+import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
 import type { AppRepositories } from "@/app/composition/AppRepositories";
 import { Authenticated, LoggedOut } from "@/features/account/session/AuthBloc";
 import { logger } from "@/core/logger";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
-import { PickingDao } from "../data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import { pickingTestServer } from "../testing/testServer";
 import { pickingBackEnd } from "../testing/pickingBackEnd";
 import { createTestRepository } from "../testing/testRepository";

@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
-import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAppScope, useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { formatDateToStringLocale, formatMoney, formatTimeToHourString } from "@/core/format";
 import type { Activity } from "@/model/mission/Activity";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonSpinner, IonToolbar } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { useBlocState } from "@/core/bloc";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionOrdersPageArgs } from "../pageArgs";

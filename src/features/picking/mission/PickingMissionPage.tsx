@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonProgressBar, IonSpinner } from "@ionic/react";
 import { refresh } from "ionicons/icons";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { useBlocListener, useBlocState } from "@/core/bloc";
-import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { logger } from "@/core/logger";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionPageArgs } from "../pageArgs";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { useBlocState } from "@/core/bloc";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingOrderProductsArgs } from "../pageArgs";

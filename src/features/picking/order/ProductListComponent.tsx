@@ -1,7 +1,7 @@
 import { useIonToast } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/app/router/generateRoutes";
 import type { PickingOrderModel } from "@/model/picking";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";

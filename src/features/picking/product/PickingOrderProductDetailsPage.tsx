@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { IonContent } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/app/router/generateRoutes";
 import { logger } from "@/core/logger";
 import { DateTime } from "@/model/core";

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { PickingAppBar } from "../common/PickingAppBar";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
 import { usePickingDialogs } from "../common/usePickingDialogs";

@@ -3,7 +3,7 @@ import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToo
 import { add, arrowBack, checkmark } from "ionicons/icons";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";

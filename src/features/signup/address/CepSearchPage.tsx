@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonButton, IonSpinner, useIonToast } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";

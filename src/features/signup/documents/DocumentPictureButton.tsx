@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { add, checkmark } from "ionicons/icons";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 
 /** Takes the photo of one side of the identity card; a second press replaces it. */
 export function DocumentPictureButton({ title, isFront }: { title: string; isFront: boolean }) {

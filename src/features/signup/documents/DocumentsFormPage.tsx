@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonButton, IonSpinner } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useBlocs } from "@/shell/composition/AppContext";
 import { StageField } from "../StageField";
 import { DocumentPictureButton } from "./DocumentPictureButton";
 

@@ -4,8 +4,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import SelfiePage from "../selfie/SelfiePage";
 import DocumentsNavigator from "../documents/DocumentsNavigator";

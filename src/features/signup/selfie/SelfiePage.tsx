@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner, useIonToast } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";
 import "./selfie.css";
 

@@ -11,8 +11,8 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";

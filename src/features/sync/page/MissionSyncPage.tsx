@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonAlert } from "@ionic/react";
 import { alertCircleOutline, cloudOfflineOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { removeAll } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAppScope, useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { removeAll } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { BankSearchModal } from "./BankSearchModal";
 
 /** The search line over the bank list; a bank found is chosen as a tap on the list would. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from "react";
 import { IonButton } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { BankAccountListBuilder } from "@/ui/bankList/BankAccountListBuilder";
 import { useStageNavigator } from "@/features/signup/header/StageNavigator";
 import { BankAccountSearch } from "./BankAccountSearch";

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { IonCard, IonCardContent, IonSkeletonText } from "@ionic/react";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useRepositories } from "@/shell/composition/AppContext";
 import { BankAccountListBuilder, type Bank } from "@/ui/bankList/BankAccountListBuilder";
 import type { BankAccount } from "@/model/people/BankAccount";
 import {

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { Picture } from "@/model/pictures/Picture";
 import { CirclePictureButton } from "@/ui/pictures/CirclePictureButton";
 import { AccountAppBar } from "@/features/account/AccountAppBar";

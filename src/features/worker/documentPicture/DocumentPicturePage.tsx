@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonIcon, IonSpinner, useIonAlert } from "@ionic/
 import { alertCircleOutline, checkmark } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/app/router/generateRoutes";
 import { DocumentsOCRService } from "@/data/services/DocumentsOCRService";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
