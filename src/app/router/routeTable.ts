@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import SplashPage from "@/app/entry/SplashPage";
-import type { PickingOrderProductModel } from "@/model/picking";
 import {
   BarcodeScannerPageArgs,
   PickingCompletedDetailsArgs,
@@ -277,11 +276,3 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/camera/PictureViewPage"),
   },
 };
-
-/** Values that screens give back when they close, by route. Other routes return nothing typed. */
-export interface RouteResults {
-  "/camera": string;
-  "/camera_confirm": boolean;
-  "/picking/picking-products/details": PickingOrderProductModel;
-  "/picking/barcode-scanner": string;
-}

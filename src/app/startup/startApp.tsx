@@ -15,6 +15,8 @@ import { Navigator } from "@/shell/router/Navigator";
 import { setGlobalNavigator } from "@/shell/router/globalNavigator";
 import { appRouteObserver } from "@/shell/router/appRouteObserver";
 import { validateRoute } from "@/app/router/generateRoutes";
+import { preloadRoute } from "@/app/router/preloadRoute";
+import { installRoutePreloader } from "@/shell/router/routePreloader";
 import { firebaseScreenObserver, segmentScreenObserver } from "@/shell/analytics/screenObservers";
 import { crashRouteObserver } from "@/shell/crash/crashRouteObserver";
 import { initCrashReporter } from "@/shell/crash/crashReporter";
@@ -146,6 +148,7 @@ async function start(root: Root): Promise<void> {
     crashRouteObserver(),
   ]);
   setGlobalNavigator(navigator);
+  installRoutePreloader(preloadRoute);
 
   // Last step: the periodic background refresh, once the data layer it reads from is there. A scheduler
   // that refuses leaves the app running without it.

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { useAppScope, useRepositories } from "@/shell/composition/AppContext";
 import { useScreenBloc } from "@/core/bloc/useScreenBloc";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { crashReporter } from "@/shell/crash/crashReporter";
 import { CAMERA_PERMISSION_CODE, CameraException } from "@/platform/Camera";

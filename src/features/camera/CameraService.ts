@@ -1,5 +1,5 @@
 import { globalNavigator } from "@/shell/router/globalNavigator";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import type { Navigator } from "@/shell/router/Navigator";
 import { CameraPageArgs } from "./cameraPageArgs";
 

@@ -31,7 +31,7 @@ import {
   useReplenishmentStarts,
 } from "./useReplenishment";
 import { goToJobSectionPage } from "@/features/mission/execution/goToMissionExecutionPage";
-import { preloadRoute } from "@/app/router/preloadRoute";
+import { preloadRoute } from "@/shell/router/routePreloader";
 import "./replenishment.css";
 
 /**

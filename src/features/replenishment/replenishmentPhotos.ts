@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { useRepositories } from "@/shell/composition/AppContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { logger } from "@/core/logger";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { add, camera } from "ionicons/icons";
 import { useRepositories } from "@/shell/composition/AppContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import type { Picture } from "@/model/pictures/Picture";

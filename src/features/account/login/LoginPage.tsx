@@ -15,7 +15,7 @@ import { translate } from "@/core/translate";
 import { useBlocs } from "@/shell/composition/AppContext";
 import { createLoginBloc } from "@/app/composition/screenControllers";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { preloadRoute } from "@/app/router/preloadRoute";
+import { preloadRoute } from "@/shell/router/routePreloader";
 import { Authenticated, LoggedIn } from "../session/AuthBloc";
 import { LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";
 import { LoginForm } from "./LoginForm";

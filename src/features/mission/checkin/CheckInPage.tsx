@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { createCheckInGate } from "@/app/composition/screenControllers";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { canExecuteMission, goToMissionExecutionPage } from "@/features/mission/execution/goToMissionExecutionPage";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";

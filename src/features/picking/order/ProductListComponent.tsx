@@ -2,7 +2,7 @@ import { useIonToast } from "@ionic/react";
 import { useBlocs } from "@/shell/composition/AppContext";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import type { PickingOrderModel } from "@/model/picking";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
 import { PickingCompletedDetailsArgs, PickingOrderProductDetailsArgs } from "../pageArgs";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonContent } from "@ionic/react";
 import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { logger } from "@/core/logger";
 import { DateTime } from "@/model/core";
 import type { PickingOrderProductModel } from "@/model/picking";

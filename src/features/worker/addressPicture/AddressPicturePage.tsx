@@ -4,7 +4,7 @@ import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { LoadCheckList } from "@/features/home/checklist/CheckListBloc";
 import { AccountAppBar } from "@/features/account/AccountAppBar";

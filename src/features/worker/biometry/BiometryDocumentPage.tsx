@@ -6,7 +6,7 @@ import { translate } from "@/core/translate";
 import { formatDateToStringLocale } from "@/core/format";
 import { useRepositories } from "@/shell/composition/AppContext";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { withName } from "@/shell/router/Navigator";
 import { DateTime } from "@/model/core";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";

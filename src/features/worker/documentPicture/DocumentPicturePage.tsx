@@ -4,7 +4,7 @@ import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
 import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { DocumentsOCRService } from "@/data/services/DocumentsOCRService";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { LoadCheckList } from "@/features/home/checklist/CheckListBloc";
