@@ -4,7 +4,7 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { NavigatorView } from "@/app/router/NavigatorView";
 import type { Navigator } from "@/shell/router/Navigator";
-import { InAppNotification } from "@/shell/marketing/InAppNotification";
+import { InAppNotification } from "@/app/marketing/InAppNotification";
 import { NotificationWidget } from "@/shell/notifications/NotificationWidget";
 import { AppUpdateAlert } from "@/shell/update/AppUpdateAlert";
 import { closeTopOverlay, isOverlayOpen } from "@/shell/notifications/overlays";

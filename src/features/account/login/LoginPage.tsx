@@ -13,7 +13,7 @@ import { arrowBack } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useBlocs } from "@/shell/composition/AppContext";
-import { createLoginBloc } from "@/app/composition/screenControllers";
+import { createLoginBloc } from "@/features/mission/screenControllers";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { preloadRoute } from "@/shell/router/routePreloader";
 import { Authenticated, LoggedIn } from "../session/AuthBloc";

@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
-import { createCheckInGate } from "@/app/composition/screenControllers";
+import { createCheckInGate } from "@/features/mission/screenControllers";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { canExecuteMission, goToMissionExecutionPage } from "@/features/mission/execution/goToMissionExecutionPage";
 import { useNavigator } from "@/shell/router/NavigatorContext";

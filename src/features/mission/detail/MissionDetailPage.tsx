@@ -14,7 +14,7 @@ import {
 } from "@ionic/react";
 import { arrowBack, ellipsisVertical, refresh } from "ionicons/icons";
 import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
-import { createMissionDetailBloc } from "@/app/composition/screenControllers";
+import { createMissionDetailBloc } from "@/features/mission/screenControllers";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";

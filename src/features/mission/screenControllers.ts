@@ -6,7 +6,7 @@ import type { CheckInPageArgs } from "@/features/mission/checkin/CheckInPageArgs
 import { WorkerPositionCubit } from "@/features/mission/checkin/WorkerPositionCubit";
 import { MissionDetailBloc } from "@/features/mission/detail/MissionDetailBloc";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
-import type { AppBlocs } from "./AppBlocs";
+import type { AppBlocs } from "@/app/composition/AppBlocs";
 
 /*
  * The controllers of single screens on the road from sign-in to the check-in gate. Each screen makes its

@@ -3,7 +3,7 @@ import { logger } from "@/core/logger";
 import type { AppLifecycle } from "@/platform/lifecycle/AppLifecycle";
 import type { RouteEntry } from "@/shell/router/Navigator";
 import { Authenticated, type AuthState } from "@/features/account/session/AuthState";
-import { InAppNotificationCubit } from "./InAppNotificationCubit";
+import { InAppNotificationCubit } from "@/shell/marketing/InAppNotificationCubit";
 
 /** The route on which the worker's messages are looked for. */
 export const HOME_ROUTE = "/home";

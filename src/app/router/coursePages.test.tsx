@@ -11,17 +11,17 @@ import { Navigator } from "@/shell/router/Navigator";
 import { NavigatorView } from "@/app/router/NavigatorView";
 import { validateRoute } from "@/app/router/generateRoutes";
 import { initTranslations } from "@/core/translate";
-import { CertificationBloc, FetchCertificationEvent } from "./CertificationBloc";
-import { CertificationRepository } from "./CertificationRepository";
-import { CourseModulesPageArgs, CourseQuizPageArgs } from "./coursePageArgs";
-import { createTestClient, stubMainEndpoint } from "./testing/mainEndpointStub";
+import { CertificationBloc, FetchCertificationEvent } from "@/features/courses/CertificationBloc";
+import { CertificationRepository } from "@/features/courses/CertificationRepository";
+import { CourseModulesPageArgs, CourseQuizPageArgs } from "@/features/courses/coursePageArgs";
+import { createTestClient, stubMainEndpoint } from "@/features/courses/testing/mainEndpointStub";
 import {
   certification,
   certificationJson,
   gradedQuestionsJson,
   progress,
   worker,
-} from "./testing/courseFixtures";
+} from "@/features/courses/testing/courseFixtures";
 
 await initTranslations(pt);
 

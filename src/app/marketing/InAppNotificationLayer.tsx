@@ -1,4 +1,4 @@
-import "./inAppMessage.css";
+import "@/shell/marketing/inAppMessage.css";
 import { useEffect, useRef, useState } from "react";
 import { IonModal } from "@ionic/react";
 import { useScreenBloc } from "@/core/bloc";
@@ -9,10 +9,10 @@ import type { AppLifecycle } from "@/platform/lifecycle/AppLifecycle";
 import { CapacitorAppLifecycle } from "@/platform/lifecycle/capacitorAppLifecycle";
 import type { ExternalLinks } from "@/platform/links/ExternalLinks";
 import { createExternalLinks } from "@/platform/links/createExternalLinks";
-import type { InAppMessage } from "./InAppMessage";
-import { InAppNotificationCubit, type CloseReason } from "./InAppNotificationCubit";
+import type { InAppMessage } from "@/shell/marketing/InAppMessage";
+import { InAppNotificationCubit, type CloseReason } from "@/shell/marketing/InAppNotificationCubit";
 import { InAppNotificationHost } from "./InAppNotificationHost";
-import { InAppNotificationWebView } from "./InAppNotificationWebView";
+import { InAppNotificationWebView } from "@/shell/marketing/InAppNotificationWebView";
 
 /** Each controller gets its own dialog, so nothing shown for one worker outlives it. */
 const dialogKeys = new WeakMap<InAppNotificationCubit, number>();

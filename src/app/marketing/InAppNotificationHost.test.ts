@@ -5,7 +5,7 @@ import { Authenticated, Unauthenticated, type AuthState } from "@/features/accou
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
 import { MemoryAppLifecycle } from "@/platform/lifecycle/memoryAppLifecycle";
-import { InAppNotificationCubit } from "./InAppNotificationCubit";
+import { InAppNotificationCubit } from "@/shell/marketing/InAppNotificationCubit";
 import { InAppNotificationHost } from "./InAppNotificationHost";
 
 const signedIn = (email: string) =>

@@ -8,13 +8,13 @@ import { logger } from "@/core/logger";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
 import { PickingDao } from "@/data/dao/PickingDao";
-import { pickingTestServer } from "../testing/testServer";
-import { pickingBackEnd } from "../testing/pickingBackEnd";
-import { createTestRepository } from "../testing/testRepository";
-import { OrdersCountCubit } from "./OrdersCountCubit";
-import { PickingMissionCubit } from "./PickingMissionCubit";
-import { PickingMissionState } from "./PickingMissionState";
-import { PickingOrderCubit } from "./PickingOrderCubit";
+import { pickingTestServer } from "@/features/picking/testing/testServer";
+import { pickingBackEnd } from "@/features/picking/testing/pickingBackEnd";
+import { createTestRepository } from "@/features/picking/testing/testRepository";
+import { OrdersCountCubit } from "@/features/picking/controllers/OrdersCountCubit";
+import { PickingMissionCubit } from "@/features/picking/controllers/PickingMissionCubit";
+import { PickingMissionState } from "@/features/picking/controllers/PickingMissionState";
+import { PickingOrderCubit } from "@/features/picking/controllers/PickingOrderCubit";
 
 const server = pickingTestServer();
 
