@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "@/model/core/DateTime";
 import { Distance } from "@/model/core/Distance";
-import { formatDateToStringLocale, formatDistance, formatTimeToHourString } from "./index";
+import { formatDateToStringLocale, formatDistance, formatTimeToHourString } from "@/core/format";
 
 describe("formatters over the model's value types", () => {
   it("write a UTC date-time in UTC and a local one in local time, as held", () => {

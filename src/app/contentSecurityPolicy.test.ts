@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createEnvironment } from "./Environment";
-import { contentSecurityPolicy } from "./contentSecurityPolicy";
+import { createEnvironment } from "@/core/config/Environment";
+import { contentSecurityPolicy } from "@/core/config/contentSecurityPolicy";
 import { VIACEP_BASE_URL } from "@/data/services/ZipCodeService";
 
 function directives(policy: string): Map<string, string[]> {
