@@ -5,7 +5,6 @@ import type { CameraDescription } from "@/platform/Cameras";
 import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { CameraController } from "./CameraController";
 import { keepCaptureForMission } from "./captures";
-import type { CameraPageArgs } from "./cameraPageArgs";
 
 const CAMERAS: CameraDescription[] = [
   { id: "b", label: "back", lensDirection: "back" },
@@ -115,26 +114,5 @@ describe("captures", () => {
     expect(await files.exists("captures/capture-1.jpg")).toBe(false);
     await expect(keepCaptureForMission(files, "../etc/passwd", "m1", "x")).rejects.toThrow();
     await expect(keepCaptureForMission(files, "captures/capture-1.jpg", "../m", "x")).rejects.toThrow();
-  });
-});
-
-describe("camera service", () => {
-  it("opens the camera with the back lens for a picture and the front lens for a selfie, and gives what it closed with", async () => {
-    const { Navigator } = await import("@/shell/router/Navigator");
-    const { validateRoute } = await import("@/app/router/generateRoutes");
-    const { CameraService } = await import("./CameraService");
-    const navigator = new Navigator(validateRoute);
-    const service = new CameraService(() => navigator);
-
-    const picture = service.getPicture();
-    expect(navigator.current.name).toBe("/camera");
-    expect((navigator.current.args as CameraPageArgs).direction).toBe("back");
-    navigator.pop("captures/capture-9.jpg");
-    expect(await picture).toBe("captures/capture-9.jpg");
-
-    const selfie = service.getSelfie();
-    expect((navigator.current.args as CameraPageArgs).direction).toBe("front");
-    navigator.pop();
-    expect(await selfie).toBeNull();
   });
 });

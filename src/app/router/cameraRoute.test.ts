@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import type { CameraPageArgs } from "@/features/camera/cameraPageArgs";
+
+describe("camera service", () => {
+  it("opens the camera with the back lens for a picture and the front lens for a selfie, and gives what it closed with", async () => {
+    const { Navigator } = await import("@/shell/router/Navigator");
+    const { validateRoute } = await import("@/app/router/generateRoutes");
+    const { CameraService } = await import("@/features/camera/CameraService");
+    const navigator = new Navigator(validateRoute);
+    const service = new CameraService(() => navigator);
+
+    const picture = service.getPicture();
+    expect(navigator.current.name).toBe("/camera");
+    expect((navigator.current.args as CameraPageArgs).direction).toBe("back");
+    navigator.pop("captures/capture-9.jpg");
+    expect(await picture).toBe("captures/capture-9.jpg");
+
+    const selfie = service.getSelfie();
+    expect((navigator.current.args as CameraPageArgs).direction).toBe("front");
+    navigator.pop();
+    expect(await selfie).toBeNull();
+  });
+});
