@@ -7,7 +7,7 @@ import { useNavigator } from "@/shell/router/NavigatorContext";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";
-import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
+import { MissionCardWidget } from "@/features/home/missionCard/MissionCardWidget";
 import { sameItemProps } from "@/features/home/lists/sameMission";
 import { useMoveToTab } from "./HomeTabs";
 

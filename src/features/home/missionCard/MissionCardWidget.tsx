@@ -11,9 +11,9 @@ import type { MissionModel } from "@/model/mission/MissionModel";
 import { AutoSizeText } from "@/ui/autoSizeText/AutoSizeText";
 import { LineIcon } from "@/ui/icon/LineIcon";
 import { MissionCantStartAlert } from "@/ui/missionCantStart/MissionCantStartAlert";
-import { MissionDate } from "./MissionDate";
+import { MissionDate } from "@/ui/missionCard/MissionDate";
 import { missionButtonLook, onMissionButtonPressed } from "./missionCardButton";
-import "./missionCard.css";
+import "@/ui/missionCard/missionCard.css";
 
 export interface MissionCardProps {
   readonly mission: MissionModel;

@@ -9,7 +9,7 @@ import { missionSummaryJson } from "@/model/fixtures/missionJson";
 import { Worker } from "@/model/people/Worker";
 import { missionCantStartKey } from "@/ui/missionCantStart/MissionCantStartAlert";
 import { ActivityType } from "@/model/mission/ActivityType";
-import { missionDateWindow } from "./missionDateWindow";
+import { missionDateWindow } from "@/ui/missionCard/missionDateWindow";
 import { onMissionButtonPressed } from "./missionCardButton";
 
 const at = (month: number, day: number, hour: number, minute = 0, second = 0) =>
