@@ -3,17 +3,22 @@ import { add, camera } from "ionicons/icons";
 import { useRepositories } from "@/shell/composition/AppContext";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
+import type { PageArgs } from "@/shell/router/PageArgs";
 import type { Picture } from "@/model/pictures/Picture";
 import { usePictureSource } from "./usePictureSource";
 
-/** A round selfie button: a plus until there is a picture, then the picture with a small camera button. */
+/**
+ * A round selfie button: a plus until there is a picture, then the picture with a small camera button.
+ * The camera opens with the caller's arguments (the lens, an overlay).
+ */
 export function CirclePictureButton({
   picture,
+  cameraArgs,
   onPictureTaken,
   loading,
 }: {
   picture?: Picture | null;
+  cameraArgs: PageArgs;
   onPictureTaken: (path: string) => void;
   loading: boolean;
 }) {
@@ -23,7 +28,7 @@ export function CirclePictureButton({
     picture?.id ? files.getRemotePictureUri(picture, "worker") : null,
   );
   const take = async () => {
-    const path = await pushRoute(navigator, "/camera", new CameraPageArgs({ direction: "front" }));
+    const path = await pushRoute(navigator, "/camera", cameraArgs);
     if (path) onPictureTaken(path);
   };
   return (

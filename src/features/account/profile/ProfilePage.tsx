@@ -6,7 +6,8 @@ import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
 import { removeAll } from "@/shell/router/Navigator";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { User } from "@/model/people/User";
-import { Authenticated, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { Authenticated, LoggedOut, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { useLogoutRefusedDialog } from "@/features/account/session/LogoutButton";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { AvatarButton } from "@/ui/avatar/AvatarButton";
 import { ProfileMenu } from "@/ui/profileMenu/ProfileMenu";
@@ -66,6 +67,13 @@ export function ProfileView({ menu, back = false }: { menu?: ReactNode; back?: b
   ) : null;
 }
 
+/** The menu of the route "/profile", whose logout ends the session and says when it was refused. */
+function AccountMenu() {
+  const authBloc = useBlocs().authBloc;
+  useLogoutRefusedDialog();
+  return <ProfileMenu onLogOut={() => authBloc.add(new LoggedOut())} />;
+}
+
 export default function ProfilePage() {
-  return <ProfileView back menu={<ProfileMenu />} />;
+  return <ProfileView back menu={<AccountMenu />} />;
 }

@@ -5,6 +5,7 @@ import { useRepositories } from "@/shell/composition/AppContext";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { Picture } from "@/model/pictures/Picture";
 import { CirclePictureButton } from "@/ui/pictures/CirclePictureButton";
+import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { AccountAppBar } from "@/features/account/AccountAppBar";
 import { checkCapturePath } from "@/features/signup/captures";
 import { logger } from "@/core/logger";
@@ -42,6 +43,7 @@ export default function BiometrySelfiePage() {
           <div style={{ flex: 1 }} />
           <CirclePictureButton
             picture={photo}
+            cameraArgs={new CameraPageArgs({ direction: "front" })}
             loading={loading}
             onPictureTaken={(p) => void updateProfilePicture(p)}
           />
