@@ -1,4 +1,14 @@
 import { filter, map, type Observable } from "rxjs";
+import type { AccountBlocs } from "@/features/account/accountKit";
+import type { ChecksBlocs } from "@/features/checks/checksKit";
+import type { CoursesBlocs } from "@/features/courses/coursesKit";
+import type { HomeBlocs } from "@/features/home/homeKit";
+import type { MissionBlocs } from "@/features/mission/missionKit";
+import type { PickingBlocs } from "@/features/picking/pickingKit";
+import type { ReplenishmentBlocs } from "@/features/replenishment/replenishmentKit";
+import type { SignupBlocs } from "@/features/signup/signupKit";
+import type { SyncBlocs } from "@/features/sync/syncKit";
+import type { WorkerBlocs } from "@/features/worker/workerKit";
 import type { BlocBase } from "@/core/bloc";
 import { AppAnalytics } from "@/shell/analytics/AppAnalytics";
 import { Authenticated, AuthBloc, CheckAuth, Unauthenticated } from "@/features/account/session/AuthBloc";
@@ -36,8 +46,23 @@ import { SessionScoped } from "@/shell/composition/SessionScoped";
 /**
  * The application-wide state controllers, each created at its first lookup from the repositories, and
  * closed together when the app root is taken down.
+ * Each feature and shared view part declares the part it reads (its kit); the `implements` list is what
+ * holds this class to every one of them.
  */
-export class AppBlocs extends LazyRegistry {
+export class AppBlocs
+  extends LazyRegistry
+  implements
+    AccountBlocs,
+    ChecksBlocs,
+    CoursesBlocs,
+    HomeBlocs,
+    MissionBlocs,
+    PickingBlocs,
+    ReplenishmentBlocs,
+    SignupBlocs,
+    SyncBlocs,
+    WorkerBlocs
+{
   constructor(
     readonly repositories: AppRepositories,
     readonly analytics: AppAnalytics = new AppAnalytics(),

@@ -1,4 +1,17 @@
 import { BffClient } from "@/data/graphql/BffClient";
+import type { AccountRepositories } from "@/features/account/accountKit";
+import type { CameraRepositories } from "@/features/camera/cameraKit";
+import type { ChecksRepositories } from "@/features/checks/checksKit";
+import type { CoursesRepositories } from "@/features/courses/coursesKit";
+import type { HomeRepositories } from "@/features/home/homeKit";
+import type { MissionRepositories } from "@/features/mission/missionKit";
+import type { PickingRepositories } from "@/features/picking/pickingKit";
+import type { ReplenishmentRepositories } from "@/features/replenishment/replenishmentKit";
+import type { SignupRepositories } from "@/features/signup/signupKit";
+import type { SyncRepositories } from "@/features/sync/syncKit";
+import type { WorkerRepositories } from "@/features/worker/workerKit";
+import type { PicturesRepositories } from "@/ui/pictures/picturesKit";
+import type { ProductsRepositories } from "@/ui/products/productsKit";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import type { CustomGraphQLClient } from "@/data/graphql/CustomGraphQLClient";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
@@ -51,8 +64,26 @@ import { LazyRegistry } from "@/shell/composition/lazy";
  * The composition root of the data layer: both GraphQL clients, every repository and shared service,
  * each created at its first lookup and shared for the life of the app. Tests build their own over
  * memory adapters and the demo back end.
+ * Each feature and shared view part declares the part it reads (its kit); the `implements` list is what
+ * holds this class to every one of them.
  */
-export class AppRepositories extends LazyRegistry {
+export class AppRepositories
+  extends LazyRegistry
+  implements
+    AccountRepositories,
+    CameraRepositories,
+    ChecksRepositories,
+    CoursesRepositories,
+    HomeRepositories,
+    MissionRepositories,
+    PickingRepositories,
+    ReplenishmentRepositories,
+    SignupRepositories,
+    SyncRepositories,
+    WorkerRepositories,
+    PicturesRepositories,
+    ProductsRepositories
+{
   /** The main client is the one object made at once. */
   readonly mainClient: CustomGraphQLClient;
 

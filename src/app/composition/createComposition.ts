@@ -8,6 +8,12 @@ import { AppRepositories } from "./AppRepositories";
 import type { AppScope } from "@/shell/composition/AppScope";
 import type { LoadedComposition } from "@/shell/composition/AppContext";
 
+/** The root's own view of what it built: the whole data layer and every controller. */
+export interface RootComposition extends LoadedComposition {
+  readonly repositories: AppRepositories;
+  readonly blocs: AppBlocs;
+}
+
 /**
  * The data layer and the application-wide controllers. This module and what it imports (the GraphQL and
  * HTTP clients, the records, the stores) form their own chunk, loaded while the first screen shows.
@@ -16,7 +22,7 @@ export function createComposition(
   scope: AppScope,
   startup: StartupPlatform,
   platform: AppPlatform = createAppPlatform(startup),
-): LoadedComposition {
+): RootComposition {
   // The schedule cache's first reader waits on this opening, so nothing else waits for the SQLite engine.
   ScheduleDao.init(platform.boxStore).catch((error: unknown) =>
     logger.error("The schedule cache could not open", error),

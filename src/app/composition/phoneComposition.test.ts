@@ -30,7 +30,8 @@ import { MemoryPushMessaging } from "@/platform/push/memoryPushMessaging";
 import { createSecureStorage } from "@/platform/secureStorage/createSecureStorage";
 import type { AppPlatform } from "./AppPlatform";
 import { createComposition } from "./createComposition";
-import { createCheckInGate, createLoginBloc, createMissionDetailBloc } from "@/features/mission/screenControllers";
+import { createLoginBloc } from "@/features/account/login/createLoginBloc";
+import { createCheckInGate, createMissionDetailBloc } from "@/features/mission/screenControllers";
 
 /**
  * The phone as its plugins behave: the preferences and the keychain are two stores, and a phone that has

@@ -2,6 +2,7 @@ import "./landing.css";
 import { useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { useAppScope, useBlocs } from "@/shell/composition/AppContext";
+import type { AppBlocs } from "@/app/composition/AppBlocs";
 import { StartSignUpEvent } from "@/features/signup/form/SignUpBloc";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -13,7 +14,7 @@ import { LandingSlide } from "./LandingSlide";
 /** The signed-out entry: three slides presenting the service, then login and sign-up. */
 export default function LandingPage() {
   const { constants } = useAppScope();
-  const blocs = useBlocs();
+  const blocs = useBlocs<AppBlocs>();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [index, setIndex] = useState(0);

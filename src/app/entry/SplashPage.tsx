@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { IonContent } from "@ionic/react";
 import { useAppScope, useCompositionOutcome, useCompositionRetry } from "@/shell/composition/AppContext";
+import type { RootComposition } from "@/app/composition/createComposition";
 import { StartupErrorView } from "@/app/entry/StartupErrorView";
 import { preloadRoute } from "@/app/router/preloadRoute";
 import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
@@ -21,7 +22,7 @@ let startupSplashShown = false;
  */
 export default function SplashPage() {
   const { constants } = useAppScope();
-  const { composition, error } = useCompositionOutcome();
+  const { composition, error } = useCompositionOutcome<RootComposition>();
   const retry = useCompositionRetry();
   const navigator = useNavigator();
   const entry = useRouteEntry();

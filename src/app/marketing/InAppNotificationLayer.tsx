@@ -2,7 +2,7 @@ import "@/shell/marketing/inAppMessage.css";
 import { useEffect, useRef, useState } from "react";
 import { IonModal } from "@ionic/react";
 import { useScreenBloc } from "@/core/bloc";
-import type { LoadedComposition } from "@/shell/composition/AppContext";
+import type { RootComposition } from "@/app/composition/createComposition";
 import { useObservable } from "@/shell/composition/useObservable";
 import type { Navigator } from "@/shell/router/Navigator";
 import type { AppLifecycle } from "@/platform/lifecycle/AppLifecycle";
@@ -38,7 +38,7 @@ export default function InAppNotificationLayer({
   navigator,
   lifecycle,
   links,
-}: InAppNotificationProps & { composition: LoadedComposition }) {
+}: InAppNotificationProps & { composition: RootComposition }) {
   const [externalLinks] = useState(() => links ?? createExternalLinks());
   const host = useScreenBloc(
     () =>

@@ -1,7 +1,8 @@
 import { useReducer, useRef, useState } from "react";
 import { IonContent, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
-import { useAppScope, useRepositories } from "@/shell/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useCameraRepositories } from "@/features/camera/cameraKit";
 import { useScreenBloc } from "@/core/bloc/useScreenBloc";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -36,7 +37,7 @@ function unlockOrientation(): void {
 export default function CameraPage({ args }: { args?: unknown }) {
   const { direction, showFrame, overlay } = args as CameraPageArgs;
   const { deviceCapabilities } = useAppScope();
-  const repositories = useRepositories();
+  const repositories = useCameraRepositories();
   const navigator = useNavigator();
   const preview = useRef<HTMLVideoElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, useIonAlert } from "@ionic/react";
 import { playCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
-import { useBlocs } from "@/shell/composition/AppContext";
+import { useCoursesBlocs } from "@/features/courses/coursesKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Certification } from "@/model/courses/Certification";
@@ -24,7 +24,7 @@ import "./courses.css";
 /** One certification before its course is taken: duration, lessons, description, modules and start. */
 export default function CourseDetailsPage({ args }: { args?: unknown }) {
   const { certification } = args as CourseDetailsPageArgs;
-  const bloc = useBlocs().certificationBloc;
+  const bloc = useCoursesBlocs().certificationBloc;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [presentAlert] = useIonAlert();

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useCoursesBlocs, useCoursesRepositories } from "@/features/courses/coursesKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { FetchCertificationEvent } from "./CertificationBloc";
@@ -25,8 +25,8 @@ import "./courses.css";
 /** A module's quiz or the course's final test, one question at a time, graded when all are answered. */
 export default function CourseQuizPage({ args }: { args?: unknown }) {
   const { certification, courseModule, courseProgress } = args as CourseQuizPageArgs;
-  const repositories = useRepositories();
-  const certificationBloc = useBlocs().certificationBloc;
+  const repositories = useCoursesRepositories();
+  const certificationBloc = useCoursesBlocs().certificationBloc;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const bloc = useScreenBloc(

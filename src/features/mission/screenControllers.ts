@@ -1,25 +1,19 @@
 import { crashReporter } from "@/shell/crash/crashReporter";
 import { keepCaptureForMission } from "@/features/camera/captures";
-import { LoginBloc } from "@/features/account/login/LoginBloc";
 import { CheckInCubit } from "@/features/mission/checkin/CheckInCubit";
 import type { CheckInPageArgs } from "@/features/mission/checkin/CheckInPageArgs";
 import { WorkerPositionCubit } from "@/features/mission/checkin/WorkerPositionCubit";
 import { MissionDetailBloc } from "@/features/mission/detail/MissionDetailBloc";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
-import type { AppBlocs } from "@/app/composition/AppBlocs";
+import type { MissionBlocs } from "./missionKit";
 
 /*
- * The controllers of single screens on the road from sign-in to the check-in gate. Each screen makes its
+ * The controllers of single screens on the road from the mission detail to the check-in gate. Each screen makes its
  * own when it opens and closes it with itself; they are wired here, beside the application-wide ones, so
  * that a test composing the app as a runtime does meets exactly what the screens get.
  */
 
-export function createLoginBloc(blocs: AppBlocs): LoginBloc {
-  const r = blocs.repositories;
-  return new LoginBloc({ authRepository: r.authRepository, eventRepository: r.eventRepository });
-}
-
-export function createMissionDetailBloc(blocs: AppBlocs): MissionDetailBloc {
+export function createMissionDetailBloc(blocs: MissionBlocs): MissionDetailBloc {
   const r = blocs.repositories;
   return new MissionDetailBloc({
     missionRepository: r.missionRepository,
@@ -39,7 +33,7 @@ export interface CheckInGate {
   close(): Promise<void>;
 }
 
-export function createCheckInGate(blocs: AppBlocs, { type, checkInMission }: CheckInPageArgs): CheckInGate {
+export function createCheckInGate(blocs: MissionBlocs, { type, checkInMission }: CheckInPageArgs): CheckInGate {
   const r = blocs.repositories;
   const positions = new WorkerPositionCubit(r.geolocationService);
   const checkIn = new CheckInCubit({

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useReplenishmentRepositories } from "@/features/replenishment/replenishmentKit";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { logger } from "@/core/logger";
@@ -16,7 +16,7 @@ export type TakePhoto = (tag: string, overlay?: Picture | null) => Promise<strin
  */
 export function useTakeReplenishmentPhoto(missionId: string): TakePhoto {
   const navigator = useNavigator();
-  const files = useRepositories().platform.files;
+  const files = useReplenishmentRepositories().platform.files;
   return useCallback(
     async (tag, overlay = null) => {
       const path = await pushRoute(navigator, "/camera", new CameraPageArgs({ direction: "back", overlay }));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useBlocs } from "@/shell/composition/AppContext";
+import { useReplenishmentBlocs } from "@/features/replenishment/replenishmentKit";
 import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 import { useBlocListener } from "@/core/bloc";
 import { useOnShow } from "@/features/courses/useOnShow";
@@ -9,7 +9,7 @@ import { StartReplenishment } from "./replenishmentEvents";
 import { ReplenishmentLoading } from "./replenishmentStates";
 
 export function useReplenishmentBloc(): ReplenishmentBloc {
-  return useBlocs().replenishmentBloc;
+  return useReplenishmentBlocs().replenishmentBloc;
 }
 
 /**

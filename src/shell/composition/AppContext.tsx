@@ -1,12 +1,13 @@
 import { createContext, use, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import type { AppBlocs } from "@/app/composition/AppBlocs";
-import type { AppRepositories } from "@/app/composition/AppRepositories";
 import type { AppScope } from "./AppScope";
 
-/** The data layer and the controllers, once their chunk has loaded. */
+/**
+ * The data layer and the controllers, once their chunk has loaded. The root builds them; everything
+ * below it reads them through the part it declares (a feature's kit), never through the root's types.
+ */
 export interface LoadedComposition {
-  readonly repositories: AppRepositories;
-  readonly blocs: AppBlocs;
+  readonly repositories: object;
+  readonly blocs: object;
 }
 
 export interface AppComposition {
@@ -75,13 +76,18 @@ export function useAppScope(): AppScope {
   return useComposition().scope;
 }
 
-/** Suspends the calling page until the data layer has loaded (pages render inside a Suspense boundary). */
-export function useRepositories(): AppRepositories {
-  return use(useComposition().loaded).repositories;
+/**
+ * The repositories, seen as the part `T` that the caller declares; the root's own types guarantee that
+ * what it built has that part. Suspends the calling page until the data layer has loaded (pages render
+ * inside a Suspense boundary).
+ */
+export function useRepositories<T extends object>(): T {
+  return use(useComposition().loaded).repositories as T;
 }
 
-export function useBlocs(): AppBlocs {
-  return use(useComposition().loaded).blocs;
+/** The controllers, seen as the part `T` that the caller declares (see `useRepositories`). */
+export function useBlocs<T extends object>(): T {
+  return use(useComposition().loaded).blocs as T;
 }
 
 /** Loads the data layer again if it failed; pages' error views call it before showing the page again. */
@@ -92,12 +98,15 @@ export function useCompositionRetry(): () => void {
 const noRetry = () => undefined;
 
 /** The data layer when it has loaded, else null: for the first screen, which must not wait for it. */
-export function useLoadedComposition(): LoadedComposition | null {
-  return useCompositionOutcome().composition;
+export function useLoadedComposition<T extends LoadedComposition = LoadedComposition>(): T | null {
+  return useCompositionOutcome<T>().composition;
 }
 
 /** The data layer, or why it could not load (both null while it loads). */
-export function useCompositionOutcome(): { composition: LoadedComposition | null; error: unknown } {
+export function useCompositionOutcome<T extends LoadedComposition = LoadedComposition>(): {
+  composition: T | null;
+  error: unknown;
+} {
   const { loaded } = useComposition();
   const [outcome, setOutcome] = useState<{
     loaded: Promise<LoadedComposition> | null;
@@ -115,5 +124,7 @@ export function useCompositionOutcome(): { composition: LoadedComposition | null
     };
   }, [loaded]);
   // What arrived belongs to this load only: after a retry the new load starts from nothing.
-  return outcome.loaded === loaded ? outcome : { composition: null, error: null };
+  return outcome.loaded === loaded
+    ? { ...outcome, composition: outcome.composition as T | null }
+    : { composition: null, error: null };
 }

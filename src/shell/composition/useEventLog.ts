@@ -8,7 +8,11 @@ export interface LoggedEvent {
 }
 
 /** Logs a domain event without waiting: screens navigate first, and a logging failure never blocks them. */
+interface EventLog {
+  logEvent(event: LoggedEvent): void;
+}
+
 export function useEventLog(): (event: LoggedEvent) => void {
-  const repositories = useRepositories();
+  const repositories = useRepositories<EventLog>();
   return useCallback((event: LoggedEvent) => repositories.logEvent(event), [repositories]);
 }

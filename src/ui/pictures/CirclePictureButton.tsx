@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { add, camera } from "ionicons/icons";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { usePicturesRepositories } from "@/ui/pictures/picturesKit";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { PageArgs } from "@/shell/router/PageArgs";
@@ -23,7 +23,7 @@ export function CirclePictureButton({
   loading: boolean;
 }) {
   const navigator = useNavigator();
-  const files = useRepositories().missionRepository.fileRepository;
+  const files = usePicturesRepositories().missionRepository.fileRepository;
   const src = usePictureSource(picture, () =>
     picture?.id ? files.getRemotePictureUri(picture, "worker") : null,
   );

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { cameraOutline } from "ionicons/icons";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { usePicturesRepositories } from "@/ui/pictures/picturesKit";
 import type { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import { usePictureSource } from "./usePictureSource";
@@ -8,7 +8,7 @@ import "./pictures.css";
 
 /** A mission picture: its local file when it has one, else its address in the activity bucket. */
 function useMissionPicture(picture: Picture | null | undefined): string | null | undefined {
-  const files = useRepositories().missionRepository.fileRepository;
+  const files = usePicturesRepositories().missionRepository.fileRepository;
   return usePictureSource(picture, () => files.getRemotePictureUri(picture, "activity"));
 }
 

@@ -5,7 +5,8 @@ import { checkmarkCircle, chevronForward, closeCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { formatPriceLocale } from "@/core/format";
 import { translate } from "@/core/translate";
-import { useAppScope, useBlocs } from "@/shell/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useAccountBlocs } from "@/features/account/accountKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { AppFlags } from "@/shell/flags/AppFlags";
 import { TransferType } from "@/data/api/TransferType";
@@ -105,7 +106,7 @@ function TransferBottomSheet({
   balance: number;
   controller: TransferSheetsController;
 }) {
-  const balanceBloc = useBlocs().balanceBloc;
+  const balanceBloc = useAccountBlocs().balanceBloc;
   const logEvent = useEventLog();
   const state = useBlocState(balanceBloc);
   useBlocListener(balanceBloc, (next) => {

@@ -4,15 +4,18 @@ import { translate } from "@/core/translate";
 import { logger } from "@/core/logger";
 import type { Navigator } from "@/shell/router/Navigator";
 import { useNavigator } from "@/shell/router/NavigatorContext";
-import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
-import type { AppBlocs } from "@/app/composition/AppBlocs";
-import type { AppRepositories } from "@/app/composition/AppRepositories";
+import {
+  useAccountBlocs,
+  useAccountRepositories,
+  type AccountBlocs,
+  type AccountRepositories,
+} from "@/features/account/accountKit";
 import { AddressPageArgs, BankAccountPageArgs, DocumentsPageArgs } from "@/features/worker/pageArgs";
 
 interface Option {
   readonly label: string;
   readonly icon: string;
-  readonly open: (navigator: Navigator, app: { blocs: AppBlocs; repositories: AppRepositories }) => void;
+  readonly open: (navigator: Navigator, app: { blocs: AccountBlocs; repositories: AccountRepositories }) => void;
 }
 
 const OPTIONS: readonly Option[] = [
@@ -53,8 +56,8 @@ const OPTIONS: readonly Option[] = [
 /** The worker's other data, one row each, each opening its own screen. */
 export function AnotherOptionsWidget() {
   const navigator = useNavigator();
-  const blocs = useBlocs();
-  const repositories = useRepositories();
+  const blocs = useAccountBlocs();
+  const repositories = useAccountRepositories();
   const open = (option: Option) => option.open(navigator, { blocs, repositories });
   return (
     <IonList className="another-options" lines="full">

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import type { Validated } from "@/core/validation";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useAccountRepositories } from "@/features/account/accountKit";
 import { useObservable } from "@/shell/composition/useObservable";
 import { removeAll, withName } from "@/shell/router/Navigator";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -21,7 +21,7 @@ import "./password.css";
 
 /** Changes the password given the current one, or sends a reset to the worker's own e-mail. */
 export default function ChangePasswordPage() {
-  const repositories = useRepositories();
+  const repositories = useAccountRepositories();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const [presentConfirm] = useIonAlert();

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { IonContent } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useAccountBlocs, useAccountRepositories } from "@/features/account/accountKit";
 import { removeAll } from "@/shell/router/Navigator";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { User } from "@/model/people/User";
@@ -18,7 +18,7 @@ import "./profile.css";
 
 /** Who is signed in and the certifications they hold; `menu` is the profile menu of the app bar. */
 export function ProfilePageContent({ user, menu, back }: { user: User; menu?: ReactNode; back?: boolean }) {
-  const repositories = useRepositories();
+  const repositories = useAccountRepositories();
   return (
     <>
       <AccountAppBar
@@ -55,7 +55,7 @@ export function ProfilePageContent({ user, menu, back }: { user: User; menu?: Re
  * everything. The home hosts it with its own menu; as the route "/profile" it has a way back.
  */
 export function ProfileView({ menu, back = false }: { menu?: ReactNode; back?: boolean }) {
-  const authBloc = useBlocs().authBloc;
+  const authBloc = useAccountBlocs().authBloc;
   const navigator = useNavigator();
   const state = useBlocState(authBloc);
   useBlocListener(authBloc, (next) => {
@@ -69,7 +69,7 @@ export function ProfileView({ menu, back = false }: { menu?: ReactNode; back?: b
 
 /** The menu of the route "/profile", whose logout ends the session and says when it was refused. */
 function AccountMenu() {
-  const authBloc = useBlocs().authBloc;
+  const authBloc = useAccountBlocs().authBloc;
   useLogoutRefusedDialog();
   return <ProfileMenu onLogOut={() => authBloc.add(new LoggedOut())} />;
 }

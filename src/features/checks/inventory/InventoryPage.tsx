@@ -12,7 +12,7 @@ import {
   IonBackButton,
 } from "@ionic/react";
 import { useState } from "react";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useChecksRepositories } from "@/features/checks/checksKit";
 import { useObservable } from "@/shell/composition/useObservable";
 import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -79,7 +79,7 @@ function QuantityField({
 /** "/inventory": the worker counts every product of the mission; each quantity is stored as typed. */
 export default function InventoryPage({ args }: { args?: unknown }) {
   const { missionId } = args as InventoryPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useChecksRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () => new InventoryBloc(missionRepository),

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { IonButton, IonContent, IonFooter, IonSpinner } from "@ionic/react";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useChecksRepositories } from "@/features/checks/checksKit";
 import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
@@ -27,7 +27,7 @@ import { SurveyQuestionContent } from "./SurveyQuestionContent";
 /** "/survey_pos": the store questionnaire, one question at a time. */
 export default function SurveyPOSPage({ args }: { args?: unknown }) {
   const { missionId: id } = args as SurveyPOSPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useChecksRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () => new SurveyPosBloc({ missionRepository, fileRepository: missionRepository.fileRepository }),

@@ -15,7 +15,7 @@ import {
 import { arrowUp, refresh } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
-import { useBlocs } from "@/shell/composition/AppContext";
+import { useHomeBlocs } from "@/features/home/homeKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
@@ -43,7 +43,7 @@ const drawsPages = (state: AvailableMissionsState) =>
 
 /** The marketplace: missions near the worker, ten at a time, under the home screen's search tab. */
 export default function AvailableMissionsPage() {
-  const cubit = useBlocs().availableMissionsCubit;
+  const cubit = useHomeBlocs().availableMissionsCubit;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const content = useRef<HTMLIonContentElement>(null);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useHomeRepositories } from "@/features/home/homeKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Activity } from "@/model/mission/Activity";
@@ -23,7 +23,7 @@ const FIRST: View = { items: null, nextKey: 0, failed: false, requesting: true }
 
 /** The canceled history of the schedule screen: an endless list from page 0, made and dropped with it. */
 export function CanceledMissionsList() {
-  const repositories = useRepositories();
+  const repositories = useHomeRepositories();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const cubit = useScreenBloc(() => new CanceledMissionsCubit(repositories));

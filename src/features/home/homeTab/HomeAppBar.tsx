@@ -2,7 +2,8 @@ import { memo } from "react";
 import { IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useAppScope, useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useHomeBlocs, useHomeRepositories } from "@/features/home/homeKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { Authenticated } from "@/features/account/session/AuthBloc";
@@ -13,8 +14,8 @@ import { AvatarButton } from "@/ui/avatar/AvatarButton";
 /** The home tab's bar: the logo, help and the avatar that opens the profile; it lifts as the list scrolls. */
 export const HomeAppBar = memo(function HomeAppBar({ elevation }: { elevation: number }) {
   const { constants } = useAppScope();
-  const { missionRepository } = useRepositories();
-  const state = useBlocState(useBlocs().authBloc);
+  const { missionRepository } = useHomeRepositories();
+  const state = useBlocState(useHomeBlocs().authBloc);
   const navigator = useNavigator();
   const logEvent = useEventLog();
   return (

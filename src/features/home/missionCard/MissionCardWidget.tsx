@@ -3,7 +3,7 @@ import { IonButton } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { formatDistance, formatMoney } from "@/core/format";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useHomeRepositories } from "@/features/home/homeKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { Activity } from "@/model/mission/Activity";
 import { ActivityType } from "@/model/mission/ActivityType";
@@ -48,7 +48,7 @@ function MissionTypeAndDistance({ mission }: { mission: MissionModel }) {
 
 function MissionCardButton({ mission }: { mission: MissionModel }) {
   const navigator = useNavigator();
-  const { authRepository } = useRepositories();
+  const { authRepository } = useHomeRepositories();
   const [cantStart, setCantStart] = useState(false);
   const look = missionButtonLook(mission.status);
   const label = look.labelKey === "" ? "" : translate(look.labelKey).toUpperCase();

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useMissionBlocs, useMissionRepositories } from "@/features/mission/missionKit";
 import { createCheckInGate } from "@/features/mission/screenControllers";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { canExecuteMission, goToMissionExecutionPage } from "@/features/mission/execution/goToMissionExecutionPage";
@@ -31,8 +31,8 @@ const STATE_EVENTS: Readonly<Record<string, readonly [string, string]>> = {
 export default function CheckInPage({ args }: { args?: unknown }) {
   const { type, checkInMission } = args as CheckInPageArgs;
   const isCheckIn = type === ActivityCheckInType.checkIn;
-  const repositories = useRepositories();
-  const blocs = useBlocs();
+  const repositories = useMissionRepositories();
+  const blocs = useMissionBlocs();
   const navigator = useNavigator();
 
   const gate = useScreenBloc(() => createCheckInGate(blocs, args as CheckInPageArgs));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useMissionRepositories } from "@/features/mission/missionKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { CourseDetailsPageArgs } from "@/features/courses/coursePageArgs";
@@ -11,7 +11,7 @@ import { SkeletonContainer } from "@/ui/skeleton";
 import { VideoPlayer } from "@/ui/video/VideoPlayer";
 
 function useStoredWorker(): Worker | null | undefined {
-  const { authRepository } = useRepositories();
+  const { authRepository } = useMissionRepositories();
   const [worker, setWorker] = useState<Worker | null | undefined>(undefined);
   useEffect(() => {
     let live = true;

@@ -1,5 +1,6 @@
 import { IonButton } from "@ionic/react";
-import { useAppScope, useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { formatDateToStringLocale, formatMoney, formatTimeToHourString } from "@/core/format";
@@ -25,8 +26,8 @@ export function MissionComponent({
   onFinish?: (mission: Activity) => void;
 }) {
   const { supportChat } = useAppScope();
-  const repositories = useRepositories();
-  const { pickingMissionCubit, ordersCountCubit } = useBlocs();
+  const repositories = usePickingRepositories();
+  const { pickingMissionCubit, ordersCountCubit } = usePickingBlocs();
   const navigator = useNavigator();
   const { showFailure } = usePickingDialogs();
   const queue = useBlocState(ordersCountCubit);

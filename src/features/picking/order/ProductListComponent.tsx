@@ -1,5 +1,5 @@
 import { useIonToast } from "@ionic/react";
-import { useBlocs } from "@/shell/composition/AppContext";
+import { usePickingBlocs } from "@/features/picking/pickingKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/shell/router/pushRoute";
@@ -12,7 +12,7 @@ import { ProductWidget } from "./ProductWidget";
 /** The order's lines in walking order, and the finish of the picking once every line has its outcome. */
 export function ProductListComponent({ order, missionId }: { order: PickingOrderModel; missionId: string }) {
   const navigator = useNavigator();
-  const { pickingOrderCubit } = useBlocs();
+  const { pickingOrderCubit } = usePickingBlocs();
   const logEvent = useEventLog();
   const [presentToast] = useIonToast();
   const lines = order.orderProducts ?? [];

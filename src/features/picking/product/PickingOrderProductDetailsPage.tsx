@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { IonContent } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { logger } from "@/core/logger";
@@ -22,8 +22,8 @@ import "../picking.css";
  */
 export default function PickingOrderProductDetailsPage({ args }: { args?: unknown }) {
   const { order, productOrder, pickingId } = args as PickingOrderProductDetailsArgs;
-  const repositories = useRepositories();
-  const { pickingMissionCubit } = useBlocs();
+  const repositories = usePickingRepositories();
+  const { pickingMissionCubit } = usePickingBlocs();
   const navigator = useNavigator();
   const [line, setLine] = useState<PickingOrderProductModel>(productOrder);
   const [proved, setProved] = useState(false);

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { usePickingRepositories } from "@/features/picking/pickingKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { PickingAppBar } from "../common/PickingAppBar";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
@@ -17,7 +17,7 @@ import "../picking.css";
  */
 export default function BarcodeScannerPage({ args }: { args?: unknown }) {
   const { productOrder, pickingOrderId } = args as BarcodeScannerPageArgs;
-  const repositories = useRepositories();
+  const repositories = usePickingRepositories();
   const navigator = useNavigator();
   const { showFailure } = usePickingDialogs();
   const [manual, setManual] = useState(false);

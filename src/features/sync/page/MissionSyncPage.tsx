@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonAlert } from "@ionic/react";
 import { alertCircleOutline, cloudOfflineOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { useAppScope, useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useSyncBlocs, useSyncRepositories } from "@/features/sync/syncKit";
 import { removeAll } from "@/shell/router/Navigator";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
@@ -58,7 +59,7 @@ function droppedSelfiesNotice(dropped: readonly ActivityCheckInType[]): string |
 /** The sync view: asks for the worker's consent once the mission is loaded, then follows the upload. */
 function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId: string }) {
   const navigator = useNavigator();
-  const { myScheduleCubit } = useBlocs();
+  const { myScheduleCubit } = useSyncBlocs();
   const [presentAlert] = useIonAlert();
   const state = useBlocState(bloc);
 
@@ -121,8 +122,8 @@ function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId
 /** "/mission_sync": the last stop of a mission on the device. */
 export default function MissionSyncPage({ args }: { args?: unknown }) {
   const { missionId } = args as MissionSyncPageArgs;
-  const repositories = useRepositories();
-  const { analytics } = useBlocs();
+  const repositories = useSyncRepositories();
+  const { analytics } = useSyncBlocs();
   const { flagBehavior } = useAppScope();
   const bloc = useScreenBloc(() => createMissionSyncBloc(repositories, analytics));
   const online = useSettledConnectivity(repositories.platform.connectivity);

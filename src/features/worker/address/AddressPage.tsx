@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonButton, IonContent, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useWorkerRepositories } from "@/features/worker/workerKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { ZipCodeService } from "@/data/services/ZipCodeService";
 import { Address } from "@/model/places/Address";
@@ -50,7 +50,7 @@ function typedAddress(texts: Texts): Address {
 
 /** The worker's home address: a known CEP fills it, the worker edits and saves it. */
 export default function AddressPage() {
-  const repositories = useRepositories();
+  const repositories = useWorkerRepositories();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const bloc = useScreenBloc(

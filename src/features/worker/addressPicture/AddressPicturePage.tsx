@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { add, checkmark } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import { useWorkerBlocs, useWorkerRepositories } from "@/features/worker/workerKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
@@ -21,8 +21,8 @@ import "../worker.css";
 
 /** The proof of residence, photographed with the back camera and sent for review. */
 export default function AddressPicturePage() {
-  const repositories = useRepositories();
-  const { checkListBloc } = useBlocs();
+  const repositories = useWorkerRepositories();
+  const { checkListBloc } = useWorkerBlocs();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () =>

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonButton, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/shell/composition/AppContext";
+import { useWorkerBlocs } from "@/features/worker/workerKit";
 import { StageField } from "@/features/signup/StageField";
 import type { Worker } from "@/model/people/Worker";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -31,7 +31,7 @@ function valuesOf(worker: Worker | null): BankAccountFormValues {
  * in a dialog that leads home.
  */
 export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boolean }) {
-  const cubit = useBlocs().bankAccountCubit;
+  const cubit = useWorkerBlocs().bankAccountCubit;
   const state = useBlocState(cubit);
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();

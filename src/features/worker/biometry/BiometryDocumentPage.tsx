@@ -4,7 +4,7 @@ import { add, alertCircle, checkmark, checkmarkCircle } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale } from "@/core/format";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useWorkerRepositories } from "@/features/worker/workerKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/shell/router/pushRoute";
 import { withName } from "@/shell/router/Navigator";
@@ -38,7 +38,7 @@ const isoDay = (d: Date) =>
 
 /** The birth date, the card number and both sides of the identity card, matched with the selfie. */
 export default function BiometryDocumentPage() {
-  const repositories = useRepositories();
+  const repositories = useWorkerRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () =>

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/shell/composition/AppContext";
+import { useWorkerRepositories } from "@/features/worker/workerKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { Picture } from "@/model/pictures/Picture";
 import { CirclePictureButton } from "@/ui/pictures/CirclePictureButton";
@@ -13,7 +13,7 @@ import "../worker.css";
 
 /** A new selfie as the profile picture, the face the identity card is matched against. */
 export default function BiometrySelfiePage() {
-  const { authRepository, userRepository } = useRepositories();
+  const { authRepository, userRepository } = useWorkerRepositories();
   const navigator = useNavigator();
   const [photo, setPhoto] = useState<Picture | null>(null);
   const [loading, setLoading] = useState(false);
