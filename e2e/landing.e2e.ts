@@ -51,7 +51,9 @@ describe("landing", () => {
     await expect.poll(() => shownRoute(page)).toBe("/login");
     // The focus follows the page change.
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.closest(".ion-page")?.getAttribute("data-route")))
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest(".ion-page")?.getAttribute("data-route")),
+      )
       .toBe("/login");
     expect(await page.evaluate(() => history.state)).toEqual({ brivelDepth: 1 });
 

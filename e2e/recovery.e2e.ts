@@ -24,19 +24,22 @@ describe("recovery", () => {
   it.each([
     ["the translations", /\/assets\/i18n\/pt\.json$/],
     ["the data layer's chunk", /\/assets\/createComposition-[^/]*\.js$/],
-  ])("a reload while %s cannot arrive shows the start-up error, and the retry starts the app", async (_, what) => {
-    app = await openApp();
-    const { page, context } = app;
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
-    const restore = await cutOff(context, what);
-    await page.reload();
-    const retry = page.getByRole("button", { name: retryName });
-    await retry.waitFor({ timeout: 20_000 });
-    expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
-    await restore();
-    await retry.click();
-    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/landing");
-  });
+  ])(
+    "a reload while %s cannot arrive shows the start-up error, and the retry starts the app",
+    async (_, what) => {
+      app = await openApp();
+      const { page, context } = app;
+      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      const restore = await cutOff(context, what);
+      await page.reload();
+      const retry = page.getByRole("button", { name: retryName });
+      await retry.waitFor({ timeout: 20_000 });
+      expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
+      await restore();
+      await retry.click();
+      await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/landing");
+    },
+  );
 
   it("a screen whose chunk does not arrive shows the error view, and the retry loads it", async () => {
     app = await openApp();

@@ -46,8 +46,11 @@ async function watchCsp(context: BrowserContext): Promise<string[]> {
   await context.exposeBinding("__brivelCspViolation", (_source, text: string) => void violations.push(text));
   await context.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) => {
-      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void }).__brivelCspViolation;
-      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`);
+      const report = (window as unknown as { __brivelCspViolation?: (t: string) => void })
+        .__brivelCspViolation;
+      report?.(
+        `${e.effectiveDirective} blocked ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+      );
     });
   });
   context.on("console", (message) => {

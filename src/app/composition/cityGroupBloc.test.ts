@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AppBlocs } from "@/app/composition/AppBlocs";
 import type { AppRepositories } from "@/app/composition/AppRepositories";
-import { CityGroupBloc, CityGroupEvent, InitialCityGroupState } from "@/features/signup/cityGroup/CityGroupBloc";
+import {
+  CityGroupBloc,
+  CityGroupEvent,
+  InitialCityGroupState,
+} from "@/features/signup/cityGroup/CityGroupBloc";
 
 describe("CityGroupBloc", () => {
   it("is one application-wide controller that stays in its initial state whatever it is sent", async () => {

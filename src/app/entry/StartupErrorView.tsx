@@ -6,7 +6,8 @@ import { ErrorView } from "@/shell/errors/ErrorView";
  * these texts are also written here, the same as pt.json's.
  */
 const FALLBACK: Record<string, string> = {
-  "messages.startup_error": "Não foi possível abrir o app. Verifique sua conexão com a internet e tente novamente.",
+  "messages.startup_error":
+    "Não foi possível abrir o app. Verifique sua conexão com a internet e tente novamente.",
   "actions.try_again": "Tentar novamente",
 };
 
@@ -17,6 +18,10 @@ function text(key: string): string {
 /** The app could not start (a chunk, the translations or the data layer did not load). */
 export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <ErrorView message={text("messages.startup_error")} retryLabel={text("actions.try_again")} onRetry={onRetry} />
+    <ErrorView
+      message={text("messages.startup_error")}
+      retryLabel={text("actions.try_again")}
+      onRetry={onRetry}
+    />
   );
 }

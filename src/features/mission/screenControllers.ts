@@ -33,7 +33,10 @@ export interface CheckInGate {
   close(): Promise<void>;
 }
 
-export function createCheckInGate(blocs: MissionBlocs, { type, checkInMission }: CheckInPageArgs): CheckInGate {
+export function createCheckInGate(
+  blocs: MissionBlocs,
+  { type, checkInMission }: CheckInPageArgs,
+): CheckInGate {
   const r = blocs.repositories;
   const positions = new WorkerPositionCubit(r.geolocationService);
   const checkIn = new CheckInCubit({

@@ -7,7 +7,10 @@ const failure = (url: string) => new TypeError(`Failed to fetch dynamically impo
 describe("reloadableImport", () => {
   it("imports the failed chunk's address anew at each retry, until it arrives", async () => {
     const load = vi.fn().mockRejectedValue(failure(chunk));
-    const importUrl = vi.fn().mockRejectedValueOnce(failure(`${chunk}?retry=1`)).mockResolvedValue({ default: "page" });
+    const importUrl = vi
+      .fn()
+      .mockRejectedValueOnce(failure(`${chunk}?retry=1`))
+      .mockResolvedValue({ default: "page" });
     const loader = reloadableImport<{ default: string }>(load, "default", importUrl);
     await expect(loader()).rejects.toThrow(chunk);
     await expect(loader()).rejects.toThrow();
@@ -17,7 +20,10 @@ describe("reloadableImport", () => {
   });
 
   it("runs the load again where the failure names no module", async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error("Importing a module script failed.")).mockResolvedValue(1);
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("Importing a module script failed."))
+      .mockResolvedValue(1);
     const importUrl = vi.fn();
     const loader = reloadableImport<{ default: number }>(load, "default", importUrl);
     await expect(loader()).rejects.toThrow();

@@ -9,8 +9,8 @@ export function isOverlayOpen(root: ParentNode = document): boolean {
 
 /** Closes the dialog on top, as Android's back button does. */
 export function closeTopOverlay(root: ParentNode = document): void {
-  const open = root.querySelectorAll<HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }>(
-    PRESENTED,
-  );
+  const open = root.querySelectorAll<
+    HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }
+  >(PRESENTED);
   void open[open.length - 1]?.dismiss?.(undefined, "backdrop");
 }

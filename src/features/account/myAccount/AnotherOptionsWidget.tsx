@@ -15,7 +15,10 @@ import { AddressPageArgs, BankAccountPageArgs, DocumentsPageArgs } from "@/featu
 interface Option {
   readonly label: string;
   readonly icon: string;
-  readonly open: (navigator: Navigator, app: { blocs: AccountBlocs; repositories: AccountRepositories }) => void;
+  readonly open: (
+    navigator: Navigator,
+    app: { blocs: AccountBlocs; repositories: AccountRepositories },
+  ) => void;
 }
 
 const OPTIONS: readonly Option[] = [

@@ -2,7 +2,10 @@ import { IonContent } from "@ionic/react";
 import { useMissionBlocs, useMissionRepositories } from "@/features/mission/missionKit";
 import { createCheckInGate } from "@/features/mission/screenControllers";
 import { pushRoute } from "@/shell/router/pushRoute";
-import { canExecuteMission, goToMissionExecutionPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import {
+  canExecuteMission,
+  goToMissionExecutionPage,
+} from "@/features/mission/execution/goToMissionExecutionPage";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
