@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-demo", "demo/public", "node_modules", "android", "ios", "public", "bench/baseline-dist", ".e2e-profile*", "test-results"] },
+  { ignores: ["dist", "dist-demo", "dist-sourcemaps", "dist-demo-sourcemaps", "demo/public", "node_modules", "android", "ios", "public", "bench/baseline-dist", "bench/nointro-dist", ".e2e-profile*", "test-results"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

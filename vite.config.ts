@@ -6,11 +6,30 @@ import { fileURLToPath } from "node:url";
 import { createEnvironment } from "./src/core/config/Environment";
 import { contentSecurityPolicy } from "./src/core/config/contentSecurityPolicy";
 import { LINK_SCRIPT_SOURCE } from "./src/shell/marketing/messageDocument";
+import { sourceMapsOutsideBundle } from "./scripts/sourceMaps";
 
 const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
   "@demo": fileURLToPath(new URL("./demo", import.meta.url)),
 };
+
+const ionicComponents = fileURLToPath(new URL("./src/ui/ionic/", import.meta.url));
+
+/**
+ * The app's imports of "@ionic/react" go to src/ui/ionic, which gives the components the first screens
+ * do not use from modules of their own and everything else from Ionic React itself (imported there).
+ * Ionic React is one module: whatever the app uses of it would travel in the start-up chunk.
+ */
+function ionicPerComponent(): Plugin {
+  return {
+    name: "brivel-ionic-per-component",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (source !== "@ionic/react" || !importer || importer.startsWith(ionicComponents)) return null;
+      return this.resolve(`${ionicComponents}index.ts`, importer, { skipSelf: true });
+    },
+  };
+}
 
 const demoWorkerFile = fileURLToPath(new URL("./demo/public/mockServiceWorker.js", import.meta.url));
 
@@ -62,12 +81,22 @@ function securityPolicy(settings: Record<string, string>): Plugin {
 }
 
 /**
- * The start-up chunk holds Ionic's core, React, RxJS and the platform services the start-up sequence
- * awaits before the first frame (measured 1,504 kB minified with the home); screens and the data layer
- * are chunks of their own. The budget sits just above it, so any growth of the first download is
- * reported.
+ * The start-up chunk holds React, Ionic's runtime with the elements of the splash, i18next, RxJS and
+ * the platform services the start-up sequence awaits before the first frame (measured 524 kB
+ * minified); screens, Ionic React and the data layer are chunks of their own. The budget sits just
+ * above it, so any growth of the first download is reported.
  */
-const CHUNK_BUDGET_KB = 1550;
+const CHUNK_BUDGET_KB = 540;
+
+/**
+ * Modules whose top-level code matters only to what the app uses of them, so that an import alone
+ * keeps nothing in a chunk. Ionic's custom-element modules say so in their own folder's package.json,
+ * which Vite does not read (it takes the package root's, which says nothing): without this every Ionic
+ * element is bundled, and all of them into the start-up chunk. Ionic React's module-level code defines
+ * the elements of its tabs and nav, which the app does not use; the module stays whole wherever a screen
+ * uses something of it, which src/ui/ionic keeps out of the start-up chunk and the landing.
+ */
+const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/;
 
 export function baseConfig(mode: string): UserConfig {
   const settings = loadEnv(mode, fileURLToPath(new URL(".", import.meta.url)), "VITE_");
@@ -75,7 +104,13 @@ export function baseConfig(mode: string): UserConfig {
   // app starts it exactly when the bundle carries its worker file, never one without the other.
   const demo = mode === "demo" || mode === "development" || settings.VITE_DEMO === "true";
   return {
-    plugins: [react(), demoServiceWorker(demo), securityPolicy(settings)],
+    plugins: [
+      ionicPerComponent(),
+      react(),
+      demoServiceWorker(demo),
+      securityPolicy(settings),
+      sourceMapsOutsideBundle(),
+    ],
     resolve: { alias },
     define: { "import.meta.env.VITE_DEMO": JSON.stringify(demo ? "true" : "false") },
     server: { port: 5173, strictPort: true, host: "localhost" },
@@ -85,10 +120,12 @@ export function baseConfig(mode: string): UserConfig {
     worker: { format: "es" },
     build: {
       target: "es2022",
-      // Maps are written for the crash reporter's upload but not linked from the bundle a browser loads.
+      // Maps are written for the crash reporter's upload, outside the output folder (see sourceMaps.ts),
+      // and not linked from the bundle a browser loads.
       sourcemap: "hidden",
       chunkSizeWarningLimit: CHUNK_BUDGET_KB,
       outDir: mode === "demo" ? "dist-demo" : "dist",
+      rollupOptions: { treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) } },
     },
   };
 }

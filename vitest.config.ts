@@ -7,8 +7,12 @@ export default mergeConfig(
   baseConfig("test"),
   defineConfig({
     test: {
-      // The machines run several checkouts' suites at once: a test that takes 1 s alone can take 5 s there.
-      testTimeout: 20_000,
+      // Bounds on a hung test, never waits: tests wait on events, and the machines run several checkouts'
+      // suites at once, where a test that takes 1 s alone can take ten times as long.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
+      // A poll ends when its condition holds; its timeout only ends a poll that would never succeed.
+      expect: { poll: { timeout: 30_000 } },
       projects: [
         {
           extends: true,

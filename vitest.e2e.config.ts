@@ -18,10 +18,11 @@ export default defineConfig({
     pool: "forks",
     fileParallelism: workers > 1,
     maxWorkers: workers,
-    // A road that misses a timing poll once on a loaded machine (a browser's position watch, a media start)
-    // runs once more from a fresh profile; a real fault fails both times.
-    retry: 1,
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // No second chance: every wait of a road follows what the page does, so a road passes on a loaded
+    // machine or fails for a reason. The timeouts only bound a road that would never end.
+    retry: 0,
+    testTimeout: 600_000,
+    hookTimeout: 180_000,
+    expect: { poll: { timeout: 60_000 } },
   },
 });

@@ -18,7 +18,7 @@ async function openMyAccount(page: Page) {
   await on(page, "/home");
   await openProfileMenu(page, data.title);
   const screen = await on(page, "/my_account");
-  await screen.locator("input[name=phone]").waitFor({ timeout: 15_000 });
+  await screen.locator("input[name=phone]").waitFor();
   return screen;
 }
 
@@ -38,7 +38,7 @@ describe("my account", () => {
 
     // Area code 10 does not exist: the row says so and nothing is sent.
     await retype(phone, "10912345678");
-    await save.click({ timeout: 5_000 });
+    await save.click();
     await screen.getByText("Telefone inválido").waitFor();
     expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
 
@@ -65,10 +65,10 @@ describe("my account", () => {
     page.on("request", (request) => sent.push(`${request.method()} ${new URL(request.url()).pathname}`));
 
     await screen.getByRole("button", { name: data.take_picture }).click();
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/camera");
-    await page.locator(".camera-page__layers[data-ready=true]").waitFor({ timeout: 20_000 });
-    await page.locator("[data-key=take_picture_button]:visible").click({ timeout: 20_000 });
-    await page.locator("[data-key=accept_picture_button]:visible").click({ timeout: 20_000 });
+    await expect.poll(() => shownRoute(page)).toBe("/camera");
+    await page.locator(".camera-page__layers[data-ready=true]").waitFor();
+    await page.locator("[data-key=take_picture_button]:visible").click();
+    await page.locator("[data-key=accept_picture_button]:visible").click();
 
     const alert = await alertWith(page, data.success);
     await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
@@ -82,7 +82,7 @@ describe("my account", () => {
 
   it(
     "shows the profile, then changes the password after one wrong try and logs in with the new one",
-    { timeout: 120_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -91,7 +91,7 @@ describe("my account", () => {
       const profile = await on(page, "/profile");
       await profile.getByText("demo@brivel.com.br").waitFor();
       expect(await profile.locator(".profile__name").textContent()).toBe("Ana Souza");
-      await profile.locator("ion-chip", { hasText: "Repositor Brivel" }).waitFor({ timeout: 15_000 });
+      await profile.locator("ion-chip", { hasText: "Repositor Brivel" }).waitFor();
       // A certification whose health fell to 0 shows no chip.
       expect(await profile.locator("ion-chip").count()).toBe(1);
       await profile.getByRole("button", { name: pt.actions.back }).click();
@@ -127,7 +127,7 @@ describe("my account", () => {
       await on(page, "/home");
       // Back on the home it came from: nothing else is beneath it but what was there.
       await logOut(page);
-      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
       await signIn(page, "outra-senha-9");
     },
   );

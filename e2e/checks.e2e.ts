@@ -1,15 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
+import { deviceWritesDone } from "./support/deviceWrites";
 import { pt, signIn } from "./support/signIn";
 import { CHECKS_MISSION_ID, SURVEY_POS_MISSION_ID, SURVEY_PRICE_MISSION_ID } from "../demo/seed/checksRoad";
 import { products } from "../demo/seed/places";
+import { demoSnapshot } from "./support/demoBackEnd";
 
 /** The route page showing; a dialog's own page (an open modal) does not count. */
 const shownPage = (page: Page): Locator => page.locator(".ion-page[data-route]:not(.ion-page-hidden)").last();
 
 async function on(page: Page, route: string): Promise<Locator> {
-  await expect.poll(() => shownPage(page).getAttribute("data-route"), { timeout: 20_000 }).toBe(route);
+  await expect.poll(() => shownPage(page).getAttribute("data-route")).toBe(route);
   return shownPage(page);
 }
 
@@ -22,60 +24,26 @@ async function openFromSchedule(page: Page, missionId: string, tab: "reserved" |
   await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
   const schedule = shownTab(page);
   await schedule.locator(`ion-segment-button[data-tab=${tab}]`).click();
-  await schedule
-    .locator(`.mission-card[data-mission-id="${missionId}"] .mission-card__button`)
-    .click({ timeout: 20_000 });
+  await schedule.locator(`.mission-card[data-mission-id="${missionId}"] .mission-card__button`).click();
 }
 
 /** The camera's shutter, then the confirmation. */
 async function takePhoto(page: Page) {
   const camera = await on(page, "/camera");
   const layers = camera.locator(".camera-page__layers");
-  await expect.poll(() => layers.getAttribute("data-ready"), { timeout: 20_000 }).toBe("true");
-  await camera.getByLabel("take_picture_button").click({ timeout: 20_000 });
+  await expect.poll(() => layers.getAttribute("data-ready")).toBe("true");
+  await camera.getByLabel("take_picture_button").click();
   const confirm = await on(page, "/camera_confirm");
   await confirm.getByLabel(pt.actions.confirm).click();
 }
 
-/**
- * The worker stands in the store. The phone's position is given to the page as a fixed fix: headless
- * Chromium's emulated position reaches a watch only when it changes, and now and then ends a watch in
- * a timeout, which would make the gate's outcome a matter of luck.
- */
+/** The worker stands in the store: the page's position is held there (see support/position.ts). */
 async function openAtTheStore(): Promise<AppSession> {
-  const session = await openApp();
-  await session.context.addInitScript(() => {
-    const fix = () => ({
-      coords: {
-        latitude: -23.5614,
-        longitude: -46.6559,
-        accuracy: 5,
-        altitude: null,
-        altitudeAccuracy: null,
-        heading: null,
-        speed: null,
-      },
-      timestamp: Date.now(),
-    });
-    let watches = 0;
-    const geolocation = navigator.geolocation;
-    const define = (name: string, value: unknown) =>
-      Object.defineProperty(geolocation, name, { value, configurable: true });
-    define("getCurrentPosition", (ok: PositionCallback) =>
-      setTimeout(() => ok(fix() as GeolocationPosition), 50),
-    );
-    define("watchPosition", (ok: PositionCallback) => {
-      setTimeout(() => ok(fix() as GeolocationPosition), 50);
-      return ++watches;
-    });
-    define("clearWatch", () => undefined);
-  });
-  await session.page.reload();
-  return session;
+  return openApp({ heldPosition: true });
 }
 
 async function takeSelfieInsideStore(page: Page, gate: Locator) {
-  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
   await takePhoto(page);
 }
 
@@ -87,10 +55,7 @@ async function checkIn(page: Page, missionId: string, firstRoute: string) {
 
 /** What the demo back end holds in one collection, as the browser keeps it between page loads. */
 async function backEnd(page: Page, collection: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate((name) => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    return stored?.snapshot?.collections?.[name] ?? [];
-  }, collection);
+  return (await demoSnapshot(page)).collections[collection] ?? [];
 }
 
 /** From a finished execution screen: the comment, the check-out and the sync, back home. */
@@ -101,36 +66,35 @@ async function commentCheckOutAndSync(page: Page) {
   await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
   await takeSelfieInsideStore(page, await on(page, "/checkin"));
   await on(page, "/mission_sync");
-  await page.locator(".mission-sync-alert__yes").click({ timeout: 30_000 });
+  await page.locator(".mission-sync-alert__yes").click();
   await on(page, "/home");
 }
 
 const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").last();
 
-/** The replenishment after the checks: one photo pair, the two expiry reports, and the finish. */
+/** The replenishment after the checks: one photo pair, the expiry reports it asks for, and the finish. */
 async function finishReplenishment(page: Page) {
   let screen = await on(page, "/replenishment");
-  await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click({ timeout: 20_000 });
-  await openModal(page).getByText(pt.pictures.take_before, { exact: true }).click({ timeout: 15_000 });
+  await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
+  await openModal(page).getByText(pt.pictures.take_before, { exact: true }).click();
   await takePhoto(page);
   screen = await on(page, "/replenishment");
-  await screen.locator(".picture-grid__tile").first().click({ timeout: 20_000 });
-  await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click({ timeout: 15_000 });
+  await screen.locator(".picture-grid__tile").first().click();
+  await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click();
   await takePhoto(page);
   screen = await on(page, "/replenishment");
-  // The expiry reports the mission asks for (the product not found on the shelf asks none).
+  // The expiry reports the mission asks for (the product not found on the shelf asks none), from its list.
   const finish = screen.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() });
-  for (const [i, date] of [
-    [0, "20/03/2031"],
-    [1, "05/11/2030"],
-  ] as const) {
-    if (await finish.isEnabled()) break;
-    await screen.getByRole("button", { name: pt.mission.expiration.report.toUpperCase() }).first().click();
-    const reports = await on(page, "/expired_products");
-    const open = reports.locator(
-      ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
-    );
-    await open.first().click({ timeout: 20_000 });
+  await screen.getByRole("button", { name: pt.mission.expiration.report.toUpperCase() }).first().click();
+  const reports = await on(page, "/expired_products");
+  const listed = reports.locator(".product-item");
+  await listed.first().waitFor();
+  const asked = await listed.count();
+  const open = reports.locator(
+    ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
+  );
+  for (const [i, date] of ["20/03/2031", "05/11/2030"].slice(0, asked).entries()) {
+    await open.first().click();
     // The report dialog lives in the reports page.
     await reports.getByRole("dialog").getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
     await takePhoto(page);
@@ -141,14 +105,11 @@ async function finishReplenishment(page: Page) {
     await picker.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
     await dialog.locator(".expiry-alert__quantity input").fill(String(3 + i));
     await dialog.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
-    await expect
-      .poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 })
-      .toBe(i + 1);
-    await reports.getByRole("button", { name: pt.actions.back }).click({ timeout: 10_000 });
-    screen = await on(page, "/replenishment");
-    await page.waitForTimeout(500);
+    await expect.poll(() => reports.locator(".expiry-tile__overlay").count()).toBe(i + 1);
   }
-  await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
+  await reports.getByRole("button", { name: pt.actions.back }).click();
+  screen = await on(page, "/replenishment");
+  await expect.poll(() => finish.isEnabled()).toBe(true);
   await finish.click();
   await page
     .locator("ion-modal.confirm-alert")
@@ -158,6 +119,7 @@ async function finishReplenishment(page: Page) {
 
 /** A reload of the app, which comes back at home, and the mission continued from its card. */
 async function reloadAndContinue(page: Page, missionId: string, firstRoute: string): Promise<Locator> {
+  await deviceWritesDone(page);
   await page.reload();
   await openFromSchedule(page, missionId, "started");
   return on(page, firstRoute);
@@ -174,7 +136,7 @@ async function answer(screen: Locator, id: unknown, label: string) {
 
 async function expectAnswered(screen: Locator, id: unknown, label: string) {
   const button = productRow(screen, id).locator(".check-answer", { hasText: label });
-  await expect.poll(() => button.getAttribute("aria-pressed"), { timeout: 20_000 }).toBe("true");
+  await expect.poll(() => button.getAttribute("aria-pressed")).toBe("true");
 }
 
 const continueButton = (screen: Locator) =>
@@ -186,7 +148,7 @@ describe("checks and surveys", () => {
 
   it(
     "checks shelf and storage, names who confirmed the rupture, keeps it through going back, replenishes and syncs",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openAtTheStore();
       const { page } = app;
@@ -244,10 +206,10 @@ describe("checks and surveys", () => {
       const replenishing = await on(page, "/replenishment");
       await replenishing
         .getByRole("button", { name: pt.mission.execution.replenishment.checklist.toUpperCase() })
-        .click({ timeout: 20_000 });
+        .click();
       const checklist = await on(page, "/replenishment_checklist");
       const listed = checklist.locator(".product-item");
-      await expect.poll(() => listed.count(), { timeout: 20_000 }).toBe(2);
+      await expect.poll(() => listed.count()).toBe(2);
       expect(
         await listed.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-product-id"))),
       ).toEqual([products[0]._id, products[1]._id]);
@@ -263,7 +225,7 @@ describe("checks and surveys", () => {
 
   it(
     "answers a questionnaire of every kind with photos and a retake, kept through reloads",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openAtTheStore();
       const { page } = app;
@@ -271,18 +233,14 @@ describe("checks and surveys", () => {
       await checkIn(page, SURVEY_POS_MISSION_ID, "/survey_pos");
       const next = (screen: Locator) => screen.getByRole("button", { name: pt.actions.next.toUpperCase() });
       const counter = (screen: Locator, n: number) =>
-        expect
-          .poll(() => screen.locator(".survey-pos__counter").textContent(), { timeout: 20_000 })
-          .toContain(`${n} de 5`);
+        expect.poll(() => screen.locator(".survey-pos__counter").textContent()).toContain(`${n} de 5`);
 
       let pos = await on(page, "/survey_pos");
       await counter(pos, 1);
       await pos.getByText("Cartaz").click();
       await pos.getByText("Display de chão").click();
       pos = await reloadAndContinue(page, SURVEY_POS_MISSION_ID, "/survey_pos");
-      await expect
-        .poll(() => pos.getByRole("checkbox", { name: "Cartaz" }).isChecked(), { timeout: 20_000 })
-        .toBe(true);
+      await expect.poll(() => pos.getByRole("checkbox", { name: "Cartaz" }).isChecked()).toBe(true);
       await next(pos).click();
 
       await counter(pos, 2);
@@ -317,7 +275,7 @@ describe("checks and surveys", () => {
       pos = await reloadAndContinue(page, SURVEY_POS_MISSION_ID, "/survey_pos");
       for (let n = 1; n < 5; n++) {
         await counter(pos, n);
-        await expect.poll(() => next(pos).isEnabled(), { timeout: 20_000 }).toBe(true);
+        await expect.poll(() => next(pos).isEnabled()).toBe(true);
         await next(pos).click();
       }
       await expect.poll(() => pos.locator("ion-textarea textarea").inputValue()).toBe("Carlos");
@@ -334,7 +292,7 @@ describe("checks and surveys", () => {
 
   it(
     "surveys client and competitor prices, an out-of-shelf product and the shelf photos",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openAtTheStore();
       const { page } = app;
@@ -360,7 +318,7 @@ describe("checks and surveys", () => {
       };
       const survey = async (index: number, forms: Array<[string | null, string | null, string?]>) => {
         const list = await on(page, "/survey_price");
-        await list.locator(".product-item__tile").nth(index).click({ timeout: 20_000 });
+        await list.locator(".product-item__tile").nth(index).click();
         await on(page, "/survey_price_product");
         for (const [price, fronts, shown] of forms) await next(await fill(price, fronts, shown));
         const checkout = shownPage(page).locator(".swipe-pager__page[aria-hidden=false]");
@@ -380,9 +338,7 @@ describe("checks and surveys", () => {
         [null, null],
       ]);
       let list = await reloadAndContinue(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
-      await expect
-        .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
-        .toBe(1);
+      await expect.poll(() => list.locator(".product-check__item[data-done=true]").count()).toBe(1);
       await survey(1, [
         ["450", "1"],
         ["399", "1"],
@@ -391,9 +347,7 @@ describe("checks and surveys", () => {
       // The third product is not on the shelf.
       await survey(2, [[null, null]]);
       list = await reloadAndContinue(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
-      await expect
-        .poll(() => list.locator(".product-check__item[data-done=true]").count(), { timeout: 20_000 })
-        .toBe(3);
+      await expect.poll(() => list.locator(".product-check__item[data-done=true]").count()).toBe(3);
       await list.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
       await commentCheckOutAndSync(page);
       const prices = (await backEnd(page, "ProductPrice")).filter(

@@ -11,7 +11,7 @@ const upper = (text: string) => text.toUpperCase();
 async function signIn(page: Page) {
   await shownPage(page)
     .getByRole("button", { name: upper(pt.actions.login) })
-    .click({ timeout: 20_000 });
+    .click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
   const login = shownPage(page);
   await login.locator("input[name=email]").fill("demo@brivel.com.br");
@@ -19,11 +19,11 @@ async function signIn(page: Page) {
   const submit = login.getByRole("button", { name: upper(pt.actions.login), exact: true });
   await expect.poll(() => submit.isEnabled()).toBe(true);
   await submit.click();
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 async function on(page: Page, route: string) {
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(route);
+  await expect.poll(() => shownRoute(page)).toBe(route);
   return shownPage(page);
 }
 
@@ -46,9 +46,7 @@ describe("courses", () => {
     await openProfileMenu(page, training.title_plural);
     let screen = await on(page, "/courses");
     const full = screen.locator(".course-list-tile", { hasText: "Promotor de vendas" });
-    await expect
-      .poll(() => full.textContent(), { timeout: 15_000 })
-      .toContain(upper(training.no_vacancies_warning));
+    await expect.poll(() => full.textContent()).toContain(upper(training.no_vacancies_warning));
     await full.click();
     const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await expect.poll(() => dialog.textContent()).toContain(training.no_vacancies_description);
@@ -61,15 +59,13 @@ describe("courses", () => {
     await open.click();
 
     screen = await on(page, "/course_details");
-    await screen.getByText(training.total_classes).waitFor({ timeout: 15_000 });
+    await screen.getByText(training.total_classes).waitFor();
     expect(await screen.locator(".course-details__summary").textContent()).toContain("2 aulas");
     await screen.getByRole("button", { name: upper(training.start) }).click();
 
     screen = await on(page, "/course_modules");
     const firstModule = screen.locator(".course-tile--active");
-    await expect
-      .poll(() => firstModule.textContent(), { timeout: 15_000 })
-      .toContain("Recebimento de mercadorias");
+    await expect.poll(() => firstModule.textContent()).toContain("Recebimento de mercadorias");
     await firstModule.getByRole("button", { name: upper(training.modules.start) }).click();
 
     screen = await on(page, "/course_videos");
@@ -86,22 +82,24 @@ describe("courses", () => {
           if ((await shownRoute(page)) !== "/course_video_player") return "closed";
           return screen
             .locator("video")
-            .evaluate((v: HTMLVideoElement) => (v.currentTime > 0 ? "playing" : `readyState ${v.readyState}`))
+            .evaluate((v: HTMLVideoElement) =>
+              v.currentTime > 0 ? "playing" : `readyState ${v.readyState}, paused ${v.paused}`,
+            )
             .catch(() => "closed");
         },
-        { timeout: 30_000 },
+        { timeout: 120_000 },
       )
       .toMatch(/playing|closed/);
     screen = await on(page, "/course_videos");
     const quizStep = screen.getByRole("button", { name: upper(training.quiz.start) });
-    await quizStep.waitFor({ timeout: 15_000 });
+    await quizStep.waitFor();
     expect(await screen.locator(".course-step--completed").count()).toBe(1);
     await quizStep.click();
 
     screen = await on(page, "/course_quiz");
     for (let n = 1; n <= 2; n++) {
       const count = screen.locator(".course-quiz__count");
-      await expect.poll(() => count.textContent(), { timeout: 15_000 }).toBe(`Pergunta ${n} de 2`);
+      await expect.poll(() => count.textContent()).toBe(`Pergunta ${n} de 2`);
       const question = (await screen.locator(".course-quiz__question").textContent())!;
       const proceed = screen.getByRole("button", { name: upper(pt.actions.continue) });
       expect(await proceed.isDisabled()).toBe(true);
@@ -111,12 +109,12 @@ describe("courses", () => {
     }
 
     screen = await on(page, "/course_quiz_answer");
-    await expect.poll(() => screen.locator(".course-result--right").count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => screen.locator(".course-result--right").count()).toBe(2);
     await screen.getByRole("button", { name: upper(pt.actions.continue) }).click();
 
     screen = await on(page, "/course_modules");
     const current = screen.locator(".course-tile--active");
-    await expect.poll(() => current.textContent(), { timeout: 15_000 }).toContain("Armazenagem");
+    await expect.poll(() => current.textContent()).toContain("Armazenagem");
     const done = screen.locator(".course-tile--completed");
     expect(await done.textContent()).toContain(pt.actions.done);
   });

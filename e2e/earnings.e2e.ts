@@ -24,7 +24,7 @@ async function openGains(page: Page) {
   const home = await on(page, "/home");
   await home.getByRole("tab", { name: balance.title }).click();
   const tab = page.locator('.home__tab[data-tab="gains"]');
-  await tab.locator(".finance-summary__balance").waitFor({ timeout: 15_000 });
+  await tab.locator(".finance-summary__balance").waitFor();
   return tab;
 }
 
@@ -56,7 +56,7 @@ describe("gains", () => {
     const now = new Date();
     const month = tab.locator(".gains__month");
     expect(await month.textContent()).toBe(label(now));
-    await tab.locator(".gains-tile").first().waitFor({ timeout: 15_000 });
+    await tab.locator(".gains-tile").first().waitFor();
     expect(await tab.locator(".gains-tile").first().textContent()).toContain("Semana 1");
 
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
@@ -64,7 +64,7 @@ describe("gains", () => {
     await pickMonth(page, before);
     await expect.poll(() => month.textContent()).toBe(label(before));
     const weeks = tab.locator(".gains-tile");
-    await expect.poll(() => weeks.count(), { timeout: 15_000 }).toBe(4);
+    await expect.poll(() => weeks.count()).toBe(4);
 
     // The second week holds a payment and a penalty.
     await weeks.nth(1).click();
@@ -89,7 +89,7 @@ describe("gains", () => {
     // Where the money goes: the worker's own account, shown before the approval.
     await sheet.getByText(balance.check_bank_account).waitFor();
     const account = sheet.locator(".bank-account-details");
-    await account.getByText("Ana Souza").waitFor({ timeout: 15_000 });
+    await account.getByText("Ana Souza").waitFor();
     expect(await account.textContent()).toContain(`${balance.account} 1234567-8`);
 
     // Two taps in one go, as a hurried thumb gives them.
@@ -98,8 +98,8 @@ describe("gains", () => {
       button.click();
     });
     const requested = page.locator("ion-modal.transfer-sheet--requested");
-    await requested.getByText(balance.PIX_success).waitFor({ timeout: 15_000 });
-    await expect.poll(() => amount.textContent(), { timeout: 15_000 }).toMatch(/0,00/);
+    await requested.getByText(balance.PIX_success).waitFor();
+    await expect.poll(() => amount.textContent()).toMatch(/0,00/);
     const transfers = async () =>
       ((await demoFacts(page))["transfers:64a000000000000000000002"] as unknown[]) ?? [];
     expect(await transfers()).toEqual([expect.objectContaining({ amount: 18750, transferType: "PIX" })]);

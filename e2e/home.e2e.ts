@@ -16,7 +16,7 @@ describe("home", () => {
 
   it(
     "shows a worker's day, balance and history, and only the next worker's after a switch",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -24,7 +24,7 @@ describe("home", () => {
 
       // Today's and the next missions of the demo worker.
       const today = shownTab(page).locator("[data-testid=today-missions] .mission-card");
-      await expect.poll(() => today.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect.poll(() => today.count()).toBeGreaterThan(0);
       const next = shownTab(page).locator("[data-testid=next-missions]");
       expect(await next.textContent()).toContain(pt.schedule.next_week.title);
       const ana = [
@@ -34,9 +34,7 @@ describe("home", () => {
       expect(ana.every((id) => !id?.startsWith("64f6"))).toBe(true);
       // Already working in the city group: only the training step, done.
       await expect
-        .poll(() => shownTab(page).locator("[data-testid=checklist] .checklist-card").count(), {
-          timeout: 15_000,
-        })
+        .poll(() => shownTab(page).locator("[data-testid=checklist] .checklist-card").count())
         .toBe(1);
 
       // The balance starts hidden; the eye shows it and hides it again.
@@ -44,7 +42,7 @@ describe("home", () => {
       const balance = bar.locator("[data-key=balance]");
       expect(await balance.locator("[data-hidden]").count()).toBe(1);
       await bar.getByRole("button", { name: pt.balance.show }).click();
-      await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toMatch(/R\$\s*\d/);
+      await expect.poll(() => balance.textContent()).toMatch(/R\$\s*\d/);
       await bar.getByRole("button", { name: pt.balance.hide }).click();
       expect(await balance.locator("[data-hidden]").count()).toBe(1);
 
@@ -52,13 +50,13 @@ describe("home", () => {
       await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
       await shownTab(page).locator("ion-segment-button[data-tab=finished]").click();
       const finished = shownTab(page).locator("[data-testid=finished-missions] .activity-card");
-      await expect.poll(() => finished.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
+      await expect.poll(() => finished.count()).toBeGreaterThanOrEqual(10);
       await finished.last().scrollIntoViewIfNeeded();
-      await expect.poll(() => finished.count(), { timeout: 20_000 }).toBe(15);
+      await expect.poll(() => finished.count()).toBe(15);
       await finished.first().click();
       const details = await on(page, "/finished_activity_details");
       await expect
-        .poll(() => details.locator("[data-testid=finished-header]").textContent(), { timeout: 15_000 })
+        .poll(() => details.locator("[data-testid=finished-header]").textContent())
         .toContain("Bom Preço Paulista");
       await details.getByRole("button", { name: pt.actions.back }).click();
       // The fourth, a mission of the older history, shows its start and finish photos, each opening the
@@ -66,7 +64,7 @@ describe("home", () => {
       await finished.nth(3).click();
       const withPhotos = await on(page, "/finished_activity_details");
       const photos = withPhotos.locator(".picture-grid__tile");
-      await expect.poll(() => photos.count(), { timeout: 15_000 }).toBe(2);
+      await expect.poll(() => photos.count()).toBe(2);
       await photos.last().click();
       const view = await on(page, "/picture_view");
       await view.getByRole("button", { name: pt.actions.back }).click();
@@ -77,21 +75,17 @@ describe("home", () => {
       // Another worker on the same phone sees only their own missions and checklist.
       await shownPage(page).getByRole("tab", { name: pt.home.title }).click();
       await logOut(page);
-      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
       await signIn(page, "brivel123", "carlos@brivel.com.br");
-      await expect
-        .poll(() => shownTab(page).locator(".home-greeting").textContent(), { timeout: 20_000 })
-        .toContain("Carlos!");
-      await expect
-        .poll(() => missionIds(page, "today-missions"), { timeout: 20_000 })
-        .toEqual(["64f600000000000000000001"]);
+      await expect.poll(() => shownTab(page).locator(".home-greeting").textContent()).toContain("Carlos!");
+      await expect.poll(() => missionIds(page, "today-missions")).toEqual(["64f600000000000000000001"]);
       expect(await missionIds(page, "next-missions")).toEqual(["64f600000000000000000002"]);
       // They cancelled a mission late yesterday: the running penalty says until when.
       await expect
-        .poll(() => shownTab(page).locator("[data-testid=active-penalty]").textContent(), { timeout: 15_000 })
+        .poll(() => shownTab(page).locator("[data-testid=active-penalty]").textContent())
         .toContain("em cima da hora");
       const steps = shownTab(page).locator("[data-testid=checklist] .checklist-card");
-      await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(3);
+      await expect.poll(() => steps.count()).toBe(3);
       expect(await steps.nth(1).textContent()).toContain(pt.checklist.uniform.title);
     },
   );

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { deviceWritesDone } from "./support/deviceWrites";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const LINK = "https://www.brivel.com.br/novidades";
@@ -9,9 +10,7 @@ const LINK = "https://www.brivel.com.br/novidades";
 const OPT_IN = "brivel-demo-in-app-messages";
 
 async function logIn(page: Page) {
-  await shownPage(page)
-    .getByRole("button", { name: pt.actions.login.toUpperCase() })
-    .click({ timeout: 20_000 });
+  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
   const login = shownPage(page);
   await login.locator("input[name=email]").fill("demo@brivel.com.br");
@@ -19,7 +18,7 @@ async function logIn(page: Page) {
   const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
   await expect.poll(() => submit.isEnabled()).toBe(true);
   await submit.click();
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 /** The navigator's page on top, under the dialog (the dialog holds an Ionic page of its own). */
@@ -42,7 +41,7 @@ describe("in-app message", () => {
     await page.evaluate((key) => localStorage.setItem(key, "on"), OPT_IN);
     await logIn(page);
 
-    await dialog(page).waitFor({ state: "visible", timeout: 20_000 });
+    await dialog(page).waitFor({ state: "visible" });
     await message(page).getByText("Novidades na Brivel!").waitFor();
     expect(await routeUnderDialog(page)).toBe("/home");
 
@@ -60,11 +59,14 @@ describe("in-app message", () => {
     await dialog(page).getByTitle(pt.actions.close).click();
     await dialog(page).waitFor({ state: "hidden" });
 
-    const asked = page.waitForRequest((r) => r.url().includes("/api/inApp/getMessages"), { timeout: 30_000 });
+    const asked = page.waitForRequest((r) => r.url().includes("/api/inApp/getMessages"));
     await page.reload();
-    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
-    await (await asked).response();
-    await page.waitForTimeout(1_000);
+    await expect.poll(() => shownRoute(page)).toBe("/home");
+    // Closed is consumed: the service has nothing more for the worker, and the app's store, which gave
+    // the message up when it was shown, has nothing either once its reads and writes are answered.
+    const answer = await (await asked).response();
+    expect((await answer!.json()).inAppMessages).toEqual([]);
+    await deviceWritesDone(page);
     expect(await dialog(page).isVisible()).toBe(false);
   });
 });

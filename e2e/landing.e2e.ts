@@ -12,7 +12,7 @@ describe("landing", () => {
     app = await openApp();
     const { page } = app;
     const landing = shownPage(page);
-    await landing.getByText(pt.login.do_your_time, { exact: true }).waitFor({ timeout: 15_000 });
+    await landing.getByText(pt.login.do_your_time, { exact: true }).waitFor();
     expect(await shownRoute(page)).toBe("/landing");
 
     const dots = landing.locator(".pager-dots [role=tab]");
@@ -40,7 +40,7 @@ describe("landing", () => {
     const { page } = app;
     const landing = shownPage(page);
     const dots = landing.locator(".pager-dots [role=tab]");
-    await dots.first().waitFor({ timeout: 15_000 });
+    await dots.first().waitFor();
     await landing.getByRole("tab", { name: "Slide 3 de 3" }).click();
     await expect.poll(() => dots.nth(2).getAttribute("aria-selected")).toBe("true");
     await landing.locator(".swipe-pager").focus();

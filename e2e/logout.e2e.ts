@@ -14,9 +14,7 @@ const SQLITE_WORKER = `/assets/${readdirSync("dist-demo/assets").find((f) => /^s
 const BESIDE_THE_APP = new URL("assets/i18n/pt.json", appUrl).toString();
 
 async function signIn(page: Page) {
-  await shownPage(page)
-    .getByRole("button", { name: pt.actions.login.toUpperCase() })
-    .click({ timeout: 20_000 });
+  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
   const login = shownPage(page);
   await login.locator("input[name=email]").fill(DEMO_EMAIL);
@@ -24,12 +22,12 @@ async function signIn(page: Page) {
   const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
   await expect.poll(() => submit.isEnabled()).toBe(true);
   await submit.click();
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 async function backToTheApp(page: Page) {
   await page.goto(appUrl);
-  await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 /**
@@ -124,7 +122,7 @@ describe("logout", () => {
     await backToTheApp(page);
     await logOut(page);
     const dialog = page.locator("ion-alert.logout-refused-alert");
-    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.waitFor();
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.logout_refused);
     await dialog.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
     expect(await shownRoute(page)).toBe("/profile");
@@ -133,7 +131,7 @@ describe("logout", () => {
     await onTheDevice(page, [["UPDATE mission SET status = ? WHERE id = ?", ["reserved", "m-started"]]]);
     await backToTheApp(page);
     await logOut(page);
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+    await expect.poll(() => shownRoute(page)).toBe("/landing");
 
     const keys = await page.evaluate(() => Object.keys(localStorage));
     for (const key of ["token", "user", "worker", "signUpStatus"]) {

@@ -7,9 +7,7 @@ import { logOut } from "./support/signIn";
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 
 async function logIn(page: Page) {
-  await shownPage(page)
-    .getByRole("button", { name: pt.actions.login.toUpperCase() })
-    .click({ timeout: 20_000 });
+  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
   const login = shownPage(page);
   await login.locator("input[name=email]").fill("demo@brivel.com.br");
@@ -17,7 +15,7 @@ async function logIn(page: Page) {
   const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
   await expect.poll(() => submit.isEnabled()).toBe(true);
   await submit.click();
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 /** The tab of the home screen that is showing. */
@@ -51,7 +49,7 @@ describe("marketplace and schedule", () => {
 
   it(
     "pages through the missions nearby, refreshes them, and finds the reserved ones in the schedule after a new login",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -59,7 +57,7 @@ describe("marketplace and schedule", () => {
 
       await openTab(page, pt.actions.search);
       const cards = shownTab(page).locator(".mission-card");
-      await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(10);
+      await expect.poll(() => cards.count()).toBe(10);
       await expect
         .poll(() => cards.first().locator("[data-key=price]").textContent())
         .toMatch(/^R\$ \d+,\d\d$/);
@@ -67,14 +65,14 @@ describe("marketplace and schedule", () => {
       // Thumbing down the list brings the second page, then the third.
       for (const loaded of [20, 30]) {
         await scrollToEnd(page);
-        await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(loaded);
+        await expect.poll(() => cards.count()).toBe(loaded);
       }
       const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")));
       expect(new Set(ids).size).toBe(30);
       await expect.poll(() => shownTab(page).locator("ion-fab-button").isVisible()).toBe(true);
 
       await pullToRefresh(page);
-      await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
+      await expect.poll(() => cards.count()).toBe(10);
 
       await openTab(page, pt.mission.title);
       const schedule = shownTab(page);
@@ -82,7 +80,7 @@ describe("marketplace and schedule", () => {
       // The two reserved at the store, the inventory and the replenishment running today, the checked
       // replenishment and the two surveys running today, and the pool activity and the checked
       // replenishment in sections running today.
-      await expect.poll(() => reservedTab.locator("ion-badge").textContent(), { timeout: 15_000 }).toBe("9");
+      await expect.poll(() => reservedTab.locator("ion-badge").textContent()).toBe("9");
       const scheduled = schedule.locator(".schedule-list .mission-card");
       await expect.poll(() => scheduled.count()).toBe(9);
       const reservedIds = await scheduled.evaluateAll((els) =>
@@ -97,12 +95,12 @@ describe("marketplace and schedule", () => {
 
       await openTab(page, pt.home.title);
       await logOut(page);
-      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
 
       await logIn(page);
       await openTab(page, pt.mission.title);
       const again = shownTab(page).locator(".schedule-list[data-status=RESERVED] .mission-card");
-      await expect.poll(() => again.count(), { timeout: 15_000 }).toBe(9);
+      await expect.poll(() => again.count()).toBe(9);
       expect(await again.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")))).toEqual(
         reservedIds,
       );

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
+import { demoSnapshot } from "./support/demoBackEnd";
+import { standAt, type Position } from "./support/position";
 import { takeSelfie } from "./support/gate";
 import { BRANCH_MISSIONS, COMPANY_EXIGENCE } from "../demo/seed/branches";
 
@@ -20,36 +22,23 @@ async function openTab(page: Page, label: string) {
 
 /** The domain events the demo back end has taken, by name. */
 async function eventNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    const events = (stored?.snapshot?.collections?.Event ?? []) as { event?: string }[];
-    return events.map((e) => String(e.event));
-  });
+  return ((await demoSnapshot(page)).collections.Event ?? []).map((e) => String(e.event));
 }
 
-/**
- * Moves the worker. Chromium hands its emulated position to a running watch when the position changes,
- * and a watch that started while the page was still asking for positions may wait for that change: the
- * move is made again until the gate has heard it.
- */
-async function moveTo(page: Page, context: BrowserContext, to: typeof STORE, state: string): Promise<void> {
-  const sheet = shownPage(page).locator(".checkin-sheet");
-  for (let attempt = 0; attempt < 8; attempt++) {
-    await context.setGeolocation(to);
-    try {
-      await expect.poll(() => sheet.getAttribute("data-state"), { timeout: 2_500 }).toBe(state);
-      return;
-    } catch {
-      // Not heard yet: move again.
-    }
-  }
-  expect(await sheet.getAttribute("data-state")).toBe(state);
+/** Moves the worker, and waits for the gate to have heard it. */
+async function moveTo(page: Page, to: Position, state: string): Promise<void> {
+  await standAt(page, to);
+  await gateShows(page, state);
+}
+
+async function gateShows(page: Page, state: string): Promise<void> {
+  await expect.poll(() => shownPage(page).locator(".checkin-sheet").getAttribute("data-state")).toBe(state);
 }
 
 async function scheduledCard(page: Page, id: string) {
   await openTab(page, pt.mission.title);
   const card = shownTab(page).locator(`.mission-card[data-mission-id="${id}"]`);
-  await expect.poll(() => card.count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => card.count()).toBe(1);
   return card;
 }
 
@@ -59,63 +48,48 @@ describe("mission detail, reservation and the check-in gate", () => {
 
   it(
     "reserves, is refused 300 m away, checks in with a selfie at the store, finds the mission started, and cancels a reservation under penalty",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
-      app = await openApp();
-      const { page, context } = app;
+      app = await openApp({ heldPosition: true });
+      const { page } = app;
       await signIn(page);
 
       // The marketplace lists the mission open today; its detail reserves it.
       await openTab(page, pt.actions.search);
       const offer = shownTab(page).locator(`.mission-card[data-mission-id="${OPEN_TODAY}"]`);
-      await offer.click({ timeout: 20_000 });
+      await offer.click();
       const detail = await on(page, "/mission_detail");
-      await detail
-        .getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() })
-        .click({ timeout: 20_000 });
+      await detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).click();
       await page
         .locator("ion-modal .mission-dialog")
         .getByRole("button", { name: pt.actions.yes.toUpperCase() })
         .click();
       const reserved = page.locator("ion-alert.mission-detail-alert--reserved");
-      await expect
-        .poll(() => reserved.textContent(), { timeout: 20_000 })
-        .toContain(pt.mission.success.reserve);
+      await expect.poll(() => reserved.textContent()).toContain(pt.mission.success.reserve);
       await reserved.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
       await detail.getByRole("button", { name: pt.actions.back }).first().click();
       await on(page, "/home");
 
       // Three hundred metres away the gate refuses, and says so.
       const card = await scheduledCard(page, OPEN_TODAY);
-      // The schedule reloads as its tab opens; a tap on a card being replaced is lost, so tap until it opens.
-      await expect
-        .poll(
-          async () => {
-            if ((await shownRoute(page)) !== "/checkin") {
-              await card
-                .getByRole("button", { name: pt.mission.actions.start.toUpperCase() })
-                .click({ timeout: 5_000 });
-            }
-            return shownRoute(page);
-          },
-          { timeout: 30_000, interval: 1_000 },
-        )
-        .toBe("/checkin");
+      await card.getByRole("button", { name: pt.mission.actions.start.toUpperCase() }).click();
       const gate = await on(page, "/checkin");
-      await moveTo(page, context, FAR, "outsideAreaError");
-      await expect.poll(() => eventNames(page), { timeout: 15_000 }).toContain("checkin_attempt_over250m");
+      // The gate has heard the worker at the store (and its screen listens) before the worker walks off.
+      await gateShows(page, "selfie");
+      await moveTo(page, FAR, "outsideAreaError");
+      await expect.poll(() => eventNames(page)).toContain("checkin_attempt_over250m");
 
       // At the store: the selfie, accepted, and the check-in.
-      await moveTo(page, context, STORE, "selfie");
+      await moveTo(page, STORE, "selfie");
       await takeSelfie(page, gate);
       await on(page, "/shelf_check");
       await expect
-        .poll(() => eventNames(page), { timeout: 15_000 })
+        .poll(() => eventNames(page))
         .toEqual(expect.arrayContaining(["checkin_selfie", "checkin_successful"]));
 
       // After a reload the mission is under way.
       await page.reload();
-      await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
+      await expect.poll(() => shownRoute(page)).toBe("/home");
       await openTab(page, pt.mission.title);
       await shownTab(page).locator("ion-segment-button[data-tab=started]").click();
       await expect
@@ -124,9 +98,7 @@ describe("mission detail, reservation and the check-in gate", () => {
             shownTab(page)
               .locator(`.schedule-list[data-status=STARTED] .mission-card[data-mission-id="${OPEN_TODAY}"]`)
               .count(),
-          {
-            timeout: 20_000,
-          },
+          {},
         )
         .toBe(1);
 
@@ -135,37 +107,31 @@ describe("mission detail, reservation and the check-in gate", () => {
       const due = shownTab(page).locator(
         `.schedule-list[data-status=RESERVED] .mission-card[data-mission-id="${RESERVED_TODAY}"]`,
       );
-      await due.click({ timeout: 20_000 });
+      await due.click();
       const dueDetail = await on(page, "/mission_detail");
-      await dueDetail
-        .getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() })
-        .click({ timeout: 20_000 });
+      await dueDetail.getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() }).click();
       const dialog = page.locator("ion-modal .mission-dialog");
       await expect
         .poll(() => dialog.getByRole("alert").textContent())
         .toBe(pt.mission.warnings.cancel_penalization);
       await dialog.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
       const canceled = page.locator("ion-alert.mission-detail-alert--canceled");
-      await expect.poll(() => canceled.textContent(), { timeout: 20_000 }).toContain("Missão cancelada");
+      await expect.poll(() => canceled.textContent()).toContain("Missão cancelada");
     },
   );
 
   it(
     "asks for the agreement to the company's requirement before reserving, and offers nothing on a mission just taken",
-    { timeout: 120_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
       await signIn(page);
 
       await openTab(page, pt.actions.search);
-      await shownTab(page)
-        .locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.agreement}"]`)
-        .click({ timeout: 20_000 });
+      await shownTab(page).locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.agreement}"]`).click();
       const detail = await on(page, "/mission_detail");
-      await detail
-        .getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() })
-        .click({ timeout: 20_000 });
+      await detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).click();
       const dialog = page.locator("ion-modal .mission-dialog");
       await expect.poll(() => dialog.locator(".company-exigence").textContent()).toContain(COMPANY_EXIGENCE);
       // The property the screen sets; Ionic reflects it as an attribute only later.
@@ -181,24 +147,18 @@ describe("mission detail, reservation and the check-in gate", () => {
       await expect.poll(yesDisabled).toBe(false);
       await yes.click();
       const reserved = page.locator("ion-alert.mission-detail-alert--reserved");
-      await expect
-        .poll(() => reserved.textContent(), { timeout: 20_000 })
-        .toContain(pt.mission.success.reserve);
+      await expect.poll(() => reserved.textContent()).toContain(pt.mission.success.reserve);
       await reserved.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
       // Reserved now: the detail offers the cancellation instead.
-      await detail
-        .getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() })
-        .waitFor({ timeout: 20_000 });
+      await detail.getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() }).waitFor();
       await detail.getByRole("button", { name: pt.actions.back }).first().click();
       await on(page, "/home");
 
       // Still listed, but another worker has just taken it: the detail says so and offers only the way back.
-      await shownTab(page)
-        .locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.taken}"]`)
-        .click({ timeout: 20_000 });
+      await shownTab(page).locator(`.mission-card[data-mission-id="${BRANCH_MISSIONS.taken}"]`).click();
       const taken = await on(page, "/mission_detail");
       await expect
-        .poll(() => taken.locator(".mission-detail__other").textContent(), { timeout: 20_000 })
+        .poll(() => taken.locator(".mission-detail__other").textContent())
         .toContain(pt.mission.detail.other_just_reserved);
       expect(
         await taken.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).count(),

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { killBrowser, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
 import { RUNNING_INVENTORY_ID } from "../demo/seed/syncRoad";
+import { demoSnapshot } from "./support/demoBackEnd";
+import { deviceWritesDone } from "./support/deviceWrites";
 
 const MISSION = RUNNING_INVENTORY_ID;
 /** The seeded price survey checked out yesterday, waiting for its sync. */
@@ -22,30 +24,20 @@ afterEach(async () => {
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
 
 async function open(): Promise<Page> {
-  session = await openApp({ profileDir: profile });
-  await session.context.setGeolocation(STORE);
+  session = await openApp({ profileDir: profile, geolocation: STORE, heldPosition: true });
   return session.page;
 }
 
 /** Reloads and waits for the home screen again (the session is kept). */
 async function reload(page: Page): Promise<void> {
+  await deviceWritesDone(page);
   await page.reload();
   await on(page, "/home");
 }
 
 /** Kills the browser as a phone kills an app: no chance to flush anything. */
-async function killBrowser(): Promise<Page> {
-  for (const entry of readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      if (readFileSync(`/proc/${entry}/cmdline`, "utf8").includes(`--user-data-dir=${profile}`)) {
-        process.kill(Number(entry), "SIGKILL");
-      }
-    } catch {
-      // gone already
-    }
-  }
-  await session?.context.close().catch(() => {});
+async function killAndReopen(): Promise<Page> {
+  if (session) await killBrowser(session);
   session = null;
   const page = await open();
   await on(page, "/home");
@@ -58,74 +50,65 @@ async function pressCard(page: Page, tab: "reserved" | "started" | "syncing", id
   const schedule = shownPage(page).locator(".home__tab:not([hidden])");
   await schedule.locator(`ion-segment-button[data-tab=${tab}]`).click();
   const card = schedule.locator(`.mission-card[data-mission-id="${id}"]`);
-  await card.waitFor({ timeout: 20_000 });
-  await card.locator(".mission-card__button").click({ timeout: 20_000 });
+  await card.waitFor();
+  await card.locator(".mission-card__button").click();
 }
 
 /** The selfie of the gate, through the camera and its confirmation. */
 async function selfie(page: Page): Promise<void> {
   const gate = await on(page, "/checkin");
-  // The worker walks about inside the store: each new fix reaches the gate's live position.
-  const takeSelfie = gate.getByRole("button", { name: pt.checkin.take_selfie });
-  for (let step = 0; step < 60 && !(await takeSelfie.isVisible()); step++) {
-    const jitter = (step % 5) * 0.00001;
-    await session?.context.setGeolocation({ latitude: STORE.latitude + jitter, longitude: STORE.longitude });
-    await page.waitForTimeout(500);
-  }
-  await takeSelfie.click({ timeout: 20_000 });
+  // The worker stands inside the store: the gate offers the selfie once it has heard the position.
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
   const camera = await on(page, "/camera");
-  await expect
-    .poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready"), { timeout: 20_000 })
-    .toBe("true");
+  await expect.poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready")).toBe("true");
   await camera.locator("[data-key=take_picture_button]").click();
   const confirm = await on(page, "/camera_confirm");
-  await expect.poll(() => confirm.locator("img").count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => confirm.locator("img").count()).toBe(1);
   await confirm.locator("[data-key=accept_picture_button]").click();
 }
 
 const quantities = (page: Page) => shownPage(page).locator("ion-input.inventory-quantity input");
 
 async function demoCollection(page: Page, type: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((name) => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    return stored?.snapshot?.collections?.[name] ?? [];
-  }, type);
+  return (await demoSnapshot(page)).collections[type] ?? [];
 }
 
 describe("an inventory mission from check-in to the back end", () => {
   it("checks in, counts, comments, checks out and syncs, surviving reloads, a killed browser and a lost reply", async () => {
     let page = await open();
     await signIn(page);
+    // Yesterday's sign-in: a browser that closes writes the session it holds.
+    await session?.close();
+    page = await open();
+    await on(page, "/home");
 
     await pressCard(page, "reserved");
     await selfie(page);
     let inventory = await on(page, "/inventory");
     const fields = quantities(page);
-    await expect.poll(() => fields.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => fields.count()).toBeGreaterThan(0);
     const products = await fields.count();
 
     await reload(page);
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
-    await expect.poll(() => quantities(page).count(), { timeout: 20_000 }).toBe(products);
-    for (let i = 0; i < products; i++)
+    await expect.poll(() => quantities(page).count()).toBe(products);
+    for (let i = 0; i < products; i++) {
       await quantities(page)
         .nth(i)
         .fill(String(i * 3 + 1));
+      await deviceWritesDone(page);
+    }
     await expect.poll(() => inventory.locator(".inventory-count").textContent()).toContain(String(products));
 
-    // A moment for the last keystroke's save to reach the disk (a save takes a few milliseconds).
-    await page.waitForTimeout(1500);
-    page = await killBrowser();
+    page = await killAndReopen();
     await pressCard(page, "started");
     inventory = await on(page, "/inventory");
     await expect
-      .poll(
-        () =>
-          quantities(page)
-            .nth(products - 1)
-            .inputValue(),
-        { timeout: 20_000 },
+      .poll(() =>
+        quantities(page)
+          .nth(products - 1)
+          .inputValue(),
       )
       .toBe(String((products - 1) * 3 + 1));
     await inventory.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
@@ -159,8 +142,8 @@ describe("an inventory mission from check-in to the back end", () => {
         "createManyActivityProductCounts",
       ),
     );
-    const died = page.waitForEvent("load", { timeout: 30_000 });
-    await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+    const died = page.waitForEvent("load");
+    await page.locator("ion-alert .mission-sync-alert__yes").click();
     await died;
     await on(page, "/home");
     const committed = (await demoCollection(page, "ActivityProductCount")).filter(
@@ -169,7 +152,7 @@ describe("an inventory mission from check-in to the back end", () => {
     expect(committed).toHaveLength(products);
     await pressCard(page, "syncing");
     await on(page, "/mission_sync");
-    await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+    await page.locator("ion-alert .mission-sync-alert__yes").click();
     await expect.poll(() => shownRoute(page), { timeout: 60_000 }).toBe("/home");
 
     await reload(page);
@@ -188,9 +171,9 @@ describe("an inventory mission from check-in to the back end", () => {
     // A mission waiting for its sync can be put off: "later" leads home and sends nothing.
     await pressCard(page, "syncing", WAITING);
     await on(page, "/mission_sync");
-    await page.locator("ion-alert .mission-sync-alert__later").click({ timeout: 20_000 });
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
+    await page.locator("ion-alert .mission-sync-alert__later").click();
+    await expect.poll(() => shownRoute(page)).toBe("/home");
     const waiting = (await demoCollection(page, "Activity")).find((m) => m._id === WAITING);
     expect(waiting?.status).toBe("syncing");
-  }, 240_000);
+  }, 600_000);
 });

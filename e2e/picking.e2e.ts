@@ -16,16 +16,16 @@ const banana = QUEUED_ORDER.weighed.product.name as string;
 const milk = QUEUED_ORDER.missing.product.name as string;
 
 async function signIn(page: Page) {
-  await shownPage(page).getByRole("button", { name: "ENTRAR" }).click({ timeout: 25_000 });
+  await shownPage(page).getByRole("button", { name: "ENTRAR" }).click();
   const login = shownPage(page);
   await login.locator("input[name=email]").fill(DEMO_EMAIL);
   await login.locator("input[name=password]").fill(DEMO_PASSWORD);
   await login.getByRole("button", { name: "ENTRAR", exact: true }).click();
-  await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
 }
 
 async function route(page: Page, name: string) {
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(name);
+  await expect.poll(() => shownRoute(page)).toBe(name);
 }
 
 /** The started picking mission's card among today's missions on home, and its button. */
@@ -35,7 +35,7 @@ async function openMissionFromHome(page: Page) {
     .locator(
       `.home__tab:not([hidden]) [data-testid=today-missions] .mission-card[data-mission-id="${PICKING_MISSION_ID}"] .mission-card__button`,
     )
-    .click({ timeout: 20_000 });
+    .click();
   await route(page, "/picking");
 }
 
@@ -45,7 +45,7 @@ async function reopenOrder(page: Page) {
   await shownPage(page).getByRole("button", { name: "Meus pedidos" }).click();
   await route(page, "/picking/orders");
   const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-  await card.getByRole("button", { name: "Continuar coleta" }).click({ timeout: 20_000 });
+  await card.getByRole("button", { name: "Continuar coleta" }).click();
   await route(page, "/picking/picking-products");
 }
 
@@ -54,7 +54,7 @@ const line = (page: Page, name: string): Locator =>
 
 async function expectLine(page: Page, name: string, figure: string, picked: boolean) {
   const row = line(page, name);
-  await row.waitFor({ timeout: 20_000 });
+  await row.waitFor();
   // The list shows a returned line once the device has stored it.
   await expect.poll(() => row.textContent()).toContain(figure);
   await expect.poll(() => row.getByLabel(picked ? "Separado" : "A separar").count()).toBe(1);
@@ -62,7 +62,7 @@ async function expectLine(page: Page, name: string, figure: string, picked: bool
 
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator("ion-alert:not(.overlay-hidden)");
-  await alert.waitFor({ timeout: 20_000 });
+  await alert.waitFor();
   return (await alert.textContent()) ?? "";
 }
 
@@ -76,7 +76,7 @@ describe("picking", () => {
 
   it(
     "takes an order, proves products by camera and by hand, keeps every line, syncs and delivers",
-    { timeout: 240_000 },
+    { timeout: 600_000 },
     async () => {
       dir = mkdtempSync(join(tmpdir(), "brivel-e2e-picking-"));
       const clip = join(dir, "barcode.y4m");
@@ -91,7 +91,7 @@ describe("picking", () => {
       await shownPage(page).getByRole("button", { name: "Pegar um pedido" }).click();
       await route(page, "/picking/orders");
       const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-      await card.getByRole("button", { name: "Iniciar coleta" }).click({ timeout: 20_000 });
+      await card.getByRole("button", { name: "Iniciar coleta" }).click();
       await route(page, "/picking/picking-products");
       await expectLine(page, coffee, "0 / 2", false);
 
@@ -101,7 +101,7 @@ describe("picking", () => {
       await route(page, "/picking/barcode-scanner");
       await route(page, "/picking/picking-products/details");
       const details = shownPage(page);
-      await details.getByRole("button", { name: "Mais" }).click({ timeout: 20_000 });
+      await details.getByRole("button", { name: "Mais" }).click();
       await details.getByRole("button", { name: "Mais" }).click();
       await expect.poll(() => details.getByRole("button", { name: "Mais" }).isDisabled()).toBe(true);
       await details.getByRole("button", { name: "Concluir" }).click();
@@ -132,6 +132,7 @@ describe("picking", () => {
       await line(page, milk).click();
       await shownPage(page).getByRole("button", { name: "Não encontrei" }).click();
       await route(page, "/picking/picking-products");
+      await expectLine(page, milk, "0 / 2", true);
 
       await page.reload();
       await reopenOrder(page);
@@ -172,22 +173,18 @@ describe("picking", () => {
       await route(page, "/picking/orders");
       await shownPage(page).locator("ion-segment-button", { hasText: "Finalizados" }).click();
       const finished = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-      await expect
-        .poll(() => finished.textContent(), { timeout: 20_000 })
-        .toContain("2 sacola(s) fora da geladeira");
+      await expect.poll(() => finished.textContent()).toContain("2 sacola(s) fora da geladeira");
       await finished.getByRole("button", { name: "Já entreguei" }).click();
       await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: "Confirmar" }).click();
-      await expect
-        .poll(() => finished.getByRole("button", { name: "Já entreguei" }).count(), { timeout: 20_000 })
-        .toBe(0);
+      await expect.poll(() => finished.getByRole("button", { name: "Já entreguei" }).count()).toBe(0);
     },
   );
 
   it(
     "finishes yesterday's mission once its orders are handed over: comment, check-out and sync",
-    { timeout: 180_000 },
+    { timeout: 600_000 },
     async () => {
-      app = await openApp();
+      app = await openApp({ heldPosition: true });
       const page = app.page;
       await signIn(page);
 
@@ -196,10 +193,10 @@ describe("picking", () => {
       await schedule.locator("ion-segment-button[data-tab=started]").click();
       await schedule
         .locator(`.mission-card[data-mission-id="${ENDED_PICKING_MISSION_ID}"] .mission-card__button`)
-        .click({ timeout: 20_000 });
+        .click();
       await route(page, "/picking");
       const finish = shownPage(page).getByRole("button", { name: "Finalizar Missão" });
-      await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => finish.isEnabled()).toBe(true);
       await finish.click();
 
       const comment = await on(page, "/worker_comment");
@@ -208,7 +205,7 @@ describe("picking", () => {
       await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
 
       // The check-out at the store, with its selfie.
-      await gateSelfie(page, app.context);
+      await gateSelfie(page);
 
       await on(page, "/mission_sync");
       // The size the looping animation is given while the mission goes up (the view may show only briefly).
@@ -222,7 +219,7 @@ describe("picking", () => {
         });
         seen.observe(document.body, { childList: true, subtree: true });
       });
-      await page.locator("ion-alert .mission-sync-alert__yes").click({ timeout: 20_000 });
+      await page.locator("ion-alert .mission-sync-alert__yes").click();
       await expect.poll(() => shownRoute(page), { timeout: 60_000 }).toBe("/home");
       const [width, height] = (await page.evaluate(() => document.body.dataset.syncLoop ?? "0x0"))
         .split("x")

@@ -29,15 +29,15 @@ describe("recovery", () => {
     async (_, what) => {
       app = await openApp();
       const { page, context } = app;
-      await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
       const restore = await cutOff(context, what);
       await page.reload();
       const retry = page.getByRole("button", { name: retryName });
-      await retry.waitFor({ timeout: 20_000 });
+      await retry.waitFor();
       expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
       await restore();
       await retry.click();
-      await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe("/landing");
     },
   );
 
@@ -45,14 +45,12 @@ describe("recovery", () => {
     app = await openApp();
     const { page, context } = app;
     const restore = await cutOff(context, /\/assets\/LoginPage-[^/]*\.js$/);
-    await shownPage(page)
-      .getByRole("button", { name: pt.actions.login.toUpperCase() })
-      .click({ timeout: 20_000 });
+    await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
     const retry = shownPage(page).getByRole("button", { name: retryName });
-    await retry.waitFor({ timeout: 15_000 });
+    await retry.waitFor();
     expect(await shownRoute(page)).toBe("/login");
     await restore();
     await retry.click();
-    await shownPage(page).locator("input[name=email]").waitFor({ timeout: 15_000 });
+    await shownPage(page).locator("input[name=email]").waitFor();
   });
 });

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
+import { deviceWritesDone } from "./support/deviceWrites";
 import { pt, signIn } from "./support/signIn";
 import { REPLENISHMENT_MISSION_ID } from "../demo/seed/replenishment";
+import { demoSnapshot } from "./support/demoBackEnd";
 
 const caps = (text: string) => text.toUpperCase();
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
@@ -12,7 +14,7 @@ const shownPage = (page: Page): Locator => page.locator(".ion-page[data-route]:n
 const shownRoute = (page: Page) => shownPage(page).getAttribute("data-route");
 
 async function on(page: Page, route: string): Promise<Locator> {
-  await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe(route);
+  await expect.poll(() => shownRoute(page)).toBe(route);
   return shownPage(page);
 }
 
@@ -22,7 +24,7 @@ const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").
 /** Takes a photo with Chromium's fake camera and accepts it. */
 async function takePhoto(page: Page): Promise<void> {
   const camera = await on(page, "/camera");
-  await camera.locator(".camera-page__layers[data-ready=true]").waitFor({ timeout: 20_000 });
+  await camera.locator(".camera-page__layers[data-ready=true]").waitFor();
   await camera.getByRole("button", { name: "take_picture_button" }).click();
   const confirm = await on(page, "/camera_confirm");
   await confirm.getByRole("button", { name: pt.actions.confirm }).click();
@@ -31,18 +33,16 @@ async function takePhoto(page: Page): Promise<void> {
 /** The gate's selfie with the front camera, then the check-in or check-out it sends. */
 async function selfie(page: Page, route: string): Promise<void> {
   await on(page, route);
-  // The worker's position is given again once the gate is watching it.
-  await page.waitForTimeout(1500);
-  await page.context().setGeolocation(STORE);
   // The gate's sheet is an overlay of its own, outside the page.
-  await page.getByRole("button", { name: pt.checkin.take_selfie }).click({ timeout: 30_000 });
+  await page.getByRole("button", { name: pt.checkin.take_selfie }).click();
   await takePhoto(page);
 }
 
 /** The page comes back after a reload with the same screen reached again from home. */
 async function reloadToReplenishment(page: Page): Promise<Locator> {
+  await deviceWritesDone(page);
   await page.reload();
-  await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
+  await expect.poll(() => shownRoute(page)).toBe("/home");
   await openMission(page);
   return on(page, "/replenishment");
 }
@@ -52,7 +52,7 @@ async function openMission(page: Page): Promise<void> {
   const tab = shownPage(page).locator(".home__tab:not([hidden])");
   await tab.locator("ion-segment-button[data-tab=started]").click();
   const card = tab.locator(`.mission-card[data-mission-id="${REPLENISHMENT_MISSION_ID}"]`);
-  await card.locator(".mission-card__button").click({ timeout: 20_000 });
+  await card.locator(".mission-card__button").click();
 }
 
 /** The tiles of the section's grid: pair tiles, then camera tiles up to its minimum. */
@@ -63,12 +63,12 @@ const pairTiles = (section: Locator) => section.locator(".picture-frame--pair");
 async function sheetOption(page: Page, tile: Locator, option: string): Promise<void> {
   await tile.click();
   const sheet = openModal(page);
-  await sheet.getByText(option, { exact: true }).click({ timeout: 15_000 });
+  await sheet.getByText(option, { exact: true }).click();
 }
 
 async function openSection(page: Page, name: string): Promise<Locator> {
   const screen = await on(page, "/replenishment");
-  await screen.locator(".section-item", { hasText: name }).click({ timeout: 20_000 });
+  await screen.locator(".section-item", { hasText: name }).click();
   return on(page, "/replenishment_section");
 }
 
@@ -83,7 +83,7 @@ describe("replenishment", () => {
   afterEach(async () => app?.close());
 
   it("takes pairs in both sections, ticks, reports and keeps every step across reloads", async () => {
-    app = await openApp();
+    app = await openApp({ geolocation: STORE, heldPosition: true });
     const { page } = app;
     await signIn(page);
 
@@ -91,25 +91,23 @@ describe("replenishment", () => {
     await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
     const schedule = shownPage(page).locator(".home__tab:not([hidden])");
     const card = schedule.locator(`.mission-card[data-mission-id="${REPLENISHMENT_MISSION_ID}"]`);
-    await card.locator(".mission-card__names").click({ timeout: 20_000 });
+    await card.locator(".mission-card__names").click();
     const detail = await on(page, "/mission_detail");
-    await detail.getByRole("button", { name: pt.actions.download }).click({ timeout: 20_000 });
+    await detail.getByRole("button", { name: pt.actions.download }).click();
     await page.locator("ion-popover").getByText(pt.actions.download, { exact: true }).last().click();
-    await detail.getByRole("button", { name: pt.actions.download }).click({ timeout: 20_000 });
+    await detail.getByRole("button", { name: pt.actions.download }).click();
     await expect
-      .poll(() => page.locator("ion-popover").getByText(pt.actions.download_again).count(), {
-        timeout: 30_000,
-      })
+      .poll(() => page.locator("ion-popover").getByText(pt.actions.download_again).count())
       .toBeGreaterThan(0);
     await page
       .locator("ion-popover")
       .evaluateAll((menus) => Promise.all(menus.map((menu) => (menu as HTMLIonPopoverElement).dismiss())));
     await detail.getByRole("button", { name: pt.actions.back }).first().click();
     await on(page, "/home");
-    await card.locator(".mission-card__button").click({ timeout: 20_000 });
+    await card.locator(".mission-card__button").click();
     await selfie(page, "/checkin");
     const screen = await on(page, "/replenishment");
-    await expect.poll(() => screen.locator(".section-item").count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => screen.locator(".section-item").count()).toBe(2);
 
     // The coffee shelf: a planogram first, then one pair, its after photo over the before one.
     await screen.locator(".section-item").first().click();
@@ -122,70 +120,85 @@ describe("replenishment", () => {
     const planogram = section.getByRole("button", {
       name: caps(pt.mission.execution.replenishment.section.see_planogram),
     });
-    await planogram.click({ timeout: 20_000 });
+    await planogram.click();
     const shown = await on(page, "/picture_view");
-    await expect.poll(() => shown.locator("img").count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => shown.locator("img").count()).toBe(1);
     await shown.getByRole("button", { name: pt.actions.back }).click();
     section = await on(page, "/replenishment_section");
     await sheetOption(page, tiles(section).first(), pt.pictures.take_before);
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
-    await expect.poll(() => pairTiles(section).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => pairTiles(section).count()).toBe(1);
 
     section = await reloadedSection(page, "Gôndola do café");
-    await expect.poll(() => pairTiles(section).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => pairTiles(section).count()).toBe(1);
     await sheetOption(page, pairTiles(section).first(), pt.pictures.take_after);
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
-    await expect.poll(() => section.locator(".picture-frame--pair img").count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => section.locator(".picture-frame--pair img").count()).toBe(2);
+    // The tiles decode the captures' thumbnails, not the photos whole.
+    const tileSizes = () =>
+      section
+        .locator(".picture-frame--pair img")
+        .evaluateAll((images) =>
+          images.map((i) =>
+            Math.min((i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight),
+          ),
+        );
+    await expect.poll(tileSizes).toEqual([256, 256]);
 
     // Delete the after side and take it again.
     await sheetOption(page, pairTiles(section).first(), pt.pictures.see_after);
     const view = await on(page, "/ReplenishmentPictureView");
     await view.getByRole("button", { name: caps(pt.actions.delete) }).click();
     section = await on(page, "/replenishment_section");
-    await expect.poll(() => section.locator(".picture-frame--pair img").count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => section.locator(".picture-frame--pair img").count()).toBe(1);
     section = await reloadedSection(page, "Gôndola do café");
-    await expect.poll(() => section.locator(".picture-frame--pair img").count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => section.locator(".picture-frame--pair img").count()).toBe(1);
     await sheetOption(page, pairTiles(section).first(), pt.pictures.take_after);
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
-    await expect.poll(() => section.locator(".picture-frame--pair img").count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => section.locator(".picture-frame--pair img").count()).toBe(2);
     await section
       .getByRole("button", { name: caps(pt.mission.execution.replenishment.section.save) })
       .click();
 
     // The end of the aisle: a before photo, then its after photo chosen on the pictures page.
     let list = await on(page, "/replenishment");
-    await expect.poll(() => list.locator(".section-item--done").count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => list.locator(".section-item--done").count()).toBe(1);
     section = await openSection(page, "Ponta de gôndola");
     await sheetOption(page, tiles(section).first(), pt.pictures.take_before);
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
-    await expect.poll(() => pairTiles(section).count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => pairTiles(section).count()).toBe(1);
     await section.getByRole("button", { name: caps(pt.pictures.take) }).click();
     await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click();
     const pictures = await on(page, "/replenishment_pictures");
-    await pictures.locator(".replenishment-pictures-grid__tile").first().click({ timeout: 20_000 });
+    await pictures.locator(".replenishment-pictures-grid__tile").first().click();
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
-    await expect.poll(() => section.locator(".picture-frame--pair img").count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => section.locator(".picture-frame--pair img").count()).toBe(2);
 
     // The checklist: two products ticked, one of them twice (back off), kept across a reload.
     await section.getByRole("button", { name: caps(pt.mission.execution.replenishment.checklist) }).click();
     let checklist = await on(page, "/replenishment_checklist");
     const rows = checklist.locator(".product-item");
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(6);
-    for (const i of [0, 1, 2, 2]) {
+    await expect.poll(() => rows.count()).toBe(6);
+    for (const [i, ticked] of [
+      [0, 1],
+      [1, 2],
+      [2, 3],
+      [2, 2],
+    ]) {
       await rows.nth(i).locator(".product-item__tile").click();
-      await page.waitForTimeout(300);
+      await expect.poll(() => checklist.locator(".checklist-overlay").count()).toBe(ticked);
     }
     await expect.poll(() => checklist.locator(".checklist-overlay").count()).toBe(2);
     await checklist.getByRole("button", { name: caps(pt.actions.save) }).click();
     section = await reloadedSection(page, "Ponta de gôndola");
     await section.getByRole("button", { name: caps(pt.mission.execution.replenishment.checklist) }).click();
     checklist = await on(page, "/replenishment_checklist");
-    await expect.poll(() => checklist.locator(".checklist-overlay").count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => checklist.locator(".checklist-overlay").count()).toBe(2);
     await checklist.getByRole("button", { name: caps(pt.actions.save) }).click();
 
     // The expiry reports of both listed products: photo, date typed, quantity.
@@ -210,10 +223,8 @@ describe("replenishment", () => {
       await picker.getByRole("button", { name: caps(pt.actions.ok) }).click();
       await dialog.locator(".expiry-alert__quantity input").fill(String(3 + i));
       await dialog.getByRole("button", { name: caps(pt.actions.save) }).click();
-      await expect
-        .poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 })
-        .toBe(i + 1);
-      await reports.getByRole("button", { name: pt.actions.back }).click({ timeout: 10_000 });
+      await expect.poll(() => reports.locator(".expiry-tile__overlay").count()).toBe(i + 1);
+      await reports.getByRole("button", { name: pt.actions.back }).click();
       section = await on(page, "/replenishment_section");
     }
     section = await reloadedSection(page, "Ponta de gôndola");
@@ -222,7 +233,7 @@ describe("replenishment", () => {
       .first()
       .click();
     const reports = await on(page, "/expired_products");
-    await expect.poll(() => reports.locator(".expiry-tile__overlay").count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => reports.locator(".expiry-tile__overlay").count()).toBe(2);
     await reports.getByRole("button", { name: pt.actions.back }).click();
     section = await on(page, "/replenishment_section");
     await section
@@ -231,9 +242,9 @@ describe("replenishment", () => {
 
     // Finish.
     list = await on(page, "/replenishment");
-    await expect.poll(() => list.locator(".section-item--done").count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => list.locator(".section-item--done").count()).toBe(2);
     const finish = list.getByRole("button", { name: caps(pt.mission.actions.finish) });
-    await expect.poll(() => finish.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => finish.isEnabled()).toBe(true);
     await finish.click();
     await page
       .locator("ion-modal.confirm-alert")
@@ -245,13 +256,11 @@ describe("replenishment", () => {
     await comment.getByRole("button", { name: caps(pt.actions.save) }).click();
     await selfie(page, "/checkin");
     await on(page, "/mission_sync");
-    await page.locator(".mission-sync-alert__yes").click({ timeout: 30_000 });
+    await page.locator(".mission-sync-alert__yes").click();
     await expect.poll(() => shownRoute(page), { timeout: 120_000 }).toBe("/home");
 
     // What the back end now holds: every photo in its slot, the sections' ids, the reports, the ticks.
-    const held = (await page.evaluate(
-      () => JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null")?.snapshot,
-    )) as { collections: Record<string, Record<string, unknown>[]>; facts: Record<string, unknown> };
+    const held = await demoSnapshot(page);
     const mission = held.collections.Activity.find((a) => a._id === REPLENISHMENT_MISSION_ID)!;
     expect(mission.status).toBe("finished");
     expect(Object.keys(held.facts[`pictureSlots:${REPLENISHMENT_MISSION_ID}`] as object).sort()).toEqual([
@@ -268,5 +277,5 @@ describe("replenishment", () => {
     const sent = held.collections.ExpiredProduct.filter((r) => r.activityId === REPLENISHMENT_MISSION_ID);
     expect(sent.map((r) => r.quantity).sort()).toEqual([3, 4]);
     expect(mission.restockedProductsId as string[]).toHaveLength(2);
-  }, 280_000);
+  }, 600_000);
 });

@@ -11,7 +11,7 @@ const DEMO_PASSWORD = "brivel123";
 
 async function reachLogin(page: Page) {
   const landing = shownPage(page);
-  await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click({ timeout: 20_000 });
+  await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
 }
 
@@ -44,23 +44,21 @@ describe.each([
     const { page } = app;
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/home");
-    await expect
-      .poll(() => shownPage(page).locator(".home-greeting").textContent(), { timeout: 15_000 })
-      .toContain("Ana!");
+    await expect.poll(() => shownRoute(page)).toBe("/home");
+    await expect.poll(() => shownPage(page).locator(".home-greeting").textContent()).toContain("Ana!");
     // A built page carries its policy (and any violation fails the road); the dev server's goes without.
-    const policy = await page
-      .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute("content", { timeout: 1_000 })
-      .catch(() => null);
+    const policy = await page.evaluate(
+      () =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? null,
+    );
     if (built) expect(policy).toContain("object-src 'none'");
     else expect(policy).toBeNull();
 
     await page.reload();
-    await expect.poll(() => shownRoute(page), { timeout: 25_000 }).toBe("/home");
+    await expect.poll(() => shownRoute(page)).toBe("/home");
 
     await logOut(page);
-    await expect.poll(() => shownRoute(page), { timeout: 20_000 }).toBe("/landing");
+    await expect.poll(() => shownRoute(page)).toBe("/landing");
     const keys = await storageKeys(page);
     for (const key of ["token", "user", "worker"]) {
       expect(keys.some((k) => k === key || k.endsWith(`.${key}`) || k.endsWith(`_${key}`))).toBe(false);
@@ -73,7 +71,7 @@ describe.each([
     await reachLogin(page);
     await typeCredentials(page, DEMO_EMAIL, "senha-errada");
     const dialog = page.locator("ion-alert:not(.overlay-hidden)");
-    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.waitFor();
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.login_error);
   });
 });

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { demoSnapshot } from "./support/demoBackEnd";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
-const WAIT = { timeout: 20_000 };
 
 async function startSignUp(page: Page) {
-  await shownPage(page).getByRole("button", { name: pt.actions.register.toUpperCase() }).click(WAIT);
-  await expect.poll(() => shownRoute(page), WAIT).toBe("/city_group_sign_up");
+  await shownPage(page).getByRole("button", { name: pt.actions.register.toUpperCase() }).click();
+  await expect.poll(() => shownRoute(page)).toBe("/city_group_sign_up");
 }
 
 /** Picks a city through the full-screen search, as a worker types it. */
@@ -16,26 +16,23 @@ async function chooseCity(page: Page, typed: string, shown: string) {
   await shownPage(page).locator("[data-key=city_field]").click();
   const search = page.locator("ion-modal ion-searchbar input");
   await search.pressSequentially(typed, { delay: 80 });
-  await page.locator("ion-modal ion-item", { hasText: shown }).click(WAIT);
-  await shownPage(page).locator("[data-key=city_group_name]").waitFor(WAIT);
+  await page.locator("ion-modal ion-item", { hasText: shown }).click();
+  await shownPage(page).locator("[data-key=city_group_name]").waitFor();
   await shownPage(page).getByRole("button", { name: pt.actions.confirm_selection.toUpperCase() }).click();
 }
 
 /** The camera screen with Chromium's fake camera: take the picture and accept it. */
 async function takePhoto(page: Page) {
-  await page.locator(".camera-page__layers[data-ready=true]").waitFor(WAIT);
-  await page.locator("[data-key=take_picture_button]:visible").click(WAIT);
-  await page.locator("[data-key=accept_picture_button]:visible").click(WAIT);
+  await page.locator(".camera-page__layers[data-ready=true]").waitFor();
+  await page.locator("[data-key=take_picture_button]:visible").click();
+  await page.locator("[data-key=accept_picture_button]:visible").click();
 }
 
 const tab = (page: Page) => shownPage(page).locator(".signup-header__view:not([hidden])");
 
 /** The records of one collection the demo back end holds, as the browser keeps them. */
 async function demoRecords(page: Page, collection: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((name) => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    return stored?.snapshot?.collections?.[name] ?? [];
-  }, collection);
+  return (await demoSnapshot(page)).collections[collection] ?? [];
 }
 
 /** The account form filled in as a new worker would, up to the continue button. */
@@ -60,11 +57,11 @@ describe("worker sign-up", () => {
     const { page } = app;
     await startSignUp(page);
     await chooseCity(page, "Curi", "Curitiba - PR");
-    await expect.poll(() => shownRoute(page), WAIT).toBe("/worker_lead_sign_up");
+    await expect.poll(() => shownRoute(page)).toBe("/worker_lead_sign_up");
     await shownPage(page).locator("[data-key=lead_email_field]").fill("quero@exemplo.com.br");
     await shownPage(page).locator("[data-key=lead_submit_button]").click();
-    await expect.poll(() => shownRoute(page), WAIT).toBe("/worker_lead_sign_up_success");
-    await shownPage(page).getByText(pt.cityGroup.success_email_registration).waitFor(WAIT);
+    await expect.poll(() => shownRoute(page)).toBe("/worker_lead_sign_up_success");
+    await shownPage(page).getByText(pt.cityGroup.success_email_registration).waitFor();
   });
 
   it("a served city leads to the account, home, and every stage of the sign-up, resumed after a reload", async () => {
@@ -72,21 +69,21 @@ describe("worker sign-up", () => {
     const { page } = app;
     await startSignUp(page);
     await chooseCity(page, "São Paulo", "São Paulo - SP");
-    await expect.poll(() => shownRoute(page), WAIT).toBe("/sign_up_form");
+    await expect.poll(() => shownRoute(page)).toBe("/sign_up_form");
     await fillAccountForm(page, "Bruna Lima", "bruna.lima@exemplo.com.br");
     await shownPage(page).locator("[data-key=sign_up_continue]").click();
     // The location explainer, when the permission is asked, is answered like a worker would.
-    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
+    await expect.poll(() => shownRoute(page)).toBe("/home");
 
     const card = shownPage(page).getByRole("button", { name: new RegExp(pt.worker.personal_data) });
-    await card.click(WAIT);
-    await expect.poll(() => shownRoute(page), WAIT).toBe("/header");
+    await card.click();
+    await expect.poll(() => shownRoute(page)).toBe("/header");
 
     // Selfie.
     await tab(page).locator("[data-key=take_selfie_button]").click();
     await takePhoto(page);
-    await tab(page).getByRole("button", { name: pt.selfie.submit_button }).click(WAIT);
-    await tab(page).getByRole("button", { name: pt.onboarding.here_we_go }).click(WAIT);
+    await tab(page).getByRole("button", { name: pt.selfie.submit_button }).click();
+    await tab(page).getByRole("button", { name: pt.onboarding.here_we_go }).click();
 
     // Documents.
     await tab(page).locator("[data-key=birthdate_field]").pressSequentially("10101995");
@@ -95,18 +92,18 @@ describe("worker sign-up", () => {
     await takePhoto(page);
     await tab(page).locator("[data-key=back_picture_button]").click();
     await takePhoto(page);
-    await tab(page).locator("[data-key=documents_send_button]").click(WAIT);
-    await tab(page).locator("[data-key=cep_field]").waitFor(WAIT);
+    await tab(page).locator("[data-key=documents_send_button]").click();
+    await tab(page).locator("[data-key=cep_field]").waitFor();
 
     // A reload here opens the app again at home; the card resumes at the address.
     await page.reload();
-    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
+    await expect.poll(() => shownRoute(page)).toBe("/home");
     await shownPage(page)
       .getByRole("button", { name: new RegExp(pt.worker.personal_data) })
-      .click(WAIT);
+      .click();
     await tab(page).locator("[data-key=cep_field]").fill("01310100");
     await tab(page).getByRole("button", { name: pt.search_cep.submit_button }).click();
-    await tab(page).getByText("01310-100").waitFor(WAIT);
+    await tab(page).getByText("01310-100").waitFor();
     expect(await tab(page).locator("[data-key=street_field]").inputValue()).toBe("Avenida Paulista");
     await tab(page).locator("[data-key=number_field]").fill("1000");
     await tab(page).locator("[data-key=address_picture_button]").click();
@@ -114,12 +111,12 @@ describe("worker sign-up", () => {
     await tab(page).locator("[data-key=address_submit_button]").click();
 
     // Bank: the empty form cannot be sent, and a tap on its continue saves nothing.
-    await tab(page).getByRole("button", { name: "260 - NU PAGAMENTOS S.A." }).click(WAIT);
+    await tab(page).getByRole("button", { name: "260 - NU PAGAMENTOS S.A." }).click();
     const bankSubmit = tab(page).locator("[data-key=bank_submit_button]");
-    await expect.poll(() => bankSubmit.getAttribute("aria-disabled"), WAIT).toBe("true");
+    await expect.poll(() => bankSubmit.getAttribute("aria-disabled")).toBe("true");
     await bankSubmit.evaluate((button) => (button as HTMLElement).click());
     await tab(page).locator("[data-key=agency_field]").fill("0001");
-    await tab(page).getByText(pt.onboarding.bank.errors.account_digit).waitFor(WAIT);
+    await tab(page).getByText(pt.onboarding.bank.errors.account_digit).waitFor();
     expect(await shownRoute(page)).toBe("/header");
     expect(await demoRecords(page, "BankAccount")).not.toContainEqual(
       expect.objectContaining({ name: "Bruna Lima" }),
@@ -130,9 +127,9 @@ describe("worker sign-up", () => {
     await tab(page).locator("[data-key=holder_field]").fill("Bruna Lima");
     await tab(page).locator("[data-key=bank_submit_button]").click();
 
-    await expect.poll(() => shownRoute(page), WAIT).toBe("/home");
+    await expect.poll(() => shownRoute(page)).toBe("/home");
     const done = shownPage(page).locator(".checklist-card", { hasText: pt.worker.personal_data });
-    await done.locator("[data-key=checkIcon]").waitFor(WAIT);
+    await done.locator("[data-key=checkIcon]").waitFor();
     expect(await demoRecords(page, "BankAccount")).toContainEqual(
       expect.objectContaining({ name: "Bruna Lima", agency: "0001", account: "7654321" }),
     );
@@ -143,13 +140,13 @@ describe("worker sign-up", () => {
     const { page } = app;
     await startSignUp(page);
     await chooseCity(page, "São Paulo", "São Paulo - SP");
-    await expect.poll(() => shownRoute(page), WAIT).toBe("/sign_up_form");
+    await expect.poll(() => shownRoute(page)).toBe("/sign_up_form");
     await fillAccountForm(page, "Caio Prado", "caio.prado@exemplo.com.br");
     await shownPage(page).locator("[data-key=sign_up_continue]").click();
     // The explainer asks; the browser's prompt is refused.
     const explainer = page.locator("ion-alert.gps-request-alert");
-    await explainer.getByRole("button", { name: pt.onboarding.here_we_go }).click(WAIT);
-    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe("/home");
+    await explainer.getByRole("button", { name: pt.onboarding.here_we_go }).click();
+    await expect.poll(() => shownRoute(page)).toBe("/home");
     const created = (await demoRecords(page, "Worker")).find((w) => w.email === "caio.prado@exemplo.com.br");
     expect(created).toMatchObject({ name: "Caio Prado", status: "pending" });
     // No position was given: the account was made without one.

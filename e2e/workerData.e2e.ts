@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
 import { alertWith, on, openProfileMenu, pt, signIn } from "./support/signIn";
+import { demoSnapshot } from "./support/demoBackEnd";
 
-const WAIT = { timeout: 20_000 };
 const upper = (text: string) => text.toUpperCase();
 
 /** From home to the account menu, then the row of one of the worker's data screens. */
@@ -11,25 +11,22 @@ async function openWorkerData(page: Page, label: string, route: string) {
   await on(page, "/home");
   await openProfileMenu(page, pt.configurations.worker_data.title);
   const account = await on(page, "/my_account");
-  await account.getByText(label, { exact: true }).click(WAIT);
+  await account.getByText(label, { exact: true }).click();
   return on(page, route);
 }
 
 /** The camera screen with Chromium's fake camera: take the picture and accept it. */
 async function takePhoto(page: Page) {
-  await page.locator(".camera-page__layers[data-ready=true]").waitFor(WAIT);
-  await page.locator("[data-key=take_picture_button]:visible").click(WAIT);
-  await page.locator("[data-key=accept_picture_button]:visible").click(WAIT);
+  await page.locator(".camera-page__layers[data-ready=true]").waitFor();
+  await page.locator("[data-key=take_picture_button]:visible").click();
+  await page.locator("[data-key=accept_picture_button]:visible").click();
 }
 
 /** The agency of the demo worker's account as the demo back end holds it. */
 async function storedAgency(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("brivel-demo-back-end") ?? "null");
-    const workers = (stored?.snapshot?.collections?.Worker ?? []) as Record<string, unknown>[];
-    const worker = workers.find((w) => w.email === "demo@brivel.com.br");
-    return (worker?.bankAccount as { agency?: unknown } | undefined)?.agency;
-  });
+  const workers = (await demoSnapshot(page)).collections.Worker ?? [];
+  const worker = workers.find((w) => w.email === "demo@brivel.com.br");
+  return (worker?.bankAccount as { agency?: unknown } | undefined)?.agency;
 }
 
 async function closeAlert(page: Page, text: string) {
@@ -44,7 +41,7 @@ describe("worker data from the account menu", () => {
 
   it(
     "refuses a cleared bank form, then changes the agency and shows it kept when opened again",
-    { timeout: 90_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -52,13 +49,13 @@ describe("worker data from the account menu", () => {
       let bank = await openWorkerData(page, pt.checklist.bank_account.title, "/bank_account");
       const agency = bank.locator("[data-key=agency_field]");
       const submit = bank.locator("[data-key=bank_submit_button]");
-      await expect.poll(() => agency.inputValue(), WAIT).toBe("0001");
+      await expect.poll(() => agency.inputValue()).toBe("0001");
       // A cleared form is refused where it stands: each field says what it lacks, nothing is sent.
       for (const key of ["agency_field", "account_field", "account_digit_field", "holder_field"]) {
         await bank.locator(`[data-key=${key}]`).fill("");
       }
-      await bank.getByText(pt.onboarding.bank.errors.holder).waitFor(WAIT);
-      await expect.poll(() => submit.getAttribute("aria-disabled"), WAIT).toBe("true");
+      await bank.getByText(pt.onboarding.bank.errors.holder).waitFor();
+      await expect.poll(() => submit.getAttribute("aria-disabled")).toBe("true");
       await submit.evaluate((button) => (button as HTMLElement).click());
 
       await bank.locator("[data-key=agency_field]").fill("4321");
@@ -73,23 +70,23 @@ describe("worker data from the account menu", () => {
       await on(page, "/home");
 
       bank = await openWorkerData(page, pt.checklist.bank_account.title, "/bank_account");
-      await expect.poll(() => bank.locator("[data-key=agency_field]").inputValue(), WAIT).toBe("4321");
+      await expect.poll(() => bank.locator("[data-key=agency_field]").inputValue()).toBe("4321");
     },
   );
 
-  it("fills the address from a CEP the demo knows and saves it", { timeout: 90_000 }, async () => {
+  it("fills the address from a CEP the demo knows and saves it", { timeout: 600_000 }, async () => {
     app = await openApp();
     const { page } = app;
     await signIn(page);
     const screen = await openWorkerData(page, pt.configurations.worker_data.address, "/address");
     const cep = screen.locator("[data-key=address_cep]");
-    await cep.waitFor(WAIT);
+    await cep.waitFor();
     await cep.click();
     await cep.press("ControlOrMeta+a");
     await cep.press("Backspace");
     await cep.pressSequentially("01310100");
     await expect
-      .poll(() => screen.locator("[data-key=address_street]").inputValue(), WAIT)
+      .poll(() => screen.locator("[data-key=address_street]").inputValue())
       .toBe("Avenida Paulista");
     await screen.locator("[data-key=address_save]").click();
     await closeAlert(page, pt.configurations.address.success);
@@ -98,7 +95,7 @@ describe("worker data from the account menu", () => {
 
   it(
     "as a worker without approved documents: a refused try, the tries line, then an accepted one",
-    { timeout: 150_000 },
+    { timeout: 600_000 },
     async () => {
       app = await openApp();
       const { page } = app;
@@ -107,48 +104,44 @@ describe("worker data from the account menu", () => {
       await list.locator("[data-key=documents_rg]").click();
       const photograph = async () => {
         for (const side of ["front", "back"]) {
-          await (
-            await on(page, "/document_picture")
-          )
-            .locator(`[data-key=${side}_picture_button]`)
-            .click(WAIT);
+          await (await on(page, "/document_picture")).locator(`[data-key=${side}_picture_button]`).click();
           await takePhoto(page);
         }
         const screen = await on(page, "/document_picture");
-        await screen.locator("[data-key=document_upload]").click(WAIT);
+        await screen.locator("[data-key=document_upload]").click();
         return screen;
       };
       let screen = await photograph();
       await closeAlert(page, "Não conseguimos ler o documento");
       await expect
-        .poll(() => screen.locator("[data-key=tries_line]").textContent(), WAIT)
+        .poll(() => screen.locator("[data-key=tries_line]").textContent())
         .toContain("2 tentativas");
       expect(await screen.locator("[data-key=document_upload]").count()).toBe(0);
 
       screen = await photograph();
-      await screen.getByText(pt.onboarding.docs.document_success).waitFor({ timeout: 30_000 });
+      await screen.getByText(pt.onboarding.docs.document_success).waitFor();
       await screen.locator("[data-key=document_continue]").click();
       await on(page, "/home");
     },
   );
 
-  it("sends a proof of address and returns home", { timeout: 90_000 }, async () => {
+  it("sends a proof of address and returns home", { timeout: 600_000 }, async () => {
     app = await openApp();
     const { page } = app;
     await signIn(page);
     const list = await openWorkerData(page, pt.configurations.worker_data.documents_title, "/documents");
     await list.locator("[data-key=documents_address]").click();
     let screen = await on(page, "/address_picture");
-    await screen.locator("[data-key=proof_picture_button]").click(WAIT);
+    await screen.locator("[data-key=proof_picture_button]").click();
     await takePhoto(page);
     screen = await on(page, "/address_picture");
     const next = screen.locator("[data-key=proof_continue]");
-    await expect.poll(() => next.getAttribute("aria-disabled"), WAIT).not.toBe("true");
+    await expect.poll(() => next.getAttribute("aria-disabled")).not.toBe("true");
     await next.click();
     await on(page, "/home");
   });
 
-  it("takes the biometry selfie and the card, saves, and shows the match", { timeout: 120_000 }, async () => {
+  it("takes the biometry selfie and the card, saves, and shows the match", { timeout: 600_000 }, async () => {
     app = await openApp();
     const { page } = app;
     await signIn(page);
@@ -156,21 +149,21 @@ describe("worker data from the account menu", () => {
       (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen("/biometry_selfie"),
     );
     let screen = await on(page, "/biometry_selfie");
-    await screen.getByRole("button", { name: "take_picture" }).click(WAIT);
+    await screen.getByRole("button", { name: "take_picture" }).click();
     await takePhoto(page);
     screen = await on(page, "/biometry_selfie");
     const next = screen.locator("[data-key=selfie_continue]");
-    await expect.poll(() => next.getAttribute("aria-disabled"), WAIT).not.toBe("true");
+    await expect.poll(() => next.getAttribute("aria-disabled")).not.toBe("true");
     await next.click();
     for (const side of ["front", "back"]) {
-      await (await on(page, "/biometry_document")).locator(`[data-key=biometry_${side}_button]`).click(WAIT);
+      await (await on(page, "/biometry_document")).locator(`[data-key=biometry_${side}_button]`).click();
       await takePhoto(page);
     }
     screen = await on(page, "/biometry_document");
     await screen.locator("[data-key=rg_field]").fill("123456789");
     await screen.locator("[data-key=biometry_save]").click();
     const result = page.locator("[data-key=biometry_result]");
-    await expect.poll(() => result.getAttribute("data-result"), { timeout: 30_000 }).toBe("success");
+    await expect.poll(() => result.getAttribute("data-result")).toBe("success");
     await result.getByText(pt.worker.biometry.success).waitFor();
     await result.getByRole("button", { name: upper(pt.actions.ok) }).click();
     await on(page, "/home");

@@ -1,8 +1,10 @@
 import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { mkdtempSync, rmSync, existsSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slotPort } from "./port";
+import { holdPosition } from "./position";
+import { watchDeviceWrites } from "./deviceWrites";
 
 /** The demo build this file's flows run against: its own server (see perFile.ts), or E2E_BASE_URL. */
 export const appUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${slotPort("build")}/`;
@@ -27,6 +29,9 @@ export const chromiumArgs = [
   // waits on no audio output.
   "--mute-audio",
 ];
+
+/** The demo store, where the worker stands unless a road says otherwise. */
+const STORE = { latitude: -23.5614, longitude: -46.6559 };
 
 export interface AppSession {
   readonly context: BrowserContext;
@@ -72,6 +77,8 @@ export async function openApp(
     extraArgs?: readonly string[];
     /** Where the worker stands at start (the demo store when not given). */
     geolocation?: { latitude: number; longitude: number };
+    /** The page's GPS answers from a position the road moves (`standAt`), starting at `geolocation`. */
+    heldPosition?: boolean;
     baseUrl?: string;
     /** What the worker has granted (location and camera when not given). */
     permissions?: string[];
@@ -88,9 +95,13 @@ export async function openApp(
     isMobile: true,
     locale: "pt-BR",
     permissions: options.permissions ?? ["geolocation", "camera"],
-    geolocation: options.geolocation ?? { latitude: -23.5614, longitude: -46.6559 },
+    geolocation: options.geolocation ?? STORE,
   });
+  // Every wait of a road is bounded by the road's own timeout in the end; a step gets a minute.
+  context.setDefaultTimeout(60_000);
   const cspViolations = await watchCsp(context);
+  await watchDeviceWrites(context);
+  if (options.heldPosition) await holdPosition(context, options.geolocation ?? STORE);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(new URL(options.path ?? "", options.baseUrl ?? appUrl).toString());
   return {
@@ -126,4 +137,22 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - (0.6 * i) / 8), y);
   await page.mouse.up();
+}
+
+/**
+ * Kills the browser of a profile as a phone kills an app: SIGKILL, no chance to write anything it still
+ * holds. The session is gone after it; open the profile again.
+ */
+export async function killBrowser(session: AppSession): Promise<void> {
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (readFileSync(`/proc/${entry}/cmdline`, "utf8").includes(`--user-data-dir=${session.profileDir}`)) {
+        process.kill(Number(entry), "SIGKILL");
+      }
+    } catch {
+      // gone already
+    }
+  }
+  await session.context.close().catch(() => {});
 }

@@ -7,6 +7,7 @@ import type { Navigator } from "@/shell/router/Navigator";
 import { InAppNotification } from "@/app/marketing/InAppNotification";
 import { NotificationWidget } from "@/shell/notifications/NotificationWidget";
 import { AppUpdateAlert } from "@/shell/update/AppUpdateAlert";
+import { StoreBusyAlert } from "@/shell/errors/StoreBusyAlert";
 import { closeTopOverlay, isOverlayOpen } from "@/shell/notifications/overlays";
 import { mirrorNavigatorInHistory } from "@/shell/router/browserHistory";
 
@@ -63,6 +64,7 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
       <NotificationWidget />
       <AppUpdateAlert />
       <InAppNotification navigator={navigator} />
+      <StoreBusyAlert />
     </IonApp>
   );
 }

@@ -21,8 +21,15 @@ export interface DownloadOptions {
   readonly maxBytes: number;
   /** The download fails when no byte arrives for this long. */
   readonly idleMs: number;
-  /** The download fails when it has not ended after this long. */
-  readonly deadlineMs: number;
+  /**
+   * The download fails when it has not ended this long after its start plus the time its announced
+   * length takes at `minBytesPerSecond`.
+   */
+  readonly baseDeadlineMs: number;
+  /** The download fails when it receives less than this over the last `rateWindowMs`. */
+  readonly minBytesPerSecond: number;
+  /** The span the rate is measured over, from the download's start on. */
+  readonly rateWindowMs: number;
   /** Received bytes and the announced total, or -1 when the server did not announce one. */
   readonly onProgress?: (received: number, total: number) => void;
 }

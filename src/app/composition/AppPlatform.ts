@@ -6,19 +6,16 @@ import type { Connectivity } from "@/platform/Connectivity";
 import type { DatabaseFactory } from "@/platform/Database";
 import type { Files } from "@/platform/Files";
 import type { Geolocation } from "@/platform/geolocation/Geolocation";
-import type { SecureStorage } from "@/platform/SecureStorage";
 import { createBarcodeScanning } from "@/platform/barcode/createBarcodeScanning";
 import { createBoxStore } from "@/platform/boxStore/createBoxStore";
 import { createConnectivity } from "@/platform/connectivity/createConnectivity";
 import { createDatabaseFactory } from "@/platform/database/createDatabaseFactory";
 import { createFiles } from "@/platform/files/createFiles";
 import { createGeolocation } from "@/platform/geolocation/createGeolocation";
-import { createSecureStorage } from "@/platform/secureStorage/createSecureStorage";
 import type { StartupPlatform } from "./StartupPlatform";
 
 /** Every device port the app uses, one adapter each, picked for the runtime at start-up. */
 export interface AppPlatform extends StartupPlatform {
-  readonly secureStorage: SecureStorage;
   readonly connectivity: Connectivity;
   readonly databaseFactory: DatabaseFactory;
   readonly boxStore: BoxStore;
@@ -34,7 +31,6 @@ export function createAppPlatform(startup: StartupPlatform): AppPlatform {
   const databaseFactory = createDatabaseFactory();
   return {
     ...startup,
-    secureStorage: createSecureStorage(startup.preferences),
     connectivity: createConnectivity(),
     databaseFactory,
     boxStore: createBoxStore(databaseFactory),

@@ -49,6 +49,8 @@ import { SurveyRepository } from "@/features/sync/data/SurveyRepository";
 import { SyncJournal } from "@/features/sync/data/SyncJournal";
 import { SyncRepository } from "@/features/sync/data/SyncRepository";
 import { createImageCompressor } from "@/platform/imageCompressor/createImageCompressor";
+import { createThumbnails } from "@/platform/imageCompressor/createThumbnails";
+import type { Thumbnails } from "@/platform/Thumbnails";
 import { SignupRepository } from "@/features/signup/stage/SignupRepository";
 import { AddressRepository } from "@/features/signup/address/AddressRepository";
 import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
@@ -193,6 +195,11 @@ export class AppRepositories
 
   get newMissionRepository(): NewMissionRepository {
     return this.lazy("newMissionRepository", () => new NewMissionRepository(this.bffClient.client));
+  }
+
+  /** The small copies of the photos the camera takes, for the grids and rolls. */
+  get thumbnails(): Thumbnails {
+    return this.lazy("thumbnails", () => createThumbnails(this.platform.files));
   }
 
   get cameraService(): CameraService {

@@ -1,6 +1,7 @@
 import type { Cameras } from "@/platform/Cameras";
 import type { DeviceInfoReader, PackageInfoReader } from "@/platform/Device";
 import type { Preferences } from "@/platform/Preferences";
+import type { SecureStorage } from "@/platform/SecureStorage";
 import type { PushMessaging } from "@/platform/push/PushMessaging";
 import type { Vibration } from "@/platform/Vibration";
 import type { LocalNotifications } from "@/platform/notifications/LocalNotifications";
@@ -12,11 +13,14 @@ import {
   createVibration,
 } from "@/platform/device/createDevice";
 import { createPreferences } from "@/platform/preferences/createPreferences";
+import { createSecureStorage } from "@/platform/secureStorage/createSecureStorage";
 import { createPushMessaging } from "@/platform/push/createPushMessaging";
 
 /** The device ports the start-up steps themselves use, before the first frame. */
 export interface StartupPlatform {
   readonly preferences: Preferences;
+  /** Where the session token lives: start-up looks for it before the data layer loads. */
+  readonly secureStorage: SecureStorage;
   readonly packageInfo: PackageInfoReader;
   readonly deviceInfo: DeviceInfoReader;
   readonly vibration: Vibration;
@@ -27,8 +31,10 @@ export interface StartupPlatform {
 }
 
 export function createStartupPlatform(): StartupPlatform {
+  const preferences = createPreferences();
   return {
-    preferences: createPreferences(),
+    preferences,
+    secureStorage: createSecureStorage(preferences),
     packageInfo: createPackageInfoReader(),
     deviceInfo: createDeviceInfoReader(),
     vibration: createVibration(),

@@ -19,10 +19,13 @@ import { PickingOrderCubit } from "@/features/picking/controllers/PickingOrderCu
 const server = pickingTestServer();
 
 /** An answer the test lets through when it wants. */
+/** An answer the back end holds until released; `asked` tells when the request has reached it. */
 function held<T>(value: T) {
   let release: () => void = () => undefined;
+  let reached: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  return { answer: async () => (await gate, value), release };
+  const asked = new Promise<void>((resolve) => (reached = resolve));
+  return { answer: async () => (reached(), await gate, value), release, asked };
 }
 
 async function signedInPicker() {
@@ -72,7 +75,7 @@ describe("the end of the session", () => {
     back.answers.pickingOrderCount = countAnswer.answer;
 
     const loading = [mission.fetchMission("m1"), order.load(true, "o1"), count.loadQueue("e1")];
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await Promise.all([missionAnswer.asked, orderAnswer.asked, countAnswer.asked]);
     await logout();
     for (const answer of [missionAnswer, orderAnswer, countAnswer]) answer.release();
     await Promise.all(loading);

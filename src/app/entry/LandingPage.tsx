@@ -1,8 +1,9 @@
 import "./landing.css";
 import { useState } from "react";
-import { IonButton, IonContent } from "@ionic/react";
-import { useAppScope, useBlocs } from "@/shell/composition/AppContext";
-import type { AppBlocs } from "@/app/composition/AppBlocs";
+import { IonContent } from "@ionic/react";
+import { IonButton } from "@/ui/ionic/button";
+import { useAppScope, useLoadAfterFirstFrame, useWhenLoaded } from "@/shell/composition/AppContext";
+import type { RootComposition } from "@/app/composition/createComposition";
 import { StartSignUpEvent } from "@/features/signup/form/SignUpBloc";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -11,10 +12,14 @@ import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { PagerDots, SwipePager } from "@/ui/pager/SwipePager";
 import { LandingSlide } from "./LandingSlide";
 
-/** The signed-out entry: three slides presenting the service, then login and sign-up. */
+/**
+ * The signed-out entry: three slides presenting the service, then login and sign-up. It shows before the
+ * data layer, which starts loading once the landing has painted.
+ */
 export default function LandingPage() {
   const { constants } = useAppScope();
-  const blocs = useBlocs<AppBlocs>();
+  useLoadAfterFirstFrame();
+  const whenLoaded = useWhenLoaded<RootComposition>();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [index, setIndex] = useState(0);
@@ -47,11 +52,17 @@ export default function LandingPage() {
     logEvent({ name: "login_button", content: { screenName: "/login" } });
   };
 
-  const goToSignUp = () => {
-    blocs.signUpBloc.add(new StartSignUpEvent());
-    void navigator.push("/city_group_sign_up");
-    logEvent({ name: "signup_button", content: { screenName: "/city_group_sign_up" } });
-  };
+  // The sign-up starts before its first page shows; a tap before the data layer is there waits for it,
+  // and a data layer that could not load leaves the page to say so and offer the retry.
+  const goToSignUp = () =>
+    whenLoaded(
+      ({ blocs }) => {
+        blocs.signUpBloc.add(new StartSignUpEvent());
+        void navigator.push("/city_group_sign_up");
+        logEvent({ name: "signup_button", content: { screenName: "/city_group_sign_up" } });
+      },
+      () => void navigator.push("/city_group_sign_up"),
+    );
 
   return (
     <IonContent scrollY={false} className="landing-page">

@@ -1,6 +1,12 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { IonContent } from "@ionic/react";
-import { useAppScope, useCompositionOutcome, useCompositionRetry } from "@/shell/composition/AppContext";
+import {
+  useAppScope,
+  useCompositionOutcome,
+  useCompositionRetry,
+  useLoadAfterFirstFrame,
+  useSessionStored,
+} from "@/shell/composition/AppContext";
 import type { RootComposition } from "@/app/composition/createComposition";
 import { StartupErrorView } from "@/app/entry/StartupErrorView";
 import { preloadRoute } from "@/app/router/preloadRoute";
@@ -16,12 +22,25 @@ export { splashWaitMs };
 /** Whether the start-up splash has shown; a splash opened later (an unknown route) plays a whole intro. */
 let startupSplashShown = false;
 
+/** What is left of the intro for a splash shown at `shownAt` (null: only now). */
+function rest(shownAt: number | null): number {
+  return Math.max(0, splashWaitMs - (performance.now() - (shownAt ?? performance.now())));
+}
+
 /**
  * The start screen: plays the intro while the stored session is restored, then goes to the router
- * (signed in) or the landing screen (signed out).
+ * (signed in) or the landing screen (signed out). When start-up found no session token at all, the
+ * session controller could only say signed out: the splash leads to the landing without waiting for the
+ * data layer, which loads once the landing is on screen.
  */
 export default function SplashPage() {
   const { constants } = useAppScope();
+  const [atStartup] = useState(() => !startupSplashShown);
+  const stored = useSessionStored();
+  // What start-up found holds for its own splash only; a later one asks the session controller.
+  const sessionStored = atStartup ? stored : true;
+  // While unknown (a read of the preferences), the data layer waits a moment longer.
+  useLoadAfterFirstFrame(sessionStored === true);
   const { composition, error } = useCompositionOutcome<RootComposition>();
   const retry = useCompositionRetry();
   const navigator = useNavigator();
@@ -40,18 +59,32 @@ export default function SplashPage() {
   }, []);
 
   useEffect(() => {
-    if (!composition) return;
+    if (sessionStored !== false) return;
+    const isShown = () => navigator.current.key === entry.key;
+    preloadRoute("/landing");
+    const timer = setTimeout(
+      () => isShown() && void navigator.pushReplacement("/landing"),
+      rest(shownAt.current),
+    );
+    return () => clearTimeout(timer);
+  }, [sessionStored, navigator, entry]);
+
+  useEffect(() => {
+    if (!composition || sessionStored !== true) return;
     const authBloc = composition.blocs.authBloc;
     const isShown = () => navigator.current.key === entry.key;
-    const rest = () => Math.max(0, splashWaitMs - (performance.now() - (shownAt.current ?? performance.now())));
     const react = (state: AuthState) => {
       if (state instanceof Authenticated) {
         void composition.blocs.myScheduleCubit.load();
         preloadRoute("/auth_router");
-        timers.current.push(setTimeout(() => isShown() && void navigator.push("/auth_router"), rest()));
+        timers.current.push(
+          setTimeout(() => isShown() && void navigator.push("/auth_router"), rest(shownAt.current)),
+        );
       } else if (state instanceof Unauthenticated) {
         preloadRoute("/landing");
-        timers.current.push(setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), rest()));
+        timers.current.push(
+          setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), rest(shownAt.current)),
+        );
       }
     };
     // A splash opened later (an unknown route) acts on the session as it stands; at start-up the restore
@@ -64,7 +97,7 @@ export default function SplashPage() {
       pending.forEach(clearTimeout);
       pending.length = 0;
     };
-  }, [composition, navigator, entry]);
+  }, [composition, sessionStored, navigator, entry]);
 
   // The data layer did not load (its chunk, a store): the intro would play for ever, so say so instead.
   if (error !== null) return <StartupErrorView onRetry={retry} />;
@@ -72,12 +105,15 @@ export default function SplashPage() {
   return (
     <IonContent scrollY={false}>
       <div className="splash">
-        <LottieAnimation
-          src={constants.splashAnimation}
-          segment="Intro"
-          className="splash__animation"
-          aria-label="Brivel"
-        />
+        {/* A build without the intro's wait goes on at once: the player would only delay the next page. */}
+        {splashWaitMs > 0 && (
+          <LottieAnimation
+            src={constants.splashAnimation}
+            segment="Intro"
+            className="splash__animation"
+            aria-label="Brivel"
+          />
+        )}
       </div>
     </IonContent>
   );

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { act, render, waitFor } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { readFileSync } from "node:fs";
 import { createDemoServer } from "@demo/node";
@@ -71,7 +71,6 @@ describe("sign-in under StrictMode", () => {
     );
     // StrictMode's simulated unmount has run by the time the form shows: the controller must still work.
     await waitFor(() => expect(document.querySelector("input[name=email]")).not.toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     await userEvent.type(document.querySelector<HTMLInputElement>("input[name=email]")!, DEMO_EMAIL);
     await userEvent.type(document.querySelector<HTMLInputElement>("input[name=password]")!, DEMO_PASSWORD);
     // The form enables its button only while the controller validates what is typed.

@@ -85,11 +85,10 @@ function mount() {
 
 const shown = () => [...document.querySelectorAll<HTMLElement>(".ion-page:not(.ion-page-hidden)")].pop()!;
 /** Waits until the page on top (it may still be loading its chunk) holds what `find` looks for. */
-const inShown = <T,>(find: (page: ReturnType<typeof within>) => T) =>
-  waitFor(() => find(within(shown())), { timeout: 5000 });
+const inShown = <T,>(find: (page: ReturnType<typeof within>) => T) => waitFor(() => find(within(shown())));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-describe("course screens", { timeout: 20_000 }, () => {
+describe("course screens", () => {
   it("fetch the certification once when the modules screen opens and once more when it comes back on top", async () => {
     const { navigator, fetches, certificationBloc } = mount();
     await act(async () => void navigator.push("/course_modules", new CourseModulesPageArgs(certification())));
@@ -113,8 +112,7 @@ describe("course screens", { timeout: 20_000 }, () => {
     await settle();
     expect(fetches).not.toHaveBeenCalled();
     act(() => void navigator.pop());
-    await settle();
-    expect(fetches.mock.calls).toEqual([["cert1"]]);
+    await waitFor(() => expect(fetches.mock.calls).toEqual([["cert1"]]));
   });
 
   it("shows the results from the graded answer, then goes back to the modules, which fetch again", async () => {
@@ -148,9 +146,8 @@ describe("course screens", { timeout: 20_000 }, () => {
     expect(results[1]).toHaveTextContent("2. O que fazer com caixa amassada?");
 
     act(() => within(shown()).getByText(pt.actions.continue.toUpperCase()).click());
-    await settle();
-    expect(navigator.stack.map((e) => e.name)).toEqual(["/courses", "/course_modules"]);
+    await waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(["/courses", "/course_modules"]));
     // The quiz asked once on grading, the modules screen once on coming back on top.
-    expect(fetches.mock.calls).toEqual([["cert1"], ["cert1"]]);
+    await waitFor(() => expect(fetches.mock.calls).toEqual([["cert1"], ["cert1"]]));
   });
 });

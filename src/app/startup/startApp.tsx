@@ -34,8 +34,12 @@ import { prepareNotifications } from "@/shell/notifications/prepareNotifications
 import { StartupErrorView } from "@/app/entry/StartupErrorView";
 import { crashReporter } from "@/shell/crash/crashReporter";
 import { reloadableImport } from "@/shell/errors/reloadableImport";
+import { sessionStored } from "./sessionStored";
 
 export const STARTUP_ERROR_FINGERPRINT = "start-up";
+
+/** Resolves in a task of its own, after what the browser has queued (a frame, input). */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Runs a start-up step that fetches something (a chunk, the translations); when it fails, the start-up
@@ -83,6 +87,11 @@ async function start(root: Root): Promise<void> {
   if (import.meta.env.VITE_DEMO === "true") (await import("@demo/browser")).installDemoRemoteConfig();
 
   const platform = createStartupPlatform();
+  // Whether a session is stored is read at once, from the preferences and the secure storage alone:
+  // without one the splash leads to the landing before the data layer is there, and the landing's
+  // chunk loads while the steps below run.
+  const stored = sessionStored(platform.preferences, platform.secureStorage);
+  void stored.then((found) => found || preloadRoute("/landing"));
   // Notifications: the layer keeps the one local-notification instance, and Android gets the channel of
   // foreground pushes. How iOS presents a foreground push (alert, badge, sound) is set in capacitor.config.
   await prepareNotifications(NotificationService.instance, platform);
@@ -124,23 +133,30 @@ async function start(root: Root): Promise<void> {
   };
   // The analytics channel goes to native code on the phone; AppAnalytics is made over it below.
   Analytics.installChannel(analyticsChannelPlugin());
-  // The data layer (with the local stores) is its own chunk, fetched and evaluated once the first frame
-  // is on screen, so its code does not compete with the first screen for the main thread.
-  let firstFrame: () => void = () => undefined;
-  const firstFrameShown = new Promise<void>((resolve) => (firstFrame = resolve));
+  // The data layer (with the local stores) is its own chunk, fetched and evaluated only when asked for:
+  // after the splash's first frame when a session is stored, else after the landing's, so its code
+  // does not compete with the first screen for the main thread.
+  let load: () => void = () => undefined;
+  const loadAsked = new Promise<void>((resolve) => (load = resolve));
   const compositionChunk = reloadableImport(
     () => import("@/app/composition/createComposition"),
     "createComposition",
   );
   const loadComposition = () => {
-    const made = compositionChunk().then((m) => m.createComposition(scope, platform));
+    // Evaluating the chunk, building the layer and restoring the session are tasks of their own: as one,
+    // they would stop the intro's frames for a third of a second on a slow phone.
+    const made = compositionChunk()
+      .then(async (m) => (await nextTask(), m.createComposition(scope, platform)))
+      .then(async (composition) => (await nextTask(), composition));
     made.catch((error: unknown) => {
       logger.error("The data layer could not start", error);
       void crashReporter.report(error, [STARTUP_ERROR_FINGERPRINT, "composition"]);
     });
     return made;
   };
-  const loaded = firstFrameShown.then(loadComposition);
+  const loaded = loadAsked.then(loadComposition);
+  // The stored session is restored as soon as the data layer is there, whichever screen asked for it.
+  loaded.then((composition) => composition.blocs.authBloc).catch(() => undefined);
   const navigator = new Navigator(validateRoute, [
     appRouteObserver,
     firebaseScreenObserver(),
@@ -164,7 +180,7 @@ async function start(root: Root): Promise<void> {
     render: () =>
       root.render(
         <StrictMode>
-          <AppProvider value={{ scope, loaded, onFirstFrame: firstFrame, reload: loadComposition }}>
+          <AppProvider value={{ scope, loaded, load, sessionStored: stored, reload: loadComposition }}>
             <Brivel navigator={navigator} />
           </AppProvider>
         </StrictMode>,

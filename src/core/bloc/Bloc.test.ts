@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bloc } from "./Bloc";
 import { Cubit } from "./Cubit";
 import { describeValue, describeVariant } from "../describe";
@@ -112,15 +112,19 @@ describe("Bloc debounce", () => {
       this.on(Picture, (e, emit) => emit([...this.state, `picture ${e.path}`]));
     }
   }
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  // The pauses are the test's own clock: a busy machine never stretches 100 ms past the debounce.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   it("handles only the last of a burst of typing, once the pause has passed", async () => {
     const bloc = new FormBloc();
     bloc.add(new Type("a"));
     await wait(100);
     bloc.add(new Type("ab"));
-    await wait(100);
+    await wait(299);
     expect(bloc.state).toEqual([]);
+    await wait(1);
     await bloc.settled();
     expect(bloc.state).toEqual(["type ab"]);
   });

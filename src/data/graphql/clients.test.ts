@@ -108,10 +108,14 @@ describe("main client", () => {
 
   it("sends two equal requests in flight as two requests", async () => {
     let served = 0;
+    // Neither is answered before both have arrived, however long the second takes to come.
+    let bothIn: () => void = () => undefined;
+    const both = new Promise<void>((resolve) => (bothIn = resolve));
     server.use(
       http.post(env.graphqlUrl, async () => {
         served += 1;
-        await delay(20);
+        if (served === 2) bothIn();
+        await both;
         return HttpResponse.json({ data: { workerGetBalance: { balance: served } } });
       }),
     );

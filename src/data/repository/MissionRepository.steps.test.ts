@@ -99,14 +99,19 @@ describe("MissionRepository's step saves", () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const append = dao.appendStep.bind(dao);
+    let holding!: () => void;
+    const heldAtStore = new Promise<void>((resolve) => (holding = resolve));
     const rows: number[] = [];
     dao.appendStep = async (id, changes) => {
       rows.push(changes.length);
-      if (rows.length === 1) await held;
+      if (rows.length === 1) {
+        holding();
+        await held;
+      }
       return append(id, changes);
     };
     const running = repository.saveMission(mission, answer(mission, 0, "full"));
-    await new Promise((r) => setTimeout(r, 1));
+    await heldAtStore;
     const queued = [
       repository.saveMission(mission, answer(mission, 1, "empty")),
       repository.saveMission(mission, answer(mission, 2, "full")),

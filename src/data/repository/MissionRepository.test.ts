@@ -1,7 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import { MissionDao } from "@/data/dao/MissionDao";
 import { RuptureCheck } from "@/model/checks/RuptureCheck";
@@ -11,7 +11,7 @@ import { NodeDatabaseFactory } from "@/platform/database/nodeDatabase";
 import type { DownloadOptions, Files } from "@/platform/Files";
 import { ProcessLocks } from "@/platform/locks/processLocks";
 import type { Downloader } from "./files/Downloader";
-import { DEFAULT_FILE_LIMITS, FileRepository } from "./files/FileRepository";
+import { FileRepository } from "./files/FileRepository";
 import { MemoryFiles } from "@/platform/files/memoryFiles";
 import type { MissionApis } from "./missionApis";
 import { MissionLocks } from "./MissionLocks";
@@ -265,9 +265,9 @@ describe("MissionRepository", () => {
   });
 });
 
+/** Polls `condition` as the work it follows goes on; the bound only ends a wait that would never end. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  if (!condition()) throw new Error("condition not reached");
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 30_000, interval: 1 });
 }
 
 describe("MissionRepository for the mission detail", () => {
@@ -452,14 +452,23 @@ describe("MissionRepository over a stalling file server", () => {
         files,
         environment,
         locks,
-        limits: { ...DEFAULT_FILE_LIMITS, idleMs: 50 },
       }),
       apis: {
         activity: { getById: async (id: string) => Activity.fromJson(remote.get(id)!) },
       } as unknown as MissionApis,
       locks,
     });
-    expect(await repository.downloadMissionsFiles(["m1", "m2"])).toEqual([false, true]);
+    // The silent server is given up after the idle limit of the clock, not of a guess at the machine's speed.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    let flags: boolean[] | undefined;
+    try {
+      const downloads = repository.downloadMissionsFiles(["m1", "m2"]).then((f) => (flags = f));
+      while (flags === undefined) await vi.advanceTimersByTimeAsync(1_000);
+      await downloads;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(flags).toEqual([false, true]);
     // The mission is not left locked: a step saves, and the next try downloads.
     const local = (await repository.getLocalMission("m1"))!;
     local.status = "started";
@@ -519,19 +528,20 @@ describe("MissionRepository's one live copy per mission", () => {
     const save = dao.saveMission.bind(dao);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
+    let holding!: () => void;
+    const heldAtStore = new Promise<void>((resolve) => (holding = resolve));
     const started: (string | null)[] = [];
     dao.saveMission = async (m) => {
       started.push(m.workerCommentary);
-      if (first) {
-        first = false;
+      if (started.length === 1) {
+        holding();
         await held;
       }
       return save(m);
     };
     mission.workerCommentary = "a";
     const running = repository.saveMission(mission);
-    await new Promise((r) => setTimeout(r, 5));
+    await heldAtStore;
     const queued = ["b", "c", "d"].map((text) => {
       mission.workerCommentary = text;
       return repository.saveMission(mission);

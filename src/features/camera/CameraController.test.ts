@@ -3,6 +3,9 @@ import { MemoryCamera } from "@/platform/camera/memoryCamera";
 import { CameraException, CAMERA_PERMISSION_CODE } from "@/platform/Camera";
 import type { CameraDescription } from "@/platform/Cameras";
 import { MemoryFiles } from "@/platform/files/memoryFiles";
+import { FileRepository } from "@/data/repository/files/FileRepository";
+import { listFiles } from "@/data/repository/files/listFiles";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 import { CameraController } from "./CameraController";
 import { keepCaptureForMission } from "./captures";
 
@@ -18,6 +21,10 @@ function setup(answer: boolean | null = true, cameras = CAMERAS) {
   const accepted: string[] = [];
   const failures: unknown[] = [];
   const removed: string[] = [];
+  const fileRepository = new FileRepository({
+    files,
+    environment: { storageHost: "https://storage.test", buckets: {} as never },
+  });
   const controller = new CameraController("front", {
     camera,
     capabilities: {
@@ -28,8 +35,10 @@ function setup(answer: boolean | null = true, cameras = CAMERAS) {
     files,
     removeFile: async (path) => {
       removed.push(path);
-      await files.remove(path);
+      await fileRepository.removeFile(path);
     },
+    // What the browser's encoder writes, in small.
+    makeThumbnail: (path) => files.writeFile(thumbnailPath(path), new Uint8Array([7])),
     confirm: async () => answer,
     onAccepted: (path) => accepted.push(path),
     onFailure: (error) => failures.push(error),
@@ -49,13 +58,15 @@ describe("camera screen connection", () => {
     expect(only.camera.connections[0].camera?.id).toBe("x");
   });
 
-  it("gives the accepted photo's exact path, and keeps the file", async () => {
+  it("gives the accepted photo's exact path, and keeps the file with its thumbnail", async () => {
     const s = setup(true);
     await s.controller.initCamera(s.video);
     await s.controller.takePicture();
     expect(s.accepted).toHaveLength(1);
     expect(s.accepted[0]).toMatch(/^captures\/capture-\d+\.jpg$/);
-    expect(await s.files.exists(s.accepted[0])).toBe(true);
+    expect(await listFiles(s.files, "captures")).toEqual(
+      [s.accepted[0], thumbnailPath(s.accepted[0])].sort(),
+    );
     expect(s.vibrate).toHaveBeenCalledTimes(1);
   });
 
@@ -65,7 +76,8 @@ describe("camera screen connection", () => {
     await s.controller.takePicture();
     expect(s.accepted).toEqual([]);
     expect(s.removed).toHaveLength(1);
-    expect(await s.files.exists(s.removed[0])).toBe(false);
+    // Neither the photo nor its thumbnail is left behind.
+    expect(await listFiles(s.files, "captures")).toEqual([]);
     await s.controller.takePicture();
     expect(s.camera.connections[0].pictures).toBe(2);
   });
@@ -98,7 +110,7 @@ describe("camera screen connection", () => {
     s.controller.pause();
     expect(s.camera.connections[0].disposed).toBe(true);
     s.controller.resume();
-    await vi.waitFor(() => expect(s.camera.connections[1]?.isInitialized).toBe(true));
+    await vi.waitFor(() => expect(s.camera.connections[1]?.isInitialized).toBe(true), { timeout: 30_000 });
     expect(s.camera.connections[1].direction).toBe("front");
     s.controller.close();
     expect(s.camera.connections[1].disposed).toBe(true);
@@ -106,12 +118,17 @@ describe("camera screen connection", () => {
 });
 
 describe("captures", () => {
-  it("moves an accepted capture into its mission's folder and refuses a path outside the app's files", async () => {
+  it("moves an accepted capture and its thumbnail into its mission's folder and refuses a path outside the app's files", async () => {
     const files = new MemoryFiles();
     await files.writeFile("captures/capture-1.jpg", new Uint8Array([1]));
+    await files.writeFile("captures/capture-1.thumb.jpg", new Uint8Array([2]));
+    // A capture of an older build, without a thumbnail, moves as well.
+    await files.writeFile("captures/capture-2.jpg", new Uint8Array([3]));
     const kept = await keepCaptureForMission(files, "captures/capture-1.jpg", "m1", "checkin-selfie", 5);
+    const older = await keepCaptureForMission(files, "captures/capture-2.jpg", "m1", "before", 6);
     expect(kept).toMatch(/^captures\/m1\/checkin-selfie-\d+\.jpg$/);
-    expect(await files.exists("captures/capture-1.jpg")).toBe(false);
+    expect(await listFiles(files, "captures")).toEqual([older, kept, thumbnailPath(kept)].sort());
+    expect(await files.readFile(thumbnailPath(kept))).toEqual(new Uint8Array([2]));
     await expect(keepCaptureForMission(files, "../etc/passwd", "m1", "x")).rejects.toThrow();
     await expect(keepCaptureForMission(files, "captures/capture-1.jpg", "../m", "x")).rejects.toThrow();
   });

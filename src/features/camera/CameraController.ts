@@ -11,8 +11,10 @@ export interface CameraControllerDeps {
     vibrate(): void;
   };
   readonly files: Pick<Files, "writeFile">;
-  /** Deletes a declined photo; failures are the remover's to log. */
+  /** Deletes a declined photo and its thumbnail; failures are the remover's to log. */
   removeFile(path: string): Promise<void>;
+  /** Writes the photo's thumbnail beside it, for the grids; never fails (a photo without one is shown whole). */
+  makeThumbnail(path: string): Promise<unknown>;
   /** Opens "/camera_confirm" and gives its answer (null when left by the back control). */
   confirm(path: string): Promise<boolean | null | undefined>;
   /** The photo was accepted: the camera screen closes with its path. */
@@ -98,7 +100,12 @@ export class CameraController {
       const bytes = await connection.takePicture();
       const path = newCapturePath();
       await this.deps.files.writeFile(path, bytes);
+      // Made once, while the worker looks at the photo; it is there before the photo goes anywhere.
+      const thumbnail = Promise.resolve()
+        .then(() => this.deps.makeThumbnail(path))
+        .catch(() => undefined);
       const accepted = await this.deps.confirm(path);
+      await thumbnail;
       if (accepted === true) {
         this.deps.onAccepted(path);
         return;

@@ -8,6 +8,8 @@ import { pushRoute } from "@/shell/router/pushRoute";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { crashReporter } from "@/shell/crash/crashReporter";
 import { CAMERA_PERMISSION_CODE, CameraException } from "@/platform/Camera";
+import { THUMBNAIL_SHORT_SIDE } from "@/platform/Thumbnails";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 import { CameraController } from "./CameraController";
 import { CameraFailure, type CameraFailureKind } from "./CameraFailure";
 import { CameraGuideFrame } from "./CameraFrame";
@@ -49,6 +51,8 @@ export default function CameraPage({ args }: { args?: unknown }) {
         capabilities: deviceCapabilities,
         files: repositories.platform.files,
         removeFile: (path) => repositories.missionRepository.fileRepository.removeFile(path),
+        makeThumbnail: (path) =>
+          repositories.thumbnails.make(path, thumbnailPath(path), THUMBNAIL_SHORT_SIDE),
         confirm: (path) => pushRoute(navigator, "/camera_confirm", new CameraConfirmPageArgs(path)),
         onAccepted: (path) => navigator.pop(path),
         onFailure: (error) => {

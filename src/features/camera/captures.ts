@@ -1,4 +1,5 @@
 import { CAPTURES_ROOT, checkId, checkLocalFilePath, joinInside } from "@/data/repository/files/paths";
+import { moveThumbnail } from "@/data/repository/files/thumbnails";
 import type { Files } from "@/platform/Files";
 
 let lastStamp = 0;
@@ -20,8 +21,8 @@ export function missionCapturesFolder(missionId: string): string {
 }
 
 /**
- * Moves an accepted capture into its mission's captures folder under a name that tells what it is
- * ("checkin-selfie-1712345678901.jpg"), and gives the new path, the one a record stores.
+ * Moves an accepted capture (with its thumbnail) into its mission's captures folder under a name that
+ * tells what it is ("checkin-selfie-1712345678901.jpg"), and gives the new path, the one a record stores.
  */
 export async function keepCaptureForMission(
   files: Pick<Files, "rename">,
@@ -34,5 +35,6 @@ export async function keepCaptureForMission(
   const safeTag = tag.replace(/[^A-Za-z0-9_-]/g, "_");
   const to = joinInside(missionCapturesFolder(missionId), `${safeTag}-${uniqueStamp(now)}.jpg`);
   await files.rename(from, to);
+  await moveThumbnail(files, from, to);
   return to;
 }

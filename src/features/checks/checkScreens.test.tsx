@@ -71,32 +71,25 @@ describe("check screens", () => {
     const box = () => view.getByLabelText(texts.action.store_manager);
     const field = () =>
       view.container.querySelector("ion-input.out-of-storage__name") as HTMLIonInputElement | null;
-    const continueButton = () => view.container.querySelector("ion-footer ion-button")!;
+    // The property the screen sets; the attribute follows only when Ionic's own render queue gets to it.
+    const continueDisabled = () =>
+      (view.container.querySelector("ion-footer ion-button") as HTMLIonButtonElement).disabled;
     await waitFor(() => expect(box()).toBeTruthy());
 
-    const tick = async () => {
-      await act(async () => {
-        fireEvent.click(box());
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      });
-    };
-    const type = async (text: string) => {
-      await act(async () => {
-        fireEvent(field()!, new CustomEvent("ionInput", { detail: { value: text } }));
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      });
-    };
+    const tick = () => act(() => void fireEvent.click(box()));
+    const type = (text: string) =>
+      act(() => void fireEvent(field()!, new CustomEvent("ionInput", { detail: { value: text } })));
 
     await tick();
     await waitFor(() => expect(field()).not.toBeNull());
     await type("Ana");
-    await waitFor(() => expect(continueButton().hasAttribute("disabled")).toBe(false));
+    await waitFor(() => expect(continueDisabled()).toBe(false));
     await tick();
     await waitFor(() => expect(field()).toBeNull());
     await tick();
     await waitFor(() => expect(field()).not.toBeNull());
     expect(field()!.value).toBe("");
-    expect(continueButton().getAttribute("disabled")).not.toBeNull();
+    expect(continueDisabled()).toBe(true);
     expect((await f.reloaded()).ruptureChecks!.map((c) => c.responsibleName)).toEqual([null]);
   });
 

@@ -68,7 +68,7 @@ function GridPicture({
   const bloc = useReplenishmentBloc();
   const navigator = useNavigator();
   const takePhoto = useTakeReplenishmentPhoto(mission.id ?? "");
-  const src = useFileUrl(pair.pictureStart?.url);
+  const src = useFileUrl(pair.pictureStart?.url, "thumbnail");
   const onTap = async () => {
     const path = await takePhoto("after", pair.pictureStart);
     if (!path) return;

@@ -1,5 +1,6 @@
 import { logger } from "@/core/logger";
 import { CAPTURES_ROOT, checkLocalFilePath, UnsafePathError } from "@/data/repository/files/paths";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 import type { Files } from "@/platform/Files";
 
 /**
@@ -25,7 +26,10 @@ export async function deleteCaptures(files: CaptureFiles, paths: readonly (strin
   for (const path of paths) {
     if (!path) continue;
     try {
-      await files.remove(checkCapturePath(path));
+      const checked = checkCapturePath(path);
+      await files.remove(checked);
+      // Its thumbnail goes too; a capture of an older build has none.
+      await files.remove(thumbnailPath(checked)).catch(() => undefined);
     } catch (error) {
       logger.error(`A sign-up picture was not deleted: ${error instanceof Error ? error.name : "failure"}`);
     }

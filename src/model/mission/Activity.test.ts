@@ -138,6 +138,29 @@ describe("Activity derived values", () => {
     expect(mission.cancelWillPenalize(start.subtract(Duration.of({ days: 2 })))).toBe(false);
   });
 
+  // The back end writes the start's calendar fields in Brasília time (10:00, 13:00 UTC) and penalises by
+  // the instant; a phone an hour off Brasília reads those fields an hour off.
+  it.each([
+    ["America/Manaus", { hours: 17, minutes: 30 }, true],
+    ["America/Noronha", { hours: 18, minutes: 30 }, false],
+    ["America/Sao_Paulo", { hours: 18 }, false],
+  ])("on a phone in %s, %o before the start the warning is %s, as the penalty", (zone, before, warned) => {
+    const previous = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const mission = Activity.fromJson({
+        _id: "m1",
+        initialDate: { day: 2, month: 5, year: 2024, hour: 10, minute: 0 },
+        initialFormattedDate: "2024-05-02T13:00:00.000Z",
+      });
+      const now = DateTime.parse("2024-05-02T13:00:00Z").subtract(Duration.of(before));
+      expect(mission.cancelWillPenalize(now)).toBe(warned);
+    } finally {
+      if (previous === undefined) delete process.env.TZ;
+      else process.env.TZ = previous;
+    }
+  });
+
   it("gives price, sections, names and certifications", () => {
     expect(new Activity().actualPriceDecimal).toBe(0);
     expect(new Activity({ actualPrice: 1550 }).actualPriceDecimal).toBe(15.5);

@@ -241,9 +241,14 @@ export class Activity extends BaseModel {
     return this.certification === null ? null : [this.certification];
   }
 
-  /** Whether cancelling now costs a penalty: the start is less than 64,800 s away, or past. */
+  /**
+   * Whether cancelling now costs a penalty: the start is less than 64,800 s away, or past. Decided from
+   * the instant of the start (`initialFormattedDate`), as the back end decides the penalty: the calendar
+   * fields of `initialDate` are the store's wall clock, which a phone in another zone (Manaus, Noronha)
+   * would read an hour off.
+   */
   cancelWillPenalize(now: DateTime = DateTime.now()): boolean {
-    return cancelWillPenalize(this.startDateTime, now);
+    return cancelWillPenalize(this.initialFormattedDate ?? this.startDateTime, now);
   }
 
   // --- other forms ---

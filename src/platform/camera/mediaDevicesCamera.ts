@@ -1,4 +1,5 @@
 import type { CameraDescription, LensDirection } from "@/platform/Cameras";
+import { compressionScale, UPLOAD_COMPRESSION } from "@/platform/ImageCompressor";
 import {
   CAMERA_PERMISSION_CODE,
   CameraException,
@@ -8,8 +9,15 @@ import {
 
 const JPEG_QUALITY = 0.92;
 
-/** The largest frame a camera offers: browsers pick the nearest the device has. */
-const HIGHEST = { width: { ideal: 4096 }, height: { ideal: 4096 } };
+/**
+ * No larger a frame than the upload keeps of a photo (it shrinks a picture until it is 1920 wide or
+ * 1080 high, whichever comes first): more pixels would only be decoded, stored and shown, never sent.
+ * Browsers pick the nearest the device has; a 4:3 camera gives 1920 by 1440.
+ */
+const UPLOAD_SIZE = {
+  width: { ideal: UPLOAD_COMPRESSION.minWidth },
+  height: { ideal: (UPLOAD_COMPRESSION.minWidth * 3) / 4 },
+};
 
 function facingOf(direction: LensDirection): ConstrainDOMString | undefined {
   if (direction === "front") return "user";
@@ -55,8 +63,8 @@ class MediaConnection implements CameraConnection {
     // A device id from the listing names the camera exactly; without one the facing decides.
     const video: MediaTrackConstraints =
       this.camera?.id && this.camera.id !== this.direction
-        ? { deviceId: { exact: this.camera.id }, ...HIGHEST }
-        : { facingMode: facingOf(this.direction), ...HIGHEST };
+        ? { deviceId: { exact: this.camera.id }, ...UPLOAD_SIZE }
+        : { facingMode: facingOf(this.direction), ...UPLOAD_SIZE };
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ audio: false, video });
@@ -86,9 +94,12 @@ class MediaConnection implements CameraConnection {
     if (!this.initialized || !preview) throw new CameraException("cameraNotReady", "The camera is not ready");
     this.taking = true;
     try {
+      // A camera that gives more than asked is scaled down as the upload would scale it.
+      const { minWidth, minHeight } = UPLOAD_COMPRESSION;
+      const scale = compressionScale(preview.videoWidth, preview.videoHeight, minWidth, minHeight);
       const canvas = document.createElement("canvas");
-      canvas.width = preview.videoWidth;
-      canvas.height = preview.videoHeight;
+      canvas.width = Math.max(1, Math.round(preview.videoWidth * scale));
+      canvas.height = Math.max(1, Math.round(preview.videoHeight * scale));
       const context = canvas.getContext("2d");
       if (!context) throw new CameraException("captureFailed", "No drawing surface for the picture");
       context.drawImage(preview, 0, 0, canvas.width, canvas.height);

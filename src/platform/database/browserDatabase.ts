@@ -3,7 +3,9 @@ import { logger } from "@/core/logger";
 import { OpenDatabases, SqlDatabase, applySchema } from "./SqlDatabase";
 import { configureJournal } from "./journal";
 import { assertDatabaseName } from "./sqlText";
+import { storeBusy } from "./storeBusy";
 import { WorkerRpc, workerConnection, type WorkerPort } from "./workerClient";
+import { DatabaseBusyError } from "./workerProtocol";
 
 // The first opening loads the wasm and takes over the pool; later requests answer in milliseconds.
 const OPEN_TIMEOUT_MS = 20_000;
@@ -50,7 +52,11 @@ export class BrowserDatabaseFactory implements DatabaseFactory {
     return this.databases.get(name, async (forget) => {
       await requestPersistence();
       const rpc = this.rpc();
-      const { handle } = await rpc.call({ type: "open", name }, OPEN_TIMEOUT_MS);
+      const { handle } = await rpc.call({ type: "open", name }, OPEN_TIMEOUT_MS).catch((error: unknown) => {
+        // Every screen would show its own load failure; the shell says once what is behind them all.
+        if (error instanceof DatabaseBusyError) storeBusy.report();
+        throw error;
+      });
       const connection = workerConnection(rpc, handle);
       try {
         await configureJournal(connection);

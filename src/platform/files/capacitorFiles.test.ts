@@ -21,7 +21,13 @@ vi.mock("@capacitor/core", () => ({ Capacitor: { convertFileSrc: (uri: string) =
 
 const { CapacitorFiles } = await import("./capacitorFiles");
 
-const limits = { maxBytes: 1000, idleMs: 50, deadlineMs: 1000 };
+const limits = {
+  maxBytes: 1000,
+  idleMs: 50,
+  baseDeadlineMs: 60_000,
+  minBytesPerSecond: 128 * 1024,
+  rateWindowMs: 60_000,
+};
 const progress = (status: Parameters<ProgressListener>[0]) =>
   plugin.state.listeners.forEach((l) => (l as unknown as ProgressListener)(status));
 
@@ -58,6 +64,25 @@ describe("CapacitorFiles", () => {
       }),
     );
     expect(plugin.state.listeners).toEqual([]);
+  });
+
+  it("fails a transfer that trickles under the rate for a minute, without waiting for it to end", async () => {
+    vi.useFakeTimers();
+    try {
+      plugin.downloadFile.mockImplementation(() => new Promise(() => {}));
+      const outcome = new CapacitorFiles()
+        .download("https://files.test/a.zip", "mission-files/m1/a.zip.part", { ...limits, idleMs: 30_000 })
+        .catch((e: unknown) => e);
+      for (let second = 0; second <= 60; second += 20) {
+        await vi.advanceTimersByTimeAsync(second === 0 ? 0 : 20_000);
+        progress({ url: "https://files.test/a.zip", bytes: second * 10, contentLength: -1 });
+      }
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(((await outcome) as Error).message).toMatch(/under 131072 bytes\/s/);
+      expect(plugin.state.listeners).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

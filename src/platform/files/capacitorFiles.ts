@@ -9,6 +9,7 @@ import {
   type Files,
 } from "@/platform/Files";
 import { base64ToBytes, bytesToBase64 } from "./base64";
+import { TransferWatch } from "./transferWatch";
 import { checkedPath, isWithin, parentOf } from "./filePath";
 
 /** The app's private data folder: not visible to other apps and not the user's shared documents. */
@@ -66,19 +67,15 @@ export class CapacitorFiles implements Files {
     const limits = new Promise<never>((_, reject) => (fail = reject));
     // A limit that passes after the race has settled has nobody left to tell.
     limits.catch(() => undefined);
-    let idle = setTimeout(() => fail(new DownloadError(`no data for ${options.idleMs} ms`)), options.idleMs);
-    const deadline = setTimeout(
-      () => fail(new DownloadError(`took longer than ${options.deadlineMs} ms`)),
-      options.deadlineMs,
-    );
+    const watch = new TransferWatch(options, (reason) => fail(new DownloadError(`GET ${url}: ${reason}`)));
     const listener = await Filesystem.addListener("progress", (status) => {
       if (status.url !== url) return;
-      clearTimeout(idle);
-      idle = setTimeout(() => fail(new DownloadError(`no data for ${options.idleMs} ms`)), options.idleMs);
       if (status.bytes > options.maxBytes || status.contentLength > options.maxBytes) {
         fail(new DownloadError(`Download is over ${options.maxBytes} bytes`));
         return;
       }
+      watch.announced(status.contentLength);
+      watch.progress(status.bytes);
       options.onProgress?.(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
     });
     try {
@@ -102,8 +99,7 @@ export class CapacitorFiles implements Files {
         throw new DownloadError(`Download is over ${options.maxBytes} bytes`);
       }
     } finally {
-      clearTimeout(idle);
-      clearTimeout(deadline);
+      watch.end();
       await listener.remove();
     }
   }

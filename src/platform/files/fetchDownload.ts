@@ -1,10 +1,10 @@
 import { DownloadError, type DownloadOptions, type FileWriter } from "@/platform/Files";
+import { TransferWatch } from "./transferWatch";
 
 /**
  * A GET streamed into a writer: each chunk is written as it comes, so memory holds one chunk however
- * large the file. The size limit is checked against the announced length and as bytes arrive; the idle
- * limit restarts with every chunk; the deadline holds from the start. Passing any of them aborts the
- * request and fails with `DownloadError`.
+ * large the file. The size limit is checked against the announced length and as bytes arrive; the time
+ * limits are `TransferWatch`'s. Passing any of them aborts the request and fails with `DownloadError`.
  */
 export async function fetchToWriter(
   url: string,
@@ -25,12 +25,7 @@ export async function fetchToWriter(
     abort.abort();
     cancelBody();
   };
-  const deadline = setTimeout(() => stop(`took longer than ${options.deadlineMs} ms`), options.deadlineMs);
-  let idle = setTimeout(() => stop(`no data for ${options.idleMs} ms`), options.idleMs);
-  const stillAlive = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => stop(`no data for ${options.idleMs} ms`), options.idleMs);
-  };
+  const watch = new TransferWatch(options, stop);
   try {
     const response = await Promise.race([
       fetcher(url, { signal: abort.signal, redirect: "follow" }),
@@ -42,6 +37,7 @@ export async function fetchToWriter(
     const announced = Number(response.headers.get("content-length") ?? -1);
     const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
     if (total > options.maxBytes) throw new DownloadError(`Download is over ${options.maxBytes} bytes`);
+    watch.announced(total);
     if (!response.body) throw new DownloadError(`GET ${url} has no body`);
     const reader = response.body.getReader();
     cancelBody = () => void reader.cancel().catch(() => undefined);
@@ -49,8 +45,8 @@ export async function fetchToWriter(
     for (;;) {
       const { done, value } = await Promise.race([reader.read(), aborted]);
       if (done) break;
-      stillAlive();
       received += value.byteLength;
+      watch.progress(received);
       if (received > options.maxBytes) {
         stop("too large");
         throw new DownloadError(`Download is over ${options.maxBytes} bytes`);
@@ -65,7 +61,6 @@ export async function fetchToWriter(
     if (reason !== null) throw new DownloadError(`GET ${url}: ${reason}`);
     throw new DownloadError(`GET ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
-    clearTimeout(deadline);
-    clearTimeout(idle);
+    watch.end();
   }
 }

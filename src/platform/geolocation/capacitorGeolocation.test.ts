@@ -71,11 +71,13 @@ describe("CapacitorGeolocation", () => {
     callback(position(1, 2));
     callback(position(3, 4));
     releaseFirst();
-    await vi.waitFor(() =>
-      expect(fixes).toEqual([
-        [1, true],
-        [3, false],
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(fixes).toEqual([
+          [1, true],
+          [3, false],
+        ]),
+      { timeout: 30_000 },
     );
     subscription.unsubscribe();
   });
@@ -140,7 +142,7 @@ describe("CapacitorGeolocation", () => {
     expect(await first).toMatchObject({ latitude: 1, longitude: 2, mocked: false });
     expect(plugin.watchPosition.mock.calls[0][0]).toMatchObject({ enableHighAccuracy: true, interval: 500 });
     giveId("w1");
-    await vi.waitFor(() => expect(plugin.clearWatch).toHaveBeenCalledWith({ id: "w1" }));
+    await vi.waitFor(() => expect(plugin.clearWatch).toHaveBeenCalledWith({ id: "w1" }), { timeout: 30_000 });
 
     const failed = firstValueFrom(geolocation.watchPosition({ accuracy: "best", intervalMs: 500 })).catch(
       (e: unknown) => e,

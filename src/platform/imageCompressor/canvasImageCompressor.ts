@@ -2,7 +2,8 @@ import { logger } from "@/core/logger";
 import type { Files } from "@/platform/Files";
 import { compressionScale, type ImageCompressor } from "@/platform/ImageCompressor";
 
-async function encode(
+/** Decodes a picture upright, scales it by `compressionScale` within the bounds and encodes it as JPEG. */
+export async function encode(
   bytes: Uint8Array,
   quality: number,
   minWidth: number,

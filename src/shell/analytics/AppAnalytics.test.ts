@@ -89,7 +89,7 @@ describe("AppAnalytics over the channel", () => {
     );
     await analytics.trackPaymentTransferred(PaymentTransferredProperties.fromCents(999));
     await analytics.trackPaymentTransferred(PaymentTransferredProperties.fromCents(50));
-    await analytics.trackSignedIn(new SignedInProperties({ email: "ana@example.com" }));
+    await analytics.trackSignedIn(new SignedInProperties({ workerId: "w1" }));
     expect(calls.map((c) => c[1])).toEqual([
       {
         eventName: "Mission List Viewed",
@@ -97,7 +97,7 @@ describe("AppAnalytics over the channel", () => {
       },
       { eventName: "PaymentTransferred", properties: { value: 9.99 } },
       { eventName: "PaymentTransferred", properties: { value: 0.5 } },
-      { eventName: "Signed In", properties: { email: "ana@example.com" } },
+      { eventName: "Signed In", properties: { worker_id: "w1" } },
     ]);
   });
 

@@ -1,14 +1,18 @@
 import { propertyMap } from "./propertyMap";
 
+/**
+ * Who signed in, by the worker's id: the e-mail stays out of the analytics services, where the id already
+ * names the worker (identify carries it too).
+ */
 export class SignedInProperties {
-  readonly email: string | null;
+  readonly workerId: string | null;
 
-  constructor(init: { email: string | null }) {
-    this.email = init.email;
+  constructor(init: { workerId: string | null }) {
+    this.workerId = init.workerId;
   }
 
   toJson(): Record<string, unknown> {
-    return propertyMap([["email", this.email, true]]);
+    return propertyMap([["worker_id", this.workerId, true]]);
   }
 }
 

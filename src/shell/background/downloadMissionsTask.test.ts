@@ -125,7 +125,13 @@ describe("downloadMissionsTask", () => {
       missionSummaryJson({ id: "m4", status: "RESERVED" }),
       missionSummaryJson({ id: "m5", status: "RESERVED" }),
     ];
-    await downloadMissionsTask(parts);
+    // Each download takes 5 ms of the fake clock: whatever the machine's speed, a second one is under
+    // way before the first ends exactly when they run side by side.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let done = false;
+    const run = downloadMissionsTask(parts).finally(() => (done = true));
+    while (!done) await vi.advanceTimersByTimeAsync(5);
+    await run;
     expect(lines).toEqual(["Downloaded: [true, true, true]"]);
     expect(requests.filter((r) => r === "activityById")).toHaveLength(3);
     expect(mostInFlight).toBe(2);

@@ -8,6 +8,8 @@ class FakeWindow implements HistoryWindow {
   index = 1;
   private listeners: ((e: PopStateEvent) => void)[] = [];
   left = false;
+  /** Traversals asked for and not yet delivered. */
+  pending = 0;
   readonly history = {
     get state() {
       return win.entries[win.index];
@@ -20,7 +22,11 @@ class FakeWindow implements HistoryWindow {
       this.entries[this.index] = structuredClone(data);
     },
     go: (delta: number) => {
-      setTimeout(() => this.traverse(delta), 0);
+      this.pending += 1;
+      setTimeout(() => {
+        this.pending -= 1;
+        this.traverse(delta);
+      }, 0);
     },
   } as unknown as History;
   addEventListener(_: "popstate", l: (e: PopStateEvent) => void) {
@@ -40,7 +46,11 @@ class FakeWindow implements HistoryWindow {
   }
 }
 let win: FakeWindow;
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Until every traversal asked for has been delivered, also those asked for while delivering one. */
+async function settle(): Promise<void> {
+  do await new Promise((r) => setTimeout(r, 0));
+  while (win.pending > 0);
+}
 const names = (n: Navigator) => n.stack.map((e) => e.name);
 
 function setup(overlay?: { open: boolean; closed: number }) {

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, useIonToast } from "@ionic/react";
+import { IonIcon, useIonToast } from "@ionic/react";
+import { IonButton } from "@/ui/ionic/button";
 import { helpCircleOutline } from "ionicons/icons";
 import { useAppScope } from "@/shell/composition/AppContext";
 import { useEventLog } from "@/shell/composition/useEventLog";

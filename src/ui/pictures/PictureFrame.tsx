@@ -1,15 +1,18 @@
 import { IonIcon } from "@ionic/react";
 import { cameraOutline } from "ionicons/icons";
-import { usePicturesRepositories } from "@/ui/pictures/picturesKit";
+import { usePicturesRepositories } from "./picturesKit";
 import type { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import { usePictureSource } from "./usePictureSource";
 import "./pictures.css";
 
-/** A mission picture: its local file when it has one, else its address in the activity bucket. */
+/**
+ * A mission picture in a tile: its local file's thumbnail when it has one, else its address in the
+ * activity bucket.
+ */
 function useMissionPicture(picture: Picture | null | undefined): string | null | undefined {
   const files = usePicturesRepositories().missionRepository.fileRepository;
-  return usePictureSource(picture, () => files.getRemotePictureUri(picture, "activity"));
+  return usePictureSource(picture, () => files.getRemotePictureUri(picture, "activity"), "thumbnail");
 }
 
 function Side({

@@ -26,6 +26,7 @@ function parts(options: { online?: boolean; localFiles?: Record<string, string> 
   const fileRepository = {
     getRemotePictureUri: remote,
     displayUrl: vi.fn(async (path: string) => options.localFiles?.[path] ?? null),
+    thumbnailUrl: vi.fn(async (path: string) => options.localFiles?.[`thumbnail of ${path}`] ?? null),
   };
   const connectivity = {
     status: async () => ({ connected: options.online ?? true, connectionType: "wifi" as const }),
@@ -80,15 +81,17 @@ describe("picture grids", () => {
     expect(document.querySelectorAll(".picture-grid__tile")).toHaveLength(0);
   });
 
-  it("a picture with a local path is never asked of the network, whatever its id", async () => {
-    const p = parts({ localFiles: { "captures/m1/a.jpg": "blob:a" } });
+  it("a picture with a local path shows its thumbnail, never asked of the network, whatever its id", async () => {
+    const p = parts({
+      localFiles: { "captures/m1/a.jpg": "blob:a", "thumbnail of captures/m1/a.jpg": "blob:small-a" },
+    });
     p.render(
       <PictureFrame
         picture={new Picture({ id: "x1", extension: "jpg", url: "captures/m1/a.jpg" })}
         size={100}
       />,
     );
-    await waitFor(() => expect(document.querySelector("img")?.getAttribute("src")).toBe("blob:a"));
+    await waitFor(() => expect(document.querySelector("img")?.getAttribute("src")).toBe("blob:small-a"));
     expect(p.remote).not.toHaveBeenCalled();
   });
 

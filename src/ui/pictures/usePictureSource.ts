@@ -9,8 +9,9 @@ import { useFileUrl } from "./useFileUrl";
 export function usePictureSource(
   picture: Pick<Picture, "url"> | null | undefined,
   remote: () => string | null,
+  size: "whole" | "thumbnail" = "whole",
 ): string | null | undefined {
-  const local = useFileUrl(picture?.url);
+  const local = useFileUrl(picture?.url, size);
   if (!picture) return null;
   if (picture.url) return local;
   return remote();

@@ -56,6 +56,17 @@ describe("VideoPlayer", () => {
     expect(view.container.querySelector(".video-player--fills-page")).toBeNull();
   });
 
+  it("starts a video that could play before its screen was on the page, whose events nobody heard", async () => {
+    vi.spyOn(media, "readyState", "get").mockReturnValue(HTMLMediaElement.HAVE_ENOUGH_DATA);
+    const { view, video } = lesson();
+    await flush();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(view.queryByText("Carregando")).toBeNull();
+    fireEvent.canPlay(video);
+    await flush();
+    expect(play).toHaveBeenCalledTimes(1);
+  });
+
   it("finishes once under a burst of end changes, never at 0 = 0, after leaving full screen", async () => {
     const { view, video, onFinish } = lesson(
       vi.fn(() => expect(view.container.querySelector(".video-player--fills-page")).toBeNull()),

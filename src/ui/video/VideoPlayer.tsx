@@ -162,6 +162,18 @@ export function VideoPlayer({
     startPlaying();
   };
 
+  // A video that became playable before this screen's first render reached the page (a slow render,
+  // a cached file) gave its events to nobody: React drops the events of elements not yet mounted. What
+  // they would have done is done now.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setReady(true);
+    if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) onCanPlay();
+    // Once, at mount: later changes come as the video's own events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onTapToPlay = () => {
     setTapToPlay(false);
     if (fullScreenByDefault) void enterFullScreen();

@@ -26,6 +26,7 @@ import {
   remotePictureName,
   unpackFolder,
 } from "./paths";
+import { removeThumbnail, thumbnailPath } from "./thumbnails";
 import { unzip } from "./unzip";
 import { hasWorkers, WorkerInflater } from "./workerInflater";
 import { DEFAULT_ARCHIVE_LIMITS, type ArchiveLimits } from "./zipEntries";
@@ -36,9 +37,11 @@ export interface FileRepositoryLimits {
   readonly archive: ArchiveLimits;
   /** A download fails when no byte came for this long. */
   readonly idleMs: number;
-  /** A download fails when it runs longer than this plus its size cap at `minBytesPerSecond`. */
+  /** A download fails when it runs longer than this plus its announced length at `minBytesPerSecond`. */
   readonly baseDeadlineMs: number;
+  /** ... or when it receives less than this over the last `rateWindowMs`. */
   readonly minBytesPerSecond: number;
+  readonly rateWindowMs: number;
 }
 
 export const DEFAULT_FILE_LIMITS: FileRepositoryLimits = Object.freeze({
@@ -47,13 +50,11 @@ export const DEFAULT_FILE_LIMITS: FileRepositoryLimits = Object.freeze({
   archive: DEFAULT_ARCHIVE_LIMITS,
   idleMs: 30_000,
   baseDeadlineMs: 60_000,
-  // A weak 3G link: a full-size archive still fits its deadline, a trickle does not hold the mission.
+  // A weak 3G link still brings a full archive; a server that trickles below it lets go of the mission's
+  // files within a minute, instead of the half hour the size cap would take at that rate.
   minBytesPerSecond: 128 * 1024,
+  rateWindowMs: 60_000,
 });
-
-export function downloadDeadlineMs(maxBytes: number, limits: FileRepositoryLimits): number {
-  return limits.baseDeadlineMs + Math.ceil((maxBytes / limits.minBytesPerSecond) * 1000);
-}
 
 export interface FileRepositoryOptions {
   readonly files: Files;
@@ -121,14 +122,15 @@ export class FileRepository {
   }
 
   /**
-   * Removes one file the app made (a capture or a mission file); a failure (a file already gone, a
-   * path outside those folders, a folder) is logged and swallowed.
+   * Removes one file the app made (a capture, with its thumbnail, or a mission file); a failure (a file
+   * already gone, a path outside those folders, a folder) is logged and swallowed.
    */
   async removeFile(path: string): Promise<void> {
     try {
       const checked = checkLocalFilePath(path);
       if ((await this.files.stat(checked)).isDirectory) throw new UnsafePathError(`${checked} is a folder`);
       await this.files.remove(checked);
+      await removeThumbnail(this.files, checked);
     } catch (error) {
       logger.error(`removeFile ${path}`, error);
     }
@@ -141,6 +143,21 @@ export class FileRepository {
   async displayUrl(path: string): Promise<string | null> {
     try {
       return await this.files.displayUrl(checkLocalFilePath(path));
+    } catch (error) {
+      logger.warning(`no local picture at ${JSON.stringify(path)}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * What a grid tile or a roll shows for a local picture: the thumbnail the camera made of it, or the
+   * picture itself when it has none (a capture of an older build, a mission file).
+   */
+  async thumbnailUrl(path: string): Promise<string | null> {
+    try {
+      const checked = checkLocalFilePath(path);
+      const thumbnail = thumbnailPath(checked);
+      return await this.files.displayUrl((await this.files.exists(thumbnail)) ? thumbnail : checked);
     } catch (error) {
       logger.warning(`no local picture at ${JSON.stringify(path)}: ${String(error)}`);
       return null;
@@ -259,6 +276,11 @@ export class FileRepository {
 
   // --- steps, run under the mission's files lock ---
 
+  private timeLimits() {
+    const { idleMs, baseDeadlineMs, minBytesPerSecond, rateWindowMs } = this.limits;
+    return { idleMs, baseDeadlineMs, minBytesPerSecond, rateWindowMs };
+  }
+
   /** The product files' manifest when the unpacked folder still matches it, else null. */
   private async productsInPlace(id: string, productGroupId: string): Promise<FilesManifest | null> {
     const manifest = await readManifest(this.files, productsManifestPath(id, productGroupId));
@@ -273,9 +295,8 @@ export class FileRepository {
     await this.files.mkdir(missionFolder(id));
     try {
       await this.downloader.download(address, archive, {
+        ...this.timeLimits(),
         maxBytes: this.limits.maxArchiveBytes,
-        idleMs: this.limits.idleMs,
-        deadlineMs: downloadDeadlineMs(this.limits.maxArchiveBytes, this.limits),
         onProgress: (received, total) => {
           if (total !== -1) logger.debug(percent(received, total));
         },
@@ -335,11 +356,7 @@ export class FileRepository {
           await this.downloader.download(
             requireHttps(base + pictureFileName(picture), "Planogram address"),
             partial,
-            {
-              maxBytes: this.limits.maxPlanogramBytes,
-              idleMs: this.limits.idleMs,
-              deadlineMs: downloadDeadlineMs(this.limits.maxPlanogramBytes, this.limits),
-            },
+            { ...this.timeLimits(), maxBytes: this.limits.maxPlanogramBytes },
           );
           await this.files.rename(partial, path);
         } catch (error) {

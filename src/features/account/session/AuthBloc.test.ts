@@ -59,7 +59,7 @@ function setup(
   const bloc = new AuthBloc(deps);
   const states: string[] = [];
   bloc.stream.subscribe((s) => states.push(String(s)));
-  return { bloc, calls, states, user, worker, authRepository };
+  return { bloc, calls, states, user, worker, authRepository, analytics: deps.analytics };
 }
 
 describe("AuthBloc", () => {
@@ -71,7 +71,7 @@ describe("AuthBloc", () => {
   });
 
   it("with a stored session: Authenticated, then the identification steps in order", async () => {
-    const { bloc, states, calls } = setup({ restored: true });
+    const { bloc, states, calls, analytics } = setup({ restored: true });
     bloc.add(new CheckAuth());
     await bloc.settled();
     expect(states).toEqual(["AuthLoading", "Authenticated { worker: Ana Souza }"]);
@@ -82,6 +82,9 @@ describe("AuthBloc", () => {
       "registered_login",
       "favourite position",
     ]);
+    // The worker's id says who signed in; the e-mail stays out of the analytics services.
+    const [signedIn] = analytics.trackSignedIn.mock.calls[0] as unknown as [{ toJson(): object }];
+    expect(signedIn.toJson()).toEqual({ worker_id: "w1" });
   });
 
   it("ignores LoggedOut unless authenticated", async () => {

@@ -81,7 +81,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await this.deps.analytics.identify(user.id ?? "", {
         traits: new UserTraits({ workerId: worker.id, name: worker.name }),
       });
-      await this.deps.analytics.trackSignedIn(new SignedInProperties({ email: worker.email }));
+      await this.deps.analytics.trackSignedIn(new SignedInProperties({ workerId: worker.id }));
       await this.deps.authRepository.identifyWorkerAndUser();
       await this.deps.eventRepository.registerLogin(worker);
       await this.deps.workerRepository.setFavoriteGeoIfNull(worker);

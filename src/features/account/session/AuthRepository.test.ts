@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { md5 } from "js-md5";
 import { createDemoServer } from "@demo/node";
 import { createSeededDatabase } from "@demo/seed";
@@ -74,6 +74,23 @@ describe("AuthRepository.login", () => {
 describe("AuthRepository.checkAuth", () => {
   it("answers false without a stored token", async () => {
     expect(await createTestSession().repository.checkAuth()).toBe(false);
+  });
+
+  it("keeps a session made while it clears what a missing token left behind", async () => {
+    const t = createTestSession();
+    let count!: (unsynced: number) => void;
+    t.localData.unsyncedMissionCount.mockImplementationOnce(() => new Promise((r) => (count = r)));
+    const clearing = vi.spyOn(t.repository, "logout");
+    expect(await t.repository.checkAuth()).toBe(false);
+    // The worker signs in while the device's missions are still being counted (the database is slow to open).
+    await t.repository.login(DEMO_EMAIL, DEMO_PASSWORD);
+    count(0);
+    await clearing.mock.results[0].value;
+    expect(await t.secureStorage.get("token")).not.toBeNull();
+    expect(t.session.worker?.id).toBe(ID.worker);
+    expect(t.marketing.usersDisableDevice).not.toHaveBeenCalled();
+    expect(t.localData.clear).not.toHaveBeenCalled();
+    expect(await t.repository.checkAuth()).toBe(true);
   });
 
   it("resumes from the stored records at once, before any server answer, offline too", async () => {

@@ -92,6 +92,7 @@ export class AuthRepository {
 
   async login(email: string, password: string): Promise<void> {
     const token = await this.userApi.auth(email, passwordDigest(password));
+    this.session.made += 1;
     await this.storage.set(TOKEN_KEY, token);
     try {
       await this.getDataFromToken(token);
@@ -107,7 +108,11 @@ export class AuthRepository {
   async checkAuth(): Promise<boolean> {
     const token = await this.storage.get(TOKEN_KEY);
     if (!token) {
-      this.logout().catch((error) => logger.error("logout after a missing token failed", error));
+      // What a session without its token left behind goes, unless the worker signs in meanwhile (the
+      // missions are counted on a database that can take seconds to open).
+      this.logout({ unlessSignedInSince: this.session.made }).catch((error) =>
+        logger.error("logout after a missing token failed", error),
+      );
       return false;
     }
     this.session.token = token;
@@ -235,10 +240,15 @@ export class AuthRepository {
    * cached schedule. Refused with `LogoutRefusedError` while a mission is not yet synced. The local
    * session is always cleared, also offline; the remote steps (position, marketing device) are best
    * effort, and the first of their failures is passed on after the clearing so the caller can record it.
+   * With `unlessSignedInSince` (a count of sessions made), nothing is cleared once a newer session exists.
    */
-  async logout(): Promise<void> {
+  async logout(options: { unlessSignedInSince?: number } = {}): Promise<void> {
+    const since = options.unlessSignedInSince;
+    const signedInSince = () => since !== undefined && this.session.made !== since;
     const unsynced = await this.unsyncedMissionCount();
     if (unsynced > 0) throw new LogoutRefusedError(unsynced);
+    // Nothing of a newer session is touched, here (its device and position) or in the clearing below.
+    if (signedInSince()) return;
     let remoteFailure: unknown;
     const { user, worker } = this.session;
     try {
@@ -257,6 +267,7 @@ export class AuthRepository {
     } catch (error) {
       remoteFailure = error;
     }
+    if (signedInSince()) return;
     this.deps.notifications.clearEmail();
     this.deps.crashScope.setUser(null);
     this.session.clear();

@@ -11,6 +11,8 @@ export class SharedSession {
   token: string | null = null;
   user: User | null = null;
   worker: Worker | null = null;
+  /** Counts the sessions made in this process (each login), so a late clearing can tell it is stale. */
+  made = 0;
   private readonly changed = new Subject<void>();
 
   /** Fires after the memory copies change (the repository's change notification). */

@@ -78,7 +78,6 @@ describe("storage check", () => {
   it("stamps the start on a mission without a check-in record and saves it", async () => {
     await start(missionJson(products(1, 0)));
     await bloc.settled();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await fixture.reloaded()).checkedInAt!.warehouseCheck!.isAtSameMomentAs(clock)).toBe(true);
   });
 

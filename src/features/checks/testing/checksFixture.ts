@@ -38,6 +38,8 @@ export class ChecksFixture {
   readonly repository: MissionRepository;
   failSaves = false;
   saves = 0;
+  /** Saves asked for and not yet written. */
+  private readonly writes = new Set<Promise<unknown>>();
 
   constructor() {
     const locks = new MissionLocks(new ProcessLocks());
@@ -67,9 +69,12 @@ export class ChecksFixture {
       checkSteps: true,
     });
     const save = repository.saveMission.bind(repository);
-    repository.saveMission = async (mission, change) => {
+    repository.saveMission = (mission, change) => {
       this.saves++;
-      return save(mission, change);
+      const write = save(mission, change);
+      this.writes.add(write);
+      void write.catch(() => undefined).finally(() => this.writes.delete(write));
+      return write;
     };
     this.repository = repository;
   }
@@ -90,8 +95,12 @@ export class ChecksFixture {
     return this.files.exists(path);
   }
 
-  /** The mission as a reload finds it: read again from the store by a new reader. */
+  /**
+   * The mission as a reload finds it once the saves asked for so far are written (the screens save in
+   * the background): read again from the store by a new reader.
+   */
   async reloaded(): Promise<Activity> {
+    while (this.writes.size > 0) await Promise.allSettled([...this.writes]);
     const mission = await new MissionDao(this.database, Activity.fromJson).getMission(MISSION_ID);
     if (!mission) throw new Error("the mission is not stored");
     return mission;

@@ -11,13 +11,18 @@ function startOf(mission: Activity) {
   return mission.initialDate?.date ?? mission.initialFormattedDate;
 }
 
-/** The reservation dialog's body; "yes" waits for the agreement when the company asks for one. */
+/**
+ * The reservation dialog's body; "yes" waits for the agreement when the company asks for one, and stays
+ * disabled while a reservation is under way.
+ */
 export function ConfirmReservationContent({
   mission,
+  busy = false,
   onYes,
   onNo,
 }: {
   mission: Activity;
+  busy?: boolean;
   onYes: () => void;
   onNo: () => void;
 }) {
@@ -47,7 +52,7 @@ export function ConfirmReservationContent({
         <IonButton fill="clear" onClick={onNo}>
           {translate("actions.no").toUpperCase()}
         </IonButton>
-        <IonButton fill="clear" disabled={exigence !== "" && !agreed} onClick={onYes}>
+        <IonButton fill="clear" disabled={busy || (exigence !== "" && !agreed)} onClick={onYes}>
           {translate("actions.yes").toUpperCase()}
         </IonButton>
       </div>
@@ -57,10 +62,12 @@ export function ConfirmReservationContent({
 
 function CancellationContent({
   mission,
+  busy,
   onYes,
   onNo,
 }: {
   mission: Activity;
+  busy: boolean;
   onYes: () => void;
   onNo: () => void;
 }) {
@@ -79,7 +86,7 @@ function CancellationContent({
         <IonButton fill="clear" onClick={onNo}>
           {translate("actions.no").toUpperCase()}
         </IonButton>
-        <IonButton color="danger" onClick={onYes}>
+        <IonButton color="danger" disabled={busy} onClick={onYes}>
           {translate("actions.yes").toUpperCase()}
         </IonButton>
       </div>
@@ -138,6 +145,7 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
           {dialog === "reserve" && (
             <ConfirmReservationContent
               mission={mission}
+              busy={reserving}
               onNo={close}
               onYes={() => {
                 void reserveMissionCubit.reserve(mission);
@@ -148,6 +156,7 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
           {dialog === "cancel" && (
             <CancellationContent
               mission={mission}
+              busy={canceling}
               onNo={close}
               onYes={() => {
                 void cancelMissionCubit.cancel(mission);

@@ -69,8 +69,13 @@ export class ReserveMissionCubit extends Cubit<MissionActionState> {
     super(ReserveMissionState.loadInitial());
   }
 
-  /** Completes once the result is out; position, analytics and event follow on their own. */
+  /**
+   * Completes once the result is out; position, analytics and event follow on their own. A call while
+   * one is under way (a double tap) is ignored: it would reserve twice and answer the first success with
+   * a "no longer available" failure.
+   */
   async reserve(mission: Activity): Promise<void> {
+    if (this.state.type === "loadLoading") return;
     this.emit(ReserveMissionState.loadLoading());
     const result = await this.repository.reserve(mission.id as string);
     if (result.isLeft) {
@@ -110,7 +115,9 @@ export class CancelMissionCubit extends Cubit<MissionActionState> {
     super(CancelMissionState.loadInitial());
   }
 
+  /** As `reserve`, a call while one is under way is ignored. */
   async cancel(mission: Activity): Promise<void> {
+    if (this.state.type === "loadLoading") return;
     this.emit(CancelMissionState.loadLoading());
     const result = await this.repository.cancel(mission.id as string);
     if (result.isLeft) {

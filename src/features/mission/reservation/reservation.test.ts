@@ -96,7 +96,9 @@ describe("reservation and cancellation controllers", () => {
     const states: string[] = [];
     cubit.stream.subscribe((s) => states.push(ReserveMissionState.text(s)));
     await cubit.reserve(mission({ currentDistance: Distance.meters(1234) }));
-    await vi.waitFor(() => expect(d.events.map((e) => e.event)).toEqual(["activity-reserve"]));
+    await vi.waitFor(() => expect(d.events.map((e) => e.event)).toEqual(["activity-reserve"]), {
+      timeout: 30_000,
+    });
     expect(states).toEqual([
       "ReserveMissionState.loadLoading()",
       "ReserveMissionState.loadSuccess(schedule: [])",
@@ -134,7 +136,7 @@ describe("reservation and cancellation controllers", () => {
     await cubit.reserve(mission());
     await cubit.reserve(mission());
     expect(states).toEqual(["loadLoading", "loadFailure", "loadLoading", "loadFailure"]);
-    await vi.waitFor(() => expect(d.events).toHaveLength(2));
+    await vi.waitFor(() => expect(d.events).toHaveLength(2), { timeout: 30_000 });
     expect(d.events[0]).toMatchObject({
       event: "activity-reserve-error",
       entity: "Activity",
@@ -151,12 +153,41 @@ describe("reservation and cancellation controllers", () => {
       getCoordinates: async () => null,
     });
     await reserve.reserve(mission({ coordinates: null }));
-    await vi.waitFor(() =>
-      expect(d.events.map((e) => e.event)).toEqual(["activity_canceled", "activity-reserve"]),
+    await vi.waitFor(
+      () => expect(d.events.map((e) => e.event)).toEqual(["activity_canceled", "activity-reserve"]),
+      { timeout: 30_000 },
     );
     expect(d.analytics.trackMissionCanceled).not.toHaveBeenCalled();
     expect(d.analytics.trackMissionReserved).not.toHaveBeenCalled();
     expect(CancelMissionState.text(cancel.state)).toBe("CancelMissionState.loadSuccess(schedule: [])");
+  });
+
+  it("ignores a second reservation or cancellation while one is under way, and takes the next one after it", async () => {
+    const d = deps();
+    const waiting: (() => void)[] = [];
+    const answerAll = () => waiting.splice(0).forEach((answer) => answer());
+    const held = () => new Promise<void>((resolve) => waiting.push(resolve)).then(() => right([]));
+    const reserve = vi.fn(held);
+    const cancel = vi.fn(held);
+    const reserving = new ReserveMissionCubit({ reserve }, d.writer, d.analytics, {
+      getCoordinates: async () => null,
+    });
+    const canceling = new CancelMissionCubit({ cancel }, d.writer, d.analytics);
+    for (const [run, request] of [
+      [() => reserving.reserve(mission()), reserve],
+      [() => canceling.cancel(mission()), cancel],
+    ] as const) {
+      const taps = [run(), run()];
+      expect(request).toHaveBeenCalledTimes(1);
+      answerAll();
+      await Promise.all(taps);
+      const next = run();
+      answerAll();
+      await next;
+      expect(request).toHaveBeenCalledTimes(2);
+    }
+    expect(reserving.state.type).toBe("loadSuccess");
+    expect(canceling.state.type).toBe("loadSuccess");
   });
 
   it("a failed cancellation writes no event", async () => {

@@ -103,7 +103,8 @@ describe("PickingMissionCubit.fetchMission", () => {
       return { _id: "m1", description: "nova", pickingOrdersIds: [] };
     };
     const first = cubit.fetchMission("m1");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The first request is held at the back end before the second is sent.
+    await expect.poll(() => calls).toBe(1);
     await cubit.fetchMission("m1");
     releaseFirst();
     await first;

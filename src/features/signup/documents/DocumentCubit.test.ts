@@ -5,6 +5,7 @@ import { createAccountTestBed } from "@/features/account/testing/accountTestBed"
 import { SignupRepository } from "../stage/SignupRepository";
 import { DocumentCubit } from "./DocumentCubit";
 import { birthDateFrom } from "./birthDate";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 
 const bed = createAccountTestBed();
 const KEY = "000000000000000000000000:test00000000000000000000";
@@ -52,7 +53,10 @@ describe("DocumentCubit.submit", () => {
     const record = updates[1].variables.record as { rg: unknown; birthDate: string };
     expect(record.rg).toMatchObject({ number: "123456789", issuer: "SSP/SP" });
     expect(new Date(record.birthDate).getTime()).toBe(new Date(1999, 11, 31).getTime());
-    expect(files.remove.mock.calls.map((c) => c[0])).toEqual(["captures/front.jpg", "captures/back.jpg"]);
+    // Each picture with its thumbnail: personal data is kept no longer than the upload needs it.
+    expect(files.remove.mock.calls.map((c) => c[0])).toEqual(
+      ["captures/front.jpg", "captures/back.jpg"].flatMap((p) => [p, thumbnailPath(p)]),
+    );
     expect(cubit.state.frontDocumentPicture).toBeNull();
   });
 

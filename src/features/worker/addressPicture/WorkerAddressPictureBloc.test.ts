@@ -12,6 +12,7 @@ import {
   WorkerAddressPictureError,
   WorkerAddressPictureLoaded,
 } from "./WorkerAddressPictureBloc";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 
 const bed = createAccountTestBed();
 const PATH = "captures/capture-9.jpg";
@@ -53,7 +54,7 @@ describe("WorkerAddressPictureBloc", () => {
       ["successful_address_picture_upload", { picture_id: "p-new" }],
     ]);
     await t.bloc.close();
-    expect(t.removed).toEqual([PATH]);
+    expect(t.removed).toEqual([PATH, thumbnailPath(PATH)]);
   });
 
   it.each([

@@ -9,15 +9,23 @@ import {
 
 describe("WorkerBankAccountBloc", () => {
   it("reads the worker once for two loads 100 ms apart", async () => {
-    const worker = new Worker({ id: "w1" });
-    const getWorker = vi.fn(async () => worker);
-    const bloc = new WorkerBankAccountBloc({ authRepository: { getWorker } });
-    bloc.add(new LoadWorkerBankAccount());
-    await new Promise((r) => setTimeout(r, 100));
-    bloc.add(new LoadWorkerBankAccount());
-    await bloc.settled();
-    expect(getWorker).toHaveBeenCalledTimes(1);
-    expect(bloc.state).toEqual(new WorkerBankAccountLoaded(worker));
+    // The clock is the test's: a busy machine does not stretch the 100 ms past the loads' debounce.
+    vi.useFakeTimers();
+    try {
+      const worker = new Worker({ id: "w1" });
+      const getWorker = vi.fn(async () => worker);
+      const bloc = new WorkerBankAccountBloc({ authRepository: { getWorker } });
+      bloc.add(new LoadWorkerBankAccount());
+      await vi.advanceTimersByTimeAsync(100);
+      bloc.add(new LoadWorkerBankAccount());
+      const settled = bloc.settled();
+      await vi.runAllTimersAsync();
+      await settled;
+      expect(getWorker).toHaveBeenCalledTimes(1);
+      expect(bloc.state).toEqual(new WorkerBankAccountLoaded(worker));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("ends in the error state when the worker cannot be read", async () => {

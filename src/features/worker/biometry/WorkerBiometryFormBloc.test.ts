@@ -16,6 +16,7 @@ import {
   WorkerDocumentMatchSuccess,
   type WorkerDocumentState,
 } from "./WorkerDocumentBloc";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -76,7 +77,9 @@ describe("WorkerBiometryFormBloc", () => {
     expect(t.seen.some((s) => s instanceof WorkerDocumentMatchSuccess)).toBe(true);
     expect(t.bloc.state).toBeInstanceOf(WorkerDocumentLoaded);
     await t.bloc.close();
-    expect(t.removed).toEqual(["captures/capture-1.jpg", "captures/capture-2.jpg"]);
+    expect(t.removed).toEqual(
+      ["captures/capture-1.jpg", "captures/capture-2.jpg"].flatMap((p) => [p, thumbnailPath(p)]),
+    );
   });
 
   it.each([

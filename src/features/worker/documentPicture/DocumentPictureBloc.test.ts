@@ -19,6 +19,7 @@ import {
   type DocumentPictureState,
   DocumentPictureUploadRequest,
 } from "./DocumentPictureBloc";
+import { thumbnailPath } from "@/data/repository/files/thumbnails";
 
 const bed = createAccountTestBed();
 const FRONT = "captures/capture-1.jpg";
@@ -113,7 +114,7 @@ describe("DocumentPictureBloc", () => {
     expect(JSON.parse(t.prefs.get("ocr_retry")!)).toEqual({ workerId: "w1", tries: 2 });
     expect(t.bloc.state).toMatchObject({ status: "success", retryCount: 2 });
     await t.bloc.close();
-    expect(t.removed).toEqual([FRONT, BACK]);
+    expect(t.removed).toEqual([FRONT, BACK].flatMap((p) => [p, thumbnailPath(p)]));
   });
 
   it.each([["31/02/1990"], ["1990-11-05"], [null]])(
