@@ -21,12 +21,14 @@ import { Survey } from "@/model/surveys/Survey";
 const { files, fileRepository, missionRepository } = await benchRepositories({});
 const mission = buildLargeMission();
 const options = ["Cartaz", "Faixa", "Display"].map((value) => ({ value }));
+// Boxes to tick and a text to type in turn, so moving on to the next question can be timed several times.
 mission.survey = Survey.fromJson({
   _id: "bench-survey",
-  questions: [
-    { _id: "q-box", title: "Materiais", type: "check_box", options },
-    { _id: "q-text", title: "Comentário", type: "paragraph" },
-  ],
+  questions: Array.from({ length: 6 }, (_, i) =>
+    i % 2 === 0
+      ? { _id: `q-box-${i}`, title: `Materiais ${i / 2 + 1}`, type: "check_box", options }
+      : { _id: `q-text-${i}`, title: `Comentário ${(i + 1) / 2}`, type: "paragraph" },
+  ),
 });
 await missionRepository.saveMission(mission);
 const id = mission.id as string;

@@ -31,6 +31,10 @@ mission.expiredProductChecks = mission.products.map(
       product,
     }),
 );
+// Each section's planogram already chosen, as after the worker's first visit: a tap on a section opens
+// its screen of pairs (the planogram question comes only once).
+for (const section of mission.jobType?.sections ?? [])
+  section.selectedPlanogram = section.planograms?.[0] ?? null;
 await missionRepository.saveMission(mission);
 const bloc = new ReplenishmentBloc({
   missionRepository,
@@ -46,8 +50,31 @@ const navigator = new Navigator(validateRoute);
 void navigator.pushReplacement("/replenishment", new ReplenishmentPageArgs(mission.id as string));
 renderBenchApp({ navigator, files, missionRepository, blocs: { replenishmentBloc: bloc } });
 
-/** Two frames after a change: the next paint has happened. */
-const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** A photograph-like 1280×960 JPEG, as the camera hands one over. */
+async function photograph(seed: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(1280, 960);
+  const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+  const gradient = context.createLinearGradient(0, 0, 1280, 960);
+  gradient.addColorStop(0, `hsl(${(seed * 37) % 360}, 60%, 40%)`);
+  gradient.addColorStop(1, `hsl(${(seed * 91) % 360}, 50%, 70%)`);
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, 1280, 960);
+  const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.8 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The first pair of a section, and its place in the mission's pictures. */
+function firstPair(sectionIndex: number) {
+  const live = bloc.currentMission as Activity;
+  const section = live.jobType?.sections?.[sectionIndex] ?? null;
+  const pair = section?.pictures?.[0] ?? null;
+  const pictures = live.pictures ?? [];
+  // The section's pairs are copies of the mission's: the same pair by its id.
+  const at = pair ? pictures.findIndex((p) => p === pair || (p.id !== null && p.id === pair.id)) : -1;
+  return { live, section, index: at >= 0 ? at : pictures.length };
+}
+
+let photos = 0;
 
 Object.assign(window, {
   replenishmentInteractions: {
@@ -60,36 +87,21 @@ Object.assign(window, {
     reports: () =>
       void navigator.push("/expired_products", new ExpiredProductsPageArgs(mission.id as string)),
     pop: () => navigator.pop(),
-    /** A photo accepted into the first pair of a section, from the event to the next paint. */
-    async photoAccepted(sectionIndex: number): Promise<number> {
-      const live = bloc.currentMission as Activity;
-      const section = live.jobType?.sections?.[sectionIndex];
-      const pair = section?.pictures?.[0] ?? null;
-      const index = pair ? (live.pictures ?? []).indexOf(pair) : (live.pictures ?? []).length;
-      const start = performance.now();
-      bloc.add(
-        new AddReplenishmentPicture(
-          `captures/${String(live.id)}/b-${start}.jpg`,
-          false,
-          index,
-          section ?? null,
-        ),
-      );
-      await bloc.settled();
-      await nextPaint();
-      return performance.now() - start;
+    /** A photo the camera has just written, as the confirm screen hands it to the section. */
+    async photo(): Promise<string> {
+      const path = `captures/${String(mission.id)}/after-${++photos}.jpg`;
+      await files.writeFile(path, await photograph(photos));
+      return path;
     },
-    /** One side of a section's pair deleted, from the event to the next paint. */
-    async sideDeleted(sectionIndex: number): Promise<number> {
-      const live = bloc.currentMission as Activity;
-      const section = live.jobType?.sections?.[sectionIndex];
-      const pair = section?.pictures?.[0];
-      const index = pair ? (live.pictures ?? []).indexOf(pair) : 0;
-      const start = performance.now();
-      bloc.add(new RemoveReplenishmentPicture(false, Math.max(index, 0), section ?? null));
-      await bloc.settled();
-      await nextPaint();
-      return performance.now() - start;
+    /** The photo accepted as the after side of a section's first pair. */
+    accept(sectionIndex: number, path: string): void {
+      const { section, index } = firstPair(sectionIndex);
+      bloc.add(new AddReplenishmentPicture(path, false, index, section));
+    },
+    /** The after side of a section's first pair deleted. */
+    remove(sectionIndex: number): void {
+      const { section, index } = firstPair(sectionIndex);
+      bloc.add(new RemoveReplenishmentPicture(false, index, section));
     },
   },
 });

@@ -1,72 +1,40 @@
-// The check-in at the store in headless Chromium at 4x CPU against the demo back end, five times from a
-// fresh profile: the tap that accepts the selfie (inside the radius) to the first execution screen on
-// show, and the selfie button's tap to the camera's first preview frame (Chromium's fake camera).
-// Goal: the check-in within 1 s.
-import { execSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { preview } from "vite";
-import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
-import { createSeededDatabase, ID } from "../../demo/seed";
+// The check-in at the store on the demo build at 4x CPU, from a fresh profile each time, with the mission
+// of the demo's six products and with the same mission holding 200, in alternate runs: the selfie button's
+// tap to the camera's first preview painted, and the tap that accepts the selfie to the first execution
+// screen's list painted and usable. Goal: the check-in within 1 s.
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { ID } from "../../demo/seed";
 import { missionId } from "../../demo/seed/ids";
-import { STORE } from "../../demo/seed/places";
-import { median, round } from "../stats";
-import { demoLoginSubmit } from "../support/demoLogin";
+import { productGroup, STORE } from "../../demo/seed/places";
+import { ratio, spread } from "../stats";
+import { serveApp } from "../support/appBuild";
+import { seededDemo, signInToHome } from "../support/demoApp";
+import { demoProducts } from "../support/demoProducts";
+import { onPhone, PHONE_CPU_SLOWDOWN } from "../support/phone";
+import { onRoute, shows, tap, timeChange, type Change } from "../support/probe";
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const GOAL_MS = 1000;
-const PORT = Number(process.env.BENCH_CHECKIN_PORT ?? 4287);
 const MISSION = missionId(1);
-const shown = ".ion-page:not(.ion-page-hidden)";
+const SIZES = [6, 200] as const;
+const LIST = `${onRoute("/shelf_check")} .product-check__item .check-answer`;
 
-/** The demo's data with the mission open all of today already reserved by the demo worker. */
-function demoStorage(): string {
-  const now = new Date();
-  const db = createSeededDatabase(now);
-  db.update("Activity", { _id: MISSION, status: "reserved", workerId: ID.worker });
-  const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-  return JSON.stringify({ day, snapshot: db.snapshot() });
-}
+export const notes = [
+  "Check-in: from the finger lifted off the selfie's accept button to the end of the main thread's work on the frame that shows the execution screen's product list with no spinner left on it (painted), and to the end of the last long task before 500 ms without one (usable).",
+  "Camera: from the selfie button's tap to the frame that shows the first preview frame (the camera screen's layers ready).",
+  `Main thread at ${PHONE_CPU_SLOWDOWN}x from the selfie on; the sign-in before it at 1x. Chromium runs the SQLite worker and the camera at this machine's speed, and the demo back end's handlers run on the page's main thread, where a phone would wait on the network instead.`,
+  "Runs alternate the 6-product and the 200-product mission, each from a fresh profile.",
+];
 
-/**
- * Before the app starts: the seeded data, and the instants (performance.now) of the two taps and of what
- * they lead to, noted by a capture listener and a mutation observer so nothing waits on the test driver.
- */
-function instrument(storage: string): string {
-  return `
-  if (!sessionStorage.getItem("bench-seeded")) {
-    localStorage.setItem("brivel-demo-back-end", ${JSON.stringify(storage)});
-    sessionStorage.setItem("bench-seeded", "1");
-  }
-  const marks = {};
-  window.__bench = marks;
-  document.addEventListener("click", (e) => {
-    const t = e.target instanceof Element ? e.target : null;
-    if (t?.closest("[data-key=accept_picture_button]")) marks.acceptAt ??= performance.now();
-    if (t?.closest(".checkin-sheet[data-state=selfie] ion-button")) marks.selfieAt ??= performance.now();
-  }, true);
-  new MutationObserver(() => {
-    if (marks.selfieAt && !marks.previewAt && document.querySelector(".camera-page__layers[data-ready=true]")) {
-      marks.previewAt = performance.now();
-    }
-    if (marks.acceptAt && !marks.executionAt && document.querySelector('${shown}[data-route="/shelf_check"]')) {
-      marks.executionAt = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });`;
-}
-
-async function onRoute(page: Page, route: string): Promise<Locator> {
-  const locator = page.locator(`${shown}[data-route="${route}"]`);
+async function on(page: Page, route: string): Promise<Locator> {
+  const locator = page.locator(onRoute(route));
   await locator.waitFor({ timeout: 60_000 });
   return locator;
 }
 
 /** Chromium hands its emulated position to a running watch when it changes: move until the gate hears it. */
 async function standAtTheStore(context: BrowserContext, page: Page): Promise<void> {
-  const sheet = page.locator(`${shown} .checkin-sheet`);
+  const sheet = page.locator(`${onRoute("/checkin")} .checkin-sheet`);
   for (let attempt = 0; attempt < 20; attempt++) {
     if ((await sheet.getAttribute("data-state")) === "selfie") return;
     const nudge = attempt % 2 === 0 ? 0.00001 : 0;
@@ -76,85 +44,78 @@ async function standAtTheStore(context: BrowserContext, page: Page): Promise<voi
   throw new Error("the gate never heard the worker at the store");
 }
 
-async function oneCheckIn(url: string, storage: string): Promise<{ checkInMs: number; previewMs: number }> {
-  const profile = mkdtempSync(join(tmpdir(), "brivel-bench-checkin-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumExecutable(),
-    headless: true,
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "pt-BR",
-    permissions: ["geolocation", "camera"],
-    geolocation: STORE,
+async function oneCheckIn(url: string, products: number): Promise<{ checkIn: Change; camera: Change }> {
+  const seed = seededDemo((db) => {
+    db.update("Activity", {
+      _id: MISSION,
+      status: "reserved",
+      workerId: ID.worker,
+      ...(products === 6 ? {} : { productGroup: { ...productGroup, products: demoProducts(products) } }),
+    });
   });
-  try {
-    await context.addInitScript(instrument(storage));
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await (await demoLoginSubmit(page)).click();
-    const home = await onRoute(page, "/home");
+  return onPhone({ initScripts: [seed] }, async ({ page, context, cpu }) => {
+    await signInToHome(page, url);
+    const home = await on(page, "/home");
     await home.getByRole("tab", { name: "Missões" }).click();
     const start = home.locator(
       `.home__tab:not([hidden]) .mission-card[data-mission-id="${MISSION}"] ion-button`,
     );
-    for (let i = 0; i < 10 && (await page.locator(`${shown}[data-route="/checkin"]`).count()) === 0; i++) {
+    for (let i = 0; i < 10 && (await page.locator(onRoute("/checkin")).count()) === 0; i++) {
       await start.click({ timeout: 30_000 });
       await page.waitForTimeout(1000);
     }
-    await onRoute(page, "/checkin");
+    await on(page, "/checkin");
     await standAtTheStore(context, page);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.locator(`${shown} .checkin-sheet[data-state=selfie] ion-button`).click();
-    const camera = await onRoute(page, "/camera");
-    await camera.locator(".camera-page__layers[data-ready=true]").waitFor({ timeout: 60_000 });
-    await camera.locator("[data-key=take_picture_button]").click();
-    const confirm = await onRoute(page, "/camera_confirm");
-    await confirm.locator("img").waitFor({ timeout: 30_000 });
-    await confirm.locator("[data-key=accept_picture_button]").click();
-    await onRoute(page, "/shelf_check");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const marks = await page.evaluate(
-      () => (window as unknown as { __bench: Record<string, number> }).__bench,
+    await cpu(PHONE_CPU_SLOWDOWN);
+    const camera = await timeChange(
+      page,
+      shows(`${onRoute("/camera")} .camera-page__layers[data-ready=true]`),
+      () => tap(page, page.locator(`${onRoute("/checkin")} .checkin-sheet[data-state=selfie] ion-button`)),
     );
-    return {
-      checkInMs: marks.executionAt - marks.acceptAt,
-      previewMs: marks.previewAt - marks.selfieAt,
-    };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+    await page.locator(`${onRoute("/camera")} [data-key=take_picture_button]`).click();
+    const confirm = await on(page, "/camera_confirm");
+    await confirm.locator("img").waitFor({ timeout: 30_000 });
+    const listShown = `${shows(LIST)} && !document.querySelector('${onRoute("/shelf_check")} ion-spinner')`;
+    const checkIn = await timeChange(
+      page,
+      listShown,
+      () => tap(page, confirm.locator("[data-key=accept_picture_button]")),
+      {
+        usable: true,
+      },
+    );
+    await cpu(1);
+    const rows = await page.locator(`${onRoute("/shelf_check")} .product-check__item`).count();
+    if (rows === 0) throw new Error("the execution screen listed no product");
+    return { checkIn, camera };
+  });
 }
 
 export default async function checkin() {
-  execSync("npx vite build --mode demo --logLevel warn", { stdio: "inherit" });
-  const server = await preview({
-    mode: "demo",
-    preview: { port: PORT, strictPort: true, host: "127.0.0.1" },
-    logLevel: "warn",
-  });
+  const app = await serveApp("demo");
+  const runs: Record<number, { checkIn: Change; camera: Change }[]> = { 6: [], 200: [] };
   try {
-    const storage = demoStorage();
-    const runs: { checkInMs: number; previewMs: number }[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneCheckIn(`http://127.0.0.1:${PORT}/`, storage));
-    const checkIn = runs.map((r) => round(r.checkInMs, 1));
-    const preview = runs.map((r) => round(r.previewMs, 1));
-    return {
-      runs: RUNS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      checkInToExecutionMedianMs: round(median(checkIn), 1),
-      checkInToExecutionRunsMs: checkIn,
-      cameraToFirstFrameMedianMs: round(median(preview), 1),
-      cameraToFirstFrameRunsMs: preview,
-      goalMs: GOAL_MS,
-      meetsGoal: median(checkIn) <= GOAL_MS,
-    };
+    for (let i = 0; i < RUNS; i++) for (const size of SIZES) runs[size].push(await oneCheckIn(app.url, size));
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await app.close();
   }
+  const of = (size: number) => ({
+    checkInToListPaintedMs: spread(runs[size].map((r) => r.checkIn.ms)),
+    checkInToListUsableMs: spread(runs[size].map((r) => r.checkIn.usableMs as number)),
+    checkInLongestTaskMs: spread(runs[size].map((r) => r.checkIn.longestTaskMs)),
+    cameraTapToPreviewPaintedMs: spread(runs[size].map((r) => r.camera.ms)),
+  });
+  const small = of(6);
+  return {
+    cpuSlowdown: PHONE_CPU_SLOWDOWN,
+    mission6Products: small,
+    mission200Products: of(200),
+    usable200To6: ratio(
+      runs[200].map((r) => r.checkIn.usableMs as number),
+      runs[6].map((r) => r.checkIn.usableMs as number),
+    ),
+    goalMs: GOAL_MS,
+    meetsGoal: small.checkInToListUsableMs.median <= GOAL_MS,
+  };
 }

@@ -1,93 +1,91 @@
-// One check or survey step on the large mission (200 products, two competitors each), from the event sent
-// to the controller to the saved mission published on its stream: the handler, the whole mission's JSON,
-// the store's commit and the publication. In Chromium at 4x CPU over the app's browser store (sqlite-wasm,
-// opfs-sahpool, our worker), and in Node over better-sqlite3. Goals: median at most 40 ms and 95th
-// percentile at most 80 ms in Chromium at 4x CPU.
+// One check or survey step on large missions of 200, 800 and 10,000 products (two competitors each), from
+// the event sent to the controller to the saved mission published on its stream and the event handled: the handler, the whole
+// mission's JSON, the store's commit and the publication. In Chromium at 4x CPU over the app's browser
+// store (sqlite-wasm, opfs-sahpool, our worker), split into the main thread's and the worker's time, and
+// in Node over better-sqlite3. Goals: a step's median at most 20 ms and its 95th percentile at most
+// 40 ms for 200 products, and at most 1.5x those for 800 and 10,000.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { median, percentile, round } from "../stats";
+import { percentile, ratio, spread, median } from "../stats";
 import { projectRoot, withBenchPage } from "../support/benchPage";
-import { runCheckSteps } from "../support/checkSteps";
+import { CHECK_STEP_KINDS, runCheckSteps } from "../support/checkSteps";
+import { PHONE_CPU_SLOWDOWN } from "../support/phone";
+import { storeFigures, THREAD_NOTES } from "../support/storeFigures";
+import { traceStretches, type ThreadTimes } from "../support/threads";
 import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
-const STEPS = 30;
-const WARMUP = 4;
-const GOAL_MEDIAN_MS = 40;
-const GOAL_P95_MS = 80;
-const CPU_SLOWDOWN = 4;
-const LARGER_MISSIONS = [800, 10_000];
+const STEPS = 20;
+const WARMUP = 3;
+const SIZES = [200, 800, 10_000];
+const GOAL_MEDIAN_MS = 20;
+const GOAL_P95_MS = 40;
+const GROWTH = 1.5;
+
+export const notes = [
+  "A step: a shelf answer, a storage answer, a keystroke in the out-of-storage confirmer's name and one in a price, in turn, from the event to the saved mission published.",
+  "The sizes take turns step by step on one page (and one Node store).",
+  ...THREAD_NOTES,
+];
 
 const PAGE_MAIN = `
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
 import { runCheckSteps } from "${join(projectRoot, "bench/support/checkSteps.ts")}";
-window.checksBench = {
-  steps: (times, warmup, products) => runCheckSteps(new BrowserDatabaseFactory(), times, warmup, products),
-};
+window.checksBench = { steps: (sizes, times, warmup) => runCheckSteps(new BrowserDatabaseFactory(), sizes, times, warmup) };
 document.getElementById("status").textContent = "ready";
 `;
 
 const PAGE_HTML = `<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>checks bench</title></head>
 <body><p id="status">loading</p><script type="module" src="./main.ts"></script></body></html>`;
 
-type Steps = Record<string, number[]>;
-
-function figures(steps: Steps) {
-  const all = Object.values(steps).flat();
-  const of = (values: number[]) => ({
-    median: round(median(values)),
-    p95: round(percentile(values, 95)),
-    max: round(Math.max(...values)),
-  });
-  return {
-    all: of(all),
-    ...Object.fromEntries(Object.entries(steps).map(([kind, values]) => [kind, of(values)])),
-  };
-}
-
-/** The steps of each mission size, the default (200 products) first. */
-async function chromiumSteps(sizes: readonly number[]): Promise<Steps[]> {
+async function chromiumFigures() {
   return withBenchPage({ name: "checks", html: PAGE_HTML, main: PAGE_MAIN }, async (page, context) => {
     const cdp = await context.newCDPSession(page);
-    const out: Steps[] = [];
-    for (const products of sizes) {
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      out.push((await page.evaluate(`window.checksBench.steps(${STEPS}, ${WARMUP}, ${products})`)) as Steps);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    }
-    return out;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
+    const { stretches } = await traceStretches(cdp, () =>
+      page.evaluate(`window.checksBench.steps(${JSON.stringify(SIZES)}, ${STEPS}, ${WARMUP})`, null),
+    );
+    const steps = (n: number): ThreadTimes[] => CHECK_STEP_KINDS.flatMap((k) => stretches[`${k}-${n}`] ?? []);
+    const sums = (n: number) => steps(n).map((s) => s.mainMs + s.workerMs);
+    const bySize = Object.fromEntries(
+      SIZES.map((n) => [
+        `products${n}`,
+        {
+          allSteps: storeFigures(steps(n)),
+          ...Object.fromEntries(CHECK_STEP_KINDS.map((k) => [k, storeFigures(stretches[`${k}-${n}`])])),
+        },
+      ]),
+    );
+    const within = (n: number, scale: number) =>
+      median(sums(n)) <= GOAL_MEDIAN_MS * scale && percentile(sums(n), 95) <= GOAL_P95_MS * scale;
+    return {
+      ...bySize,
+      growth: Object.fromEntries(SIZES.slice(1).map((n) => [`products${n}To200`, ratio(sums(n), sums(200))])),
+      meetsGoals: within(200, 1) && SIZES.slice(1).every((n) => within(n, GROWTH)),
+    };
   });
 }
 
-async function nodeSteps(): Promise<Steps> {
+async function nodeFigures() {
   const dir = mkdtempSync(join(tmpdir(), "brivel-bench-checks-node-"));
   try {
-    return await runCheckSteps(new NodeDatabaseFactory(dir), STEPS, WARMUP);
+    const steps = await runCheckSteps(new NodeDatabaseFactory(dir), SIZES, STEPS, WARMUP);
+    return Object.fromEntries(
+      SIZES.map((n) => [`products${n}StepMs`, spread(Object.values(steps[n]).flat(), 2)]),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 export default async function checksBench(): Promise<Record<string, unknown>> {
-  const result: Record<string, unknown> = {
-    mission: "large (200 products, two competitors each)",
-    stepsPerKind: STEPS,
-    goalChromium4xMedianMs: GOAL_MEDIAN_MS,
-    goalChromium4xP95Ms: GOAL_P95_MS,
+  return {
+    mission: "large (two competitors a product, 50 picture pairs, 3 sections)",
+    sizes: SIZES,
+    stepsPerKindAndSize: STEPS,
+    cpuSlowdown: PHONE_CPU_SLOWDOWN,
+    chromium: await chromiumFigures(),
+    node: await nodeFigures(),
+    goals: { medianMs200: GOAL_MEDIAN_MS, p95Ms200: GOAL_P95_MS, largerSizesWithin: GROWTH },
   };
-  result.nodeStepMs = figures(await nodeSteps());
-  try {
-    const [steps, ...larger] = await chromiumSteps([200, ...LARGER_MISSIONS]);
-    const chromiumStep = figures(steps);
-    result.chromium4xStepMs = chromiumStep;
-    // The step should cost the change, not the mission: these stay within 1.5x of the 200 figure.
-    result.chromium4xStepMsByProducts = Object.fromEntries(
-      LARGER_MISSIONS.map((n, i) => [n, figures(larger[i])]),
-    );
-    result.chromiumMeetsGoal =
-      chromiumStep.all.median <= GOAL_MEDIAN_MS && chromiumStep.all.p95 <= GOAL_P95_MS;
-  } catch (error) {
-    result.chromiumError = String(error);
-  }
-  return result;
 }

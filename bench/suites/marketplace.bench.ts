@@ -1,228 +1,201 @@
-// Scrolling the marketplace through 100 missions as a thumb would, in headless Chromium at 4x CPU: the
-// longest interaction (Event Timing), long task and long animation frame while the pages arrive, and how
-// far from the end of the list the scroll still was when each next page was asked for.
-// Goal: nothing over 200 ms, and every next page asked before the end is reached.
-import { execSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type CDPSession, type Locator, type Page } from "playwright-core";
-import { preview } from "vite";
-import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
+// Scrolling the marketplace through 100 and through 1,000 missions as a thumb would, on the demo build at
+// 4x CPU, the two sizes in alternate runs from fresh profiles. While the pages arrive, every few flicks a
+// card is tapped at once (the list still moving in) and the worker goes back to the list. Per run: the
+// longest task, the longest animation frame and the longest Event Timing interaction of the whole scroll,
+// each tap to its mission's detail painted and each back to the list painted, the page's DOM nodes at the
+// end, and how far from the list's end the scroll still was when each next page was asked for.
+// Goals: 100 missions with no task, frame or tap over 200 ms and every next page asked before the end;
+// 1,000 missions with no frame over 100 ms.
+import type { Page } from "playwright-core";
 import { nearbyOpenMissions } from "../../demo/features/missionLists";
-import { createSeededDatabase } from "../../demo/seed";
 import { MARKETPLACE_MISSIONS, marketplaceMissions } from "../../demo/seed/marketplace";
 import { STORE } from "../../demo/seed/places";
-import { round } from "../stats";
-import { demoLoginSubmit } from "../support/demoLogin";
+import { spread } from "../stats";
+import { serveApp } from "../support/appBuild";
+import { seededDemo, signInToHome } from "../support/demoApp";
+import { onPhone, PHONE_CPU_SLOWDOWN } from "../support/phone";
+import { onRoute, shows, tapTo, waitUntil, type Change } from "../support/probe";
+import { pt } from "../support/texts";
 
-const MISSIONS = 100;
+const RUNS = 3;
+const SIZES = [100, 1000] as const;
 const PAGE_SIZE = 10;
-const CPU_SLOWDOWN = 4;
-const GOAL_MS = 200;
-const PORT = Number(process.env.BENCH_MARKETPLACE_PORT ?? 4283);
-const shown = ".ion-page:not(.ion-page-hidden)";
-const list = `${shown} .home__tab:not([hidden]) ion-content.available-missions`;
+const FLICK_PX = 500;
+/** Flicks between two taps: about ten taps a run. */
+const TAP_EVERY: Record<number, number> = { 100: 4, 1000: 35 };
+const LIST = `${onRoute("/home")} .home__tab:not([hidden]) ion-content.available-missions`;
 
-/** The demo back end's stored copy, as the browser demo keeps it, holding exactly 100 missions nearby. */
-function demoStorage(): string {
-  const now = new Date();
-  const db = createSeededDatabase(now);
-  const missing = MISSIONS - nearbyOpenMissions(db, STORE.latitude, STORE.longitude).length;
-  for (const doc of marketplaceMissions(now, missing, MARKETPLACE_MISSIONS + 1)) db.insert("Activity", doc);
-  const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-  return JSON.stringify({ day, snapshot: db.snapshot() });
-}
+export const notes = [
+  `A flick: one scroll-wheel step of ${FLICK_PX} px (the browser scrolls on its own thread) and 150 ms for the list to follow; at 4x CPU from the first flick to the last.`,
+  "Taps during the scroll: right after a flick, the card in the middle of the screen; from the finger lifted to the end of the main thread's work on the frame that shows the mission's detail; then its back button to the frame that shows the list again.",
+  "Longest task, animation frame and interaction: over the whole scroll, taps included; the figure is their median over the runs.",
+  `Main thread at ${PHONE_CPU_SLOWDOWN}x; the demo back end's handlers answer on the page's main thread (a phone would wait on the network instead), the store's worker and raster at this machine's speed.`,
+];
 
-interface PageRequest {
-  page: number;
-  cards: number;
-  remainingPx: number;
-}
-
-interface Observed {
-  requests: PageRequest[];
-  longTasks: number[];
-  frames: number[];
-  /** Event Timing entries; an interaction (a tap, a key) has an interaction id, a hover has none. */
-  events: { name: string; duration: number; interaction: boolean }[];
-}
-
-/**
- * Before the app starts: the demo's data with the long marketplace, observers of long tasks, long
- * animation frames and events, and a note of the scroll left whenever a marketplace page is asked.
- * Plain script text: a compiled function would carry the compiler's helpers into the page.
- */
-function instrument(storage: string): string {
-  return `
-  if (!sessionStorage.getItem("bench-seeded")) {
-    localStorage.setItem("brivel-demo-back-end", ${JSON.stringify(storage)});
-    sessionStorage.setItem("bench-seeded", "1");
-  }
-  const observed = { requests: [], longTasks: [], frames: [], events: [] };
-  window.__bench = observed;
-  function watch(type, take, extra) {
-    try {
-      new PerformanceObserver((l) => l.getEntries().forEach(take)).observe({ type, ...extra });
-    } catch {
-      // an entry type this Chromium lacks leaves its figure empty
-    }
-  }
-  watch("longtask", (e) => observed.longTasks.push(e.duration), {});
-  watch("long-animation-frame", (e) => observed.frames.push(e.duration), {});
-  watch("event", (e) => observed.events.push({ name: e.name, duration: e.duration, interaction: e.interactionId > 0 }), {
-    durationThreshold: 16,
+/** The demo back end's data holding exactly `missions` open missions near the store. */
+function marketplaceOf(missions: number): string {
+  return seededDemo((db, now) => {
+    const missing = missions - nearbyOpenMissions(db, STORE.latitude, STORE.longitude).length;
+    for (const doc of marketplaceMissions(now, missing, MARKETPLACE_MISSIONS + 1)) db.insert("Activity", doc);
   });
+}
+
+/** A note of the scroll left whenever a marketplace page is asked for. Plain script text. */
+const WATCH_PAGES = `
+  window.__pages = [];
   const nativeFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const body = typeof init?.body === "string" ? init.body : "";
     if (body.includes("query availableMissions(")) {
-      const content = document.querySelector(${JSON.stringify(list)});
+      const content = document.querySelector(${JSON.stringify(LIST)});
       const scroller = content?.shadowRoot?.querySelector(".inner-scroll");
-      observed.requests.push({
+      window.__pages.push({
         page: Number(JSON.parse(body).variables?.pagination?.page),
-        cards: content?.querySelectorAll(".mission-card").length ?? 0,
         remainingPx: scroller ? scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight : -1,
       });
     }
     return nativeFetch(input, init);
   };`;
-}
-
-async function onRoute(page: Page, route: string): Promise<Locator> {
-  const locator = page.locator(`${shown}[data-route="${route}"]`);
-  await locator.waitFor({ timeout: 30_000 });
-  return locator;
-}
-
-async function openMarketplace(page: Page, url: string): Promise<Locator> {
-  await page.goto(url);
-  await (await demoLoginSubmit(page)).click();
-  await (await onRoute(page, "/home")).getByRole("tab", { name: "Buscar" }).click();
-  const cards = page.locator(`${list} .mission-card`);
-  await cards.nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });
-  return cards;
-}
-
-/** One upward flick of the list, as a scroll wheel delivers it: the browser scrolls on its own thread. */
-async function flick(page: Page): Promise<void> {
-  await page.mouse.wheel(0, 500);
-  await page.waitForTimeout(150);
-}
 
 /**
  * The cards listed and the scroll left below the view, read in one small script: the locator engine's own
  * queries would cost the throttled page more than the list does.
  */
-async function listProgress(page: Page): Promise<{ cards: number; remainingPx: number }> {
-  return page.evaluate((selector) => {
-    const content = document.querySelector(selector);
+function listProgress(page: Page): Promise<{ cards: number; remainingPx: number }> {
+  return page.evaluate(`(() => {
+    const content = document.querySelector(${JSON.stringify(LIST)});
     const scroller = content?.shadowRoot?.querySelector(".inner-scroll");
     return {
       cards: content?.querySelectorAll(".mission-card").length ?? 0,
       remainingPx: scroller ? scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight : -1,
     };
-  }, list);
+  })()`) as Promise<{ cards: number; remainingPx: number }>;
 }
 
-/**
- * A thumb's tap on `target`: the finger rests about 80 ms between touching and lifting, and the browser
- * makes the click from the touch, as on a phone. The locator's own click would put the test tool's
- * hit-target listener inside the tap's figure, and a press and release in the same instant would reach
- * the page as one task, which no finger does.
- */
-async function thumbTap(cdp: CDPSession, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await new Promise((resolve) => setTimeout(resolve, 80));
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+interface Run {
+  readonly longestTaskMs: number;
+  readonly longestFrameMs: number;
+  readonly longestInteractionMs: number;
+  readonly taps: Change[];
+  readonly backs: Change[];
+  readonly domNodes: number;
+  readonly flicks: number;
+  readonly pages: { page: number; remainingPx: number }[];
 }
 
-function longest(events: Observed["events"]): { name: string; ms: number } {
-  return events.reduce((a, e) => (e.duration > a.ms ? { name: e.name, ms: round(e.duration, 1) } : a), {
-    name: "none",
-    ms: 0,
+/** A tap on the card in the middle of the list's view, then back to the list. */
+async function tapACard(page: Page, run: { taps: Change[]; backs: Change[] }): Promise<void> {
+  const box = (await page.locator(LIST).boundingBox())!;
+  const id = (await page.evaluate(`(() => {
+    const card = document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2})?.closest(".mission-card");
+    return card?.getAttribute("data-mission-id") ?? null;
+  })()`)) as string | null;
+  if (!id) return;
+  const card = page.locator(`${LIST} .mission-card[data-mission-id="${id}"]`);
+  run.taps.push(
+    await tapTo(
+      page,
+      card.locator(".mission-card__names"),
+      shows(`${onRoute("/mission_detail")} .mission-detail`),
+    ),
+  );
+  const back = page.locator(`${onRoute("/mission_detail")} ion-button[aria-label="${pt.actions.back}"]`);
+  run.backs.push(await tapTo(page, back, `${shows(`${LIST} .mission-card`)}`));
+  await waitUntil(page, `!document.querySelector(${JSON.stringify(onRoute("/mission_detail"))})`, 60_000);
+}
+
+async function scrollRun(url: string, missions: number): Promise<Run> {
+  return onPhone({ initScripts: [marketplaceOf(missions), WATCH_PAGES] }, async ({ page, cpu }) => {
+    await signInToHome(page, url);
+    await page.locator(onRoute("/home")).getByRole("tab", { name: "Buscar" }).click();
+    await page
+      .locator(`${LIST} .mission-card`)
+      .nth(PAGE_SIZE - 1)
+      .waitFor({ timeout: 60_000 });
+    const box = (await page.locator(LIST).boundingBox())!;
+    // Only what happens while scrolling counts, not the sign-in before it.
+    await page.evaluate("window.__probe.reset(); window.__pages.length = 0");
+    await cpu(PHONE_CPU_SLOWDOWN);
+    const started = Date.now();
+    const from = (await page.evaluate("performance.now()")) as number;
+    const taps = { taps: [] as Change[], backs: [] as Change[] };
+    let flicks = 0;
+    let progress = await listProgress(page);
+    while (progress.cards < missions || progress.remainingPx > 0) {
+      if (Date.now() - started > 900_000) throw new Error("the marketplace never reached its end");
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
+      await page.mouse.wheel(0, FLICK_PX);
+      flicks++;
+      if (flicks % TAP_EVERY[missions] === 0) await tapACard(page, taps);
+      else await page.waitForTimeout(150);
+      progress = await listProgress(page);
+    }
+    const stretch = (await page.evaluate(`window.__probe.stretch(${from}, performance.now())`)) as {
+      longestTaskMs: number;
+      longestFrameMs: number;
+      interactionMs: number;
+    };
+    const domNodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
+    const pages = (await page.evaluate("window.__pages")) as Run["pages"];
+    await cpu(1);
+    return {
+      longestTaskMs: stretch.longestTaskMs,
+      longestFrameMs: stretch.longestFrameMs,
+      longestInteractionMs: stretch.interactionMs,
+      ...taps,
+      domNodes,
+      flicks,
+      pages,
+    };
   });
 }
 
 export default async function marketplace() {
-  execSync("npx vite build --mode demo --logLevel warn", { stdio: "inherit" });
-  const server = await preview({
-    mode: "demo",
-    preview: { port: PORT, strictPort: true, host: "127.0.0.1" },
-    logLevel: "warn",
-  });
-  const profile = mkdtempSync(join(tmpdir(), "brivel-bench-marketplace-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumExecutable(),
-    headless: true,
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "pt-BR",
-    permissions: ["geolocation"],
-    geolocation: STORE,
-  });
+  const app = await serveApp("demo");
+  const runs: Record<number, Run[]> = { 100: [], 1000: [] };
   try {
-    await context.addInitScript(instrument(demoStorage()));
-    const page = context.pages()[0] ?? (await context.newPage());
-    await openMarketplace(page, `http://127.0.0.1:${PORT}/`);
-    const box = (await page.locator(list).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
-    // Only what happens while scrolling counts, not the sign-in before it.
-    await page.evaluate(() => {
-      const b = (window as unknown as { __bench: Observed }).__bench;
-      b.longTasks.length = 0;
-      b.frames.length = 0;
-      b.events.length = 0;
-    });
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const started = Date.now();
-    let flicks = 0;
-    let progress = await listProgress(page);
-    while (progress.cards < MISSIONS || progress.remainingPx > 0) {
-      if (Date.now() - started > 180_000) throw new Error("the marketplace never reached its end");
-      await flick(page);
-      flicks++;
-      progress = await listProgress(page);
-    }
-    // The worker's tap at the end of the list: back to the top.
-    await thumbTap(cdp, page.locator(`${list} ion-fab-button`));
-    await page.waitForTimeout(2000);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-
-    const observed = await page.evaluate(() => (window as unknown as { __bench: Observed }).__bench);
-    const later = observed.requests.filter((r) => r.page > 1);
-    const max = (values: number[]) => (values.length === 0 ? 0 : round(Math.max(...values), 1));
-    const interaction = longest(observed.events.filter((e) => e.interaction));
-    const event = longest(observed.events);
-    const askedBeforeEnd = later.length === MISSIONS / PAGE_SIZE - 1 && later.every((r) => r.remainingPx > 0);
-    return {
-      missions: progress.cards,
-      cpuSlowdown: CPU_SLOWDOWN,
-      flicks,
-      longTaskMaxMs: max(observed.longTasks),
-      longTaskCount: observed.longTasks.length,
-      interactionMaxMs: interaction.ms,
-      interactionMaxName: interaction.name,
-      // Informative: a hover's entry (no interaction) and a whole frame, several tasks together.
-      eventMaxMs: event.ms,
-      eventMaxName: event.name,
-      longAnimationFrameMaxMs: max(observed.frames),
-      longAnimationFrameCount: observed.frames.length,
-      nextPageRequests: later,
-      nextPageMinRemainingPx: later.length === 0 ? null : Math.min(...later.map((r) => r.remainingPx)),
-      goalMs: GOAL_MS,
-      meetsGoals: max(observed.longTasks) <= GOAL_MS && interaction.ms <= GOAL_MS && askedBeforeEnd,
-    };
+    for (let i = 0; i < RUNS; i++) for (const size of SIZES) runs[size].push(await scrollRun(app.url, size));
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await app.close();
   }
+  const of = (size: number) => {
+    const r = runs[size];
+    const later = r.flatMap((run) => run.pages.filter((p) => p.page > 1));
+    return {
+      longestTaskMs: spread(r.map((x) => x.longestTaskMs)),
+      longestAnimationFrameMs: spread(r.map((x) => x.longestFrameMs)),
+      longestInteractionMs: spread(r.map((x) => x.longestInteractionMs)),
+      tapToDetailPaintedMs: spread(r.flatMap((x) => x.taps.map((t) => t.ms))),
+      backToListPaintedMs: spread(r.flatMap((x) => x.backs.map((t) => t.ms))),
+      domNodesAtEnd: spread(
+        r.map((x) => x.domNodes),
+        0,
+      ),
+      flicks: spread(
+        r.map((x) => x.flicks),
+        0,
+      ),
+      nextPageRequestsPerRun: spread(
+        r.map((x) => x.pages.filter((p) => p.page > 1).length),
+        0,
+      ),
+      nextPageAskedBeforeEnd: later.every((p) => p.remainingPx > 0),
+      nextPageMinRemainingPx: later.length === 0 ? null : Math.min(...later.map((p) => p.remainingPx)),
+    };
+  };
+  const small = of(100);
+  const large = of(1000);
+  return {
+    cpuSlowdown: PHONE_CPU_SLOWDOWN,
+    runsPerSize: RUNS,
+    missions100: small,
+    missions1000: large,
+    goals: { missions100LongestMs: 200, missions1000LongestFrameMs: 100 },
+    meetsGoals:
+      small.longestTaskMs.median <= 200 &&
+      small.longestAnimationFrameMs.median <= 200 &&
+      small.tapToDetailPaintedMs.median <= 200 &&
+      small.nextPageAskedBeforeEnd &&
+      large.longestAnimationFrameMs.median <= 100,
+  };
 }

@@ -1,14 +1,16 @@
-// Saving a large mission (200 products, 50 picture pairs) through MissionRepository.saveMission, as
-// every execution step does, from the call to the commit (the mission's lock, the JSON of the record,
-// the row written): in Node over better-sqlite3 (a file in a temporary folder), and in Chromium through
-// the app's browser adapter (sqlite-wasm, opfs-sahpool, our worker, Web Locks) on a page built for this
-// run. Goals: median at most 8 ms in Chromium and 3 ms in Node; the 95th percentile and the JSON
-// encoding's share of the median are reported beside them.
+// Saving a large mission (200 or 800 products, 50 picture pairs, 3 sections) through
+// MissionRepository.saveMission, as every execution step does, from the call to the commit: in Chromium at
+// 4x CPU through the app's browser store (sqlite-wasm, opfs-sahpool, our worker, Web Locks) on a page
+// built for this run, and in Node over better-sqlite3. Goal: a 200-product save within 8 ms of the main
+// thread at 4x plus the worker.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { median, percentile, round, timeRuns } from "../stats";
+import { ratio, spread, timeRuns } from "../stats";
 import { withBenchPage } from "../support/benchPage";
+import { PHONE_CPU_SLOWDOWN } from "../support/phone";
+import { storeFigures, THREAD_NOTES } from "../support/storeFigures";
+import { traceStretches } from "../support/threads";
 import { DatabaseClient } from "../../src/data/database/DatabaseClient";
 import { MissionDao } from "../../src/data/dao/MissionDao";
 import { FileRepository } from "../../src/data/repository/files/FileRepository";
@@ -19,28 +21,16 @@ import { buildLargeMission, LARGE_MISSION } from "../../src/model/fixtures/large
 import { Activity } from "../../src/model/mission/Activity";
 import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
-const SAVES = 100;
-const GOAL_CHROMIUM_MS = 8;
-const GOAL_NODE_MS = 3;
+const SAVES = 40;
+const WARMUP = 5;
+const SIZES = [200, 800] as const;
+const GOAL_MS = 8;
 
-function figures(values: number[]) {
-  return {
-    median: round(median(values)),
-    p95: round(percentile(values, 95)),
-    max: round(Math.max(...values)),
-  };
-}
-
-/** The save's figures, the JSON encoding's (the record's row, built alone) and its share of the median. */
-function withJsonShare(saves: number[], json: number[], chars: number) {
-  const save = figures(saves);
-  return {
-    ...save,
-    jsonMs: figures(json),
-    jsonShareOfMedian: round(median(json) / save.median, 2),
-    jsonChars: chars,
-  };
-}
+export const notes = [
+  "One save: MissionRepository.saveMission from the call to the commit, the mission's workerCommentary changed before each.",
+  ...THREAD_NOTES,
+  "The sizes' saves are interleaved (one of each in turn) on one page; Node's figure is the same repository over better-sqlite3 at this machine's speed.",
+];
 
 /** The page's code: the same repository, store and database client as the app, over the browser adapter. */
 const PAGE_MAIN = `
@@ -49,7 +39,7 @@ import { MissionDao } from "@/data/dao/MissionDao";
 import { FileRepository } from "@/data/repository/files/FileRepository";
 import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { MissionRepository } from "@/data/repository/MissionRepository";
-import { buildLargeMission } from "@/model/fixtures/largeMission";
+import { buildLargeMissionJson, LARGE_MISSION } from "@/model/fixtures/largeMission";
 import { Activity } from "@/model/mission/Activity";
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
 
@@ -61,25 +51,30 @@ const repository = new MissionRepository({
 });
 
 window.missionStoreBench = {
-  async saves(times, warmup) {
-    const mission = buildLargeMission();
-    const out = [];
+  async saves(sizes, times, warmup) {
+    const missions = sizes.map((products) =>
+      Activity.fromJson({ ...buildLargeMissionJson({ ...LARGE_MISSION, products }), _id: "large-" + products }));
+    const encode = Object.fromEntries(sizes.map((n) => [n, []]));
     for (let i = 0; i < warmup + times; i++) {
-      mission.workerCommentary = "passo " + i;
-      const start = performance.now();
-      await repository.saveMission(mission);
-      if (i >= warmup) out.push(performance.now() - start);
+      for (const mission of missions) {
+        const n = mission.products.length;
+        mission.workerCommentary = "passo " + i;
+        const label = i < warmup ? "warmup" : "save-" + n;
+        performance.mark(label + ":start");
+        await repository.saveMission(mission);
+        performance.mark(label + ":end");
+        if (i < warmup) continue;
+        // The record's own share of a save: building its row (the JSON text of the whole mission).
+        const start = performance.now();
+        mission.toSQLite();
+        encode[n].push(performance.now() - start);
+      }
     }
-    // The record's own share of a save: building its row (the JSON text of the whole mission).
-    const serialise = [];
-    for (let i = 0; i < times; i++) {
-      const start = performance.now();
-      mission.toSQLite();
-      serialise.push(performance.now() - start);
+    for (const mission of missions) {
+      const back = await repository.getLocalMission(mission.id);
+      if (back?.workerCommentary !== "passo " + (warmup + times - 1)) throw new Error("last save did not read back");
     }
-    const back = await repository.getLocalMission(mission.id);
-    if (back?.workerCommentary !== "passo " + (warmup + times - 1)) throw new Error("last save did not read back");
-    return { times: out, serialise, chars: JSON.stringify(mission.toJson()).length };
+    return { encode, chars: Object.fromEntries(missions.map((m) => [m.products.length, JSON.stringify(m.toJson()).length])) };
   },
 };
 document.getElementById("status").textContent = "ready";
@@ -88,7 +83,7 @@ document.getElementById("status").textContent = "ready";
 const PAGE_HTML = `<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>mission store bench</title></head>
 <body><p id="status">loading</p><script type="module" src="./main.ts"></script></body></html>`;
 
-async function nodeFigures(): Promise<ReturnType<typeof withJsonShare>> {
+async function nodeFigures() {
   const dir = mkdtempSync(join(tmpdir(), "brivel-bench-mission-store-"));
   try {
     const environment = {
@@ -106,42 +101,46 @@ async function nodeFigures(): Promise<ReturnType<typeof withJsonShare>> {
       mission.workerCommentary = `passo ${step++}`;
       return repository.saveMission(mission);
     });
-    const rowBuild = await timeRuns(SAVES, () => mission.toSQLite());
-    return withJsonShare(times, rowBuild, JSON.stringify(mission.toJson()).length);
+    const encode = await timeRuns(SAVES, () => mission.toSQLite());
+    return { saveMs: spread(times, 3), rowEncodeMs: spread(encode, 3) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function chromiumFigures(): Promise<ReturnType<typeof withJsonShare>> {
-  return withBenchPage({ name: "mission-store", html: PAGE_HTML, main: PAGE_MAIN }, async (page) => {
-    const run = (await page.evaluate(`window.missionStoreBench.saves(${SAVES}, 5)`)) as {
-      times: number[];
-      serialise: number[];
-      chars: number;
-    };
-    return withJsonShare(run.times, run.serialise, run.chars);
+async function chromiumFigures() {
+  return withBenchPage({ name: "mission-store", html: PAGE_HTML, main: PAGE_MAIN }, async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
+    const { result, stretches } = await traceStretches(
+      cdp,
+      () =>
+        page.evaluate(
+          `window.missionStoreBench.saves(${JSON.stringify(SIZES)}, ${SAVES}, ${WARMUP})`,
+        ) as Promise<{
+          encode: Record<number, number[]>;
+          chars: Record<number, number>;
+        }>,
+    );
+    const of = (n: number) => ({
+      ...storeFigures(stretches[`save-${n}`]),
+      rowEncodeMainMs: spread(result.encode[n], 2),
+      jsonChars: result.chars[n],
+    });
+    const sum = (n: number) => stretches[`save-${n}`].map((t) => t.mainMs + t.workerMs);
+    return { products200: of(200), products800: of(800), mainPlusWorker800To200: ratio(sum(800), sum(200)) };
   });
 }
 
 export default async function missionStoreBench(): Promise<Record<string, unknown>> {
-  const result: Record<string, unknown> = {
-    mission: LARGE_MISSION,
-    saves: SAVES,
-    goalChromiumMedianMs: GOAL_CHROMIUM_MS,
-    goalNodeMedianMs: GOAL_NODE_MS,
+  const chromium = await chromiumFigures();
+  const figure200 = chromium.products200.mainPlusWorkerMs;
+  return {
+    mission: { ...LARGE_MISSION, products: SIZES },
+    cpuSlowdown: PHONE_CPU_SLOWDOWN,
+    chromium,
+    node200: await nodeFigures(),
+    goalMainPlusWorker200Ms: GOAL_MS,
+    meetsGoal: figure200.median <= GOAL_MS,
   };
-  const node = await nodeFigures();
-  result.nodeSaveMs = node;
-  result.nodeMeetsGoal = node.median <= GOAL_NODE_MS;
-  // What the store itself costs in Node, past the JSON of the record that Node 20's encoder makes.
-  result.nodeSaveWithoutJsonMedianMs = round(node.median - node.jsonMs.median);
-  try {
-    result.chromiumSaveMs = await chromiumFigures();
-    result.chromiumMeetsGoal = (result.chromiumSaveMs as { median: number }).median <= GOAL_CHROMIUM_MS;
-  } catch (error) {
-    // Without a browser the Node figure stands alone; the reason is kept beside it.
-    result.chromiumError = String(error);
-  }
-  return result;
 }

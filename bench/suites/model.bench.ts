@@ -1,12 +1,16 @@
 // Reading and writing a large mission as the mission store does: on every open its row's text is parsed
 // and the record built (JSON.parse and Activity.fromJson), on every saved step the record is encoded
 // (Activity.toJson and JSON.stringify). Goal: each median at most 5 ms on this machine's Node.
-import { median, percentile, round, timeRuns } from "../stats";
+import { spread, timeRuns } from "../stats";
 import { buildLargeMissionJson, LARGE_MISSION } from "../../src/model/fixtures/largeMission";
 import { Activity } from "../../src/model/mission/Activity";
 
+export const notes = [
+  "In Node at this machine's speed: the record's own encoding and decoding, apart from any store (200 runs after 20 untimed).",
+];
+
 function figures(values: number[]) {
-  return { median: round(median(values)), p95: round(percentile(values, 95)) };
+  return spread(values, 3);
 }
 
 export default async function modelBench(): Promise<Record<string, unknown>> {

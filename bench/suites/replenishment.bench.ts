@@ -1,28 +1,40 @@
-// One replenishment step on the large mission (200 products, 50 pairs, 3 sections), from the event sent
-// to ReplenishmentBloc to the saved mission published on its stream: the handler, the whole mission's
-// JSON, the store's commit and the publication. In Chromium at 4x CPU over the app's browser store
-// (sqlite-wasm, opfs-sahpool, our worker), and in Node over better-sqlite3. Goals: median at most 40 ms
-// and 95th percentile at most 80 ms in Chromium at 4x CPU. The steps alternate a checklist tick, an
-// after photo replacing one side of a section's pair, and a planogram choice.
+// One replenishment step on large missions of 200, 800 and 10,000 products (50 pairs, 3 sections), from
+// the event sent to ReplenishmentBloc to the saved mission published on its stream, and the screen's open
+// (its controller started on the stored mission). In Chromium at 4x CPU over the app's browser store,
+// split into the main thread's and the worker's time, and in Node over better-sqlite3. Goals: a step's
+// median at most 20 ms and its 95th percentile at most 40 ms for 200 products, and at most 1.5x those for
+// 800 and 10,000.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { median, percentile, round } from "../stats";
+import { median, percentile, ratio, spread } from "../stats";
 import { projectRoot, withBenchPage } from "../support/benchPage";
+import { PHONE_CPU_SLOWDOWN } from "../support/phone";
 import { runSteps } from "../support/replenishmentSteps";
+import { storeFigures, THREAD_NOTES } from "../support/storeFigures";
+import { traceStretches } from "../support/threads";
 import { NodeDatabaseFactory } from "../../src/platform/database/nodeDatabase";
 
-const STEPS = 60;
-const GOAL_MEDIAN_MS = 40;
-const GOAL_P95_MS = 80;
-const CPU_SLOWDOWN = 4;
-const LARGER_MISSIONS = [800, 10_000];
+const STEPS = 30;
+const WARMUP = 6;
+const OPENS = 5;
+const SIZES = [200, 800, 10_000];
+const GOAL_MEDIAN_MS = 20;
+const GOAL_P95_MS = 40;
+const GROWTH = 1.5;
+
+export const notes = [
+  "A step: a checklist tick, an after photo replacing one side of a section's pair, a planogram choice, in turn, from the event to the saved mission published.",
+  "Open: a new controller's StartReplenishment on the stored mission, to its settled state (what every visit of the screen costs before it can show anything).",
+  "The sizes take turns on one page (and one Node store).",
+  ...THREAD_NOTES,
+];
 
 const PAGE_MAIN = `
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
 import { runSteps } from "${join(projectRoot, "bench/support/replenishmentSteps.ts")}";
 window.replenishmentBench = {
-  steps: (times, warmup, products) => runSteps(new BrowserDatabaseFactory(), times, warmup, products),
+  steps: (sizes, times, warmup, opens) => runSteps(new BrowserDatabaseFactory(), sizes, times, warmup, opens),
 };
 document.getElementById("status").textContent = "ready";
 `;
@@ -30,56 +42,55 @@ document.getElementById("status").textContent = "ready";
 const PAGE_HTML = `<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>replenishment bench</title></head>
 <body><p id="status">loading</p><script type="module" src="./main.ts"></script></body></html>`;
 
-function figures(values: number[]) {
-  return {
-    median: round(median(values)),
-    p95: round(percentile(values, 95)),
-    max: round(Math.max(...values)),
-  };
-}
-
-/** The step figures of each mission size, the default (200 products) first. */
-async function chromiumFigures(sizes: readonly number[]) {
+async function chromiumFigures() {
   return withBenchPage({ name: "replenishment", html: PAGE_HTML, main: PAGE_MAIN }, async (page, context) => {
     const cdp = await context.newCDPSession(page);
-    const out: ReturnType<typeof figures>[] = [];
-    for (const products of sizes) {
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      const times = (await page.evaluate(
-        `window.replenishmentBench.steps(${STEPS}, 6, ${products})`,
-      )) as number[];
-      out.push(figures(times));
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    }
-    return out;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
+    const { stretches } = await traceStretches(cdp, () =>
+      page.evaluate(
+        `window.replenishmentBench.steps(${JSON.stringify(SIZES)}, ${STEPS}, ${WARMUP}, ${OPENS})`,
+        null,
+      ),
+    );
+    const sums = (n: number) => stretches[`step-${n}`].map((s) => s.mainMs + s.workerMs);
+    const within = (n: number, scale: number) =>
+      median(sums(n)) <= GOAL_MEDIAN_MS * scale && percentile(sums(n), 95) <= GOAL_P95_MS * scale;
+    return {
+      ...Object.fromEntries(
+        SIZES.map((n) => [
+          `products${n}`,
+          { step: storeFigures(stretches[`step-${n}`]), open: storeFigures(stretches[`open-${n}`]) },
+        ]),
+      ),
+      growth: Object.fromEntries(SIZES.slice(1).map((n) => [`products${n}To200`, ratio(sums(n), sums(200))])),
+      meetsGoals: within(200, 1) && SIZES.slice(1).every((n) => within(n, GROWTH)),
+    };
   });
 }
 
 async function nodeFigures() {
   const dir = mkdtempSync(join(tmpdir(), "brivel-bench-replenishment-node-"));
   try {
-    return figures(await runSteps(new NodeDatabaseFactory(dir), STEPS, 6));
+    const runs = await runSteps(new NodeDatabaseFactory(dir), SIZES, STEPS, WARMUP, OPENS);
+    return Object.fromEntries(
+      SIZES.map((n) => [
+        `products${n}`,
+        { stepMs: spread(runs[n].steps, 2), openMs: spread(runs[n].opens, 2) },
+      ]),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 export default async function replenishmentBench(): Promise<Record<string, unknown>> {
-  const result: Record<string, unknown> = {
-    mission: "large (200 products, 50 pairs, 3 sections)",
-    steps: STEPS,
-    goalChromium4xMedianMs: GOAL_MEDIAN_MS,
-    goalChromium4xP95Ms: GOAL_P95_MS,
+  return {
+    mission: "large (50 pairs, 3 sections)",
+    sizes: SIZES,
+    stepsPerSize: STEPS,
+    cpuSlowdown: PHONE_CPU_SLOWDOWN,
+    chromium: await chromiumFigures(),
+    node: await nodeFigures(),
+    goals: { medianMs200: GOAL_MEDIAN_MS, p95Ms200: GOAL_P95_MS, largerSizesWithin: GROWTH },
   };
-  result.nodeStepMs = await nodeFigures();
-  try {
-    const [chromiumStep, ...larger] = await chromiumFigures([200, ...LARGER_MISSIONS]);
-    result.chromium4xStepMs = chromiumStep;
-    // The step should cost the change, not the mission: these stay within 1.5x of the 200 figure.
-    result.chromium4xStepMsByProducts = Object.fromEntries(LARGER_MISSIONS.map((n, i) => [n, larger[i]]));
-    result.chromiumMeetsGoal = chromiumStep.median <= GOAL_MEDIAN_MS && chromiumStep.p95 <= GOAL_P95_MS;
-  } catch (error) {
-    result.chromiumError = String(error);
-  }
-  return result;
 }

@@ -1,49 +1,50 @@
-import { execSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
-import { serveFolder } from "../support/staticServer";
-import { median, round } from "../stats";
-import { demoLoginSubmit } from "../support/demoLogin";
+// Signing in on the demo build at 4x CPU, five times from a fresh profile: the landing's login button to
+// the login form painted, and the form's submit to the home screen painted.
+import { spread } from "../stats";
+import { serveApp } from "../support/appBuild";
+import { seededDemo } from "../support/demoApp";
+import { onPhone, PHONE_CPU_SLOWDOWN } from "../support/phone";
+import { onRoute, shows, tapTo } from "../support/probe";
+import { pt } from "../support/texts";
 
 const RUNS = 5;
-const shown = ".ion-page:not(.ion-page-hidden)";
 
-/** Milliseconds from pressing the login button to the home screen, against the demo back end. */
-async function signIn(url: string): Promise<number> {
-  const profile = mkdtempSync(join(tmpdir(), "brivel-bench-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumExecutable(),
-    headless: true,
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-    permissions: ["geolocation"],
-    geolocation: { latitude: -23.5614, longitude: -46.6559 },
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    const submit = await demoLoginSubmit(page);
-    const start = Date.now();
-    await submit.click();
-    await page.locator(`${shown}[data-route="/home"]`).waitFor({ timeout: 30_000 });
-    return Date.now() - start;
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
+export const notes = [
+  "Each figure: from the finger lifted to the end of the main thread's work on the frame that shows the next screen (the login form's fields; the home screen's tab bar).",
+  `Main thread at ${PHONE_CPU_SLOWDOWN}x from the page's start; the demo back end's handlers answer on the page's main thread, the store's worker at this machine's speed.`,
+];
 
 export default async function signin() {
-  execSync("npx vite build --mode demo --logLevel warn", { stdio: "inherit" });
-  const server = await serveFolder("dist-demo", 4305);
-  const runs: number[] = [];
+  const app = await serveApp("demo");
+  const runs: { form: number; home: number }[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await signIn(server.url));
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(
+        await onPhone({ initScripts: [seededDemo()] }, async ({ page, cpu }) => {
+          await cpu(PHONE_CPU_SLOWDOWN);
+          await page.goto(app.url);
+          const enter = page
+            .locator(onRoute("/landing"))
+            .getByRole("button", { name: pt.actions.login.toUpperCase() });
+          await enter.waitFor({ timeout: 120_000 });
+          const form = await tapTo(page, enter, shows(`${onRoute("/login")} input[name=password]`));
+          const login = page.locator(onRoute("/login"));
+          await login.locator("input[name=email]").fill("demo@brivel.com.br");
+          await login.locator("input[name=password]").fill("brivel123");
+          const submit = login.locator("ion-button[type=submit]:not([disabled])");
+          const home = await tapTo(page, submit, shows(`${onRoute("/home")} .home__tab-bar`), {
+            timeoutMs: 120_000,
+          });
+          return { form: form.ms, home: home.ms };
+        }),
+      );
+    }
   } finally {
-    await server.close();
+    await app.close();
   }
-  return { loginToHomeMedianMs: round(median(runs), 1), runs: RUNS, runsMs: runs };
+  return {
+    cpuSlowdown: PHONE_CPU_SLOWDOWN,
+    landingTapToLoginFormPaintedMs: spread(runs.map((r) => r.form)),
+    loginTapToHomePaintedMs: spread(runs.map((r) => r.home)),
+  };
 }

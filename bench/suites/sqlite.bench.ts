@@ -10,8 +10,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, preview, type InlineConfig } from "vite";
-import { median, percentile, round } from "../stats";
-import { benchPageConfig, freePort } from "../support/benchPage";
+import { round, spread } from "../stats";
+import { benchPageConfig } from "../support/benchPage";
+import { benchPort } from "../support/ports";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -24,6 +25,12 @@ const ARGS = [
   "--disable-sync",
 ];
 const ROW_BYTES = 500 * 1024;
+
+export const notes = [
+  "saveAndReadMs, saveMs and readMs: 50 round trips of a 500 KB row through the app's worker, at this machine's speed (the work is the worker's, which Chromium never slows down; the page only posts and awaits).",
+  "firstOpenMs, reopenAfterReloadMs, unpack200PicturesMs and secondTab are single runs: checks that the store opens, reopens and unpacks, not speed figures.",
+  "crash: the kill test's outcomes (whole and intact files), with the journal switched off as its control.",
+];
 const SAVES = 50;
 
 type Bench = Window["sqliteBench"];
@@ -75,11 +82,7 @@ async function waitUntil(check: () => boolean, timeoutMs: number, what: string):
 }
 
 function figures(values: number[]) {
-  return {
-    median: round(median(values)),
-    p95: round(percentile(values, 95)),
-    max: round(Math.max(...values)),
-  };
+  return spread(values, 3);
 }
 
 const KILLS = 10;
@@ -203,7 +206,7 @@ async function crashRuns(url: string, journal: "wal" | "off"): Promise<Record<st
 export default async function sqliteBench(): Promise<Record<string, unknown>> {
   const outDir = mkdtempSync(join(tmpdir(), "brivel-bench-sqlite-dist-"));
   const profileDir = mkdtempSync(join(tmpdir(), "brivel-bench-sqlite-profile-"));
-  const port = await freePort();
+  const port = await benchPort();
   await build(viteConfig(outDir, port));
   const server = await preview(viteConfig(outDir, port));
   const url = `http://127.0.0.1:${port}/bench/sqlite/index.html`;

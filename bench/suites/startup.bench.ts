@@ -1,233 +1,224 @@
-import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { gzipSync } from "node:zlib";
-import { tmpdir } from "node:os";
+// Cold starts at 4x CPU from a fresh profile, in rounds that take the empty Ionic React page (the
+// yardstick), the shipped app and the app without the intro's fixed wait one after the other, so a busy
+// moment of the machine weighs on all three alike.
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { chromiumArgs, chromiumExecutable } from "../../e2e/support/browser";
-import { serveFolder } from "../support/staticServer";
-import { median, percentile, round } from "../stats";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { ratio, spread } from "../stats";
+import { serveApp } from "../support/appBuild";
+import { runFolder } from "../support/folders";
+import { projectRoot } from "../support/benchPage";
+import { openPhone, PHONE_CPU_SLOWDOWN } from "../support/phone";
+import { benchPort } from "../support/ports";
+import { waitUntil } from "../support/probe";
+import { serveFolder, type Served } from "../support/staticServer";
 import { splashWaitMs } from "../../src/app/entry/splashTiming";
 
-const RUNS = 15;
-const CPU_THROTTLING = 4;
-/** The suite's servers sit at this port and the two above it (BENCH_PORT sets it, 4301 unless). */
-const PORT = Number(process.env.BENCH_PORT ?? 4301);
-/** The app built without the intro's wait: what start-up itself costs up to an answering landing. */
-const NO_INTRO_DIST = "bench/nointro-dist";
+const ROUNDS = 9;
+const QUIET_MS = 500;
+const FRAME_MS = 1000 / 60;
+const LANDING = '.ion-page[data-route="/landing"]:not(.ion-page-hidden) ion-button';
 
-/** Gzipped size of what index.html loads before the first screen: its entry script, preloads and CSS. */
-function initialBytes(dist: string): { js: number; css: number; files: string[] } {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let js = 0;
-  let css = 0;
-  for (const ref of refs) {
-    const size = gzipSync(readFileSync(join(dist, ref))).length;
-    if (ref.endsWith(".css")) css += size;
-    else js += size;
-  }
-  return { js, css, files: refs };
-}
+export const notes = [
+  "Every figure is from the navigation's start, at 4x CPU, medians of interleaved rounds (baseline, app, app without the intro's wait).",
+  "First paint: the browser's first contentful paint (the app's inline splash in index.html, a fair splash).",
+  "First React frame: the end of the main thread's work on the first frame after React replaced the inline splash (the baseline: its first screen).",
+  `Landing interactive: the landing's buttons painted, then the end of the last long task before ${QUIET_MS} ms without one; the baseline's first screen the same way. The shipped app waits ${splashWaitMs} ms for its intro by design: its landing is reported, but the ratio is taken on the build without that wait.`,
+  "Intro: long tasks, the longest animation frame and frames dropped (rAF gaps of more than one 60 Hz frame) from the first React frame to the landing, in the shipped build.",
+  "JS before the landing: the scripts (and wasm) the server was asked for before the landing was painted, gzipped as a server would send them.",
+  "Chromium runs workers (the SQLite store's) and the network at this machine's speed: only the main thread is slowed down.",
+];
+
+type Variant = "baseline" | "app" | "noIntro";
 
 interface ColdStart {
-  /** First contentful paint, from the browser's paint timing. */
   readonly firstPaint: number;
-  /** The first screen's element in the page (the app: its landing page, answering input). */
-  readonly interactive: number;
-  /** Script and wasm bytes (over the wire) whose fetch started within 2 s of the first paint. */
-  readonly earlyScriptBytes: number;
-  /** The scripts and wasm the page had fetched when the first screen's element appeared. */
-  readonly scriptsBeforeScreen: string[];
-  /**
-   * The longest task from the intro animation's first frame up to the moment the app moves on (the
-   * intro's wait, counted from the page's start), and the longest from then up to the landing's element:
-   * the move to the landing, which the intro's last frame waits for. Zero where there is no intro.
-   */
-  readonly longestTaskDuringIntro: number;
-  readonly longestTaskLeavingIntro: number;
+  readonly reactFrame: number;
+  readonly landingPainted: number;
+  readonly landingInteractive: number;
+  readonly intro: { longestTaskMs: number; longTasks: number; longestFrameMs: number; frames: number[] };
+  /** Wall-clock time of the landing's paint, to tell which requests came before it. */
+  readonly landingWallAt: number;
 }
 
-/**
- * One cold start on a fresh profile: the first contentful paint (a paint, not a DOM insertion), then the
- * first moment `selector` is in the page with the main thread free again (a frame and a task later).
- */
-async function coldStart(url: string, selector: string): Promise<ColdStart> {
-  const profile = mkdtempSync(join(tmpdir(), "brivel-bench-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumExecutable(),
-    headless: true,
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-  });
+/** The rAF watch of the start: the first React frame, the landing, and every frame in between. */
+function startupWatch(reactFrame: string, landing: string): string {
+  return `(() => {
+  const s = { fcp: null, reactAt: null, landingAt: null, frames: [] };
+  window.__startup = s;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === "first-contentful-paint") s.fcp = e.startTime; })
+    .observe({ type: "paint", buffered: true });
+  const painted = (key) => { const c = new MessageChannel(); c.port1.onmessage = () => (s[key] = performance.now()); c.port2.postMessage(0); };
+  const shows = (selector) => { const e = document.querySelector(selector); if (!e) return false;
+    const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const loop = (t) => {
+    if (s.reactSeen === undefined && (${reactFrame})) { s.reactSeen = t; painted("reactAt"); }
+    if (s.reactSeen !== undefined) s.frames.push(t);
+    if (shows(${JSON.stringify(landing)})) { s.landingSeen = t; painted("landingAt"); return; }
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+})();`;
+}
+
+const WATCH: Record<Variant, string> = {
+  baseline: startupWatch('document.querySelector("#root > *")', ".first-screen"),
+  app: startupWatch('document.querySelector("#root > *:not(.boot-splash)")', LANDING),
+  noIntro: startupWatch('document.querySelector("#root > *:not(.boot-splash)")', LANDING),
+};
+
+async function coldStart(url: string, variant: Variant): Promise<ColdStart> {
+  const session = await openPhone({ initScripts: [WATCH[variant]] });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
-    // A plain script text: functions compiled by the runner carry helpers the page does not have.
-    await page.addInitScript(`
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.name === "first-contentful-paint") window.__firstPaint = e.startTime;
-      }).observe({ type: "paint", buffered: true });
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-      }).observe({ type: "longtask", buffered: true });
-      new MutationObserver(() => {
-        if (window.__introShown === undefined && document.querySelector(".splash__animation svg")) {
-          window.__introShown = performance.now();
-        }
-        if (window.__seen === undefined && document.querySelector(${JSON.stringify(selector)})) {
-          window.__seen = performance.now();
-          window.__scripts = performance
-            .getEntriesByType("resource")
-            .filter((e) => /\\.(m?js|wasm)(\\?|$)/.test(e.name))
-            .map((e) => new URL(e.name).pathname);
-          requestAnimationFrame(() => setTimeout(() => (window.__interactive = performance.now()), 0));
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    `);
+    const { page } = session;
+    await session.cpu(PHONE_CPU_SLOWDOWN);
     await page.goto(url);
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __firstPaint?: number; __interactive?: number };
-        return w.__firstPaint !== undefined && w.__interactive !== undefined;
-      },
-      null,
-      { timeout: 90_000 },
-    );
-    await page.waitForTimeout(2_000);
-    return await page.evaluate((wait) => {
-      const w = window as unknown as {
-        __firstPaint: number;
-        __interactive: number;
-        __seen: number;
-        __scripts: string[];
-        __tasks: [number, number][];
-        __introShown?: number;
-      };
-      const early = performance
-        .getEntriesByType("resource")
-        .filter((e) => /\.(m?js|wasm)(\?|$)/.test(e.name))
-        .filter((e) => e.startTime >= w.__firstPaint && e.startTime <= w.__firstPaint + 2_000)
-        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).encodedBodySize || 0), 0);
-      // No named function in here: the runner's compiler would wrap it in a helper the page lacks.
-      const introShown = w.__introShown ?? w.__seen;
-      let duringIntro = 0;
-      let leavingIntro = 0;
-      for (const [start, duration] of w.__tasks) {
-        if (start >= introShown && start < wait) duringIntro = Math.max(duringIntro, duration);
-        if (start >= Math.max(introShown, wait) && start < w.__seen)
-          leavingIntro = Math.max(leavingIntro, duration);
-      }
+    await waitUntil(page, "window.__startup.landingAt !== null && window.__startup.fcp !== null", 120_000);
+    return (await page.evaluate(`(async () => {
+      const s = window.__startup;
+      const usable = await window.__probe.quiet(s.landingAt, ${QUIET_MS});
+      const intro = window.__probe.stretch(s.reactAt, s.landingSeen);
       return {
-        firstPaint: w.__firstPaint,
-        interactive: w.__interactive,
-        earlyScriptBytes: early,
-        scriptsBeforeScreen: w.__scripts,
-        longestTaskDuringIntro: duringIntro,
-        longestTaskLeavingIntro: leavingIntro,
+        firstPaint: s.fcp,
+        reactFrame: s.reactAt,
+        landingPainted: s.landingAt,
+        landingInteractive: usable,
+        intro: { ...intro, frames: s.frames },
+        landingWallAt: performance.timeOrigin + s.landingAt,
       };
-    }, splashWaitMs);
+    })()`)) as ColdStart;
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await session.close();
   }
 }
 
-function spread(values: readonly number[]) {
+/** Frames a 60 Hz display would have shown but the page did not, from the frames' time stamps. */
+function droppedFrames(frames: readonly number[]): number {
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+  return dropped;
+}
+
+const gzipped = new Map<string, number>();
+/** The gzipped bytes of the scripts and wasm `server` was asked for before `at`, and how many files. */
+function scriptsBefore(
+  dir: string,
+  server: Served,
+  at: number,
+): { files: number; jsGzipKB: number; wasmGzipKB: number } {
+  const seen = new Set<string>();
+  let js = 0;
+  let wasm = 0;
+  for (const { path, at: asked } of server.requests) {
+    if (asked > at || seen.has(path) || !/\.(m?js|wasm)$/.test(path)) continue;
+    seen.add(path);
+    const file = join(dir, path);
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)).length);
+    if (path.endsWith(".wasm")) wasm += gzipped.get(file) as number;
+    else js += gzipped.get(file) as number;
+  }
   return {
-    median: round(median(values), 1),
-    p10: round(percentile(values, 10), 1),
-    p90: round(percentile(values, 90), 1),
+    files: seen.size,
+    jsGzipKB: Math.round(js / 102.4) / 10,
+    wasmGzipKB: Math.round(wasm / 102.4) / 10,
   };
 }
 
-/** Gzipped size, in KB, of the built files at these paths (each once). */
-function gzipKB(dist: string, paths: readonly string[]): number {
-  const bytes = [...new Set(paths)].reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length,
-    0,
-  );
-  return round(bytes / 1024, 1);
+/** The index.html's own entry script (what every start parses first), gzipped. */
+function entryGzipKB(dir: string): number {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  return entry ? Math.round(gzipSync(readFileSync(join(dir, entry))).length / 102.4) / 10 : NaN;
+}
+
+async function serveBaseline(): Promise<Served & { dir: string }> {
+  const dir = runFolder("baseline");
+  await build({
+    configFile: join(projectRoot, "vite.config.ts"),
+    root: join(projectRoot, "bench/baseline"),
+    logLevel: "warn",
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return { ...(await serveFolder(dir, await benchPort())), dir };
 }
 
 export default async function startup() {
-  execSync("npx vite build --logLevel warn", { stdio: "inherit" });
-  execSync(`npx vite build --outDir ${NO_INTRO_DIST} --emptyOutDir --logLevel warn`, {
-    stdio: "inherit",
-    env: { ...process.env, VITE_SPLASH_WAIT_MS: "0" },
-  });
-  execSync(
-    "npx vite build bench/baseline --config vite.config.ts --outDir ../baseline-dist --emptyOutDir --logLevel warn",
-    { stdio: "inherit" },
-  );
-  const app = initialBytes("dist");
-  const baseline = initialBytes("bench/baseline-dist");
-
-  const appServer = await serveFolder("dist", PORT);
-  const baseServer = await serveFolder("bench/baseline-dist", PORT + 1);
-  const noIntroServer = await serveFolder(NO_INTRO_DIST, PORT + 2);
-  const landingButton = '.ion-page[data-route="/landing"]:not(.ion-page-hidden) ion-button';
-  const appRuns: ColdStart[] = [];
-  const baseRuns: ColdStart[] = [];
-  const noIntroRuns: ColdStart[] = [];
+  const servers = {
+    baseline: await serveBaseline(),
+    app: await serveApp("production"),
+    noIntro: await serveApp("production-no-intro"),
+  };
+  const runs: Record<Variant, ColdStart[]> = { baseline: [], app: [], noIntro: [] };
+  const bytes: Record<Variant, ReturnType<typeof scriptsBefore>[]> = { baseline: [], app: [], noIntro: [] };
   try {
-    // Interleaved, so a busy moment of the machine weighs on both alike.
-    for (let i = 0; i < RUNS; i++) {
-      baseRuns.push(await coldStart(baseServer.url, ".first-screen"));
-      appRuns.push(await coldStart(appServer.url, landingButton));
-      noIntroRuns.push(await coldStart(noIntroServer.url, landingButton));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const variant of ["baseline", "app", "noIntro"] as const) {
+        const server = servers[variant];
+        server.requests.length = 0;
+        const run = await coldStart(server.url, variant);
+        runs[variant].push(run);
+        bytes[variant].push(scriptsBefore(server.dir, server, run.landingWallAt));
+      }
     }
   } finally {
-    await appServer.close();
-    await baseServer.close();
-    await noIntroServer.close();
+    await Promise.all(Object.values(servers).map((s) => s.close()));
   }
-  const noIntroLanding = spread(noIntroRuns.map((r) => r.interactive));
-  // What every no-intro run had loaded before its landing, and what some had (a race of the chunks).
-  const loadedBeforeLanding = noIntroRuns.map((r) => r.scriptsBeforeScreen);
-  const everyRun = loadedBeforeLanding.reduce((kept, run) => kept.filter((p) => run.includes(p)));
-  const someRun = [...new Set(loadedBeforeLanding.flat())];
-  const paint = spread(appRuns.map((r) => r.firstPaint));
-  const basePaint = spread(baseRuns.map((r) => r.firstPaint));
-  const landing = spread(appRuns.map((r) => r.interactive));
-  // The splash plays its intro for a fixed time by design; what start-up itself costs is the rest.
-  const landingBeyondIntro = spread(appRuns.map((r) => r.interactive - splashWaitMs));
-  const baseInteractive = spread(baseRuns.map((r) => r.interactive));
+  const of = (variant: Variant, key: "firstPaint" | "reactFrame" | "landingPainted" | "landingInteractive") =>
+    runs[variant].map((r) => r[key]);
+  const figure = (variant: Variant) => ({
+    firstPaintMs: spread(of(variant, "firstPaint")),
+    firstReactFrameMs: spread(of(variant, "reactFrame")),
+    landingPaintedMs: spread(of(variant, "landingPainted")),
+    landingInteractiveMs: spread(of(variant, "landingInteractive")),
+    scriptsBeforeLanding: {
+      files: spread(
+        bytes[variant].map((b) => b.files),
+        0,
+      ),
+      jsGzipKB: spread(bytes[variant].map((b) => b.jsGzipKB)),
+      wasmGzipKB: spread(bytes[variant].map((b) => b.wasmGzipKB)),
+    },
+    entryScriptGzipKB: entryGzipKB(servers[variant].dir),
+  });
+  const intro = runs.app.map((r) => r.intro);
+  const dropped = intro.map((i) => droppedFrames(i.frames));
+  const noIntroRatio = ratio(of("noIntro", "landingInteractive"), of("baseline", "landingInteractive"));
+  const jsBeforeLanding = spread(bytes.noIntro.map((b) => b.jsGzipKB));
   return {
-    initialJsGzipKB: round(app.js / 1024, 1),
-    initialCssGzipKB: round(app.css / 1024, 1),
-    initialJsGzipGoalKB: 300,
-    baselineInitialJsGzipKB: round(baseline.js / 1024, 1),
-    firstPaintMs: paint,
-    baselineFirstPaintMs: basePaint,
-    firstPaintRatio: round(paint.median / basePaint.median, 3),
-    firstPaintRatioGoal: 1.0,
-    landingInteractiveMs: landing,
-    landingInteractiveBeyondIntroMs: landingBeyondIntro,
+    cpuSlowdown: PHONE_CPU_SLOWDOWN,
+    rounds: ROUNDS,
+    baseline: figure("baseline"),
+    app: figure("app"),
+    appWithoutIntroWait: figure("noIntro"),
     introWaitMs: splashWaitMs,
-    baselineInteractiveMs: baseInteractive,
-    landingInteractiveBeyondIntroRatio: round(landingBeyondIntro.median / baseInteractive.median, 3),
-    landingInteractiveRatioGoal: 1.2,
-    noIntroLandingInteractiveMs: noIntroLanding,
-    noIntroLandingToBaselineRatio: round(noIntroLanding.median / baseInteractive.median, 3),
-    noIntroLandingToBaselineRatioGoal: 1.5,
-    jsGzipKBBeforeLanding: gzipKB(NO_INTRO_DIST, everyRun),
-    jsGzipKBBeforeLandingAtMost: gzipKB(NO_INTRO_DIST, someRun),
-    filesBeforeLanding: someRun.length,
-    longestTaskDuringIntroMs: spread(appRuns.map((r) => r.longestTaskDuringIntro)),
-    longestTaskDuringIntroGoalMs: 100,
-    longestTaskLeavingIntroMs: spread(appRuns.map((r) => r.longestTaskLeavingIntro)),
-    scriptAndWasmKBFetchedIn2sAfterFirstPaint: round(
-      median(appRuns.map((r) => r.earlyScriptBytes)) / 1024,
-      1,
-    ),
-    baselineScriptKBFetchedIn2sAfterFirstPaint: round(
-      median(baseRuns.map((r) => r.earlyScriptBytes)) / 1024,
-      1,
-    ),
-    cpuThrottling: CPU_THROTTLING,
-    runs: RUNS,
+    ratios: {
+      firstPaintToBaseline: ratio(of("app", "firstPaint"), of("baseline", "firstPaint")),
+      firstReactFrameToBaseline: ratio(of("app", "reactFrame"), of("baseline", "reactFrame")),
+      landingInteractiveWithoutIntroToBaseline: noIntroRatio,
+    },
+    intro: {
+      longestTaskMs: spread(intro.map((i) => i.longestTaskMs)),
+      longTasks: spread(
+        intro.map((i) => i.longTasks),
+        0,
+      ),
+      longestAnimationFrameMs: spread(intro.map((i) => i.longestFrameMs)),
+      droppedFrames: spread(dropped, 0),
+      droppedShare: spread(
+        intro.map((i, n) => dropped[n] / Math.max(1, i.frames.length + dropped[n])),
+        3,
+      ),
+    },
+    goals: {
+      initialJsGzipKB: 300,
+      landingInteractiveWithoutIntroRatio: 1.5,
+      introLongestTaskMs: 100,
+    },
+    meetsGoals:
+      jsBeforeLanding.median <= 300 &&
+      noIntroRatio.ofMedians <= 1.5 &&
+      spread(intro.map((i) => i.longestTaskMs)).median <= 100,
   };
 }

@@ -21,9 +21,12 @@ import type { MissionApis } from "@/data/repository/missionApis";
 import { MissionRepository } from "@/data/repository/MissionRepository";
 import { Activity } from "@/model/mission/Activity";
 import { BrowserDatabaseFactory } from "@/platform/database/browserDatabase";
-import { MemoryFiles } from "@/platform/files/memoryFiles";
+import { BrowserFiles } from "@/platform/files/browserFiles";
 
-/** Ionic and the translations set up, and the repositories over the browser store with these `apis`. */
+/**
+ * Ionic and the translations set up, and the repositories over the browser store and files (OPFS, shown
+ * through blob URLs as in the app) with these `apis`.
+ */
 export async function benchRepositories(apis: unknown) {
   setupIonicReact({ mode: "md" });
   await initTranslations(pt);
@@ -31,7 +34,7 @@ export async function benchRepositories(apis: unknown) {
     storageHost: "https://storage.test",
     buckets: { Activities: "a", Companies: "c", Products: "p", Workers: "w" },
   };
-  const files = new MemoryFiles();
+  const files = new BrowserFiles();
   const fileRepository = new FileRepository({ files, environment });
   const missionRepository = new MissionRepository({
     missionDao: new MissionDao(new DatabaseClient(new BrowserDatabaseFactory()), Activity.fromJson),
@@ -44,7 +47,7 @@ export async function benchRepositories(apis: unknown) {
 /** The navigator rendered into #root, with these repositories and controllers in the composition. */
 export function renderBenchApp(options: {
   navigator: Navigator;
-  files: MemoryFiles;
+  files: BrowserFiles;
   missionRepository: MissionRepository;
   blocs: Record<string, unknown>;
 }) {

@@ -1,24 +1,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { build, preview, type InlineConfig, type PreviewServer } from "vite";
+import { runFolder } from "./folders";
+import { benchPort } from "./ports";
 
 export const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
-
-/** A port that was free a moment ago on loopback. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 /**
  * The Vite build and preview of a benchmark page that runs the app's own browser code (the SQLite
@@ -48,6 +37,8 @@ export function benchPageConfig(options: {
   };
 }
 
+const builtFolders = new Map<string, Promise<string>>();
+
 type PersistentOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -64,7 +55,7 @@ const CHROMIUM_ARGS = [
  * folders always go afterwards. The page is either written from `html` and `main` (its index.html and
  * main.ts) to a temporary folder, or an existing folder `root`. Unless `ready` says otherwise, the page is
  * ready when its status reads "ready". `launch` adds to the browser's options and `prepare` runs on the
- * context and page before the page opens.
+ * context and page before the page opens; `run` also gets the browser's profile folder.
  */
 export async function withBenchPage<T>(
   options: {
@@ -73,7 +64,7 @@ export async function withBenchPage<T>(
     prepare?: (page: Page, context: BrowserContext) => Promise<void>;
     ready?: (page: Page) => Promise<unknown>;
   } & ({ html: string; main: string } | { root: string }),
-  run: (page: Page, context: BrowserContext) => Promise<T>,
+  run: (page: Page, context: BrowserContext, profileDir: string) => Promise<T>,
 ): Promise<T> {
   const dirs: string[] = [];
   const tempDir = (kind: string) => {
@@ -92,12 +83,25 @@ export async function withBenchPage<T>(
       writeFileSync(join(root, "index.html"), options.html);
       writeFileSync(join(root, "main.ts"), options.main);
     }
-    const outDir = tempDir("dist");
     const profileDir = tempDir("profile");
-    const port = await freePort();
-    const config = benchPageConfig({ root, input: join(root, "index.html"), outDir, port });
-    await build(config);
-    server = await preview(config);
+    const port = await benchPort();
+    let outDir: string;
+    if ("root" in options) {
+      // A folder's page is the same for every call of the run: built once.
+      let built = builtFolders.get(root);
+      if (!built) {
+        const dir = runFolder(`${options.name}-dist`);
+        built = build(benchPageConfig({ root, input: join(root, "index.html"), outDir: dir, port })).then(
+          () => dir,
+        );
+        builtFolders.set(root, built);
+      }
+      outDir = await built;
+    } else {
+      outDir = tempDir("dist");
+      await build(benchPageConfig({ root, input: join(root, "index.html"), outDir, port }));
+    }
+    server = await preview(benchPageConfig({ root, input: join(root, "index.html"), outDir, port }));
     context = await chromium.launchPersistentContext(profileDir, {
       ...options.launch,
       executablePath: CHROMIUM,
@@ -109,7 +113,7 @@ export async function withBenchPage<T>(
     await page.goto(`http://127.0.0.1:${port}/index.html`);
     if (options.ready) await options.ready(page);
     else await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
-    return await run(page, context);
+    return await run(page, context, profileDir);
   } finally {
     await context?.close().catch(() => {});
     const httpServer = server?.httpServer;

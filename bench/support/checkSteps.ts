@@ -24,7 +24,7 @@ import {
   SetRootProductPrice,
   StartSurveyPriceMission,
 } from "../../src/features/checks/surveyPrice/surveyPriceEvents";
-import { buildLargeMission, LARGE_MISSION } from "../../src/model/fixtures/largeMission";
+import { buildLargeMissionJson, LARGE_MISSION } from "../../src/model/fixtures/largeMission";
 import { Activity } from "../../src/model/mission/Activity";
 import type { DatabaseFactory } from "../../src/platform/Database";
 import { MemoryFiles } from "../../src/platform/files/memoryFiles";
@@ -40,8 +40,12 @@ interface Timed {
   settled(): Promise<void>;
 }
 
-/** The time from `event` sent to the next mission the controller publishes. */
-async function timeStep(bloc: Timed, event: object): Promise<number> {
+/**
+ * The time from `event` sent to the next mission the controller publishes and the event's handling done
+ * (a controller may show the change before its save ends: the save is the step's cost all the same, and
+ * left running it would fall into the next step), marked as `label` too.
+ */
+async function timeStep(bloc: Timed, event: object, label: string): Promise<number> {
   let first = true;
   const published = new Promise<void>((resolve) => {
     const subscription = bloc.mission.subscribe(() => {
@@ -53,73 +57,111 @@ async function timeStep(bloc: Timed, event: object): Promise<number> {
       resolve();
     });
   });
+  performance.mark(`${label}:start`);
   const start = performance.now();
   bloc.add(event);
   await published;
-  return performance.now() - start;
+  await bloc.settled();
+  const ms = performance.now() - start;
+  performance.mark(`${label}:end`);
+  return ms;
 }
 
-/**
- * Each step's time, per kind: a shelf answer, a storage answer, a keystroke in a confirmer's name and a
- * keystroke in a price, in turn, on the large mission (200 products, two competitors each).
- */
-export async function runCheckSteps(
-  factory: DatabaseFactory,
-  times: number,
-  warmup: number,
-  products = LARGE_MISSION.products,
-): Promise<Record<string, number[]>> {
-  const fileRepository = new FileRepository({ files: new MemoryFiles(), environment });
-  const repository = new MissionRepository({
-    missionDao: new MissionDao(new DatabaseClient(factory), Activity.fromJson),
-    fileRepository,
-    apis: {} as unknown as MissionApis,
+export const CHECK_STEP_KINDS = ["shelfAnswer", "storageAnswer", "nameKeystroke", "priceKeystroke"] as const;
+
+/** A large mission of `products` products under its own id, so missions of several sizes share a store. */
+export function sizedMission(products: number): Activity {
+  return Activity.fromJson({
+    ...buildLargeMissionJson({ ...LARGE_MISSION, products }),
+    _id: `large-${products}`,
   });
-  const mission = buildLargeMission({ ...LARGE_MISSION, products });
+}
+
+/** The controllers of one mission, started as the screens start them. */
+async function checkRig(repository: MissionRepository, fileRepository: FileRepository, products: number) {
+  const mission = sizedMission(products);
   const id = mission.id as string;
   await repository.saveMission(mission);
   const shelf = new ShelfCheckBloc(repository);
   const storage = new StorageCheckBloc({ missionRepository: repository });
   const rupture = new OutOfStorageCheckBloc(repository);
   const price = new SurveyPriceBloc({ missionRepository: repository, fileRepository });
+  performance.mark(`open-${products}:start`);
   shelf.add(new StartShelfCheck(id));
   storage.add(new StartStorageCheck(id));
   rupture.add(new LoadOutOfStorageCheck(id));
   price.add(new StartSurveyPriceMission(id));
   await Promise.all([shelf.settled(), storage.settled(), rupture.settled(), price.settled()]);
+  performance.mark(`open-${products}:end`);
   const live = shelf.currentMission as Activity;
   price.add(new SetRootProductPrice((live.productPrices ?? [])[0]));
   await price.settled();
-
-  const out: Record<string, number[]> = {
-    shelfAnswer: [],
-    storageAnswer: [],
-    nameKeystroke: [],
-    priceKeystroke: [],
-  };
   let name = "";
   let priceText = "R$0,00";
   let cents = 0;
+  return {
+    /** Step `i` of each kind, in turn; each step's time by kind. */
+    async step(i: number, label: (kind: string) => string): Promise<Record<string, number>> {
+      const product = live.products[i % live.products.length];
+      const shelfAnswer = await timeStep(
+        shelf,
+        new AddShelfProduct(applyShelfAnswer(product, i % 2 ? "fullShelf" : "notFound")),
+        label("shelfAnswer"),
+      );
+      const storageAnswer = await timeStep(
+        storage,
+        new AddStorageProduct(applyStorageAnswer(product, i % 2 === 0)),
+        label("storageAnswer"),
+      );
+      name = name.length > 20 ? "A" : `${name}a`;
+      const nameKeystroke = await timeStep(
+        rupture,
+        new AddRuptureCheck("store_manager", name),
+        label("nameKeystroke"),
+      );
+      ({ text: priceText, cents } = maskMoney(cents > 1e8 ? "1" : `${priceText}${i % 10}`, cents));
+      const priceKeystroke = await timeStep(
+        price,
+        new SaveProductPrice(cents, 2, false),
+        label("priceKeystroke"),
+      );
+      return { shelfAnswer, storageAnswer, nameKeystroke, priceKeystroke };
+    },
+    close: () => Promise.all([shelf.close(), storage.close(), rupture.close(), price.close()]),
+  };
+}
+
+/**
+ * Each step's time, per size and kind: a shelf answer, a storage answer, a keystroke in a confirmer's name
+ * and a keystroke in a price, in turn, on large missions of each size (two competitors a product), the
+ * sizes taking turns step by step. Marked "<kind>-<products>" (warm-up steps "warmup"), and the four
+ * screens' start on each mission "open-<products>".
+ */
+export async function runCheckSteps(
+  factory: DatabaseFactory,
+  sizes: readonly number[],
+  times: number,
+  warmup: number,
+): Promise<Record<number, Record<string, number[]>>> {
+  const fileRepository = new FileRepository({ files: new MemoryFiles(), environment });
+  const repository = new MissionRepository({
+    missionDao: new MissionDao(new DatabaseClient(factory), Activity.fromJson),
+    fileRepository,
+    apis: {} as unknown as MissionApis,
+  });
+  const rigs = [];
+  for (const products of sizes)
+    rigs.push({ products, rig: await checkRig(repository, fileRepository, products) });
+  const out: Record<number, Record<string, number[]>> = Object.fromEntries(
+    sizes.map((n) => [n, Object.fromEntries(CHECK_STEP_KINDS.map((k) => [k, [] as number[]]))]),
+  );
   for (let i = 0; i < warmup + times; i++) {
-    const product = live.products[i % live.products.length];
-    const shelfTime = await timeStep(
-      shelf,
-      new AddShelfProduct(applyShelfAnswer(product, i % 2 ? "fullShelf" : "notFound")),
-    );
-    const storageTime = await timeStep(
-      storage,
-      new AddStorageProduct(applyStorageAnswer(product, i % 2 === 0)),
-    );
-    name = name.length > 20 ? "A" : `${name}a`;
-    const nameTime = await timeStep(rupture, new AddRuptureCheck("store_manager", name));
-    ({ text: priceText, cents } = maskMoney(cents > 1e8 ? "1" : `${priceText}${i % 10}`, cents));
-    const priceTime = await timeStep(price, new SaveProductPrice(cents, 2, false));
-    if (i < warmup) continue;
-    out.shelfAnswer.push(shelfTime);
-    out.storageAnswer.push(storageTime);
-    out.nameKeystroke.push(nameTime);
-    out.priceKeystroke.push(priceTime);
+    for (const { products, rig } of rigs) {
+      const times = await rig.step(i, (kind) => (i < warmup ? "warmup" : `${kind}-${products}`));
+      if (i < warmup) continue;
+      for (const kind of CHECK_STEP_KINDS) out[products][kind].push(times[kind]);
+    }
   }
-  await Promise.all([shelf.close(), storage.close(), rupture.close(), price.close()]);
+  await Promise.all(rigs.map(({ rig }) => rig.close()));
   return out;
 }
