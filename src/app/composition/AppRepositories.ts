@@ -57,6 +57,10 @@ import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupReposi
 import { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
 import { BankRepository } from "@/features/worker/bank/BankRepository";
 import { AppAnalytics } from "@/shell/analytics/AppAnalytics";
+import { composeAccountData } from "@/features/account/composeAccount";
+import { composeCoursesData } from "@/features/courses/composeCourses";
+import { composeSignupData } from "@/features/signup/composeSignup";
+import { composeWorkerData } from "@/features/worker/composeWorker";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "@/shell/composition/useEventLog";
 import type { AppScope } from "@/shell/composition/AppScope";
@@ -97,6 +101,12 @@ export class AppRepositories
     DatabaseClient.install(platform.databaseFactory);
     this.mainClient = createMainGraphQLClient({ env: scope.environment, tokenSource: this.tokenSource });
   }
+
+  // The features' own repositories, each made at its first lookup from what this class holds.
+  private readonly accountData = composeAccountData(this);
+  private readonly coursesData = composeCoursesData(this);
+  private readonly signupData = composeSignupData(this);
+  private readonly workerData = composeWorkerData(this);
 
   get environment() {
     return this.scope.environment;
@@ -233,15 +243,7 @@ export class AppRepositories
   }
 
   get workerRepository(): WorkerRepository {
-    return this.lazy(
-      "workerRepository",
-      () =>
-        new WorkerRepository(this.environment, this.mainClient, {
-          geolocation: this.geolocationService,
-          tokenSource: this.tokenSource,
-          readFile: (path) => this.platform.files.readFile(path),
-        }),
-    );
+    return this.workerData.workerRepository;
   }
 
   /** With an `AuthRepository` of its own over the shared session. */
@@ -282,56 +284,39 @@ export class AppRepositories
   }
 
   get certificationRepository(): CertificationRepository {
-    return this.lazy("certificationRepository", () => new CertificationRepository(this.mainClient));
+    return this.coursesData.certificationRepository;
   }
 
   get userRepository(): UserRepository {
-    return this.lazy(
-      "userRepository",
-      () =>
-        new UserRepository(this.environment, this.mainClient, {
-          tokenSource: this.tokenSource,
-          readFile: (path) => this.platform.files.readFile(path),
-        }),
-    );
+    return this.accountData.userRepository;
   }
 
   get financialRepository(): FinancialRepository {
-    return this.lazy(
-      "financialRepository",
-      () => new FinancialRepository(this.bffClient.client, this.mainClient),
-    );
+    return this.accountData.financialRepository;
   }
 
   get penaltyRepository(): PenaltyRepository {
-    return this.lazy("penaltyRepository", () => new PenaltyRepository(this.mainClient));
+    return this.accountData.penaltyRepository;
   }
 
   get cityGroupRepository(): CityGroupRepository {
-    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
+    return this.signupData.cityGroupRepository;
   }
 
   get ratingRepository(): RatingRepository {
-    return this.lazy("ratingRepository", () => new RatingRepository(this.mainClient));
+    return this.accountData.ratingRepository;
   }
 
-  /** With an `AuthRepository` of its own over the shared session. */
   get signupRepository(): SignupRepository {
-    return this.lazy(
-      "signupRepository",
-      () =>
-        new SignupRepository(this.createAuthRepository(), this.environment, this.mainClient, {
-          readFile: (path) => this.platform.files.readFile(path),
-        }),
-    );
+    return this.signupData.signupRepository;
   }
 
   get addressRepository(): AddressRepository {
-    return this.lazy("addressRepository", () => new AddressRepository());
+    return this.signupData.addressRepository;
   }
 
   get bankRepository(): BankRepository {
-    return this.lazy("bankRepository", () => new BankRepository(this.bffClient.client));
+    return this.workerData.bankRepository;
   }
 
   /** The sign-up funnel, over repositories of its own; analytics are the app's. */

@@ -3,9 +3,16 @@ import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
 import type { EventRepository } from "@/shell/events/EventRepository";
 import type { WorkerRepository } from "@/features/worker/WorkerRepository";
 import { BalanceBloc } from "./balance/BalanceBloc";
-import type { FinancialRepository } from "./balance/FinancialRepository";
+import { FinancialRepository } from "./balance/FinancialRepository";
 import { AuthBloc, CheckAuth, type AuthBlocDeps } from "./session/AuthBloc";
 import type { AuthRepository } from "./session/AuthRepository";
+import type { Environment } from "@/core/config/Environment";
+import type { BffClient } from "@/data/graphql/BffClient";
+import type { CustomGraphQLClient } from "@/data/graphql/CustomGraphQLClient";
+import type { Files } from "@/platform/Files";
+import { UserRepository } from "./UserRepository";
+import { PenaltyRepository } from "./score/PenaltyRepository";
+import { RatingRepository } from "./score/RatingRepository";
 
 /** What the account's controllers are made from. */
 export interface AccountServices {
@@ -51,5 +58,34 @@ export function composeAccount(s: AccountServices): Composed<AccountKit> {
         workerRepository: r.workerRepository,
       });
     },
+  });
+}
+
+/** What the account's own repositories are made from. */
+export interface AccountDataServices {
+  readonly environment: Environment;
+  readonly mainClient: CustomGraphQLClient;
+  readonly bffClient: BffClient;
+  readonly platform: { readonly files: Files };
+  tokenSource(): Promise<string | null>;
+}
+
+export interface AccountData {
+  readonly userRepository: UserRepository;
+  readonly financialRepository: FinancialRepository;
+  readonly penaltyRepository: PenaltyRepository;
+  readonly ratingRepository: RatingRepository;
+}
+
+export function composeAccountData(s: AccountDataServices): Composed<AccountData> {
+  return lazyKit<AccountData>({
+    userRepository: () =>
+      new UserRepository(s.environment, s.mainClient, {
+        tokenSource: () => s.tokenSource(),
+        readFile: (path) => s.platform.files.readFile(path),
+      }),
+    financialRepository: () => new FinancialRepository(s.bffClient.client, s.mainClient),
+    penaltyRepository: () => new PenaltyRepository(s.mainClient),
+    ratingRepository: () => new RatingRepository(s.mainClient),
   });
 }

@@ -3,7 +3,8 @@ import type { MissionRepository } from "@/data/repository/MissionRepository";
 import type { EventRepository } from "@/shell/events/EventRepository";
 import type { AuthRepository } from "@/features/account/session/AuthRepository";
 import { CertificationBloc } from "./CertificationBloc";
-import type { CertificationRepository } from "./CertificationRepository";
+import { CertificationRepository } from "./CertificationRepository";
+import type { CustomGraphQLClient } from "@/data/graphql/CustomGraphQLClient";
 
 /** What the courses' controller is made from. */
 export interface CoursesServices {
@@ -32,4 +33,17 @@ export function composeCourses(s: CoursesServices): Composed<CoursesKit> {
       });
     },
   });
+}
+
+/** What the courses' repository is made from. */
+export interface CoursesDataServices {
+  readonly mainClient: CustomGraphQLClient;
+}
+
+export interface CoursesData {
+  readonly certificationRepository: CertificationRepository;
+}
+
+export function composeCoursesData(s: CoursesDataServices): Composed<CoursesData> {
+  return lazyKit<CoursesData>({ certificationRepository: () => new CertificationRepository(s.mainClient) });
 }

@@ -12,15 +12,18 @@ import type { WorkerRepository } from "@/features/worker/WorkerRepository";
 import { BankAccountCubit } from "@/features/worker/bank/BankAccountCubit";
 import type { BankRepository } from "@/features/worker/bank/BankRepository";
 import { AddressFormCubit } from "./address/AddressFormCubit";
-import type { AddressRepository } from "./address/AddressRepository";
+import { AddressRepository } from "./address/AddressRepository";
 import { CepSearchCubit } from "./address/CepSearchCubit";
 import { CityGroupBloc } from "./cityGroup/CityGroupBloc";
 import { DocumentCubit } from "./documents/DocumentCubit";
 import { SignUpBloc } from "./form/SignUpBloc";
 import type { SignUpNotifier } from "./form/SignUpNotifier";
 import { SelfieFormCubit } from "./selfie/SelfieFormCubit";
-import type { SignupRepository } from "./stage/SignupRepository";
+import { SignupRepository } from "./stage/SignupRepository";
 import { SignupStageCubit } from "./stage/SignupStageCubit";
+import type { Environment } from "@/core/config/Environment";
+import type { CustomGraphQLClient } from "@/data/graphql/CustomGraphQLClient";
+import { CityGroupRepository } from "./cityGroup/CityGroupRepository";
 
 interface SignupRepositories {
   readonly addressRepository: AddressRepository;
@@ -180,4 +183,31 @@ class SignupControllers extends LazyRegistry {
     const blocs = this.created() as BlocBase<unknown>[];
     await Promise.all(blocs.map((b) => b.close()));
   }
+}
+
+/** What the sign-up's repositories are made from. */
+export interface SignupDataServices {
+  readonly environment: Environment;
+  readonly mainClient: CustomGraphQLClient;
+  readonly platform: { readonly files: Files };
+  /** A private instance over the same shared session. */
+  createAuthRepository(): AuthRepository;
+}
+
+export interface SignupData {
+  readonly signupRepository: SignupRepository;
+  readonly addressRepository: AddressRepository;
+  readonly cityGroupRepository: CityGroupRepository;
+}
+
+export function composeSignupData(s: SignupDataServices): Composed<SignupData> {
+  return lazyKit<SignupData>({
+    /** With an `AuthRepository` of its own over the shared session. */
+    signupRepository: () =>
+      new SignupRepository(s.createAuthRepository(), s.environment, s.mainClient, {
+        readFile: (path) => s.platform.files.readFile(path),
+      }),
+    addressRepository: () => new AddressRepository(),
+    cityGroupRepository: () => new CityGroupRepository(s.mainClient),
+  });
 }
