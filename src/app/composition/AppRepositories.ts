@@ -29,38 +29,41 @@ import { IterableService } from "@/shell/marketing/IterableService";
 import { InAppNotificationDao } from "@/shell/marketing/InAppNotificationDao";
 import { InAppNotificationRepository } from "@/shell/marketing/InAppNotificationRepository";
 import { NotificationService } from "@/shell/notifications/NotificationService";
-import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
-import { CameraService } from "@/features/camera/CameraService";
-import { NewMissionRepository } from "@/features/mission/reservation/NewMissionRepository";
+import type { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
+import type { CameraService } from "@/features/camera/CameraService";
+import type { NewMissionRepository } from "@/features/mission/reservation/NewMissionRepository";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
 import { SessionStorage } from "@/data/session/SessionStorage";
-import { WorkerRepository } from "@/features/worker/WorkerRepository";
-import { PickingDao } from "@/data/dao/PickingDao";
-import { PickingRepository } from "@/features/picking/data/PickingRepository";
-import { CertificationRepository } from "@/features/courses/CertificationRepository";
-import { AvailableMissionsRepository } from "@/features/home/availableMissions/AvailableMissionsRepository";
-import { UserRepository } from "@/features/account/UserRepository";
-import { FinancialRepository } from "@/features/account/balance/FinancialRepository";
-import { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
-import { RatingRepository } from "@/features/account/score/RatingRepository";
-import { SurveyRepository } from "@/features/sync/data/SurveyRepository";
-import { SyncJournal } from "@/features/sync/data/SyncJournal";
-import { SyncRepository } from "@/features/sync/data/SyncRepository";
-import { createImageCompressor } from "@/platform/imageCompressor/createImageCompressor";
+import type { WorkerRepository } from "@/features/worker/WorkerRepository";
+import type { PickingRepository } from "@/features/picking/data/PickingRepository";
+import type { CertificationRepository } from "@/features/courses/CertificationRepository";
+import type { AvailableMissionsRepository } from "@/features/home/availableMissions/AvailableMissionsRepository";
+import type { UserRepository } from "@/features/account/UserRepository";
+import type { FinancialRepository } from "@/features/account/balance/FinancialRepository";
+import type { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
+import type { RatingRepository } from "@/features/account/score/RatingRepository";
+import type { SurveyRepository } from "@/features/sync/data/SurveyRepository";
+import type { SyncJournal } from "@/features/sync/data/SyncJournal";
+import type { SyncRepository } from "@/features/sync/data/SyncRepository";
 import { createThumbnails } from "@/platform/imageCompressor/createThumbnails";
 import type { Thumbnails } from "@/platform/Thumbnails";
-import { SignupRepository } from "@/features/signup/stage/SignupRepository";
-import { AddressRepository } from "@/features/signup/address/AddressRepository";
+import type { SignupRepository } from "@/features/signup/stage/SignupRepository";
+import type { AddressRepository } from "@/features/signup/address/AddressRepository";
 import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
 import { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
-import { BankRepository } from "@/features/worker/bank/BankRepository";
-import { AppAnalytics } from "@/shell/analytics/AppAnalytics";
+import type { BankRepository } from "@/features/worker/bank/BankRepository";
+import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
 import { composeAccountData } from "@/features/account/composeAccount";
 import { composeCoursesData } from "@/features/courses/composeCourses";
 import { composeSignupData } from "@/features/signup/composeSignup";
 import { composeWorkerData } from "@/features/worker/composeWorker";
+import { composeMissionData } from "@/features/mission/composeMissionData";
+import { composeHomeData } from "@/features/home/composeHomeData";
+import { composePickingData } from "@/features/picking/composePickingData";
+import { composeSyncData } from "@/features/sync/composeSyncData";
+import { composeCameraData } from "@/features/camera/composeCameraData";
 import type { AppPlatform } from "./AppPlatform";
 import type { LoggedEvent } from "@/shell/composition/useEventLog";
 import type { AppScope } from "@/shell/composition/AppScope";
@@ -107,6 +110,11 @@ export class AppRepositories
   private readonly coursesData = composeCoursesData(this);
   private readonly signupData = composeSignupData(this);
   private readonly workerData = composeWorkerData(this);
+  private readonly missionData = composeMissionData(this);
+  private readonly homeData = composeHomeData(this);
+  private readonly pickingData = composePickingData(this);
+  private readonly syncData = composeSyncData(this);
+  private readonly cameraData = composeCameraData();
 
   get environment() {
     return this.scope.environment;
@@ -146,14 +154,7 @@ export class AppRepositories
   }
 
   get availableMissionsRepository(): AvailableMissionsRepository {
-    return this.lazy("availableMissionsRepository", () => {
-      const geolocation = this.geolocationService;
-      return new AvailableMissionsRepository({
-        client: this.bffClient.client,
-        distanceBetween: (lat1, lng1, lat2, lng2) => geolocation.distanceBetween(lat1, lng1, lat2, lng2),
-        report: (error, fingerprint) => crashReporter.report(error, fingerprint),
-      });
-    });
+    return this.homeData.availableMissionsRepository;
   }
 
   get authRepository(): AuthRepository {
@@ -191,20 +192,16 @@ export class AppRepositories
   }
 
   get geolocationService(): GeolocationService {
-    return this.lazy("geolocationService", () => this.createGeolocationService());
+    return this.missionData.geolocationService;
   }
 
-  /**
-   * A position service of its own (for the controllers that keep one). The favourite position it falls
-   * back to lives in the session's "worker", which the phone keeps in secure storage, never in the plain
-   * preferences.
-   */
+  /** A position service of its own (for the controllers that keep one). */
   createGeolocationService(): GeolocationService {
-    return new GeolocationService(this.platform.geolocation, this.sessionPreferences);
+    return this.missionData.createGeolocationService();
   }
 
   get newMissionRepository(): NewMissionRepository {
-    return this.lazy("newMissionRepository", () => new NewMissionRepository(this.bffClient.client));
+    return this.missionData.newMissionRepository;
   }
 
   /** The small copies of the photos the camera takes, for the grids and rolls. */
@@ -213,7 +210,7 @@ export class AppRepositories
   }
 
   get cameraService(): CameraService {
-    return this.lazy("cameraService", () => new CameraService());
+    return this.cameraData.cameraService;
   }
 
   get iterableService(): IterableService {
@@ -246,41 +243,21 @@ export class AppRepositories
     return this.workerData.workerRepository;
   }
 
-  /** With an `AuthRepository` of its own over the shared session. */
   get pickingRepository(): PickingRepository {
-    return this.lazy(
-      "pickingRepository",
-      () =>
-        new PickingRepository({
-          client: this.mainClient,
-          authRepository: this.createAuthRepository(),
-          dao: new PickingDao(this.platform.boxStore),
-        }),
-    );
+    return this.pickingData.pickingRepository;
   }
 
   get surveyRepository(): SurveyRepository {
-    return this.lazy("surveyRepository", () => new SurveyRepository(this.mainClient));
+    return this.syncData.surveyRepository;
   }
 
-  /** What the back end has taken of each mission being synced, kept across app restarts. */
   get syncJournal(): SyncJournal {
-    return this.lazy("syncJournal", () => new SyncJournal(this.platform.boxStore));
+    return this.syncData.syncJournal;
   }
 
   /** A new sync repository for one sync screen; closing the screen stops it. */
   createSyncRepository(): SyncRepository {
-    return new SyncRepository({
-      client: this.mainClient,
-      missionRepository: this.missionRepository,
-      pickingRepository: this.pickingRepository,
-      surveyRepository: this.surveyRepository,
-      environment: this.environment,
-      tokenSource: this.tokenSource,
-      files: this.platform.files,
-      compressor: this.lazy("imageCompressor", () => createImageCompressor(this.platform.files)),
-      journal: this.syncJournal,
-    });
+    return this.syncData.createSyncRepository();
   }
 
   get certificationRepository(): CertificationRepository {
