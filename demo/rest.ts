@@ -6,6 +6,7 @@ import { marketingHandlers } from "./features/marketing";
 import { activitySyncHandlers } from "./features/activitySync";
 import { missionFileHandlers } from "./features/missionFiles";
 import { ocrProviderHandlers } from "./features/signup";
+import { pictureStorageHandlers } from "./features/pictures";
 
 /** The features' cloud-function and outside REST handlers; a new feature adds its factory here. */
 const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
@@ -14,6 +15,7 @@ const FEATURES: ((env: Environment, db: DemoDatabase) => RequestHandler[])[] = [
   activitySyncHandlers,
   missionFileHandlers,
   ocrProviderHandlers,
+  pictureStorageHandlers,
 ];
 
 export function restHandlers(env: Environment, db: DemoDatabase): RequestHandler[] {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openApp, shownRoute, type AppSession } from "./support/browser";
 import { alertWith, logOut, on, openProfileMenu, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 const upper = (text: string) => text.toUpperCase();
 const data = pt.configurations.worker_data;
@@ -33,6 +34,7 @@ describe("my account", () => {
     let screen = await openMyAccount(page);
     const phone = screen.locator("input[name=phone]");
     expect(await phone.inputValue()).toBe("(11) 9 8765-4321");
+    await lookAt(page, "my account");
     const save = screen.getByRole("button", { name: upper(pt.actions.save_changes) });
     expect(await save.count()).toBe(0);
 
@@ -40,12 +42,14 @@ describe("my account", () => {
     await retype(phone, "10912345678");
     await save.click();
     await screen.getByText("Telefone inválido").waitFor();
+    await lookAt(page, "my account, invalid phone");
     expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
 
     await retype(phone, "21912345678");
     expect(await phone.inputValue()).toBe("(21) 9 1234-5678");
     await save.click();
     const alert = await alertWith(page, data.success);
+    await lookAt(page, "my account saved dialog");
     await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
     await alert.waitFor({ state: "detached" });
     await expect.poll(() => save.count()).toBe(0);
@@ -67,7 +71,10 @@ describe("my account", () => {
     await screen.getByRole("button", { name: data.take_picture }).click();
     await expect.poll(() => shownRoute(page)).toBe("/camera");
     await page.locator(".camera-page__layers[data-ready=true]").waitFor();
+    await lookAt(page, "camera");
     await page.locator("[data-key=take_picture_button]:visible").click();
+    await page.locator("[data-key=accept_picture_button]:visible").waitFor();
+    await lookAt(page, "camera confirmation");
     await page.locator("[data-key=accept_picture_button]:visible").click();
 
     const alert = await alertWith(page, data.success);
@@ -94,6 +101,7 @@ describe("my account", () => {
       await profile.locator("ion-chip", { hasText: "Repositor Brivel" }).waitFor();
       // A certification whose health fell to 0 shows no chip.
       expect(await profile.locator("ion-chip").count()).toBe(1);
+      await lookAt(page, "profile with certifications");
       await profile.getByRole("button", { name: pt.actions.back }).click();
 
       await openMyAccount(page);
@@ -101,6 +109,7 @@ describe("my account", () => {
       const screen = await on(page, "/change_password");
       const field = (name: string) => screen.locator(`input[name=${name}]`);
       const save = screen.getByRole("button", { name: upper(pt.actions.save_changes) });
+      await lookAt(page, "change password");
 
       await field("current-password").fill("errada");
       await field("new-password").fill("outra-senha-9");
@@ -112,10 +121,12 @@ describe("my account", () => {
       const submit = async () => {
         await save.click();
         const confirm = await alertWith(page, pt.worker.login.change_password_question);
+        await lookAt(page, "change password question");
         await confirm.getByRole("button", { name: upper(pt.actions.confirm) }).click();
       };
       await submit();
       let alert = await alertWith(page, pt.actions.error);
+      await lookAt(page, "change password error");
       await alert.getByRole("button", { name: upper(pt.actions.ok) }).click();
       await alert.waitFor({ state: "detached" });
 
@@ -129,6 +140,15 @@ describe("my account", () => {
       await logOut(page);
       await expect.poll(() => shownRoute(page)).toBe("/landing");
       await signIn(page, "outra-senha-9");
+
+      // Home is the root: after a reload on a deeper page, back at home leaves the app as a phone app does,
+      // not into the pages that were open before the reload.
+      await (await on(page, "/home")).getByRole("button", { name: pt.worker.profile.title }).click();
+      await on(page, "/profile");
+      await page.reload();
+      await on(page, "/home");
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe("about:blank");
     },
   );
 });

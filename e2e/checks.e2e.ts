@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
 import { deviceWritesDone } from "./support/deviceWrites";
 import { pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 import { CHECKS_MISSION_ID, SURVEY_POS_MISSION_ID, SURVEY_PRICE_MISSION_ID } from "../demo/seed/checksRoad";
 import { products } from "../demo/seed/places";
 import { demoSnapshot } from "./support/demoBackEnd";
@@ -43,6 +44,8 @@ async function openAtTheStore(): Promise<AppSession> {
 }
 
 async function takeSelfieInsideStore(page: Page, gate: Locator) {
+  await gate.getByRole("button", { name: pt.checkin.take_selfie }).waitFor();
+  await lookAt(page, "check-in gate");
   await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
   await takePhoto(page);
 }
@@ -61,11 +64,17 @@ async function backEnd(page: Page, collection: string): Promise<Array<Record<str
 /** From a finished execution screen: the comment, the check-out and the sync, back home. */
 async function commentCheckOutAndSync(page: Page) {
   const comment = await on(page, "/worker_comment");
+  await comment.locator("ion-textarea textarea").waitFor();
+  await lookAt(page, "comment");
+  // Its way back is named in Portuguese, as every screen's is.
+  expect(await comment.getByRole("button", { name: pt.actions.back, exact: true }).count()).toBe(1);
   await comment.locator("ion-textarea textarea").fill("Tudo certo na loja.");
   await comment.locator("ion-radio").first().click();
   await comment.getByRole("button", { name: pt.actions.save.toUpperCase() }).click();
   await takeSelfieInsideStore(page, await on(page, "/checkin"));
   await on(page, "/mission_sync");
+  await page.locator(".mission-sync-alert__yes").waitFor();
+  await lookAt(page, "sync question");
   await page.locator(".mission-sync-alert__yes").click();
   await on(page, "/home");
 }
@@ -75,6 +84,8 @@ const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").
 /** The replenishment after the checks: one photo pair, the expiry reports it asks for, and the finish. */
 async function finishReplenishment(page: Page) {
   let screen = await on(page, "/replenishment");
+  await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).waitFor();
+  await lookAt(page, "replenishment of a single section");
   await screen.getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
   await openModal(page).getByText(pt.pictures.take_before, { exact: true }).click();
   await takePhoto(page);
@@ -94,6 +105,8 @@ async function finishReplenishment(page: Page) {
     ".product-item:not(:has(.expiry-tile__overlay)) .product-item__trailing ion-button",
   );
   for (const [i, date] of ["20/03/2031", "05/11/2030"].slice(0, asked).entries()) {
+    await open.first().waitFor();
+    if (i === 0) await lookAt(page, "expiry reports");
     await open.first().click();
     // The report dialog lives in the reports page.
     await reports.getByRole("dialog").getByRole("button", { name: pt.pictures.take.toUpperCase() }).click();
@@ -111,10 +124,10 @@ async function finishReplenishment(page: Page) {
   screen = await on(page, "/replenishment");
   await expect.poll(() => finish.isEnabled()).toBe(true);
   await finish.click();
-  await page
-    .locator("ion-modal.confirm-alert")
-    .getByRole("button", { name: pt.actions.yes.toUpperCase() })
-    .click();
+  const confirm = page.locator("ion-modal.confirm-alert");
+  await confirm.getByRole("button", { name: pt.actions.yes.toUpperCase() }).waitFor();
+  await lookAt(page, "finish confirmation");
+  await confirm.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
 }
 
 /** A reload of the app, which comes back at home, and the mission continued from its card. */
@@ -160,6 +173,9 @@ describe("checks and surveys", () => {
       await answer(shelf, products[0]._id, pt.product.could_not_find_product);
       await answer(shelf, products[1]._id, pt.product.replenish_product);
       for (const p of products.slice(2)) await answer(shelf, p._id, pt.product.full_shelf);
+      await lookAt(page, "shelf check, answered");
+      // The hint to check every product goes once they all are.
+      expect(await shelf.getByText(pt.product.check_all_to_continue).count()).toBe(0);
       shelf = await reloadAndContinue(page, CHECKS_MISSION_ID, "/shelf_check");
       await expectAnswered(shelf, products[0]._id, pt.product.could_not_find_product);
       await expectAnswered(shelf, products[5]._id, pt.product.full_shelf);
@@ -169,6 +185,7 @@ describe("checks and surveys", () => {
       let storage = await on(page, "/storage_check");
       for (const [i, p] of products.entries())
         await answer(storage, p._id, i < 2 ? pt.actions.no : pt.actions.yes);
+      await lookAt(page, "storage check, answered");
       await reloadAndContinue(page, CHECKS_MISSION_ID, "/shelf_check");
       await continueButton(shownPage(page)).click();
       storage = await on(page, "/storage_check");
@@ -180,6 +197,7 @@ describe("checks and surveys", () => {
       const name = rupture.locator("ion-input.out-of-storage__name input");
       await name.fill("Ana Souza");
       await expect.poll(() => continueButton(rupture).isEnabled()).toBe(true);
+      await lookAt(page, "rupture confirmation");
 
       // Back on the storage check, a product answered again and on: the confirmation is still there.
       await shownPage(page).locator("ion-button").getByLabel(pt.actions.back).first().click();
@@ -220,6 +238,17 @@ describe("checks and surveys", () => {
       expect(checks.map((c) => c.type)).toEqual(["store_manager"]);
       const mission = (await backEnd(page, "Activity")).find((a) => a._id === CHECKS_MISSION_ID)!;
       expect(mission.ruptureChecks).toHaveLength(1);
+
+      // The finished mission's details show its before and after photos, as the back end received them.
+      await shownPage(page).getByRole("tab", { name: pt.mission.title }).click();
+      await shownTab(page).locator("ion-segment-button[data-tab=finished]").click();
+      await shownTab(page).locator(`.activity-card[data-mission-id="${CHECKS_MISSION_ID}"]`).click();
+      const details = await on(page, "/finished_activity_details");
+      const photos = details.locator(".picture-grid__tile img");
+      await expect
+        .poll(() => photos.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.naturalWidth > 0)))
+        .toEqual([true, true]);
+      await lookAt(page, "finished mission details after the sync");
     },
   );
 
@@ -237,6 +266,7 @@ describe("checks and surveys", () => {
 
       let pos = await on(page, "/survey_pos");
       await counter(pos, 1);
+      await lookAt(page, "questionnaire, check boxes");
       await pos.getByText("Cartaz").click();
       await pos.getByText("Display de chão").click();
       pos = await reloadAndContinue(page, SURVEY_POS_MISSION_ID, "/survey_pos");
@@ -244,7 +274,10 @@ describe("checks and surveys", () => {
       await next(pos).click();
 
       await counter(pos, 2);
+      await lookAt(page, "questionnaire, drop-down");
       await pos.locator("ion-select").click();
+      await page.locator("ion-popover ion-radio", { hasText: "Caixas" }).waitFor();
+      await lookAt(page, "questionnaire, drop-down open");
       await page.locator("ion-popover ion-radio", { hasText: "Caixas" }).click();
       await expect.poll(() => next(pos).isEnabled()).toBe(true);
       await next(pos).click();
@@ -257,6 +290,7 @@ describe("checks and surveys", () => {
         pos = await on(page, "/survey_pos");
       }
       await expect.poll(() => pos.locator(".picture-roll__tile").count()).toBe(2);
+      await lookAt(page, "questionnaire, choice with photos");
       // A retake: the first photo tapped and taken again, still two.
       await pos.locator(".picture-roll__tile").first().click();
       await takePhoto(page);
@@ -266,6 +300,7 @@ describe("checks and surveys", () => {
       await next(pos).click();
 
       await counter(pos, 4);
+      await lookAt(page, "questionnaire, paragraph");
       await pos.locator("ion-textarea textarea").fill("O gerente gostou da nova faixa.");
       await next(pos).click();
       await counter(pos, 5);
@@ -318,10 +353,18 @@ describe("checks and surveys", () => {
       };
       const survey = async (index: number, forms: Array<[string | null, string | null, string?]>) => {
         const list = await on(page, "/survey_price");
+        await list.locator(".product-item__tile").nth(index).waitFor();
+        if (index === 0) await lookAt(page, "price survey");
         await list.locator(".product-item__tile").nth(index).click();
         await on(page, "/survey_price_product");
+        if (index === 0) {
+          await shownPage(page).locator(".swipe-pager__page[aria-hidden=false] ion-input").first().waitFor();
+          await lookAt(page, "price survey of a product");
+        }
         for (const [price, fronts, shown] of forms) await next(await fill(price, fronts, shown));
         const checkout = shownPage(page).locator(".swipe-pager__page[aria-hidden=false]");
+        await checkout.getByRole("button", { name: pt.pictures.take_shelf.toUpperCase() }).waitFor();
+        if (index === 0) await lookAt(page, "price survey, shelf photo");
         await checkout.getByRole("button", { name: pt.pictures.take_shelf.toUpperCase() }).click();
         await takePhoto(page);
         await on(page, "/survey_price_product");
@@ -348,6 +391,7 @@ describe("checks and surveys", () => {
       await survey(2, [[null, null]]);
       list = await reloadAndContinue(page, SURVEY_PRICE_MISSION_ID, "/survey_price");
       await expect.poll(() => list.locator(".product-check__item[data-done=true]").count()).toBe(3);
+      expect(await list.getByText(pt.product.fill_all_to_finish).count()).toBe(0);
       await list.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
       await commentCheckOutAndSync(page);
       const prices = (await backEnd(page, "ProductPrice")).filter(

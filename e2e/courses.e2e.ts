@@ -1,31 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
-import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
-import { openProfileMenu } from "./support/signIn";
+import { openApp, shownRoute, type AppSession } from "./support/browser";
+import { on, openProfileMenu, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
-const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const training = pt.training;
 const upper = (text: string) => text.toUpperCase();
-
-async function signIn(page: Page) {
-  await shownPage(page)
-    .getByRole("button", { name: upper(pt.actions.login) })
-    .click();
-  await expect.poll(() => shownRoute(page)).toBe("/login");
-  const login = shownPage(page);
-  await login.locator("input[name=email]").fill("demo@brivel.com.br");
-  await login.locator("input[name=password]").fill("brivel123");
-  const submit = login.getByRole("button", { name: upper(pt.actions.login), exact: true });
-  await expect.poll(() => submit.isEnabled()).toBe(true);
-  await submit.click();
-  await expect.poll(() => shownRoute(page)).toBe("/home");
-}
-
-async function on(page: Page, route: string) {
-  await expect.poll(() => shownRoute(page)).toBe(route);
-  return shownPage(page);
-}
 
 /** The right option of each seeded question of the first module of "Estoquista". */
 const rightAnswers: Record<string, string> = {
@@ -47,9 +26,11 @@ describe("courses", () => {
     let screen = await on(page, "/courses");
     const full = screen.locator(".course-list-tile", { hasText: "Promotor de vendas" });
     await expect.poll(() => full.textContent()).toContain(upper(training.no_vacancies_warning));
+    await lookAt(page, "courses");
     await full.click();
     const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await expect.poll(() => dialog.textContent()).toContain(training.no_vacancies_description);
+    await lookAt(page, "no vacancies dialog");
     await dialog.getByRole("button", { name: upper(pt.actions.ok) }).click();
     await dialog.waitFor({ state: "detached" });
     expect(await shownRoute(page)).toBe("/courses");
@@ -61,17 +42,23 @@ describe("courses", () => {
     screen = await on(page, "/course_details");
     await screen.getByText(training.total_classes).waitFor();
     expect(await screen.locator(".course-details__summary").textContent()).toContain("2 aulas");
+    await lookAt(page, "course details");
     await screen.getByRole("button", { name: upper(training.start) }).click();
 
     screen = await on(page, "/course_modules");
     const firstModule = screen.locator(".course-tile--active");
     await expect.poll(() => firstModule.textContent()).toContain("Recebimento de mercadorias");
+    await lookAt(page, "course modules");
     await firstModule.getByRole("button", { name: upper(training.modules.start) }).click();
 
     screen = await on(page, "/course_videos");
-    await screen.getByRole("button", { name: upper(training.videos.start) }).click();
+    const startLesson = screen.getByRole("button", { name: upper(training.videos.start) });
+    await startLesson.waitFor();
+    await lookAt(page, "course lessons");
+    await startLesson.click();
 
     screen = await on(page, "/course_video_player");
+    await lookAt(page, "lesson player");
     // The lesson plays to its end on its own, then the player closes. A browser that refuses autoplay
     // shows the play button instead, which a worker would tap.
     const tapToPlay = screen.getByRole("button", { name: upper(pt.video.play) });
@@ -94,6 +81,8 @@ describe("courses", () => {
     const quizStep = screen.getByRole("button", { name: upper(training.quiz.start) });
     await quizStep.waitFor();
     expect(await screen.locator(".course-step--completed").count()).toBe(1);
+    await lookAt(page, "course lessons, one watched");
+    expect(await screen.getByText(training.videos.watch_all).count()).toBe(0);
     await quizStep.click();
 
     screen = await on(page, "/course_quiz");
@@ -103,6 +92,7 @@ describe("courses", () => {
       const question = (await screen.locator(".course-quiz__question").textContent())!;
       const proceed = screen.getByRole("button", { name: upper(pt.actions.continue) });
       expect(await proceed.isDisabled()).toBe(true);
+      await lookAt(page, `quiz question ${n}`);
       await screen.getByRole("radio", { name: rightAnswers[question] }).click();
       await expect.poll(() => proceed.isEnabled()).toBe(true);
       await proceed.click();
@@ -110,6 +100,7 @@ describe("courses", () => {
 
     screen = await on(page, "/course_quiz_answer");
     await expect.poll(() => screen.locator(".course-result--right").count()).toBe(2);
+    await lookAt(page, "quiz answers");
     await screen.getByRole("button", { name: upper(pt.actions.continue) }).click();
 
     screen = await on(page, "/course_modules");
@@ -117,5 +108,6 @@ describe("courses", () => {
     await expect.poll(() => current.textContent()).toContain("Armazenagem");
     const done = screen.locator(".course-tile--completed");
     expect(await done.textContent()).toContain(pt.actions.done);
+    await lookAt(page, "course modules, one done");
   });
 });

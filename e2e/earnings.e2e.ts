@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
 import { demoFacts, on, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 const balance = pt.balance;
 const monthNames = [
@@ -25,6 +26,8 @@ async function openGains(page: Page) {
   await home.getByRole("tab", { name: balance.title }).click();
   const tab = page.locator('.home__tab[data-tab="gains"]');
   await tab.locator(".finance-summary__balance").waitFor();
+  await tab.locator(".gains-tile").first().waitFor();
+  await lookAt(page, "gains");
   return tab;
 }
 
@@ -32,6 +35,7 @@ async function openGains(page: Page) {
 async function pickMonth(page: Page, date: Date) {
   const sheet = page.locator("ion-modal.month-picker-sheet");
   await sheet.waitFor();
+  await lookAt(page, "month picker");
   const choose = async (index: number, text: string) => {
     await sheet.locator("ion-select").nth(index).click();
     const popover = page.locator("ion-popover").last();
@@ -72,6 +76,7 @@ describe("gains", () => {
     await details.getByText("Penalidade · cancelamento").waitFor();
     expect(await details.locator(".gains-tile").count()).toBe(2);
     expect(await details.textContent()).toContain("Cancelada com menos de 24 horas");
+    await lookAt(page, "payment details");
   });
 
   it("transfers the whole balance by PIX once, shows the request and the lower balance", async () => {
@@ -91,6 +96,7 @@ describe("gains", () => {
     const account = sheet.locator(".bank-account-details");
     await account.getByText("Ana Souza").waitFor();
     expect(await account.textContent()).toContain(`${balance.account} 1234567-8`);
+    await lookAt(page, "transfer sheet");
 
     // Two taps in one go, as a hurried thumb gives them.
     await sheet.getByRole("button", { name: balance.approve_transfer }).evaluate((button: HTMLElement) => {
@@ -99,6 +105,7 @@ describe("gains", () => {
     });
     const requested = page.locator("ion-modal.transfer-sheet--requested");
     await requested.getByText(balance.PIX_success).waitFor();
+    await lookAt(page, "transfer requested");
     await expect.poll(() => amount.textContent()).toMatch(/0,00/);
     const transfers = async () =>
       ((await demoFacts(page))["transfers:64a000000000000000000002"] as unknown[]) ?? [];

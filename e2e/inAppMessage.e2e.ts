@@ -1,25 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { openApp, shownRoute, type AppSession } from "./support/browser";
 import { deviceWritesDone } from "./support/deviceWrites";
-
-const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
+import { pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 const LINK = "https://www.brivel.com.br/novidades";
 /** The demo shows its in-app messages to an automated browser that asks for them (demo/features/marketing.ts). */
 const OPT_IN = "brivel-demo-in-app-messages";
-
-async function logIn(page: Page) {
-  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
-  await expect.poll(() => shownRoute(page)).toBe("/login");
-  const login = shownPage(page);
-  await login.locator("input[name=email]").fill("demo@brivel.com.br");
-  await login.locator("input[name=password]").fill("brivel123");
-  const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
-  await expect.poll(() => submit.isEnabled()).toBe(true);
-  await submit.click();
-  await expect.poll(() => shownRoute(page)).toBe("/home");
-}
 
 /** The navigator's page on top, under the dialog (the dialog holds an Ionic page of its own). */
 const routeUnderDialog = (page: Page) =>
@@ -39,11 +26,12 @@ describe("in-app message", () => {
       route.fulfill({ contentType: "text/html", body: "<h1>Novidades</h1>" }),
     );
     await page.evaluate((key) => localStorage.setItem(key, "on"), OPT_IN);
-    await logIn(page);
+    await signIn(page);
 
     await dialog(page).waitFor({ state: "visible" });
     await message(page).getByText("Novidades na Brivel!").waitFor();
     expect(await routeUnderDialog(page)).toBe("/home");
+    await lookAt(page, "in-app message");
 
     const opened = context.waitForEvent("page");
     await message(page).getByRole("link", { name: "Conheça as novidades" }).click();

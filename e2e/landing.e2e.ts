@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { openApp, shownPage, shownRoute, swipeLeft, type AppSession } from "./support/browser";
+import { lookAt } from "./support/look";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 
@@ -14,6 +15,7 @@ describe("landing", () => {
     const landing = shownPage(page);
     await landing.getByText(pt.login.do_your_time, { exact: true }).waitFor();
     expect(await shownRoute(page)).toBe("/landing");
+    await lookAt(page, "landing, first slide");
 
     const dots = landing.locator(".pager-dots [role=tab]");
     expect(await dots.evaluateAll((els) => els.map((e) => e.getAttribute("aria-selected")))).toEqual([
@@ -30,9 +32,12 @@ describe("landing", () => {
     await expect
       .poll(() => landing.getByText(pt.login.do_your_money, { exact: true }).isVisible())
       .toBe(true);
+    await lookAt(page, "landing, third slide");
 
     await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
     await expect.poll(() => shownRoute(page)).toBe("/login");
+    await shownPage(page).locator("input[name=email]").waitFor();
+    await lookAt(page, "login");
   });
 
   it("the dots and the arrow keys change the slide; the browser's back pops the login and then leaves", async () => {
@@ -55,7 +60,7 @@ describe("landing", () => {
         page.evaluate(() => document.activeElement?.closest(".ion-page")?.getAttribute("data-route")),
       )
       .toBe("/login");
-    expect(await page.evaluate(() => history.state)).toEqual({ brivelDepth: 1 });
+    expect(await page.evaluate(() => history.state)).toMatchObject({ brivelDepth: 1 });
 
     await page.goBack();
     await expect.poll(() => shownRoute(page)).toBe("/landing");

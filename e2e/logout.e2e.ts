@@ -1,29 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
-import { logOut } from "./support/signIn";
-
-const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
-const DEMO_EMAIL = "demo@brivel.com.br";
-const DEMO_PASSWORD = "brivel123";
+import { appUrl, openApp, shownRoute, type AppSession } from "./support/browser";
+import { logOut, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 /** The built app's own SQLite worker: the test reaches the device's database only through it. */
 const SQLITE_WORKER = `/assets/${readdirSync("dist-demo/assets").find((f) => /^sqlite\.worker-.*\.js$/.test(f))}`;
 /** A page of the app's origin that does not start the app, so its worker lets go of the database. */
 const BESIDE_THE_APP = new URL("assets/i18n/pt.json", appUrl).toString();
-
-async function signIn(page: Page) {
-  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
-  await expect.poll(() => shownRoute(page)).toBe("/login");
-  const login = shownPage(page);
-  await login.locator("input[name=email]").fill(DEMO_EMAIL);
-  await login.locator("input[name=password]").fill(DEMO_PASSWORD);
-  const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
-  await expect.poll(() => submit.isEnabled()).toBe(true);
-  await submit.click();
-  await expect.poll(() => shownRoute(page)).toBe("/home");
-}
 
 async function backToTheApp(page: Page) {
   await page.goto(appUrl);
@@ -124,6 +109,7 @@ describe("logout", () => {
     const dialog = page.locator("ion-alert.logout-refused-alert");
     await dialog.waitFor();
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.logout_refused);
+    await lookAt(page, "logout refused dialog");
     await dialog.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
     expect(await shownRoute(page)).toBe("/profile");
 

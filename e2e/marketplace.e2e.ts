@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
-import { logOut } from "./support/signIn";
-
-const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
-
-async function logIn(page: Page) {
-  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
-  await expect.poll(() => shownRoute(page)).toBe("/login");
-  const login = shownPage(page);
-  await login.locator("input[name=email]").fill("demo@brivel.com.br");
-  await login.locator("input[name=password]").fill("brivel123");
-  const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
-  await expect.poll(() => submit.isEnabled()).toBe(true);
-  await submit.click();
-  await expect.poll(() => shownRoute(page)).toBe("/home");
-}
+import { logOut, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 /** The tab of the home screen that is showing. */
 const shownTab = (page: Page) => shownPage(page).locator(".home__tab:not([hidden])");
@@ -30,6 +16,42 @@ async function scrollToEnd(page: Page) {
   await shownTab(page)
     .locator("ion-content.available-missions")
     .evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(300));
+}
+
+/** How many missions the list holds: only the cards near the screen are in the page. */
+async function listed(page: Page) {
+  const rows = shownTab(page).locator(".missions-list [role=listitem]");
+  return (await rows.count()) === 0 ? 0 : Number(await rows.first().getAttribute("aria-setsize"));
+}
+
+/** The ids of the cards met while thumbing through the list from its top to its end. */
+async function idsScrolledThrough(page: Page) {
+  const content = shownTab(page).locator("ion-content.available-missions");
+  await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0));
+  const rows = shownTab(page).locator(".missions-list [role=listitem]");
+  const drawn = () =>
+    rows.evaluateAll((els) =>
+      els.map((e) => ({
+        at: Number(e.getAttribute("aria-posinset")),
+        id: e.querySelector(".mission-card")?.getAttribute("data-mission-id") ?? "",
+      })),
+    );
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const ids: string[] = [];
+  const total = await listed(page);
+  let last = 0;
+  while (last < total) {
+    for (const row of await drawn()) {
+      if (row.at > last) ids.push(row.id);
+      last = Math.max(last, row.at);
+    }
+    if (last >= total) break;
+    const before = last;
+    await page.mouse.wheel(0, 600);
+    await expect.poll(async () => Math.max(...(await drawn()).map((r) => r.at))).toBeGreaterThan(before);
+  }
+  return ids;
 }
 
 async function pullToRefresh(page: Page) {
@@ -53,26 +75,70 @@ describe("marketplace and schedule", () => {
     async () => {
       app = await openApp();
       const { page } = app;
-      await logIn(page);
+      await signIn(page);
 
       await openTab(page, pt.actions.search);
       const cards = shownTab(page).locator(".mission-card");
-      await expect.poll(() => cards.count()).toBe(10);
+      await expect.poll(() => listed(page)).toBe(10);
       await expect
         .poll(() => cards.first().locator("[data-key=price]").textContent())
         .toMatch(/^R\$ \d+,\d\d$/);
+      await lookAt(page, "marketplace");
 
       // Thumbing down the list brings the second page, then the third.
       for (const loaded of [20, 30]) {
         await scrollToEnd(page);
-        await expect.poll(() => cards.count()).toBe(loaded);
+        await expect.poll(() => listed(page)).toBe(loaded);
       }
-      const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute("data-mission-id")));
+      // Only the cards near the screen are in the page; thumbing through meets each mission once.
+      expect(await cards.count()).toBeLessThan(30);
+      const ids = await idsScrolledThrough(page);
+      expect(ids).toHaveLength(30);
       expect(new Set(ids).size).toBe(30);
-      await expect.poll(() => shownTab(page).locator("ion-fab-button").isVisible()).toBe(true);
+      const toTop = shownTab(page).locator("ion-fab-button");
+      await expect.poll(() => toTop.isVisible()).toBe(true);
+      await lookAt(page, "marketplace at its end");
+      // At the very end the scroll-to-top button leaves the last card free. Cards off screen are laid out
+      // only when near, so the end moves as they are (and the last page comes): scrolled until it holds.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          const [fab, last] = [await toTop.boundingBox(), await cards.last().boundingBox()];
+          return last!.y + last!.height <= fab!.y;
+        })
+        .toBe(true);
+      // The keyboard walks on past the screen: each next card is drawn before the Tab key reaches it.
+      await shownTab(page)
+        .locator("ion-content.available-missions")
+        .evaluate(async (el: HTMLIonContentElement) => el.scrollToTop(0));
+      await cards.first().locator(".mission-card__establishment").focus();
+      const focusedAt = () =>
+        page.evaluate(() =>
+          Number(document.activeElement?.closest("[role=listitem]")?.getAttribute("aria-posinset") ?? 0),
+        );
+      for (let i = 0; i < 100 && (await focusedAt()) > 0 && (await focusedAt()) < 20; i++) {
+        await page.keyboard.press("Tab");
+      }
+      expect(await focusedAt()).toBe(20);
+      // A mission opened from far down the list: back from its detail, the worker is where they were.
+      const opened = shownTab(page).locator(
+        ".missions-list [role=listitem][aria-posinset='20'] .mission-card__establishment",
+      );
+      await opened.press("Enter");
+      await expect.poll(() => shownRoute(page)).toBe("/mission_detail");
+      await shownPage(page).getByRole("button", { name: pt.actions.back }).click();
+      await expect.poll(() => shownRoute(page)).toBe("/home");
+      await expect
+        .poll(() =>
+          opened.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          }),
+        )
+        .toBe(true);
 
       await pullToRefresh(page);
-      await expect.poll(() => cards.count()).toBe(10);
+      await expect.poll(() => listed(page)).toBe(10);
 
       await openTab(page, pt.mission.title);
       const schedule = shownTab(page);
@@ -83,6 +149,7 @@ describe("marketplace and schedule", () => {
       await expect.poll(() => reservedTab.locator("ion-badge").textContent()).toBe("9");
       const scheduled = schedule.locator(".schedule-list .mission-card");
       await expect.poll(() => scheduled.count()).toBe(9);
+      await lookAt(page, "schedule, reserved");
       const reservedIds = await scheduled.evaluateAll((els) =>
         els.map((e) => e.getAttribute("data-mission-id")),
       );
@@ -92,12 +159,13 @@ describe("marketplace and schedule", () => {
       await expect
         .poll(() => schedule.locator(".schedule-list[data-status=STARTED] .mission-card").count())
         .toBe(4);
+      await lookAt(page, "schedule, started");
 
       await openTab(page, pt.home.title);
       await logOut(page);
       await expect.poll(() => shownRoute(page)).toBe("/landing");
 
-      await logIn(page);
+      await signIn(page);
       await openTab(page, pt.mission.title);
       const again = shownTab(page).locator(".schedule-list[data-status=RESERVED] .mission-card");
       await expect.poll(() => again.count()).toBe(9);

@@ -6,6 +6,8 @@ import { demoSnapshot } from "./support/demoBackEnd";
 import { standAt, type Position } from "./support/position";
 import { takeSelfie } from "./support/gate";
 import { BRANCH_MISSIONS, COMPANY_EXIGENCE } from "../demo/seed/branches";
+import { CHECKS_MISSION_ID } from "../demo/seed/checksRoad";
+import { lookAt } from "./support/look";
 
 const STORE = { latitude: -23.5614, longitude: -46.6559 };
 /** About 300 m due north of the store. */
@@ -59,13 +61,17 @@ describe("mission detail, reservation and the check-in gate", () => {
       const offer = shownTab(page).locator(`.mission-card[data-mission-id="${OPEN_TODAY}"]`);
       await offer.click();
       const detail = await on(page, "/mission_detail");
-      await detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() }).click();
-      await page
-        .locator("ion-modal .mission-dialog")
-        .getByRole("button", { name: pt.actions.yes.toUpperCase() })
-        .click();
+      const reserve = detail.getByRole("button", { name: pt.mission.actions.reserve.toUpperCase() });
+      await reserve.waitFor();
+      await lookAt(page, "mission detail");
+      await reserve.click();
+      const confirmReserve = page.locator("ion-modal .mission-dialog");
+      await confirmReserve.waitFor();
+      await lookAt(page, "reserve dialog");
+      await confirmReserve.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
       const reserved = page.locator("ion-alert.mission-detail-alert--reserved");
       await expect.poll(() => reserved.textContent()).toContain(pt.mission.success.reserve);
+      await lookAt(page, "reserved dialog");
       await reserved.getByRole("button", { name: pt.actions.ok.toUpperCase() }).click();
       await detail.getByRole("button", { name: pt.actions.back }).first().click();
       await on(page, "/home");
@@ -77,12 +83,15 @@ describe("mission detail, reservation and the check-in gate", () => {
       // The gate has heard the worker at the store (and its screen listens) before the worker walks off.
       await gateShows(page, "selfie");
       await moveTo(page, FAR, "outsideAreaError");
+      await lookAt(page, "check-in gate, too far");
       await expect.poll(() => eventNames(page)).toContain("checkin_attempt_over250m");
 
       // At the store: the selfie, accepted, and the check-in.
       await moveTo(page, STORE, "selfie");
       await takeSelfie(page, gate);
       await on(page, "/shelf_check");
+      await (await on(page, "/shelf_check")).locator(".product-item").first().waitFor();
+      await lookAt(page, "shelf check");
       await expect
         .poll(() => eventNames(page))
         .toEqual(expect.arrayContaining(["checkin_selfie", "checkin_successful"]));
@@ -114,9 +123,11 @@ describe("mission detail, reservation and the check-in gate", () => {
       await expect
         .poll(() => dialog.getByRole("alert").textContent())
         .toBe(pt.mission.warnings.cancel_penalization);
+      await lookAt(page, "cancel under penalty dialog");
       await dialog.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
       const canceled = page.locator("ion-alert.mission-detail-alert--canceled");
       await expect.poll(() => canceled.textContent()).toContain("Missão cancelada");
+      await lookAt(page, "canceled dialog");
     },
   );
 
@@ -170,4 +181,64 @@ describe("mission detail, reservation and the check-in gate", () => {
       await on(page, "/home");
     },
   );
+
+  it("says so when no position comes, offers a retry, and still takes a position that comes late", async () => {
+    app = await openApp();
+    const { page } = app;
+    // A phone indoors: the live position watch never answers until the worker steps outside.
+    await app.context.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const watchers = new Map<number, PositionCallback>();
+      const w = window as unknown as { brivelStepOutside: () => void };
+      w.brivelStepOutside = () => {
+        const fix = {
+          coords: { latitude: -23.5614, longitude: -46.6559, accuracy: 5 },
+          timestamp: Date.now(),
+        } as unknown as GeolocationPosition;
+        for (const ok of watchers.values()) ok(fix);
+      };
+      let next = 0;
+      Object.defineProperty(geolocation, "watchPosition", {
+        value: (ok: PositionCallback) => {
+          watchers.set(++next, ok);
+          return next;
+        },
+        configurable: true,
+      });
+      Object.defineProperty(geolocation, "clearWatch", {
+        value: (id: number) => watchers.delete(id),
+        configurable: true,
+      });
+      // A single fix is had (the last known one); only the live watch the gate follows stays silent.
+      Object.defineProperty(geolocation, "getCurrentPosition", {
+        value: (ok: PositionCallback) =>
+          setTimeout(
+            () =>
+              ok({
+                coords: { latitude: -23.5614, longitude: -46.6559, accuracy: 5 },
+                timestamp: Date.now(),
+              } as unknown as GeolocationPosition),
+            50,
+          ),
+        configurable: true,
+      });
+    });
+    await page.reload();
+    await signIn(page);
+    // The gate's wait is taken on a clock of the test's own, so the road need not sit through it.
+    await page.clock.install();
+    const card = await scheduledCard(page, CHECKS_MISSION_ID);
+    await card.locator(".mission-card__button").click();
+    const gate = await on(page, "/checkin");
+    const sheet = gate.locator(".checkin-sheet");
+    await expect.poll(() => sheet.getAttribute("data-state")).toBe("loadingPosition");
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => sheet.getAttribute("data-state")).toBe("positionSlow");
+    expect(await sheet.textContent()).toContain(pt.checkin.position_slow);
+    await lookAt(page, "check-in gate, no position yet");
+    await sheet.getByRole("button", { name: pt.checkin.try_again }).click();
+    await expect.poll(() => sheet.getAttribute("data-state")).toBe("loadingPosition");
+    await page.evaluate(() => (window as unknown as { brivelStepOutside: () => void }).brivelStepOutside());
+    await expect.poll(() => sheet.getAttribute("data-state")).toBe("selfie");
+  });
 });

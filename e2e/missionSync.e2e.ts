@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { killBrowser, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { on, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 import { RUNNING_INVENTORY_ID } from "../demo/seed/syncRoad";
 import { demoSnapshot } from "./support/demoBackEnd";
 import { deviceWritesDone } from "./support/deviceWrites";
@@ -58,7 +59,10 @@ async function pressCard(page: Page, tab: "reserved" | "started" | "syncing", id
 async function selfie(page: Page): Promise<void> {
   const gate = await on(page, "/checkin");
   // The worker stands inside the store: the gate offers the selfie once it has heard the position.
-  await gate.getByRole("button", { name: pt.checkin.take_selfie }).click();
+  const takeSelfie = gate.getByRole("button", { name: pt.checkin.take_selfie });
+  await takeSelfie.waitFor();
+  await lookAt(page, "check-in gate");
+  await takeSelfie.click();
   const camera = await on(page, "/camera");
   await expect.poll(() => camera.locator(".camera-page__layers").getAttribute("data-ready")).toBe("true");
   await camera.locator("[data-key=take_picture_button]").click();
@@ -88,6 +92,7 @@ describe("an inventory mission from check-in to the back end", () => {
     const fields = quantities(page);
     await expect.poll(() => fields.count()).toBeGreaterThan(0);
     const products = await fields.count();
+    await lookAt(page, "inventory");
 
     await reload(page);
     await pressCard(page, "started");
@@ -112,10 +117,11 @@ describe("an inventory mission from check-in to the back end", () => {
       )
       .toBe(String((products - 1) * 3 + 1));
     await inventory.getByRole("button", { name: pt.mission.actions.finish.toUpperCase() }).click();
-    await page
-      .locator("ion-modal.confirm-alert")
-      .getByRole("button", { name: pt.actions.yes.toUpperCase() })
-      .click();
+    // The first dialog since the page loaded: it brings its own styles.
+    const confirm = page.locator("ion-modal.confirm-alert");
+    await confirm.getByRole("button", { name: pt.actions.yes.toUpperCase() }).waitFor();
+    await lookAt(page, "finish confirmation after a fresh load");
+    await confirm.getByRole("button", { name: pt.actions.yes.toUpperCase() }).click();
 
     const comment = await on(page, "/worker_comment");
     await comment.locator("ion-textarea textarea").fill("Estoque contado sem problemas.");
@@ -142,8 +148,11 @@ describe("an inventory mission from check-in to the back end", () => {
         "createManyActivityProductCounts",
       ),
     );
+    const yes = page.locator("ion-alert .mission-sync-alert__yes");
+    await yes.waitFor();
+    await lookAt(page, "sync question");
     const died = page.waitForEvent("load");
-    await page.locator("ion-alert .mission-sync-alert__yes").click();
+    await yes.click();
     await died;
     await on(page, "/home");
     const committed = (await demoCollection(page, "ActivityProductCount")).filter(

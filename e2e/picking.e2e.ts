@@ -5,24 +5,15 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { writeBarcodeClip } from "./support/barcodeClip";
-import { DEMO_EMAIL, DEMO_PASSWORD } from "../demo/seed";
 import { ENDED_PICKING_MISSION_ID, PICKING_MISSION_ID, QUEUED_ORDER } from "../demo/seed/picking";
 import { gateSelfie } from "./support/gate";
-import { demoCollection, on, pt } from "./support/signIn";
+import { demoCollection, on, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 const NETWORK_TEXT = "Problema com a rede, verifique sua conexão com a internet!";
 const coffee = QUEUED_ORDER.scanned.product.name as string;
 const banana = QUEUED_ORDER.weighed.product.name as string;
 const milk = QUEUED_ORDER.missing.product.name as string;
-
-async function signIn(page: Page) {
-  await shownPage(page).getByRole("button", { name: "ENTRAR" }).click();
-  const login = shownPage(page);
-  await login.locator("input[name=email]").fill(DEMO_EMAIL);
-  await login.locator("input[name=password]").fill(DEMO_PASSWORD);
-  await login.getByRole("button", { name: "ENTRAR", exact: true }).click();
-  await expect.poll(() => shownRoute(page)).toBe("/home");
-}
 
 async function route(page: Page, name: string) {
   await expect.poll(() => shownRoute(page)).toBe(name);
@@ -88,19 +79,37 @@ describe("picking", () => {
       let page = app.page;
       await signIn(page);
       await openMissionFromHome(page);
-      await shownPage(page).getByRole("button", { name: "Pegar um pedido" }).click();
+      const takeOrder = shownPage(page).getByRole("button", { name: "Pegar um pedido" });
+      await takeOrder.waitFor();
+      await lookAt(page, "picking");
+      // A finish that is not open yet says why (before the mission's end, or with orders open).
+      if (await shownPage(page).getByRole("button", { name: "Finalizar Missão" }).isDisabled()) {
+        expect(await shownPage(page).locator(".picking-mission__blocked").textContent()).toMatch(
+          /^(A missão pode ser finalizada depois d|Conclua )/,
+        );
+      }
+      await takeOrder.click();
       await route(page, "/picking/orders");
       const card = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
-      await card.getByRole("button", { name: "Iniciar coleta" }).click();
+      const startOrder = card.getByRole("button", { name: "Iniciar coleta" });
+      await startOrder.waitFor();
+      await lookAt(page, "orders");
+      await startOrder.click();
       await route(page, "/picking/picking-products");
       await expectLine(page, coffee, "0 / 2", false);
+      await lookAt(page, "order lines");
 
       await line(page, coffee).click();
       await route(page, "/picking/picking-products/details");
-      await shownPage(page).getByRole("button", { name: "Validar código de barras" }).click();
+      const validate = shownPage(page).getByRole("button", { name: "Validar código de barras" });
+      await validate.waitFor();
+      await lookAt(page, "order line");
+      await validate.click();
       await route(page, "/picking/barcode-scanner");
       await route(page, "/picking/picking-products/details");
       const details = shownPage(page);
+      await details.getByRole("button", { name: "Mais" }).waitFor();
+      await lookAt(page, "order line, barcode proven");
       await details.getByRole("button", { name: "Mais" }).click();
       await details.getByRole("button", { name: "Mais" }).click();
       await expect.poll(() => details.getByRole("button", { name: "Mais" }).isDisabled()).toBe(true);
@@ -109,22 +118,53 @@ describe("picking", () => {
       await expectLine(page, coffee, "2 / 2", true);
       await app.close();
 
-      // The next opening of the app has Chromium's own fake camera, which shows no barcode.
+      // The next opening of the app has Chromium's own fake camera, which shows no barcode; and the phone
+      // finds no position while told so.
       app = await openApp({ profileDir });
       page = app.page;
+      await app.context.addInitScript(() => {
+        const geolocation = navigator.geolocation;
+        const ask = geolocation.getCurrentPosition.bind(geolocation);
+        Object.defineProperty(geolocation, "getCurrentPosition", {
+          configurable: true,
+          value: (...args: Parameters<Geolocation["getCurrentPosition"]>) => {
+            if (!(window as unknown as { brivelNoPosition?: boolean }).brivelNoPosition) ask(...args);
+          },
+        });
+      });
+      await page.reload();
       await reopenOrder(page);
       await expectLine(page, coffee, "2 / 2", true);
 
       await line(page, banana).click();
       await shownPage(page).getByRole("button", { name: "Validar código de barras" }).click();
       await route(page, "/picking/barcode-scanner");
-      await shownPage(page).getByRole("button", { name: "Validar manualmente" }).click();
-      await shownPage(page).getByRole("button", { name: "Confirmar código de barras" }).click();
+      const byHand = shownPage(page).getByRole("button", { name: "Validar manualmente" });
+      await byHand.waitFor();
+      await lookAt(page, "barcode scanner");
+      await byHand.click();
+      const confirmCode = shownPage(page).getByRole("button", { name: "Confirmar código de barras" });
+      await confirmCode.waitFor();
+      await lookAt(page, "barcode typed by hand");
+      await page.evaluate(
+        () => ((window as unknown as { brivelNoPosition: boolean }).brivelNoPosition = true),
+      );
+      await confirmCode.click();
+      // The line goes on without the position; the picker is told when it does not come, and may retry.
       await route(page, "/picking/picking-products/details");
       const weighed = shownPage(page);
+      const position = weighed.locator(".picking-details__position");
+      await expect.poll(() => position.textContent()).toContain(pt.product.position_slow);
+      await lookAt(page, "weighed line, no position yet");
+      await page.evaluate(
+        () => ((window as unknown as { brivelNoPosition: boolean }).brivelNoPosition = false),
+      );
+      await position.getByRole("button", { name: pt.actions.try_again }).click();
+      await expect.poll(() => position.count()).toBe(0);
       const conclude = weighed.getByRole("button", { name: "Concluir" });
       await weighed.getByLabel("Peso (g)").fill("0");
       await expect.poll(() => conclude.isDisabled()).toBe(true);
+      await lookAt(page, "weighed line");
       await weighed.getByLabel("Peso (g)").fill("980");
       await conclude.click();
       await route(page, "/picking/picking-products");
@@ -140,23 +180,28 @@ describe("picking", () => {
       await expectLine(page, banana, "980,00 / 1000,00", true);
       await expectLine(page, milk, "0 / 2", true);
 
+      await lookAt(page, "order lines, all picked");
       await shownPage(page).getByRole("button", { name: "Concluir separação" }).click();
       await route(page, "/picking/finish-picking/details");
+      await lookAt(page, "finish picking");
       await shownPage(page).locator("ion-segment-button", { hasText: "Produtos" }).click();
       await expect.poll(() => shownPage(page).getByText("Em falta").count()).toBe(1);
+      await lookAt(page, "finish picking, products");
 
       const dialog = page.locator("ion-modal");
       const bags = (hint: string) => dialog.getByLabel(hint);
       await shownPage(page).getByRole("button", { name: "Sincronizar coleta" }).click();
       await dialog.getByRole("button", { name: "Sincronizar" }).click();
       await expect.poll(() => dialog.getByText("Informe um valor").count()).toBe(3);
+      await lookAt(page, "bags dialog");
       await bags("Sacola(s) fora da Geladeira").fill("2");
-      await bags("Sacola(s) no Frezer").fill("0");
+      await bags("Sacola(s) no Freezer").fill("0");
       await bags("Sacola(s) na Geladeira").fill("1");
 
       await app.context.setOffline(true);
       await dialog.getByRole("button", { name: "Sincronizar" }).click();
       expect(await alertText(page)).toContain(NETWORK_TEXT);
+      await lookAt(page, "network error dialog");
       await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: "OK" }).click();
       await route(page, "/picking/finish-picking/details");
 
@@ -166,6 +211,7 @@ describe("picking", () => {
       await expect.poll(() => bags("Sacola(s) na Geladeira").inputValue()).toBe("1");
       await dialog.getByRole("button", { name: "Sincronizar" }).click();
       await route(page, "/picking/finished");
+      await lookAt(page, "picking finished");
 
       await shownPage(page).getByRole("button", { name: "Continuar" }).click();
       await route(page, "/picking");
@@ -174,6 +220,7 @@ describe("picking", () => {
       await shownPage(page).locator("ion-segment-button", { hasText: "Finalizados" }).click();
       const finished = shownPage(page).getByRole("article", { name: `Pedido #${QUEUED_ORDER.pickingId}` });
       await expect.poll(() => finished.textContent()).toContain("2 sacola(s) fora da geladeira");
+      await lookAt(page, "finished orders");
       await finished.getByRole("button", { name: "Já entreguei" }).click();
       await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: "Confirmar" }).click();
       await expect.poll(() => finished.getByRole("button", { name: "Já entreguei" }).count()).toBe(0);

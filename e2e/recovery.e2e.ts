@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { BrowserContext } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { lookAt } from "./support/look";
+import { signIn } from "./support/signIn";
+import { deviceWritesDone } from "./support/deviceWrites";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 const retryName = pt.actions.try_again.toUpperCase();
@@ -20,24 +23,30 @@ describe("recovery", () => {
   let app: AppSession | undefined;
   afterEach(async () => app?.close());
 
-  // The page itself is there (on the phone it ships with the app), what it fetches next is not.
+  // The page itself is there (on the phone it ships with the app), what it fetches next is not. Without a
+  // stored session the landing needs no data layer, so its chunk is cut for a worker who is signed in.
   it.each([
-    ["the translations", /\/assets\/i18n\/pt\.json$/],
-    ["the data layer's chunk", /\/assets\/createComposition-[^/]*\.js$/],
+    ["the translations", /\/assets\/i18n\/pt\.json$/, "/landing", false],
+    ["the data layer's chunk", /\/assets\/createComposition-[^/]*\.js$/, "/home", true],
   ])(
     "a reload while %s cannot arrive shows the start-up error, and the retry starts the app",
-    async (_, what) => {
+    async (_, what, startsOn, signedIn) => {
       app = await openApp();
       const { page, context } = app;
       await expect.poll(() => shownRoute(page)).toBe("/landing");
+      if (signedIn) {
+        await signIn(page);
+        await deviceWritesDone(page);
+      }
       const restore = await cutOff(context, what);
       await page.reload();
       const retry = page.getByRole("button", { name: retryName });
       await retry.waitFor();
       expect(await page.getByRole("alert").textContent()).toContain(pt.messages.startup_error);
+      await lookAt(page, "start-up error");
       await restore();
       await retry.click();
-      await expect.poll(() => shownRoute(page)).toBe("/landing");
+      await expect.poll(() => shownRoute(page)).toBe(startsOn);
     },
   );
 
@@ -49,6 +58,7 @@ describe("recovery", () => {
     const retry = shownPage(page).getByRole("button", { name: retryName });
     await retry.waitFor();
     expect(await shownRoute(page)).toBe("/login");
+    await lookAt(page, "screen error view");
     await restore();
     await retry.click();
     await shownPage(page).locator("input[name=email]").waitFor();

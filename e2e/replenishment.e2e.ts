@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
 import { deviceWritesDone } from "./support/deviceWrites";
 import { pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 import { REPLENISHMENT_MISSION_ID } from "../demo/seed/replenishment";
 import { demoSnapshot } from "./support/demoBackEnd";
 
@@ -25,8 +26,11 @@ const openModal = (page: Page): Locator => page.locator("ion-modal.show-modal").
 async function takePhoto(page: Page): Promise<void> {
   const camera = await on(page, "/camera");
   await camera.locator(".camera-page__layers[data-ready=true]").waitFor();
+  await lookAt(page, "camera");
   await camera.getByRole("button", { name: "take_picture_button" }).click();
   const confirm = await on(page, "/camera_confirm");
+  await confirm.locator("img").waitFor();
+  await lookAt(page, "camera confirmation");
   await confirm.getByRole("button", { name: pt.actions.confirm }).click();
 }
 
@@ -34,7 +38,10 @@ async function takePhoto(page: Page): Promise<void> {
 async function selfie(page: Page, route: string): Promise<void> {
   await on(page, route);
   // The gate's sheet is an overlay of its own, outside the page.
-  await page.getByRole("button", { name: pt.checkin.take_selfie }).click();
+  const takeSelfie = page.getByRole("button", { name: pt.checkin.take_selfie });
+  await takeSelfie.waitFor();
+  await lookAt(page, "check-in gate");
+  await takeSelfie.click();
   await takePhoto(page);
 }
 
@@ -63,6 +70,8 @@ const pairTiles = (section: Locator) => section.locator(".picture-frame--pair");
 async function sheetOption(page: Page, tile: Locator, option: string): Promise<void> {
   await tile.click();
   const sheet = openModal(page);
+  await sheet.getByText(option, { exact: true }).waitFor();
+  await lookAt(page, "picture sheet");
   await sheet.getByText(option, { exact: true }).click();
 }
 
@@ -93,7 +102,11 @@ describe("replenishment", () => {
     const card = schedule.locator(`.mission-card[data-mission-id="${REPLENISHMENT_MISSION_ID}"]`);
     await card.locator(".mission-card__names").click();
     const detail = await on(page, "/mission_detail");
+    await detail.getByRole("button", { name: pt.actions.download }).waitFor();
+    await lookAt(page, "reserved mission detail");
     await detail.getByRole("button", { name: pt.actions.download }).click();
+    await page.locator("ion-popover").getByText(pt.actions.download, { exact: true }).last().waitFor();
+    await lookAt(page, "download menu");
     await page.locator("ion-popover").getByText(pt.actions.download, { exact: true }).last().click();
     await detail.getByRole("button", { name: pt.actions.download }).click();
     await expect
@@ -108,21 +121,26 @@ describe("replenishment", () => {
     await selfie(page, "/checkin");
     const screen = await on(page, "/replenishment");
     await expect.poll(() => screen.locator(".section-item").count()).toBe(2);
+    await lookAt(page, "replenishment");
 
     // The coffee shelf: a planogram first, then one pair, its after photo over the before one.
     await screen.locator(".section-item").first().click();
     const question = await on(page, "/replenishment_section_question");
     const next = question.getByRole("button", { name: caps(pt.actions.next) });
     expect(await next.isDisabled()).toBe(true);
+    await lookAt(page, "section question");
     await question.getByText("Planograma B", { exact: false }).click();
     await next.click();
     let section = await on(page, "/replenishment_section");
     const planogram = section.getByRole("button", {
       name: caps(pt.mission.execution.replenishment.section.see_planogram),
     });
+    await planogram.waitFor();
+    await lookAt(page, "replenishment section");
     await planogram.click();
     const shown = await on(page, "/picture_view");
     await expect.poll(() => shown.locator("img").count()).toBe(1);
+    await lookAt(page, "planogram");
     await shown.getByRole("button", { name: pt.actions.back }).click();
     section = await on(page, "/replenishment_section");
     await sheetOption(page, tiles(section).first(), pt.pictures.take_before);
@@ -146,10 +164,13 @@ describe("replenishment", () => {
           ),
         );
     await expect.poll(tileSizes).toEqual([256, 256]);
+    await lookAt(page, "replenishment section with a pair");
 
     // Delete the after side and take it again.
     await sheetOption(page, pairTiles(section).first(), pt.pictures.see_after);
     const view = await on(page, "/ReplenishmentPictureView");
+    await view.locator("img").first().waitFor();
+    await lookAt(page, "photo of a pair");
     await view.getByRole("button", { name: caps(pt.actions.delete) }).click();
     section = await on(page, "/replenishment_section");
     await expect.poll(() => section.locator(".picture-frame--pair img").count()).toBe(1);
@@ -174,6 +195,8 @@ describe("replenishment", () => {
     await section.getByRole("button", { name: caps(pt.pictures.take) }).click();
     await openModal(page).getByText(pt.pictures.take_after, { exact: true }).click();
     const pictures = await on(page, "/replenishment_pictures");
+    await pictures.locator(".replenishment-pictures-grid__tile").first().waitFor();
+    await lookAt(page, "section pictures");
     await pictures.locator(".replenishment-pictures-grid__tile").first().click();
     await takePhoto(page);
     section = await on(page, "/replenishment_section");
@@ -194,6 +217,7 @@ describe("replenishment", () => {
       await expect.poll(() => checklist.locator(".checklist-overlay").count()).toBe(ticked);
     }
     await expect.poll(() => checklist.locator(".checklist-overlay").count()).toBe(2);
+    await lookAt(page, "replenished products");
     await checklist.getByRole("button", { name: caps(pt.actions.save) }).click();
     section = await reloadedSection(page, "Ponta de gôndola");
     await section.getByRole("button", { name: caps(pt.mission.execution.replenishment.checklist) }).click();
@@ -212,16 +236,35 @@ describe("replenishment", () => {
         .first()
         .click();
       const reports = await on(page, "/expired_products");
+      await reports.locator(".product-item").nth(i).waitFor();
+      if (i === 0) await lookAt(page, "expiry reports");
       await reports.locator(".product-item").nth(i).locator(".product-item__trailing ion-button").click();
       let dialog = reports.getByRole("dialog");
+      await dialog.getByRole("button", { name: caps(pt.pictures.take) }).waitFor();
+      if (i === 0) await lookAt(page, "expiry dialog");
       await dialog.getByRole("button", { name: caps(pt.pictures.take) }).click();
       await takePhoto(page);
       dialog = (await on(page, "/expired_products")).getByRole("dialog");
       await dialog.locator(".expiry-alert__date").click();
       const picker = page.locator("ion-modal.expiry-date-picker.show-modal");
+      await picker.locator(".expiry-date-picker__typed input").waitFor();
+      if (i === 0) {
+        await lookAt(page, "expiry date picker");
+        // The calendar opens on this month, where expiry dates lie, across the whole width.
+        const thisMonth = await page.evaluate(() =>
+          new Date().toLocaleDateString("pt-BR", { month: "long", year: "numeric" }),
+        );
+        const calendar = picker.locator("ion-datetime");
+        await expect
+          .poll(() => calendar.locator(".calendar-month-year-toggle").textContent())
+          .toContain(thisMonth);
+        const width = await page.evaluate(() => document.documentElement.clientWidth);
+        expect((await calendar.boundingBox())?.width).toBeGreaterThanOrEqual(width - 32);
+      }
       await picker.locator(".expiry-date-picker__typed input").fill(date);
       await picker.getByRole("button", { name: caps(pt.actions.ok) }).click();
       await dialog.locator(".expiry-alert__quantity input").fill(String(3 + i));
+      if (i === 0) await lookAt(page, "expiry dialog filled in");
       await dialog.getByRole("button", { name: caps(pt.actions.save) }).click();
       await expect.poll(() => reports.locator(".expiry-tile__overlay").count()).toBe(i + 1);
       await reports.getByRole("button", { name: pt.actions.back }).click();
@@ -245,17 +288,22 @@ describe("replenishment", () => {
     await expect.poll(() => list.locator(".section-item--done").count()).toBe(2);
     const finish = list.getByRole("button", { name: caps(pt.mission.actions.finish) });
     await expect.poll(() => finish.isEnabled()).toBe(true);
+    await lookAt(page, "replenishment, done");
     await finish.click();
-    await page
-      .locator("ion-modal.confirm-alert")
-      .getByRole("button", { name: caps(pt.actions.yes) })
-      .click();
+    const confirm = page.locator("ion-modal.confirm-alert");
+    await confirm.getByRole("button", { name: caps(pt.actions.yes) }).waitFor();
+    await lookAt(page, "finish confirmation");
+    await confirm.getByRole("button", { name: caps(pt.actions.yes) }).click();
     const comment = await on(page, "/worker_comment");
+    await comment.locator("ion-textarea textarea").waitFor();
+    await lookAt(page, "comment");
     await comment.locator("ion-textarea textarea").fill("Gôndolas repostas e etiquetas conferidas.");
     await comment.locator("ion-radio").first().click();
     await comment.getByRole("button", { name: caps(pt.actions.save) }).click();
     await selfie(page, "/checkin");
     await on(page, "/mission_sync");
+    await page.locator(".mission-sync-alert__yes").waitFor();
+    await lookAt(page, "sync question");
     await page.locator(".mission-sync-alert__yes").click();
     await expect.poll(() => shownRoute(page), { timeout: 120_000 }).toBe("/home");
 

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { appUrl, killBrowser, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { demoSnapshot } from "./support/demoBackEnd";
 import { on, pt, signIn } from "./support/signIn";
+import { lookAt } from "./support/look";
 
 /** The demo store's mission open all of today. */
 const OPEN_TODAY = "64f000000000000000000001";
@@ -105,6 +106,7 @@ describe("under a worker's faults", () => {
     await second.goto(appUrl);
     const busy = second.locator("ion-alert.store-busy-alert:not(.overlay-hidden)");
     await busy.getByText(pt.messages.open_in_another_tab).waitFor();
+    await lookAt(second, "app open in another tab");
     // The first tab goes on as before.
     expect(await shownRoute(first)).toBe("/home");
 

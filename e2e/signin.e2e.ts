@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { appUrl, openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
+import { lookAt } from "./support/look";
 import { withDevServer } from "./support/servers";
 import { logOut } from "./support/signIn";
 
@@ -10,9 +11,13 @@ const DEMO_EMAIL = "demo@brivel.com.br";
 const DEMO_PASSWORD = "brivel123";
 
 async function reachLogin(page: Page) {
-  const landing = shownPage(page);
-  await landing.getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
+  const enter = shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() });
+  await enter.waitFor();
+  await lookAt(page, "landing");
+  await enter.click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
+  await shownPage(page).locator("input[name=email]").waitFor();
+  await lookAt(page, "login");
 }
 
 async function typeCredentials(page: Page, email: string, password: string) {
@@ -46,6 +51,7 @@ describe.each([
     await typeCredentials(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect.poll(() => shownRoute(page)).toBe("/home");
     await expect.poll(() => shownPage(page).locator(".home-greeting").textContent()).toContain("Ana!");
+    await lookAt(page, "home");
     // A built page carries its policy (and any violation fails the road); the dev server's goes without.
     const policy = await page.evaluate(
       () =>
@@ -73,5 +79,6 @@ describe.each([
     const dialog = page.locator("ion-alert:not(.overlay-hidden)");
     await dialog.waitFor();
     await expect.poll(() => dialog.textContent()).toContain(pt.messages.login_error);
+    await lookAt(page, "login error dialog");
   });
 });

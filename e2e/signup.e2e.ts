@@ -3,12 +3,15 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openApp, shownPage, shownRoute, type AppSession } from "./support/browser";
 import { demoSnapshot } from "./support/demoBackEnd";
+import { lookAt } from "./support/look";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 
 async function startSignUp(page: Page) {
   await shownPage(page).getByRole("button", { name: pt.actions.register.toUpperCase() }).click();
   await expect.poll(() => shownRoute(page)).toBe("/city_group_sign_up");
+  await shownPage(page).locator("[data-key=city_field]").waitFor();
+  await lookAt(page, "city choice");
 }
 
 /** Picks a city through the full-screen search, as a worker types it. */
@@ -16,8 +19,11 @@ async function chooseCity(page: Page, typed: string, shown: string) {
   await shownPage(page).locator("[data-key=city_field]").click();
   const search = page.locator("ion-modal ion-searchbar input");
   await search.pressSequentially(typed, { delay: 80 });
+  await page.locator("ion-modal ion-item", { hasText: shown }).waitFor();
+  await lookAt(page, "city search");
   await page.locator("ion-modal ion-item", { hasText: shown }).click();
   await shownPage(page).locator("[data-key=city_group_name]").waitFor();
+  await lookAt(page, "city chosen");
   await shownPage(page).getByRole("button", { name: pt.actions.confirm_selection.toUpperCase() }).click();
 }
 
@@ -26,6 +32,12 @@ async function takePhoto(page: Page) {
   await page.locator(".camera-page__layers[data-ready=true]").waitFor();
   await page.locator("[data-key=take_picture_button]:visible").click();
   await page.locator("[data-key=accept_picture_button]:visible").click();
+}
+
+/** Checks the sign-up step that is showing, once its first field or button is there. */
+async function lookAtStep(page: Page, name: string, ready: string) {
+  await tab(page).locator(ready).first().waitFor();
+  await lookAt(page, name);
 }
 
 const tab = (page: Page) => shownPage(page).locator(".signup-header__view:not([hidden])");
@@ -58,10 +70,13 @@ describe("worker sign-up", () => {
     await startSignUp(page);
     await chooseCity(page, "Curi", "Curitiba - PR");
     await expect.poll(() => shownRoute(page)).toBe("/worker_lead_sign_up");
+    await shownPage(page).locator("[data-key=lead_email_field]").waitFor();
+    await lookAt(page, "lead form");
     await shownPage(page).locator("[data-key=lead_email_field]").fill("quero@exemplo.com.br");
     await shownPage(page).locator("[data-key=lead_submit_button]").click();
     await expect.poll(() => shownRoute(page)).toBe("/worker_lead_sign_up_success");
     await shownPage(page).getByText(pt.cityGroup.success_email_registration).waitFor();
+    await lookAt(page, "lead thank-you");
   });
 
   it("a served city leads to the account, home, and every stage of the sign-up, resumed after a reload", async () => {
@@ -70,22 +85,32 @@ describe("worker sign-up", () => {
     await startSignUp(page);
     await chooseCity(page, "São Paulo", "São Paulo - SP");
     await expect.poll(() => shownRoute(page)).toBe("/sign_up_form");
+    await shownPage(page).locator("[data-key=name_field]").waitFor();
+    await lookAt(page, "sign-up form");
     await fillAccountForm(page, "Bruna Lima", "bruna.lima@exemplo.com.br");
+    await lookAt(page, "sign-up form filled in");
     await shownPage(page).locator("[data-key=sign_up_continue]").click();
     // The location explainer, when the permission is asked, is answered like a worker would.
     await expect.poll(() => shownRoute(page)).toBe("/home");
 
     const card = shownPage(page).getByRole("button", { name: new RegExp(pt.worker.personal_data) });
+    await card.waitFor();
+    await lookAt(page, "home of a new worker");
     await card.click();
     await expect.poll(() => shownRoute(page)).toBe("/header");
 
     // Selfie.
+    await lookAtStep(page, "sign-up selfie", "[data-key=take_selfie_button]");
     await tab(page).locator("[data-key=take_selfie_button]").click();
     await takePhoto(page);
+    await lookAtStep(page, "sign-up selfie taken", "ion-button");
     await tab(page).getByRole("button", { name: pt.selfie.submit_button }).click();
+    await tab(page).getByRole("button", { name: pt.onboarding.here_we_go }).waitFor();
+    await lookAt(page, "sign-up selfie sent");
     await tab(page).getByRole("button", { name: pt.onboarding.here_we_go }).click();
 
     // Documents.
+    await lookAtStep(page, "sign-up documents", "[data-key=birthdate_field]");
     await tab(page).locator("[data-key=birthdate_field]").pressSequentially("10101995");
     await tab(page).locator("[data-key=rg_field]").fill("123456789");
     await tab(page).locator("[data-key=front_picture_button]").click();
@@ -93,7 +118,7 @@ describe("worker sign-up", () => {
     await tab(page).locator("[data-key=back_picture_button]").click();
     await takePhoto(page);
     await tab(page).locator("[data-key=documents_send_button]").click();
-    await tab(page).locator("[data-key=cep_field]").waitFor();
+    await lookAtStep(page, "sign-up address", "[data-key=cep_field]");
 
     // A reload here opens the app again at home; the card resumes at the address.
     await page.reload();
@@ -106,12 +131,16 @@ describe("worker sign-up", () => {
     await tab(page).getByText("01310-100").waitFor();
     expect(await tab(page).locator("[data-key=street_field]").inputValue()).toBe("Avenida Paulista");
     await tab(page).locator("[data-key=number_field]").fill("1000");
+    await lookAt(page, "sign-up address filled in");
     await tab(page).locator("[data-key=address_picture_button]").click();
     await takePhoto(page);
     await tab(page).locator("[data-key=address_submit_button]").click();
 
     // Bank: the empty form cannot be sent, and a tap on its continue saves nothing.
+    await tab(page).getByRole("button", { name: "260 - NU PAGAMENTOS S.A." }).waitFor();
+    await lookAt(page, "sign-up banks");
     await tab(page).getByRole("button", { name: "260 - NU PAGAMENTOS S.A." }).click();
+    await lookAtStep(page, "sign-up bank account", "[data-key=agency_field]");
     const bankSubmit = tab(page).locator("[data-key=bank_submit_button]");
     await expect.poll(() => bankSubmit.getAttribute("aria-disabled")).toBe("true");
     await bankSubmit.evaluate((button) => (button as HTMLElement).click());
@@ -130,6 +159,7 @@ describe("worker sign-up", () => {
     await expect.poll(() => shownRoute(page)).toBe("/home");
     const done = shownPage(page).locator(".checklist-card", { hasText: pt.worker.personal_data });
     await done.locator("[data-key=checkIcon]").waitFor();
+    await lookAt(page, "home after the sign-up");
     expect(await demoRecords(page, "BankAccount")).toContainEqual(
       expect.objectContaining({ name: "Bruna Lima", agency: "0001", account: "7654321" }),
     );

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { openApp, type AppSession } from "./support/browser";
 import { alertWith, on, openProfileMenu, pt, signIn } from "./support/signIn";
 import { demoSnapshot } from "./support/demoBackEnd";
+import { lookAt } from "./support/look";
 
 const upper = (text: string) => text.toUpperCase();
 
@@ -13,6 +14,12 @@ async function openWorkerData(page: Page, label: string, route: string) {
   const account = await on(page, "/my_account");
   await account.getByText(label, { exact: true }).click();
   return on(page, route);
+}
+
+/** Checks the screen that is showing once `ready` is in it. */
+async function lookOnceThere(page: Page, screen: Locator, ready: string, name: string) {
+  await screen.locator(ready).first().waitFor();
+  await lookAt(page, name);
 }
 
 /** The camera screen with Chromium's fake camera: take the picture and accept it. */
@@ -50,11 +57,13 @@ describe("worker data from the account menu", () => {
       const agency = bank.locator("[data-key=agency_field]");
       const submit = bank.locator("[data-key=bank_submit_button]");
       await expect.poll(() => agency.inputValue()).toBe("0001");
+      await lookAt(page, "bank account");
       // A cleared form is refused where it stands: each field says what it lacks, nothing is sent.
       for (const key of ["agency_field", "account_field", "account_digit_field", "holder_field"]) {
         await bank.locator(`[data-key=${key}]`).fill("");
       }
       await bank.getByText(pt.onboarding.bank.errors.holder).waitFor();
+      await lookAt(page, "bank account, each field saying what it lacks");
       await expect.poll(() => submit.getAttribute("aria-disabled")).toBe("true");
       await submit.evaluate((button) => (button as HTMLElement).click());
 
@@ -66,6 +75,8 @@ describe("worker data from the account menu", () => {
       expect(await storedAgency(page)).toBe("0001");
       expect(await page.locator("ion-alert:not(.overlay-hidden)").count()).toBe(0);
       await submit.click();
+      await alertWith(page, pt.configurations.worker_data.bank_success);
+      await lookAt(page, "bank account saved dialog");
       await closeAlert(page, pt.configurations.worker_data.bank_success);
       await on(page, "/home");
 
@@ -80,7 +91,7 @@ describe("worker data from the account menu", () => {
     await signIn(page);
     const screen = await openWorkerData(page, pt.configurations.worker_data.address, "/address");
     const cep = screen.locator("[data-key=address_cep]");
-    await cep.waitFor();
+    await lookOnceThere(page, screen, "[data-key=address_cep]", "address");
     await cep.click();
     await cep.press("ControlOrMeta+a");
     await cep.press("Backspace");
@@ -101,6 +112,7 @@ describe("worker data from the account menu", () => {
       const { page } = app;
       await signIn(page, undefined, "carlos@brivel.com.br");
       const list = await openWorkerData(page, pt.configurations.worker_data.documents_title, "/documents");
+      await lookOnceThere(page, list, "[data-key=documents_rg]", "documents");
       await list.locator("[data-key=documents_rg]").click();
       const photograph = async () => {
         for (const side of ["front", "back"]) {
@@ -108,6 +120,7 @@ describe("worker data from the account menu", () => {
           await takePhoto(page);
         }
         const screen = await on(page, "/document_picture");
+        await lookOnceThere(page, screen, "[data-key=document_upload]", "document pictures");
         await screen.locator("[data-key=document_upload]").click();
         return screen;
       };
@@ -116,10 +129,12 @@ describe("worker data from the account menu", () => {
       await expect
         .poll(() => screen.locator("[data-key=tries_line]").textContent())
         .toContain("2 tentativas");
+      await lookAt(page, "document pictures, refused once");
       expect(await screen.locator("[data-key=document_upload]").count()).toBe(0);
 
       screen = await photograph();
       await screen.getByText(pt.onboarding.docs.document_success).waitFor();
+      await lookAt(page, "document accepted");
       await screen.locator("[data-key=document_continue]").click();
       await on(page, "/home");
     },
@@ -132,11 +147,13 @@ describe("worker data from the account menu", () => {
     const list = await openWorkerData(page, pt.configurations.worker_data.documents_title, "/documents");
     await list.locator("[data-key=documents_address]").click();
     let screen = await on(page, "/address_picture");
+    await lookOnceThere(page, screen, "[data-key=proof_picture_button]", "proof of address");
     await screen.locator("[data-key=proof_picture_button]").click();
     await takePhoto(page);
     screen = await on(page, "/address_picture");
     const next = screen.locator("[data-key=proof_continue]");
     await expect.poll(() => next.getAttribute("aria-disabled")).not.toBe("true");
+    await lookAt(page, "proof of address taken");
     await next.click();
     await on(page, "/home");
   });
@@ -149,6 +166,8 @@ describe("worker data from the account menu", () => {
       (window as unknown as { brivelDemoOpen: (route: string) => void }).brivelDemoOpen("/biometry_selfie"),
     );
     let screen = await on(page, "/biometry_selfie");
+    await screen.getByRole("button", { name: "take_picture" }).waitFor();
+    await lookAt(page, "biometry selfie");
     await screen.getByRole("button", { name: "take_picture" }).click();
     await takePhoto(page);
     screen = await on(page, "/biometry_selfie");
@@ -161,10 +180,12 @@ describe("worker data from the account menu", () => {
     }
     screen = await on(page, "/biometry_document");
     await screen.locator("[data-key=rg_field]").fill("123456789");
+    await lookAt(page, "biometry document");
     await screen.locator("[data-key=biometry_save]").click();
     const result = page.locator("[data-key=biometry_result]");
     await expect.poll(() => result.getAttribute("data-result")).toBe("success");
     await result.getByText(pt.worker.biometry.success).waitFor();
+    await lookAt(page, "biometry result");
     await result.getByRole("button", { name: upper(pt.actions.ok) }).click();
     await on(page, "/home");
   });

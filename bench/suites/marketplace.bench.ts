@@ -58,7 +58,7 @@ const WATCH_PAGES = `
   };`;
 
 /**
- * The cards listed and the scroll left below the view, read in one small script: the locator engine's own
+ * The cards the list holds and the scroll left below the view, read in one small script: the locator engine's own
  * queries would cost the throttled page more than the list does.
  */
 function listProgress(page: Page): Promise<{ cards: number; remainingPx: number }> {
@@ -66,7 +66,12 @@ function listProgress(page: Page): Promise<{ cards: number; remainingPx: number 
     const content = document.querySelector(${JSON.stringify(LIST)});
     const scroller = content?.shadowRoot?.querySelector(".inner-scroll");
     return {
-      cards: content?.querySelectorAll(".mission-card").length ?? 0,
+      // A windowed list keeps only the cards near the view in the page; its rows say how many it holds.
+      cards: Number(
+        content?.querySelector("[role=listitem]")?.getAttribute("aria-setsize") ??
+          content?.querySelectorAll(".mission-card").length ??
+          0,
+      ),
       remainingPx: scroller ? scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight : -1,
     };
   })()`) as Promise<{ cards: number; remainingPx: number }>;

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from "msw";
 import type { Environment } from "@/core/config/Environment";
 import type { DemoDatabase, Doc } from "../db";
 import { readDemoToken } from "../jwt";
+import { pictureBytes } from "./pictures";
 
 /** Fields of a mission the app's PUT never changes on the server. */
 const SERVER_FIELDS = new Set(["_id", "status", "workerId", "createdAt", "updatedAt", "checkIn"]);
@@ -22,6 +23,30 @@ export function pictureSlots(db: DemoDatabase, missionId: string): Record<string
     db.facts.set(key, slots);
   }
   return slots;
+}
+
+/**
+ * The mission's before and after pictures are the pictures of its slots, in pair order, as the back
+ * end lists them for the mission's details.
+ */
+function linkSlotPictures(db: DemoDatabase, mission: Doc): void {
+  const slots = pictureSlots(db, String(mission._id));
+  const ofType = (type: string) =>
+    Object.entries(slots)
+      .filter(([slot]) => slot.endsWith(`:${type}`))
+      .sort(([a], [b]) => parseInt(a, 10) - parseInt(b, 10))
+      .map(([, id]) => db.byId("Picture", id))
+      .filter((picture): picture is Doc => picture !== undefined)
+      .map((picture) => ({ _id: picture._id, extension: picture.extension, bestMatch: null }));
+  const start = ofType("start");
+  const finish = ofType("finish");
+  if (start.length === 0 && finish.length === 0) return;
+  Object.assign(mission, {
+    picturesStartId: start.map((p) => p._id),
+    picturesStart: start,
+    picturesFinishId: finish.map((p) => p._id),
+    picturesFinish: finish,
+  });
 }
 
 function removePicture(db: DemoDatabase, id: string | undefined): void {
@@ -90,7 +115,9 @@ export function activitySyncHandlers(env: Environment, db: DemoDatabase): Reques
         companyId: fields.companyId ?? mission.companyId ?? null,
         size: file.size,
       });
+      await pictureBytes(db).put(picture._id as string, file);
       slots[slot] = picture._id as string;
+      linkSlotPictures(db, mission);
       return HttpResponse.json(picture);
     }),
     http.put(`${base}/products/expired-check/upload`, async ({ request, params }) => {
@@ -108,6 +135,7 @@ export function activitySyncHandlers(env: Environment, db: DemoDatabase): Reques
         extension: "jpg",
         activityId: mission._id,
       });
+      await pictureBytes(db).put(picture._id as string, file);
       const record = {
         ...fields,
         activityId: mission._id,
@@ -138,6 +166,8 @@ export function activitySyncHandlers(env: Environment, db: DemoDatabase): Reques
           .map((id) => (typeof id === "string" ? db.byId("RuptureCheck", id) : undefined))
           .filter((check): check is Doc => check !== undefined);
       }
+      // The mission's copy on the phone may name older pictures: the uploaded ones are what it has.
+      linkSlotPictures(db, mission);
       mission.updatedAt = new Date().toISOString();
       return HttpResponse.json(mission);
     }),

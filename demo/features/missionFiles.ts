@@ -4,12 +4,7 @@ import type { Environment } from "@/core/config/Environment";
 import type { DemoDatabase } from "../db";
 import { PLANOGRAM_PICTURES, REPLENISHMENT_ZIP_URL } from "../seed/replenishment";
 import { products } from "../seed/places";
-
-/** A 2×2 grey PNG: small, but a real picture the screens can draw. */
-const PNG = Uint8Array.from(
-  atob("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAADklEQVR4nGNoAAMGCAUAKg4GARWeQtcAAAAASUVORK5CYII="),
-  (c) => c.charCodeAt(0),
-);
+import { PNG } from "./pictures";
 
 /** The product group's archive: one picture per product, named as the app unpacks it. */
 function productArchive(): Uint8Array {

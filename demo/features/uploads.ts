@@ -4,6 +4,7 @@ import { VIACEP_BASE_URL } from "@/data/services/ZipCodeService";
 import type { DemoDatabase, Doc } from "../db";
 import { readDemoToken } from "../jwt";
 import { SECOND_WORKER } from "../seed/secondWorker";
+import { pictureBytes } from "./pictures";
 
 /** The documents a worker's upload key fills in, by the key of the upload path. */
 const DOCUMENT_KEYS = new Set(["addressPictureId", "rgFrontId", "rgBackId"]);
@@ -70,6 +71,7 @@ export function uploadHandlers(env: Environment, db: DemoDatabase): RequestHandl
       activityId: fields.activityId ?? null,
       companyId: fields.companyId ?? null,
     });
+    await pictureBytes(db).put(picture._id as string, file);
     const selfie = /^(checkIn|checkOut)\//.test(key) ? `selfie:${key}` : null;
     if (selfie) {
       // One selfie per mission and kind: a second upload replaces the first.

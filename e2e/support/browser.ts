@@ -89,7 +89,8 @@ export async function openApp(
     executablePath: chromiumExecutable(),
     headless: true,
     args: [...chromiumArgs, ...(options.extraArgs ?? [])],
-    viewport: { width: 390, height: 844 },
+    // The narrowest phones in common use: whatever fits here fits the wider ones.
+    viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { shownPage, shownRoute } from "./browser";
 import { demoSnapshot } from "./demoBackEnd";
+import { lookAt } from "./look";
 
 export const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 export const DEMO_EMAIL = "demo@brivel.com.br";
@@ -10,9 +11,14 @@ export const DEMO_PASSWORD = "brivel123";
 
 /** From the landing screen through the login form to the home screen. */
 export async function signIn(page: Page, password = DEMO_PASSWORD, email = DEMO_EMAIL): Promise<void> {
-  await shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() }).click();
+  const enter = shownPage(page).getByRole("button", { name: pt.actions.login.toUpperCase() });
+  await enter.waitFor();
+  await lookAt(page, "landing");
+  await enter.click();
   await expect.poll(() => shownRoute(page)).toBe("/login");
   const login = shownPage(page);
+  await login.locator("input[name=email]").waitFor();
+  await lookAt(page, "login");
   await login.locator("input[name=email]").fill(email);
   await login.locator("input[name=password]").fill(password);
   const submit = login.getByRole("button", { name: pt.actions.login.toUpperCase(), exact: true });
@@ -48,9 +54,12 @@ export async function demoCollection(page: Page, type: string): Promise<Record<s
 export async function openProfileMenu(page: Page, label: string): Promise<void> {
   await shownPage(page).getByRole("button", { name: pt.worker.profile.title, exact: true }).click();
   const profile = await on(page, "/profile");
+  await profile.locator(".profile__name").waitFor();
+  await lookAt(page, "profile");
   await profile.getByRole("button", { name: pt.actions.more }).click();
   const menu = page.locator("ion-popover [data-testid=profile-menu]");
   await menu.waitFor();
+  await lookAt(page, "profile menu");
   await menu.locator("ion-item", { hasText: label }).click();
 }
 

@@ -9,7 +9,7 @@ import { NotificationWidget } from "@/shell/notifications/NotificationWidget";
 import { AppUpdateAlert } from "@/shell/update/AppUpdateAlert";
 import { StoreBusyAlert } from "@/shell/errors/StoreBusyAlert";
 import { closeTopOverlay, isOverlayOpen } from "@/shell/notifications/overlays";
-import { mirrorNavigatorInHistory } from "@/shell/router/browserHistory";
+import { mirrorNavigatorInHistory, pageNavigationType } from "@/shell/router/browserHistory";
 
 function isTextField(target: EventTarget | null): boolean {
   return (
@@ -50,7 +50,14 @@ export function Brivel({ navigator, animated = true }: { navigator: Navigator; a
   // In a browser the history mirrors the stack: the browser's back button pops like Android's.
   useEffect(() => {
     if (Capacitor.isNativePlatform()) return;
-    return mirrorNavigatorInHistory(navigator, window, {
+    const win = {
+      history: window.history,
+      sessionStorage: window.sessionStorage,
+      navigationType: pageNavigationType(),
+      addEventListener: window.addEventListener.bind(window),
+      removeEventListener: window.removeEventListener.bind(window),
+    };
+    return mirrorNavigatorInHistory(navigator, win, {
       overlayOpen: () => isOverlayOpen(),
       closeOverlay: () => closeTopOverlay(),
     });

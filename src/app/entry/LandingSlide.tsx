@@ -1,4 +1,5 @@
 import { translate } from "@/core/translate";
+import "./landing.css";
 
 export function LandingSlide({
   image,

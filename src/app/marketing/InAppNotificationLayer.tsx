@@ -2,6 +2,7 @@ import "@/shell/marketing/inAppMessage.css";
 import { useEffect, useRef, useState } from "react";
 import { IonModal } from "@ionic/react";
 import { useScreenBloc } from "@/core/bloc";
+import { translate } from "@/core/translate";
 import type { RootComposition } from "@/app/composition/createComposition";
 import { useObservable } from "@/shell/composition/useObservable";
 import type { Navigator } from "@/shell/router/Navigator";
@@ -86,6 +87,7 @@ function MessageDialog({ cubit, links }: { cubit: InAppNotificationCubit; links:
     <IonModal
       ref={modal}
       isOpen={shown !== null}
+      aria-label={translate("in_app_message.title")}
       className="in-app-message"
       onDidDismiss={() => {
         setShown(null);

@@ -17,6 +17,7 @@ import { PageErrorBoundary } from "@/shell/errors/PageErrorBoundary";
 import { useCompositionRetry } from "@/shell/composition/AppContext";
 import type { PageComponent, RouteDefinition } from "./routeTable";
 import { loadedPage, loadRouteModule } from "./routeModules";
+import { translate } from "@/core/translate";
 
 const pages = new WeakMap<RouteDefinition, LazyExoticComponent<PageComponent>>();
 
@@ -209,7 +210,7 @@ function PageHost({
 function PageLoading() {
   return (
     <div className="page-loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
     </div>
   );
 }

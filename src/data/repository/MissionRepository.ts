@@ -19,8 +19,11 @@ import { type FoldScheduler, idleFolds, StepFolds } from "./StepFolds";
 import type { MissionApis } from "./missionApis";
 import { applyFileFields, fileFieldsOf } from "./missionFileFields";
 
+// The history cards read the store's name as the mission's establishmentName, as the mission queries
+// ask it; the nested establishment's name alone leaves every card saying "Loja".
 export const HISTORY_SELECTION =
-  "_id establishment { name } company { name } formattedDate initialFormattedDate actualPrice averageRating " +
+  "_id establishmentName establishment { name } company { name } formattedDate initialFormattedDate " +
+  "actualPrice averageRating " +
   "missionType jobType status date { year month day hour minute } initialDate { year month day hour minute }";
 
 const PAGE_SIZE = 10;

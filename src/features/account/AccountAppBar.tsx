@@ -21,7 +21,7 @@ export function AccountAppBar({
         {back && navigator.canPop() && (
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

@@ -24,7 +24,7 @@ export default function CameraConfirmPage({ args }: { args?: unknown }) {
             className="camera-confirm__decline"
             onClick={() => navigator.pop(false)}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
           <button
             type="button"
@@ -33,7 +33,7 @@ export default function CameraConfirmPage({ args }: { args?: unknown }) {
             className="camera-confirm__accept"
             onClick={() => navigator.pop(true)}
           >
-            <IonIcon icon={checkmarkCircle} />
+            <IonIcon aria-hidden="true" icon={checkmarkCircle} />
           </button>
         </div>
       </div>

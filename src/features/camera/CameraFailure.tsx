@@ -12,6 +12,7 @@ export function CameraFailure({ kind, onClosed }: { kind: CameraFailureKind | nu
       {kind === "permission" && (
         <IonModal
           isOpen
+          aria-label={translate("camera.request_permission_dialog.title")}
           className="camera-permission-sheet"
           initialBreakpoint={1}
           breakpoints={[0, 1]}

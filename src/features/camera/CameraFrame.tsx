@@ -1,3 +1,4 @@
+import "./camera.css";
 /** The dashed framing guide: 80 % of the width and 65 % of the height, 32 of padding around it. */
 export function CameraGuideFrame() {
   return (

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { translate } from "@/core/translate";
 import type { Picture } from "@/model/pictures/Picture";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";
+import "./camera.css";
 
 /** A portrait picture is fitted to the height as it is; any other is fitted to the width and turned. */
 export function overlayPlacement(width: number, height: number): "portrait" | "turned" {

@@ -92,7 +92,7 @@ export default function CameraPage({ args }: { args?: unknown }) {
             aria-label="take_picture_button"
             onClick={() => void controller.takePicture()}
           >
-            <IonIcon icon={camera} />
+            <IonIcon aria-hidden="true" icon={camera} />
           </button>
         </div>
       </div>

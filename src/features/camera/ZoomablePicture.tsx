@@ -1,4 +1,6 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from "react";
+import { PicturePlaceholder } from "@/ui/pictures/PictureFrame";
+import "./camera.css";
 
 interface View {
   readonly scale: number;
@@ -18,6 +20,7 @@ export function ZoomablePicture({ src, alt = "" }: { src: string; alt?: string }
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
 
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
@@ -54,6 +57,13 @@ export function ZoomablePicture({ src, alt = "" }: { src: string; alt?: string }
     });
   };
 
+  if (failed === src) {
+    return (
+      <div className="zoomable-picture">
+        <PicturePlaceholder />
+      </div>
+    );
+  }
   return (
     <div
       className="zoomable-picture"
@@ -67,6 +77,7 @@ export function ZoomablePicture({ src, alt = "" }: { src: string; alt?: string }
         src={src}
         alt={alt}
         draggable={false}
+        onError={() => setFailed(src)}
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       />
     </div>

@@ -6,6 +6,7 @@ import {
   CertificationLoadedState,
   type CertificationState,
 } from "./CertificationBloc";
+import "./courses.css";
 
 /** The loaded certification's content; its error in place of it; a progress indicator otherwise. */
 export function CertificationStateView({

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, useIonAlert } from "@ionic/react";
 import { playCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
+import { durationText } from "./durationText";
 import { useCoursesBlocs } from "@/features/courses/coursesKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -73,14 +74,13 @@ function CourseDetailsBody({
 }) {
   const course = certification.course;
   if (!course) return null;
-  const minutes = Math.floor(course.duration.inSeconds / 60);
   const lessons = course.videos.length;
   return (
     <div className="course-details">
       <div className="course-details__summary">
         <SummaryEntry
           label={translate("training.total_duration")}
-          value={translatePlural("training.duration_minutes", minutes, { minutes: String(minutes) })}
+          value={durationText(course.duration.inSeconds)}
         />
         <SummaryEntry
           label={translate("training.total_classes")}
@@ -97,7 +97,7 @@ function CourseDetailsBody({
       <div className="course-details__clearance" />
       <div className="course-details__start">
         <IonButton expand="block" onClick={() => onStart(certification)}>
-          <IonIcon slot="start" icon={playCircle} color="dark" />
+          <IonIcon aria-hidden="true" slot="start" icon={playCircle} color="dark" />
           {translate("training.start").toUpperCase()}
         </IonButton>
       </div>

@@ -3,6 +3,7 @@ import { Badge } from "@/ui/badge/Badge";
 import { translate } from "@/core/translate";
 import type { Certification } from "@/model/courses/Certification";
 import { AppColors } from "@/ui/theme/AppColors";
+import "./courses.css";
 
 /** The label's colour by the worker's status in the certification. */
 function statusColour(progressStatus: string | null): string {

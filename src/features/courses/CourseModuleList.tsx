@@ -2,10 +2,12 @@ import type { ReactNode } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
+import { durationText } from "./durationText";
 import type { Course } from "@/model/courses/Course";
 import type { CourseModule } from "@/model/courses/CourseModule";
 import type { CourseProgress } from "@/model/courses/CourseProgress";
 import { moduleTiles } from "./moduleTiles";
+import "./courses.css";
 
 export interface CourseModuleListProps {
   readonly course: Course;
@@ -40,7 +42,7 @@ export function CourseModuleList({
             number={tile.number}
             icon={
               tile.number === null ? (
-                <IonIcon icon={checkmarkCircleOutline} style={{ fontSize: 32 }} />
+                <IonIcon aria-hidden="true" icon={checkmarkCircleOutline} style={{ fontSize: 32 }} />
               ) : undefined
             }
             questionsCount={tile.questionsCount}
@@ -136,10 +138,7 @@ function subtitle(
     return translatePlural("training.questions_count", questionsCount, { count: questionsCount });
   }
   const lessons = module?.videos?.length ?? 0;
-  const minutes = Math.floor((module?.duration.inSeconds ?? 0) / 60);
-  return `${translatePlural("training.classes_count", lessons, { count: lessons })} | ${translatePlural(
-    "training.duration_minutes",
-    minutes,
-    { minutes },
+  return `${translatePlural("training.classes_count", lessons, { count: lessons })} | ${durationText(
+    module?.duration.inSeconds ?? 0,
   )}`;
 }

@@ -43,7 +43,7 @@ export default function CourseVideoPlayerPage({ args }: { args?: unknown }) {
             autoPlay
             placeholder={
               <>
-                <IonSpinner name="crescent" />
+                <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
                 <span>{translate("messages.loading")}</span>
               </>
             }

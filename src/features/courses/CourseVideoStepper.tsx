@@ -6,6 +6,7 @@ import type { CourseModule } from "@/model/courses/CourseModule";
 import type { CourseProgress } from "@/model/courses/CourseProgress";
 import type { CourseVideo } from "@/model/courses/CourseVideo";
 import { type LessonMarker, lessonSteps } from "./lessonSteps";
+import "./courses.css";
 
 const MARKER_ICONS: Record<LessonMarker, string> = {
   done: checkmarkCircleOutline,
@@ -84,7 +85,7 @@ export function CourseVideoTile({
       <div className="course-step__rail" aria-hidden="true">
         <span className={`course-step__line${isFirst ? " course-step__line--none" : ""}`} />
         <span className="course-step__marker">
-          <IonIcon icon={icon} />
+          <IonIcon aria-hidden="true" icon={icon} />
         </span>
         <span className={`course-step__line${isLast ? " course-step__line--none" : ""}`} />
       </div>

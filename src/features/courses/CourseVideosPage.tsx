@@ -51,7 +51,9 @@ export default function CourseVideosPage({ args }: { args?: unknown }) {
                 courseProgress={loaded.courseProgress}
                 onTap={(video) => onTap(loaded, video)}
               />
-              <p className="courses-hint">{translate("training.videos.watch_all")}</p>
+              {!courseModule.canAnswerQuiz(loaded.courseProgress) && (
+                <p className="courses-hint">{translate("training.videos.watch_all")}</p>
+              )}
             </>
           )}
         </CertificationStateView>

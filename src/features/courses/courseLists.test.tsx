@@ -40,6 +40,15 @@ describe("CourseModuleList", () => {
     expect(view.container.querySelector("ion-button, [role=button]")).toBeNull();
   });
 
+  it("gives a module shorter than a minute in seconds, not as 0 minutes", () => {
+    const short = Course.fromJson({
+      _id: "c2",
+      modules: [{ _id: "m", description: "Boas-vindas", videos: [{ _id: "v", length: 45 }] }],
+    });
+    const view = render(<CourseModuleList course={short} courseProgress={null} showCurrentModule={false} />);
+    expect(texts(view.container, "course-module-tile")).toEqual(["1Boas-vindas1 aula | 45 segundos"]);
+  });
+
   it("starts the final test from its tile or its button once it is due", () => {
     const onTap = vi.fn();
     const view = render(

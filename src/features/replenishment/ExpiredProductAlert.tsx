@@ -14,6 +14,7 @@ import { editedCheck, keepTypedQuantity } from "./expiryDates";
 import { AddReplenishmentExpiredProductCheck } from "./replenishmentEvents";
 import { type TakePhoto, useTakeReplenishmentPhoto } from "./replenishmentPhotos";
 import { useReplenishmentBloc } from "./useReplenishment";
+import "./replenishment.css";
 
 /**
  * The report of one product: closest expiry date, units and a photo. An accepted photo sends the
@@ -79,7 +80,12 @@ export function ExpiredProductAlert({
       <TooLargeNotice shown={tooLarge} />
       <div style={{ height: 16 }} />
       {path && (
-        <button type="button" className="expiry-photo" onClick={() => void onTakePicture()}>
+        <button
+          type="button"
+          className="expiry-photo"
+          aria-label={translate("pictures.retake")}
+          onClick={() => void onTakePicture()}
+        >
           <PictureFrame picture={new Picture({ url: path })} size={64} />
         </button>
       )}
@@ -118,7 +124,12 @@ export function ExpiredProductDialog(props: {
   if (!props.check) return null;
   return (
     <div className="expiry-dialog-backdrop">
-      <div role="dialog" aria-modal="true" className="expiry-dialog">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={translate("mission.expiration.report")}
+        className="expiry-dialog"
+      >
         <ExpiredProductAlert check={props.check} takePhoto={takePhoto} onClose={props.onClose} />
       </div>
     </div>

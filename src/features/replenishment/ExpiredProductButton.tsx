@@ -5,6 +5,7 @@ import { translate, translatePlural } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import { ExpiredProductsPageArgs } from "./pageArgs";
 import { mandatoryChecks, reportedCount } from "./replenishmentRules";
+import "./replenishment.css";
 
 /** Leads to the expiry reports, with how many are mandatory and how many are reported. */
 export function ExpiredProductButton({ mission }: { mission: Activity }) {
@@ -23,11 +24,11 @@ export function ExpiredProductButton({ mission }: { mission: Activity }) {
           void navigator.push("/expired_products", new ExpiredProductsPageArgs(mission.id ?? ""))
         }
       >
-        <IonIcon slot="start" icon={calendarOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={calendarOutline} />
         {translate("mission.expiration.report").toUpperCase()}
       </IonButton>
       <div className="expiry-mandatory">
-        <IonIcon icon={warning} color="warning" style={{ fontSize: 14 }} />
+        <IonIcon aria-hidden="true" icon={warning} color="warning" style={{ fontSize: 14 }} />
         {translatePlural("mission.expiration.mandatory_count", mandatory, { count: mandatory })}
       </div>
       <div className="replenishment-actions__count">

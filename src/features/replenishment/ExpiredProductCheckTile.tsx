@@ -45,7 +45,7 @@ export const ExpiredProductCheckTile = memo(function ExpiredProductCheckTile({
       overlay={
         reported ? (
           <div className="expiry-tile__overlay">
-            <IonIcon icon={checkmarkCircleOutline} />
+            <IonIcon aria-hidden="true" icon={checkmarkCircleOutline} />
           </div>
         ) : undefined
       }

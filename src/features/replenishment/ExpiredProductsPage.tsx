@@ -5,10 +5,10 @@ import { translate, translatePlural } from "@/core/translate";
 import type { ExpiredProductCheck } from "@/model/checks/ExpiredProductCheck";
 import type { Activity } from "@/model/mission/Activity";
 import { Product } from "@/model/products/Product";
+import { WindowedList, productRowSize } from "@/ui/windowedList";
 import { ExpiredProductCheckTile } from "./ExpiredProductCheckTile";
 import { ExpiredProductDialog } from "./ExpiredProductAlert";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
-import { PRODUCT_ROW_HEIGHT, RowBlocks } from "./RowBlocks";
 import { mandatoryChecks, searchChecks } from "./replenishmentRules";
 import { useReplenishmentBloc } from "./useReplenishment";
 import { useRouteMission } from "./useRouteMission";
@@ -31,7 +31,7 @@ export default function ExpiredProductsPage() {
             value={search}
             onIonInput={(e) => setSearch(String(e.detail.value ?? ""))}
           />
-          <IonIcon slot="end" icon={searchOutline} />
+          <IonIcon aria-hidden="true" slot="end" icon={searchOutline} />
         </IonItem>
         {mission && <ExpiredProducts mission={mission} search={search} openerRef={openReport} />}
       </IonContent>
@@ -65,13 +65,12 @@ function ExpiredProducts({
       <div className="expiry-banner">
         {translatePlural("mission.expiration.mandatory_count", count, { count })}
       </div>
-      <RowBlocks
+      <WindowedList
         className="expiry-list"
-        all={mandatory}
-        shown={searchChecks(mission, search)}
-        rowHeight={PRODUCT_ROW_HEIGHT}
-        rowKey={(check, i) => check.productId ?? i}
-        renderRow={(check) => (
+        items={searchChecks(mission, search)}
+        estimateSize={productRowSize()}
+        itemKey={(check, i) => check.productId ?? i}
+        renderItem={(check) => (
           <ExpiredProductCheckTile
             product={check.product ?? new Product({ id: check.productId })}
             check={check}

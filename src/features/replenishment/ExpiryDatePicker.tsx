@@ -3,10 +3,11 @@ import { IonButton, IonButtons, IonDatetime, IonInput, IonItem, IonModal, IonToo
 import { translate } from "@/core/translate";
 import type { DateTime } from "@/model/core";
 import { expiryDateRange, isoDay, parseExpiryDate } from "./expiryDates";
+import "./replenishment.css";
 
 /**
- * The expiry date picker: a typed date first (dd/mm/aaaa), and the calendar opened on its year
- * choice, both within the report's range. Closing without a choice keeps the previous date.
+ * The expiry date picker: a typed date first (dd/mm/aaaa), and the calendar opened on the stored date
+ * or today, both within the report's range. Closing without a choice keeps the previous date.
  */
 export function ExpiryDatePicker({
   isOpen,
@@ -20,9 +21,11 @@ export function ExpiryDatePicker({
   onClose: () => void;
 }) {
   const { first, last } = expiryDateRange();
-  const start = initial ?? first;
   const [typed, setTyped] = useState("");
   const [picked, setPicked] = useState<DateTime | null>(null);
+  // Without a date of its own the calendar opens on today, where expiry dates lie, and shows no day
+  // chosen; the range's first day (the epoch) is only how far back it goes.
+  const shown = picked ?? initial;
   const inRange = (date: DateTime | null) => date !== null && !date.isBefore(first) && !date.isAfter(last);
   const choice = parseExpiryDate(typed) ?? picked;
   const confirm = () => {
@@ -30,7 +33,12 @@ export function ExpiryDatePicker({
     onClose();
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="expiry-date-picker">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      aria-label={translate("mission.expiration.type_expiration_date")}
+      className="expiry-date-picker"
+    >
       <IonItem>
         <IonInput
           label={translate("mission.expiration.type_expiration_date")}
@@ -43,12 +51,14 @@ export function ExpiryDatePicker({
         />
       </IonItem>
       <IonDatetime
+        className="expiry-date-picker__calendar"
+        size="cover"
         presentation="date"
         preferWheel={false}
         locale="pt-BR"
         min={isoDay(first)}
         max={isoDay(last)}
-        value={isoDay(picked ?? start)}
+        value={shown ? isoDay(shown) : undefined}
         onIonChange={(e) => {
           const value = e.detail.value;
           setPicked(typeof value === "string" ? parseExpiryDate(value) : null);

@@ -11,6 +11,7 @@ import { TakePictureButton } from "@/ui/pictures/TakePictureButton";
 import { ExpiredProductButton } from "./ExpiredProductButton";
 import { PresentationLetterButton } from "./PresentationLetterButton";
 import { ReplenishmentChecklistButton } from "./ReplenishmentChecklistButton";
+import "./replenishment.css";
 
 /** The mission's (or section's) actions: planogram, presentation letter, checklist, expiry, photos. */
 export function ReplenishmentActionButtons({
@@ -52,7 +53,7 @@ function PlanogramButton({ section }: { section: JobSection | null }) {
       expand="block"
       onClick={() => void navigator.push("/picture_view", new PictureViewPageArgs(picture, "activity"))}
     >
-      <IonIcon slot="start" icon={gridOutline} />
+      <IonIcon aria-hidden="true" slot="start" icon={gridOutline} />
       {translate("mission.execution.replenishment.section.see_planogram").toUpperCase()}
     </IonButton>
   );

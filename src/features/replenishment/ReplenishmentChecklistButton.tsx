@@ -5,6 +5,7 @@ import { translate, translatePlural } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import { ReplenishmentChecklistPageArgs } from "./pageArgs";
 import { missingReplenishmentCount } from "./replenishmentRules";
+import "./replenishment.css";
 
 /** Opens the replenished-product checklist, with how many products still wait for it. */
 export function ReplenishmentChecklistButton({ mission }: { mission: Activity }) {
@@ -23,7 +24,7 @@ export function ReplenishmentChecklistButton({ mission }: { mission: Activity })
           )
         }
       >
-        <IonIcon slot="start" icon={checkboxOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={checkboxOutline} />
         {translate("mission.execution.replenishment.checklist").toUpperCase()}
       </IonButton>
       <div className="replenishment-actions__count">

@@ -5,17 +5,17 @@ import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Product } from "@/model/products/Product";
 import { ProductItem } from "@/ui/products/ProductItem";
+import { WindowedList, productRowSize } from "@/ui/windowedList";
 import type { ReplenishmentChecklistPageArgs } from "./pageArgs";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";
 import { ReplenishmentHelpButton } from "./ReplenishmentHelpButton";
-import { PRODUCT_ROW_HEIGHT, RowBlocks } from "./RowBlocks";
 import { CheckReplenishmentProduct, StartReplenishment } from "./replenishmentEvents";
 import { isTicked, productsToCheck } from "./replenishmentRules";
 import { useReplenishmentBloc, useReplenishmentMission } from "./useReplenishment";
 import "./replenishment.css";
 
-/** A checklist row: the product row and the rule under it. */
-const CHECKLIST_ROW_HEIGHT = `${PRODUCT_ROW_HEIGHT} + 9px`;
+/** The rule under a checklist row. */
+const RULE_HEIGHT = 9;
 
 /** "/replenishment_checklist": the worker ticks each product refilled; every tick is saved at once. */
 export default function ReplenishmentChecklistPage({ args }: { args?: unknown }) {
@@ -43,12 +43,11 @@ export default function ReplenishmentChecklistPage({ args }: { args?: unknown })
             <p className="ion-text-center" style={{ margin: "16px 0 32px" }}>
               {translate("product.check_as_replenished")}
             </p>
-            <RowBlocks
-              all={products}
-              shown={products}
-              rowHeight={CHECKLIST_ROW_HEIGHT}
-              rowKey={(product, i) => product.id ?? i}
-              renderRow={(product) => (
+            <WindowedList
+              items={products}
+              estimateSize={productRowSize(RULE_HEIGHT)}
+              itemKey={(product, i) => product.id ?? i}
+              renderItem={(product) => (
                 <ChecklistRow product={product} ticked={isTicked(mission, product)} onToggle={toggle} />
               )}
             />
@@ -84,7 +83,7 @@ const ChecklistRow = memo(function ChecklistRow({
         overlay={
           ticked ? (
             <div className="checklist-overlay">
-              <IonIcon icon={checkmark} />
+              <IonIcon aria-hidden="true" icon={checkmark} />
             </div>
           ) : undefined
         }

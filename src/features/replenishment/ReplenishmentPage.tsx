@@ -66,7 +66,9 @@ const ReplenishmentPage = memo(function ReplenishmentPage({ args }: { args?: unk
           </p>
         )}
         {busy || !mission ? (
-          <div className="replenishment-center">{busy && <IonSpinner name="crescent" />}</div>
+          <div className="replenishment-center">
+            {busy && <IonSpinner aria-label={translate("messages.loading")} name="crescent" />}
+          </div>
         ) : mission.hasSections ? (
           <SectionReplenishment mission={mission} />
         ) : (

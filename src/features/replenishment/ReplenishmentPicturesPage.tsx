@@ -34,7 +34,7 @@ export default function ReplenishmentPicturesPage({ args }: { args?: unknown }) 
           <PicturesGrid mission={mission} jobSection={jobSection} pictures={pictures} />
         ) : (
           <div className="replenishment-center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
           </div>
         )}
       </IonContent>
@@ -50,17 +50,25 @@ function PicturesGrid(props: {
   return (
     <div className="replenishment-pictures-grid">
       {props.pictures.map((pair, i) => (
-        <GridPicture key={pair.id ?? i} pair={pair} mission={props.mission} jobSection={props.jobSection} />
+        <GridPicture
+          key={pair.id ?? i}
+          number={i + 1}
+          pair={pair}
+          mission={props.mission}
+          jobSection={props.jobSection}
+        />
       ))}
     </div>
   );
 }
 
 function GridPicture({
+  number,
   pair,
   mission,
   jobSection,
 }: {
+  number: number;
   pair: PictureMatch;
   mission: Activity;
   jobSection: JobSection | null;
@@ -80,9 +88,10 @@ function GridPicture({
       type="button"
       className={`replenishment-pictures-grid__tile${pair.pictureFinish ? " replenishment-pictures-grid__tile--done" : ""}`}
       data-pair-id={pair.id ?? undefined}
+      aria-label={translate("pictures.before_number", { number })}
       onClick={() => void onTap()}
     >
-      {src ? <img src={src} alt="" /> : <IonIcon icon={imageOutline} color="danger" />}
+      {src ? <img src={src} alt="" /> : <IonIcon aria-hidden="true" icon={imageOutline} color="danger" />}
     </button>
   );
 }

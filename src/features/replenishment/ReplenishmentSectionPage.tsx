@@ -44,7 +44,7 @@ const ReplenishmentSectionPage = memo(function ReplenishmentSectionPage({ args }
           <SectionBody mission={mission} section={section} openSheet={openSheet} />
         ) : (
           <div className="replenishment-center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
           </div>
         )}
         {sheet}

@@ -1,14 +1,5 @@
 import { useState } from "react";
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonFooter, IonItem, IonRadio, IonRadioGroup, IonToolbar } from "@ionic/react";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Planogram } from "@/model/jobs/Planogram";
@@ -45,20 +36,19 @@ export default function ReplenishmentSectionQuestionPage({ args }: { args?: unkn
         <p className="ion-padding" style={{ fontSize: 18 }}>
           {jobSection.question ?? translate("mission.execution.replenishment.section.choose_planogram")}
         </p>
-        <IonList>
-          <IonRadioGroup
-            value={chosen?.id ?? null}
-            onIonChange={(e) => setChosen(planograms.find((p) => p.id === e.detail.value) ?? null)}
-          >
-            {planograms.map((planogram, i) => (
-              <IonItem key={planogram.id ?? i}>
-                <IonRadio value={planogram.id} color="primary" justify="space-between">
-                  {planogram.value ?? ""}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-        </IonList>
+        {/* The radios are the group's own children: a list between them would hide them from it. */}
+        <IonRadioGroup
+          value={chosen?.id ?? null}
+          onIonChange={(e) => setChosen(planograms.find((p) => p.id === e.detail.value) ?? null)}
+        >
+          {planograms.map((planogram, i) => (
+            <IonItem key={planogram.id ?? i}>
+              <IonRadio value={planogram.id} color="primary" justify="space-between">
+                {planogram.value ?? ""}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
       </IonContent>
       <IonFooter>
         <IonToolbar>

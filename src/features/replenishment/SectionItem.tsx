@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
 import type { JobSection } from "@/model/jobs/JobSection";
+import "./replenishment.css";
 
 /** One section of the list: its name and minimum, and "done" once it is complete. */
 export function SectionItem({ section, onTap }: { section: JobSection; onTap: () => void }) {
@@ -21,7 +22,7 @@ export function SectionItem({ section, onTap }: { section: JobSection; onTap: ()
       </span>
       {done && (
         <span className="section-item__done">
-          <IonIcon icon={checkmarkCircle} />
+          <IonIcon aria-hidden="true" icon={checkmarkCircle} />
           {translate("actions.done")}
         </span>
       )}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { IonModal } from "@ionic/react";
 import { useNavigator } from "@/shell/router/NavigatorContext";
+import { translate } from "@/core/translate";
 import type { JobSection } from "@/model/jobs/JobSection";
 import type { Activity } from "@/model/mission/Activity";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
@@ -67,6 +68,7 @@ export function useCameraSheet(
       onDidDismiss={close}
       initialBreakpoint={0.4}
       breakpoints={[0, 0.4, 0.6]}
+      aria-label={translate("pictures.take")}
       className="replenishment-camera-modal"
     >
       {open && (

@@ -7,6 +7,7 @@ import type { ExternalLinks } from "@/platform/links/ExternalLinks";
 import type { CloseReason } from "./InAppNotificationCubit";
 import type { InAppMessage } from "./InAppMessage";
 import { linkAction, linkOf, messageDocument } from "./messageDocument";
+import "./inAppMessage.css";
 
 /**
  * One message's HTML, full screen, with a close button as the bar's only action. The HTML runs in a
@@ -61,7 +62,7 @@ export function InAppNotificationWebView({
         <IonToolbar>
           <IonButtons slot="end">
             <IonButton aria-label={label} title={label} onClick={() => onCloseRef.current("control")}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

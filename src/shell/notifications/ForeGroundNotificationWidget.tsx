@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { notifications } from "ionicons/icons";
 import { translate } from "@/core/translate";
+import "./notifications.css";
 
 /** A banner's content: the "new notification" line in the success colour, the title, the smaller body. */
 export function ForeGroundNotificationWidget({ title, body }: { title: string; body: string | null }) {

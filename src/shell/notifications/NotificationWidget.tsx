@@ -14,7 +14,7 @@ const enableTraces = () => new FirebasePerformanceService().setCollectionEnabled
 /**
  * The notification layer's view: sets the layer up once when first inserted (the tap handler, traces,
  * the permission prompt, the foreground pushes) and shows each banner handed over, as a floating bar at
- * the bottom over whatever screen is open.
+ * the top over whatever screen is open.
  */
 export function NotificationWidget({
   service = NotificationService.instance,

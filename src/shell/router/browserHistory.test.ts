@@ -2,12 +2,22 @@ import { describe, expect, it } from "vitest";
 import { Navigator, removeAll } from "./Navigator";
 import { mirrorNavigatorInHistory, type HistoryWindow } from "./browserHistory";
 
-/** A browser's session history: entries, an index, and popstate delivered a task after a traversal. */
+/**
+ * A browser's session history: entries, an index, and popstate delivered a task after a traversal. As in
+ * Chromium, the entries of a page from before its reload are traversed as states of the reloaded page.
+ */
 class FakeWindow implements HistoryWindow {
   entries: unknown[] = [{ other: "site" }, null];
   index = 1;
-  private listeners: ((e: PopStateEvent) => void)[] = [];
+  private listeners: ((e: Event) => void)[] = [];
+  private pageShown: ((e: Event) => void)[] = [];
   left = false;
+  navigationType: string | undefined = "navigate";
+  readonly store = new Map<string, string>();
+  readonly sessionStorage = {
+    getItem: (key: string) => this.store.get(key) ?? null,
+    setItem: (key: string, value: string) => void this.store.set(key, value),
+  };
   /** Traversals asked for and not yet delivered. */
   pending = 0;
   readonly history = {
@@ -29,11 +39,23 @@ class FakeWindow implements HistoryWindow {
       }, 0);
     },
   } as unknown as History;
-  addEventListener(_: "popstate", l: (e: PopStateEvent) => void) {
-    this.listeners.push(l);
+  addEventListener(type: "popstate" | "pageshow", l: (e: Event) => void) {
+    if (type === "popstate") this.listeners.push(l);
+    else this.pageShown.push(l);
   }
-  removeEventListener(_: "popstate", l: (e: PopStateEvent) => void) {
+  removeEventListener(type: "popstate" | "pageshow", l: (e: Event) => void) {
     this.listeners = this.listeners.filter((x) => x !== l);
+    this.pageShown = this.pageShown.filter((x) => x !== l);
+  }
+  /** The browser shows this page again from its cache, whole. */
+  showAgain() {
+    for (const l of this.pageShown) l({ persisted: true } as unknown as Event);
+  }
+  /** A new page load on the current entry: a reload, or the browser's back or forward. */
+  load(type: "reload" | "back_forward") {
+    this.listeners = [];
+    this.pageShown = [];
+    this.navigationType = type;
   }
   /** The browser's own back or forward button. */
   traverse(delta: number) {
@@ -42,7 +64,7 @@ class FakeWindow implements HistoryWindow {
       this.left = true;
       return;
     }
-    for (const l of this.listeners) l({ state: this.entries[this.index] } as PopStateEvent);
+    for (const l of this.listeners) l({ state: this.entries[this.index] } as unknown as Event);
   }
 }
 let win: FakeWindow;
@@ -52,9 +74,10 @@ async function settle(): Promise<void> {
   while (win.pending > 0);
 }
 const names = (n: Navigator) => n.stack.map((e) => e.name);
+const depths = () => win.entries.slice(1).map((e) => (e as { brivelDepth: number }).brivelDepth);
 
-function setup(overlay?: { open: boolean; closed: number }) {
-  win = new FakeWindow();
+function setup(overlay?: { open: boolean; closed: number }, existing?: FakeWindow) {
+  win = existing ?? new FakeWindow();
   const navigator = new Navigator(() => undefined, [], "/landing");
   mirrorNavigatorInHistory(navigator, win, {
     overlayOpen: () => overlay?.open ?? false,
@@ -73,7 +96,9 @@ describe("mirrorNavigatorInHistory", () => {
     const navigator = setup();
     void navigator.push("/login", { secret: "page argument" });
     void navigator.push("/auth_router");
-    expect(win.entries.slice(1)).toEqual([{ brivelDepth: 0 }, { brivelDepth: 1 }, { brivelDepth: 2 }]);
+    expect(win.entries.slice(1)).toEqual(
+      [0, 1, 2].map((d) => ({ brivelDepth: d, brivelLife: expect.any(String) })),
+    );
     win.traverse(-1);
     expect(names(navigator)).toEqual(["/landing", "/login"]);
     win.traverse(-1);
@@ -110,7 +135,7 @@ describe("mirrorNavigatorInHistory", () => {
     expect(win.index).toBe(2);
     expect(names(navigator)).toEqual(["/landing", "/a"]);
     void navigator.push("/d");
-    expect(win.entries.slice(1)).toEqual([{ brivelDepth: 0 }, { brivelDepth: 1 }, { brivelDepth: 2 }]);
+    expect(depths()).toEqual([0, 1, 2]);
   });
 
   it("an open dialog takes the back and the page stays", () => {
@@ -122,5 +147,52 @@ describe("mirrorNavigatorInHistory", () => {
     expect(names(navigator)).toEqual(["/landing", "/login"]);
     win.traverse(-1);
     expect(names(navigator)).toEqual(["/landing"]);
+  });
+
+  it("back at the first page after a reload leaves the app, past the pages open before the reload", async () => {
+    const before = setup();
+    void before.push("/profile");
+    void before.push("/my_account");
+    win.load("reload");
+    const after = setup(undefined, win);
+    expect(names(after)).toEqual(["/landing"]);
+    win.traverse(-1);
+    await settle();
+    expect(names(after)).toEqual(["/landing"]);
+    expect(win.left).toBe(true);
+  });
+
+  it("an entry of an earlier start that the browser loads again leaves the app as well", async () => {
+    const before = setup();
+    void before.push("/profile");
+    win.load("reload");
+    setup(undefined, win);
+    // The back lands on the earlier start's first page, loaded anew.
+    win.index -= 1;
+    win.load("back_forward");
+    setup(undefined, win);
+    await settle();
+    expect(win.left).toBe(true);
+  });
+
+  it("a page the worker comes back to from another site starts again, and does not leave", async () => {
+    const navigator = setup();
+    void navigator.push("/profile");
+    win.load("back_forward");
+    const again = setup(undefined, win);
+    await settle();
+    expect(win.left).toBe(false);
+    expect(names(again)).toEqual(["/landing"]);
+  });
+
+  it("a page the browser kept whole and shows again from a later start's first page leaves the app", async () => {
+    const earlier = setup();
+    void earlier.push("/profile");
+    const cached = win;
+    // A later start in the same tab notes itself; the browser's back shows the earlier page again.
+    cached.sessionStorage.setItem("brivel-latest-life", "later");
+    cached.showAgain();
+    await settle();
+    expect(cached.left).toBe(true);
   });
 });

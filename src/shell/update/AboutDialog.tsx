@@ -1,5 +1,6 @@
 import { IonButton, IonModal } from "@ionic/react";
 import { translate } from "@/core/translate";
+import "./configurations.css";
 
 /** The app's about dialog: its logo, its name and its version. */
 export function AboutDialog({
@@ -16,8 +17,8 @@ export function AboutDialog({
   onClose: () => void;
 }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="about-dialog">
-      <div className="about-dialog__body" role="dialog" aria-label={appName}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} aria-label={appName} className="about-dialog">
+      <div className="about-dialog__body">
         <img className="about-dialog__logo" src={logo} alt="" />
         <p className="about-dialog__name">{appName}</p>
         <p className="about-dialog__version">v{version}</p>

@@ -18,7 +18,7 @@ export function BrivelAppBar({ automaticallyImplyLeading = true }: { automatical
         {automaticallyImplyLeading && navigator.canPop() && (
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

@@ -31,7 +31,7 @@ export function IntercomAccessButton() {
         logEvent({ name: "help_needed" });
       }}
     >
-      <IonIcon slot="icon-only" icon={helpCircleOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
     </IonButton>
   );
 }

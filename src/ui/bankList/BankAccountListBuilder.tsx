@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { IonSpinner } from "@ionic/react";
 import { decodeBanks, type Bank } from "@/ui/bankList/banks";
+import { translate } from "@/core/translate";
 
 export { decodeBanks, type Bank };
 
@@ -29,7 +30,7 @@ export function BankAccountListBuilder({
   if (banks === null) {
     return (
       <div className="ion-text-center">
-        <IonSpinner />
+        <IonSpinner aria-label={translate("messages.loading")} />
       </div>
     );
   }

@@ -1,7 +1,9 @@
 import { IonAlert } from "@ionic/react";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale, formatTimeToHourString, type DateTimeLike } from "@/core/format";
+import { DateTime } from "@/model/core";
 import { ActivityType } from "@/model/mission/ActivityType";
+import { endsWithTheDay } from "@/ui/missionCard/missionDateWindow";
 
 /** Shift kinds name their start and end; every other kind the window to start in. */
 export function missionCantStartKey(type: ActivityType): string {
@@ -17,7 +19,10 @@ export function missionCantStartMessage(
 ): string {
   return translate(missionCantStartKey(type), {
     start: formatTimeToHourString(start),
-    end: formatTimeToHourString(end),
+    end:
+      start instanceof DateTime && end instanceof DateTime && endsWithTheDay(start, end)
+        ? "24:00"
+        : formatTimeToHourString(end),
     date: formatDateToStringLocale(start),
   });
 }

@@ -16,6 +16,9 @@ function yearText(year: number): string {
   return format(new Date(year, 0, 1), "y", { locale: ptBR });
 }
 
+/** Ionic marks a select's option list modal; as a named dialog that is what a screen reader expects. */
+const optionsNamed = (label: string) => ({ htmlAttributes: { role: "dialog", "aria-label": label } });
+
 /** The first day of a month in local time, or nothing when either part is missing. */
 export function firstDayOfMonth(year: number | null, month: number | null): Date | null {
   return year === null || month === null ? null : new Date(year, month - 1, 1);
@@ -45,6 +48,7 @@ export function MonthPicker({
         labelPlacement="stacked"
         fill="outline"
         interface="popover"
+        interfaceOptions={optionsNamed(translate("month_picker.month_label"))}
         value={selection.month}
         onIonChange={(e) => {
           const month = e.detail.value as number | null | undefined;
@@ -63,6 +67,7 @@ export function MonthPicker({
         labelPlacement="stacked"
         fill="outline"
         interface="popover"
+        interfaceOptions={optionsNamed(translate("month_picker.year_label"))}
         value={selection.year}
         onIonChange={(e) => {
           const year = e.detail.value as number | null | undefined;
@@ -95,6 +100,7 @@ function MonthPickerSheet({
     <IonModal
       ref={modal}
       isOpen
+      aria-label={`${translate("month_picker.month_label")} / ${translate("month_picker.year_label")}`}
       className="month-picker-sheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -6,6 +6,8 @@ import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { PageArgs } from "@/shell/router/PageArgs";
 import type { Picture } from "@/model/pictures/Picture";
 import { usePictureSource } from "./usePictureSource";
+import "./pictures.css";
+import { translate } from "@/core/translate";
 
 /**
  * A round selfie button: a plus until there is a picture, then the picture with a small camera button.
@@ -43,7 +45,7 @@ export function CirclePictureButton({
               aria-label="take_picture"
               onClick={() => void take()}
             >
-              <IonIcon icon={camera} />
+              <IonIcon aria-hidden="true" icon={camera} />
             </button>
           )}
         </div>
@@ -54,10 +56,16 @@ export function CirclePictureButton({
           aria-label="take_picture"
           onClick={() => void take()}
         >
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       )}
-      {loading && <IonSpinner className="circle-picture__progress" name="circular" />}
+      {loading && (
+        <IonSpinner
+          aria-label={translate("messages.loading")}
+          className="circle-picture__progress"
+          name="circular"
+        />
+      )}
     </div>
   );
 }

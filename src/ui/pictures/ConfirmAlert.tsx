@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from "react";
+import { useId, useRef } from "react";
 import { IonModal, IonButton } from "@ionic/react";
 import { translate } from "@/core/translate";
+import "./confirmAlert.css";
 
 /**
  * A yes/cancel dialog. Each button closes the dialog first and only then calls its callback, so the
@@ -13,11 +14,12 @@ export function ConfirmAlert({
   onCancel,
 }: {
   isOpen: boolean;
-  title: ReactNode;
+  title: string;
   onConfirm: () => void;
   onCancel: () => void;
 }) {
   const after = useRef<(() => void) | null>(null);
+  const titleId = useId();
   const close = (e: { currentTarget: Element }, then: () => void) => {
     after.current = then;
     void e.currentTarget.closest("ion-modal")?.dismiss();
@@ -28,6 +30,7 @@ export function ConfirmAlert({
     <IonModal
       isOpen
       className="confirm-alert"
+      aria-label={title}
       backdropDismiss={false}
       onDidDismiss={() => {
         const next = after.current ?? onCancel;
@@ -35,8 +38,10 @@ export function ConfirmAlert({
         next();
       }}
     >
-      <div className="confirm-alert__body" role="alertdialog">
-        <div className="confirm-alert__title">{title}</div>
+      <div className="confirm-alert__body" role="alertdialog" aria-labelledby={titleId}>
+        <div className="confirm-alert__title" id={titleId}>
+          {title}
+        </div>
         <div className="confirm-alert__buttons">
           <IonButton fill="clear" color="light" onClick={(e) => close(e, onCancel)}>
             {translate("actions.cancel").toUpperCase()}

@@ -1,6 +1,7 @@
+import { useState } from "react";
 import { IonIcon } from "@ionic/react";
-import { cameraOutline } from "ionicons/icons";
-import { usePicturesRepositories } from "./picturesKit";
+import { cameraOutline, imageOutline } from "ionicons/icons";
+import { usePicturesRepositories } from "@/ui/pictures/picturesKit";
 import type { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import { usePictureSource } from "./usePictureSource";
@@ -25,9 +26,22 @@ function Side({
   height: number;
 }) {
   const src = useMissionPicture(picture);
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <div className="picture-frame__side" style={{ width, height }}>
-      {src && <img src={src} alt="" className="picture-frame__img" />}
+      {src && failed !== src && (
+        <img src={src} alt="" className="picture-frame__img" onError={() => setFailed(src)} />
+      )}
+      {src && failed === src && <PicturePlaceholder />}
+    </div>
+  );
+}
+
+/** What stands in for a picture that could not be loaded: never the browser's broken-image sign. */
+export function PicturePlaceholder() {
+  return (
+    <div className="picture-placeholder" data-testid="picture-placeholder">
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </div>
   );
 }
@@ -61,7 +75,7 @@ export function PictureMatchFrame({
 export function CameraFrame({ size }: { size: number }) {
   return (
     <div className="picture-frame picture-frame--camera" style={{ width: size, height: size }}>
-      <IonIcon icon={cameraOutline} />
+      <IonIcon aria-hidden="true" icon={cameraOutline} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { translate } from "@/core/translate";
 import type { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import { CameraFrame, PictureFrame, PictureMatchFrame } from "./PictureFrame";
@@ -15,12 +16,15 @@ function Grid<T>({
   size,
   onTap,
   itemBuilder,
+  label,
   minItems = 0,
 }: {
   items: readonly T[];
   size: number;
   onTap: (item: T | undefined, index: number) => void;
   itemBuilder: (item: T | undefined, size: number) => ReactNode;
+  /** What a screen reader calls the tile: a picture says nothing on its own. */
+  label: (item: T | undefined, index: number) => string;
   minItems?: number;
 }) {
   const count = tileCount(items.length, minItems);
@@ -34,6 +38,7 @@ function Grid<T>({
             key={i}
             className="picture-grid__tile"
             data-index={i}
+            aria-label={label(item, i)}
             onClick={() => onTap(item, i)}
           >
             {itemBuilder(item, size)}
@@ -43,6 +48,12 @@ function Grid<T>({
     </div>
   );
 }
+
+const photoLabel = (_picture: unknown, index: number) =>
+  translate("pictures.photo_number", { number: index + 1 });
+/** A pair tile by its number; a tile with no pair yet is where the next one is taken. */
+const pairLabel = (pair: PictureMatch | undefined, index: number) =>
+  pair ? translate("pictures.pair_number", { number: index + 1 }) : translate("pictures.take");
 
 export function PictureGrid({
   pictures,
@@ -57,6 +68,7 @@ export function PictureGrid({
       size={PICTURE_TILE_SIZE}
       onTap={(p, i) => p && onTap(p, i)}
       itemBuilder={(p, size) => p && <PictureFrame picture={p} size={size} />}
+      label={photoLabel}
     />
   );
 }
@@ -74,6 +86,7 @@ export function PictureMatchGrid({
       size={PICTURE_TILE_SIZE}
       onTap={(m, i) => m && onTap(m, i)}
       itemBuilder={(m, size) => <PictureMatchFrame size={size} pictureMatch={m} />}
+      label={pairLabel}
     />
   );
 }
@@ -94,6 +107,7 @@ export function CameraPictureMatchGrid({
       size={PICTURE_TILE_SIZE}
       onTap={onTap}
       minItems={minPictures}
+      label={pairLabel}
       itemBuilder={(m, size) =>
         m ? <PictureMatchFrame size={size} pictureMatch={m} /> : <CameraFrame size={size} />
       }
@@ -116,6 +130,7 @@ export function PictureRoll({
           type="button"
           key={picture.id ?? i}
           className="picture-roll__tile"
+          aria-label={photoLabel(picture, i)}
           onClick={() => onTap(picture, i)}
         >
           <PictureFrame picture={picture} size={PICTURE_TILE_SIZE} />

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { translate, translatePlural } from "@/core/translate";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
+import "./pictures.css";
 
 /** How many pairs have their before picture and how many their after picture. */
 export function pairCounts(pictureMatches: readonly PictureMatch[]): { before: number; after: number } {
@@ -25,7 +26,7 @@ export function TakePictureButton({
   return (
     <div className="take-picture">
       <IonButton fill="outline" color="light" className="take-picture__button" onClick={onPressed}>
-        <IonIcon icon={camera} slot="start" />
+        <IonIcon aria-hidden="true" icon={camera} slot="start" />
         {translate("pictures.take").toUpperCase()}
       </IonButton>
       {counts && (

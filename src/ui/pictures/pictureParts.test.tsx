@@ -95,6 +95,18 @@ describe("picture grids", () => {
     expect(p.remote).not.toHaveBeenCalled();
   });
 
+  it("shows a placeholder, not a broken image, for a picture that does not load", async () => {
+    parts().render(
+      <PictureGrid pictures={[new Picture({ id: "gone", extension: "jpg" })]} onTap={() => undefined} />,
+    );
+    const img = document.querySelector("img")!;
+    expect(img.getAttribute("src")).toBe("https://store/activity/gone.jpg");
+    fireEvent.error(img);
+    expect(document.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("picture-placeholder")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Foto 1" })).toBeInTheDocument();
+  });
+
   it("counts the before and after pictures, and shows a minimum of zero", () => {
     parts().render(
       <TakePictureButton
@@ -104,7 +116,8 @@ describe("picture grids", () => {
       />,
     );
     expect(screen.getByText(/3 fotos antes \| 2 fotos depois/)).toBeInTheDocument();
-    expect(screen.getByText(/^Mínimo de 0 fotos? de antes e depois$/)).toBeInTheDocument();
+    // No "Mínimo de 0 foto": a minimum of none says so.
+    expect(screen.getByText("Nenhuma foto de antes e depois obrigatória")).toBeInTheDocument();
   });
 });
 

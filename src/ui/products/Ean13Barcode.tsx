@@ -1,4 +1,5 @@
 import { encodeEan13 } from "./ean13";
+import "./products.css";
 
 /** The bars of an EAN-13 code with its digits, or the reason it cannot be drawn. */
 export function Ean13Barcode({ code }: { code: string }) {

@@ -17,7 +17,7 @@ export default function ProductDetailPage({ args }: { args?: unknown }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{product.name ?? ""}</IonTitle>

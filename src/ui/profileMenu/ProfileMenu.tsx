@@ -36,9 +36,15 @@ export function ProfileMenu({ onLogOut }: { onLogOut: () => void }) {
   return (
     <>
       <IonButton aria-label={translate("actions.more")} color="light" onClick={(e) => setEvent(e)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover isOpen={event !== null} event={event?.nativeEvent} onDidDismiss={() => setEvent(null)}>
+      <IonPopover
+        isOpen={event !== null}
+        event={event?.nativeEvent}
+        onDidDismiss={() => setEvent(null)}
+        // Ionic marks the popover modal; as a named dialog that is what a screen reader expects.
+        htmlAttributes={{ role: "dialog", "aria-label": translate("actions.more") }}
+      >
         <IonList lines="none" data-testid="profile-menu">
           {PROFILE_MENU_ENTRIES.map((entry, i) => (
             <div key={entry.value}>

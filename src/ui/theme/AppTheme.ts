@@ -18,7 +18,8 @@ export interface IonicColor {
   readonly tint: HexColor;
 }
 
-export type IonicColorName = "primary" | "secondary" | "danger" | "warning" | "success" | "dark";
+export type IonicColorName =
+  "primary" | "secondary" | "danger" | "warning" | "success" | "dark" | "light" | "medium";
 
 export interface AppThemeData {
   readonly brightness: "dark";
@@ -77,6 +78,8 @@ export interface AppThemeData {
 
 const WHITE = new HexColor("#FFFFFF");
 const BLACK = new HexColor("#000000");
+/** The text step of 35 % from white towards the background: the quietest grey still readable on every surface. */
+const GREY = new HexColor("#ACAFB2");
 
 /** `from` moved towards `to` by `weight` (0 to 1), channel by channel, rounded. */
 export function mixColors(from: HexColor, to: HexColor, weight: number): HexColor {
@@ -119,10 +122,15 @@ function buildDarkTheme(): AppThemeData {
     ionic: {
       primary: ionicColor(primary, dark),
       secondary: ionicColor(secondary, dark),
-      danger: ionicColor(danger, dark),
+      // The swatch's main colour reads at 4.4:1 on cards; its shade 400 reads on every surface.
+      danger: ionicColor(danger.shade(400) as HexColor, dark),
       warning: ionicColor(warning, dark),
       success: ionicColor(success, dark),
       dark: ionicColor(dark, WHITE),
+      // Ionic's own "light" and "medium" would be its dark palette's (#222428 and a grey), which read at
+      // about 1.1:1 on this theme's background: here they are white and a light grey.
+      light: ionicColor(WHITE, dark),
+      medium: ionicColor(GREY, dark),
     },
     bottomSheet: { background: shade(100), topCornerRadius: 8 },
     snackBar: {

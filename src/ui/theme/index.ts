@@ -1,6 +1,7 @@
 export { HexColor, HexColorFormatError } from "./HexColor";
 export { ColorSwatch } from "./ColorSwatch";
 export { AppColors, type AppColorName } from "./AppColors";
+export { contrastRatio, readableTextOn } from "./contrast";
 export {
   AppTheme,
   mixColors,

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AppColors, AppTheme, mixColors } from "./index";
+import { AppColors, AppTheme, contrastRatio as contrast, HexColor, mixColors, readableTextOn } from "./index";
 
 // Compared in lower case: the formatter writes hexadecimal colours in lower case.
 const css = readFileSync(new URL("./theme.css", import.meta.url), "utf8").toLowerCase();
@@ -36,6 +36,42 @@ describe("AppTheme.darkTheme", () => {
   it("mixes Ionic's shade and tint as Ionic does", () => {
     expect(theme.ionic.primary.shade.toCss()).toBe("#84BB15");
     expect(theme.ionic.primary.tint.toCss()).toBe("#A1D92F");
+  });
+});
+
+describe("the theme's colours read on its surfaces", () => {
+  const theme = AppTheme.darkTheme;
+  const { background, card, dialog, appBar } = theme.colors;
+  const surfaces = { background, card, dialog, appBar, snackBar: theme.snackBar.background };
+  // "dark" is the background itself, which buttons and bars fill with white text on it.
+  const onSurfaces = Object.entries(theme.ionic).filter(([name]) => name !== "dark");
+
+  it.each(onSurfaces)("%s text and icons: at least 4.5:1 on every surface", (_name, color) => {
+    for (const surface of Object.values(surfaces)) {
+      expect(contrast(color.base, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each(Object.entries(theme.ionic))(
+    "%s filled: its contrast text at least 4.5:1 on it",
+    (_name, color) => {
+      expect(contrast(color.contrast, color.base)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("measures contrast as WCAG does", () => {
+    expect(contrast(new HexColor("#FFFFFF"), new HexColor("#000000"))).toBeCloseTo(21, 5);
+    expect(contrast(new HexColor("#777777"), new HexColor("#FFFFFF"))).toBeCloseTo(4.48, 2);
+  });
+
+  it.each([
+    ["the danger swatch", AppColors.danger, "#131B22"],
+    ["a dark card", AppColors.dark.shade(300)!, "#FFFFFF"],
+    ["the secondary shade 700", AppColors.secondary.shade(700)!, "#131B22"],
+    ["the success shade 900", AppColors.success.shade(900)!, "#FFFFFF"],
+  ])("puts readable text on %s", (_name, background, text) => {
+    expect(readableTextOn(background).toCss()).toBe(text);
+    expect(contrast(readableTextOn(background), background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -227,13 +227,13 @@ export function VideoPlayer({
           aria-label={translate("video.exit_full_screen")}
           onClick={() => void leaveFullScreen()}
         >
-          <IonIcon slot="icon-only" icon={contractOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={contractOutline} />
         </IonButton>
       )}
       {tapToPlay && !failed && (
         <div className="video-player__placeholder">
           <IonButton color="secondary" onClick={onTapToPlay}>
-            <IonIcon slot="start" icon={play} />
+            <IonIcon aria-hidden="true" slot="start" icon={play} />
             {translate("video.play").toUpperCase()}
           </IonButton>
         </div>

@@ -11,6 +11,7 @@ import { useEventLog } from "@/shell/composition/useEventLog";
 import { AppFlags } from "@/shell/flags/AppFlags";
 import { TransferType } from "@/data/api/TransferType";
 import { BalanceLoading, TransferBalance, TransferCompleted, TransferFailed } from "./BalanceBloc";
+import "./balance.css";
 
 type Sheet =
   | { readonly kind: "transfer"; readonly transferType: TransferType }
@@ -87,6 +88,7 @@ function SheetModal({
   return (
     <IonModal
       isOpen={open}
+      aria-label={translate("balance.transfer_balance")}
       className={`transfer-sheet transfer-sheet--${name}`}
       breakpoints={[0, height]}
       initialBreakpoint={height}

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { argbToCss, parseArgbColor } from "@/model/money/amountColor";
+import "./gains.css";
 
 /** The colour the back end chose for an amount; a text that is no colour keeps the default one. */
 export function amountStyle(amountColor: string): { color?: string } {

@@ -7,6 +7,7 @@ import { translate } from "@/core/translate";
 import type { Validated } from "@/core/validation";
 import { ForgotPasswordPressed, LoginButtonPressed, type LoginBloc } from "./LoginBloc";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import "./login.css";
 
 const none: Validated<string> | null = null;
 
@@ -71,7 +72,7 @@ export function LoginForm({ bloc, busy }: { bloc: LoginBloc; busy: boolean }) {
           aria-label={translate(obscure ? "worker.login.show_password" : "worker.login.hide_password")}
           onClick={() => bloc.toggleObscurePassword(!obscure)}
         >
-          <IonIcon slot="icon-only" icon={obscure ? eyeOutline : eyeOffOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={obscure ? eyeOutline : eyeOffOutline} />
         </IonButton>
       </IonInput>
       {!busy && (

@@ -67,7 +67,7 @@ export default function LoginPage() {
         <IonToolbar style={{ "--background": "transparent" } as React.CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -11,6 +11,7 @@ import {
   type AccountRepositories,
 } from "@/features/account/accountKit";
 import { AddressPageArgs, BankAccountPageArgs, DocumentsPageArgs } from "@/features/worker/pageArgs";
+import "./myAccount.css";
 
 interface Option {
   readonly label: string;

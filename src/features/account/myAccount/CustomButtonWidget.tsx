@@ -1,4 +1,6 @@
 import { IonButton, IonSpinner } from "@ionic/react";
+import "./myAccount.css";
+import { translate } from "@/core/translate";
 
 /** The full-width green button of the form; while saving it shows a small progress and takes no taps. */
 export function CustomButtonWidget({
@@ -18,7 +20,16 @@ export function CustomButtonWidget({
       aria-busy={saving}
       aria-label={saving ? label : undefined}
     >
-      {saving ? <IonSpinner name="crescent" color="light" className="custom-button__progress" /> : label}
+      {saving ? (
+        <IonSpinner
+          aria-label={translate("messages.loading")}
+          name="crescent"
+          color="light"
+          className="custom-button__progress"
+        />
+      ) : (
+        label
+      )}
     </IonButton>
   );
 }

@@ -1,6 +1,7 @@
 import type { HTMLAttributes } from "react";
 import { IMaskInput } from "react-imask";
 import { translate } from "@/core/translate";
+import "./myAccount.css";
 
 export interface FormInputProps {
   readonly name: string;

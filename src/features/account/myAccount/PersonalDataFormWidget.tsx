@@ -14,6 +14,7 @@ import {
   type WorkerDataBloc,
   type WorkerDataLoaded,
 } from "./WorkerDataBloc";
+import "./myAccount.css";
 
 export const PHONE_MASK = "(00) 0 0000-0000";
 export const CPF_MASK = "000.000.000-00";

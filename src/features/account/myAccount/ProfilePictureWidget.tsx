@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { AvatarButton } from "@/ui/avatar/AvatarButton";
+import "./myAccount.css";
 
 /**
  * The worker's picture, large, with a camera button on its lower part. The camera answers the path of

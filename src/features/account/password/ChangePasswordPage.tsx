@@ -18,6 +18,7 @@ import {
   WorkerPasswordResetSuccess,
 } from "./WorkerPasswordBloc";
 import "./password.css";
+import "../myAccount/myAccount.css";
 
 /** Changes the password given the current one, or sends a reset to the worker's own e-mail. */
 export default function ChangePasswordPage() {

@@ -44,7 +44,7 @@ export function PasswordField({
         aria-label={translate(hidden ? "onboarding.password.show" : "onboarding.password.hide")}
         onClick={() => setHidden(!hidden)}
       >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} />
       </IonButton>
     </IonInput>
   );

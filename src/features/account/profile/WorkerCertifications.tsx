@@ -9,6 +9,7 @@ import {
   WorkerCertificationsLoadedState,
 } from "@/features/courses/WorkerCertificationBloc";
 import { SkeletonOrWidget } from "@/ui/skeleton";
+import "./profile.css";
 
 /** Shorter names first; a certification without a name has nothing to show and is left out. */
 export function sortedCertifications(list: readonly WorkerCertification[]): WorkerCertification[] {

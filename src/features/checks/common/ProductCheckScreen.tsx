@@ -7,7 +7,11 @@ import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBa
 import type { Product } from "@/model/products/Product";
 import { ProductDetailPageArgs } from "@/ui/products/ProductDetailPageArgs";
 import { ProductItem } from "@/ui/products/ProductItem";
+import { WindowedList, productRowSize } from "@/ui/windowedList";
 import "./checks.css";
+
+/** The row of answer buttons under a product's name. */
+const ANSWERS_HEIGHT = 24;
 
 /** One way to answer a product: an icon above its label. */
 export interface CheckAnswer {
@@ -51,39 +55,43 @@ export function ProductCheckScreen(props: ProductCheckScreenProps) {
           >
             <IonIcon slot="end" icon={search} aria-hidden="true" />
           </IonInput>
-          <div className="product-check__list">
-            {products === null ? (
-              <div className="product-check__center">
-                <IonSpinner name="crescent" />
-              </div>
-            ) : (
-              products.map((product) => (
-                <div className="product-check__item" key={product.id ?? product.name ?? ""}>
-                  <ProductItem
-                    product={product}
-                    overlay={props.overlayOf(product)}
-                    onTap={() => void navigator.push("/product_detail", new ProductDetailPageArgs(product))}
-                    trailing={
-                      <div className="check-answers">
-                        {props.answersOf(product).map((answer) => (
-                          <button
-                            type="button"
-                            key={answer.key}
-                            className="check-answer"
-                            aria-pressed={answer.selected}
-                            onClick={answer.onTap}
-                          >
-                            {answer.icon}
-                            <span className="check-answer__label">{answer.label}</span>
-                          </button>
-                        ))}
-                      </div>
-                    }
-                  />
-                </div>
-              ))
-            )}
-          </div>
+          {products === null ? (
+            <div className="product-check__list product-check__center">
+              <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+            </div>
+          ) : (
+            <WindowedList
+              className="product-check__list"
+              scrollsItself
+              items={products}
+              estimateSize={productRowSize(ANSWERS_HEIGHT)}
+              rowClassName="product-check__item"
+              itemKey={(product, i) => product.id ?? product.name ?? i}
+              renderItem={(product) => (
+                <ProductItem
+                  product={product}
+                  overlay={props.overlayOf(product)}
+                  onTap={() => void navigator.push("/product_detail", new ProductDetailPageArgs(product))}
+                  trailing={
+                    <div className="check-answers">
+                      {props.answersOf(product).map((answer) => (
+                        <button
+                          type="button"
+                          key={answer.key}
+                          className="check-answer"
+                          aria-pressed={answer.selected}
+                          onClick={answer.onTap}
+                        >
+                          {answer.icon}
+                          <span className="check-answer__label">{answer.label}</span>
+                        </button>
+                      ))}
+                    </div>
+                  }
+                />
+              )}
+            />
+          )}
         </div>
       </IonContent>
       <IonFooter className="product-check__footer ion-no-border">
@@ -92,7 +100,10 @@ export function ProductCheckScreen(props: ProductCheckScreenProps) {
             count: String(props.checkedCount),
           })}
         </p>
-        <p className="product-check__hint">{translate("product.check_all_to_continue")}</p>
+        {/* Said only while it holds: once every product is checked it would only contradict the button. */}
+        {!props.submitValid && (
+          <p className="product-check__hint">{translate("product.check_all_to_continue")}</p>
+        )}
         <IonButton expand="block" disabled={!props.submitValid} onClick={props.onSubmit}>
           {translate("actions.continue").toUpperCase()}
         </IonButton>

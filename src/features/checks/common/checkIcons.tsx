@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { useAppScope } from "@/shell/composition/AppContext";
+import "./checks.css";
 
 /**
  * The not-found picture drawn in one colour: the picture serves as a mask, so the answer row can tint

@@ -3,14 +3,14 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
-  IonList,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  IonBackButton,
 } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
 import { useChecksRepositories } from "@/features/checks/checksKit";
 import { useObservable } from "@/shell/composition/useObservable";
@@ -27,6 +27,7 @@ import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { TooLargeNotice } from "@/ui/fields/TooLargeNotice";
 import { ProductItem } from "@/ui/products/ProductItem";
 import { useLiveMission } from "@/ui/missionValue/useLiveMission";
+import { WindowedList, productRowSize } from "@/ui/windowedList";
 import {
   CountInventoryProduct,
   InventoryBloc,
@@ -37,6 +38,9 @@ import {
   productCountText,
 } from "./InventoryBloc";
 import "./inventory.css";
+
+/** The quantity field under a product's name, which makes a row taller than its picture tile. */
+const QUANTITY_FIELD_HEIGHT = 40;
 
 function QuantityField({
   bloc,
@@ -96,7 +100,12 @@ export default function InventoryPage({ args }: { args?: unknown }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            {/* Ionic's own back button would be named "back" in English and know nothing of our stack. */}
+            {navigator.canPop() && (
+              <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            )}
           </IonButtons>
           <IonTitle>{translate("mission.type.inventory")}</IonTitle>
           <IonButtons slot="end">{mission && <MissionHelpButton mission={mission} />}</IonButtons>
@@ -107,21 +116,24 @@ export default function InventoryPage({ args }: { args?: unknown }) {
           <p className="inventory-center">{translate("mission.errors.not_found")}</p>
         ) : !mission ? (
           <div className="inventory-center">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         ) : (
           <div className="inventory-body">
             <p>{translate("mission.execution.inventory.description")}</p>
-            <IonList>
-              {mission.products.map((product) => (
-                <IonItem key={product.id ?? product.name ?? ""} lines="full">
+            <WindowedList
+              items={mission.products}
+              estimateSize={productRowSize(QUANTITY_FIELD_HEIGHT)}
+              itemKey={(product, i) => product.id ?? product.name ?? i}
+              renderItem={(product) => (
+                <IonItem lines="full">
                   <ProductItem
                     product={product}
                     trailing={<QuantityField bloc={bloc} mission={mission} productId={product.id} />}
                   />
                 </IonItem>
-              ))}
-            </IonList>
+              )}
+            />
             {state instanceof InventorySaveFailed && (
               <p className="inventory-error" role="alert">
                 {translate(state.message)}

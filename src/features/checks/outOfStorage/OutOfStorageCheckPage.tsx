@@ -75,7 +75,7 @@ export default function OutOfStorageCheckPage({ args }: { args?: unknown }) {
 function Centered() {
   return (
     <div className="product-check__center">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
     </div>
   );
 }

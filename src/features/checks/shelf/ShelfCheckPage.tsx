@@ -70,6 +70,7 @@ export default function ShelfCheckPage({ args }: { args?: unknown }) {
           key: "fullShelf",
           icon: (
             <IonIcon
+              aria-hidden="true"
               icon={checkmarkCircleOutline}
               style={{ color: product.restockStatus === "full" ? SUCCESS : WHITE }}
             />
@@ -84,7 +85,7 @@ export default function ShelfCheckPage({ args }: { args?: unknown }) {
           case "full":
             return (
               <CheckOverlay color={SUCCESS}>
-                <IonIcon icon={checkmarkCircleOutline} />
+                <IonIcon aria-hidden="true" icon={checkmarkCircleOutline} />
               </CheckOverlay>
             );
           case "empty":

@@ -79,6 +79,7 @@ export default function StorageCheckPage({ args }: { args?: unknown }) {
             key: "yes",
             icon: (
               <IonIcon
+                aria-hidden="true"
                 icon={checkmarkCircleOutline}
                 style={{ color: mark === "inStock" ? SUCCESS : WHITE }}
               />
@@ -101,7 +102,7 @@ export default function StorageCheckPage({ args }: { args?: unknown }) {
         if (mark === "inStock") {
           return (
             <CheckOverlay color={SUCCESS}>
-              <IonIcon icon={checkmarkCircleOutline} />
+              <IonIcon aria-hidden="true" icon={checkmarkCircleOutline} />
             </CheckOverlay>
           );
         }

@@ -55,7 +55,7 @@ export default function SurveyPOSPage({ args }: { args?: unknown }) {
   } else if (state instanceof SurveyPosLoading || state instanceof InitialSurveyPosState) {
     body = (
       <div className="product-check__center">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
       </div>
     );
   } else if (state instanceof SurveyPosError) {

@@ -20,6 +20,7 @@ import { PictureRoll } from "@/ui/pictures/PictureGrid";
 import { TakePictureButton } from "@/ui/pictures/TakePictureButton";
 import type { SurveyPosBloc } from "./SurveyPosBloc";
 import { AddPictureToAnswer, AnswerSurveyQuestion } from "./surveyPosEvents";
+import "../common/checks.css";
 
 interface QuestionProps {
   readonly bloc: SurveyPosBloc;
@@ -85,6 +86,13 @@ function QuestionOptions({ bloc, question }: QuestionProps) {
         <IonSelect
           className="survey-pos__select"
           interface="popover"
+          // Ionic marks its option list modal; as a named dialog that is what a screen reader expects.
+          interfaceOptions={{
+            htmlAttributes: {
+              role: "dialog",
+              "aria-label": translate("mission.execution.survey_pos.choose_answer"),
+            },
+          }}
           placeholder={translate("mission.execution.survey_pos.choose_answer").toUpperCase()}
           value={first}
           onIonChange={(e) => {

@@ -15,6 +15,7 @@ import { useStream } from "../common/useStream";
 import { isOutOfShelf } from "./priceValidity";
 import { AddPictureToProductPrice } from "./surveyPriceEvents";
 import { useSurveyPriceBloc } from "./useSurveyPrice";
+import "../common/checks.css";
 
 /** The last page: what was typed for the client and each competitor, the shelf photo, and the save. */
 export function ProductPriceCheckoutView({ root }: { root: ProductPrice }) {
@@ -41,7 +42,7 @@ export function ProductPriceCheckoutView({ root }: { root: ProductPrice }) {
           <ProductPriceTile key={entry.product?.id ?? i} entry={entry} />
         ))}
         <IonButton fill="outline" color="light" expand="block" onClick={() => void shelfPhoto()}>
-          <IonIcon slot="start" icon={camera} />
+          <IonIcon aria-hidden="true" slot="start" icon={camera} />
           {translate("pictures.take_shelf").toUpperCase()}
         </IonButton>
         {root.picture && (
@@ -73,7 +74,7 @@ function ProductPriceTile({ entry }: { entry: AbstractProductPrice }) {
         overlay={
           out ? (
             <div className="check-overlay price-tile__out" style={{ background: "var(--ion-color-danger)" }}>
-              <IonIcon icon={thumbsDown} />
+              <IonIcon aria-hidden="true" icon={thumbsDown} />
             </div>
           ) : undefined
         }

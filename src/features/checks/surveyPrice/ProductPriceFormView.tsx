@@ -11,6 +11,7 @@ import { formatMaskedMoney, frontsTooLarge, maskMoney, parseFronts } from "./mon
 import { isOutOfShelf } from "./priceValidity";
 import { SaveProductPrice } from "./surveyPriceEvents";
 import { useSurveyPriceBloc } from "./useSurveyPrice";
+import "../common/checks.css";
 
 interface FormViewProps {
   readonly entry: AbstractProductPrice;

@@ -119,7 +119,10 @@ export class SurveyPriceBloc extends MissionStepBloc<SurveyPriceEvent, SurveyPri
     const mission = await this.load(event.missionId);
     const products = mission.products;
     const held = mission.productPrices ?? [];
-    const entryOf = (id: string | null) => held.find((entry) => entry.product?.id === id);
+    // Looked up by id, not searched: a survey of thousands of products would otherwise open in seconds.
+    const byProduct = new Map<string | null | undefined, ProductPrice>();
+    for (const entry of held) if (!byProduct.has(entry.product?.id)) byProduct.set(entry.product?.id, entry);
+    const entryOf = (id: string | null) => byProduct.get(id);
     let change = MissionChange.nothing;
     if (products.some((product) => !entryOf(product.id))) {
       // The mission's products changed: what was surveyed of a product still in it stays, a new

@@ -9,6 +9,7 @@ import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";
 import type { ProductPrice } from "@/model/products/ProductPrice";
 import { ProductItem } from "@/ui/products/ProductItem";
+import { WindowedList, productRowSize } from "@/ui/windowedList";
 import type { SurveyPricePageArgs } from "../checksPageArgs";
 import { usePublishedMission } from "../common/usePublishedMission";
 import { useFailureNotice } from "../common/useFailureNotice";
@@ -49,22 +50,23 @@ export default function SurveyPricePage({ args }: { args?: unknown }) {
       <IonContent>
         {state instanceof InitialSurveyPriceState ? (
           <div className="product-check__center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
           </div>
         ) : (
           <div className="survey-price">
             <p className="survey-price__hint">{translate("product.select_to_check")}</p>
-            {(mission?.productPrices ?? []).map((entry, i) => (
-              <ProductPriceRow
-                key={entry.product?.id ?? i}
-                entry={entry}
-                onOpen={() => bloc.add(new SetRootProductPrice(entry))}
-              />
-            ))}
+            <WindowedList
+              items={(mission?.productPrices ?? []).filter((entry) => entry.product)}
+              estimateSize={productRowSize()}
+              itemKey={(entry, i) => entry.product?.id ?? i}
+              renderItem={(entry) => (
+                <ProductPriceRow entry={entry} onOpen={() => bloc.add(new SetRootProductPrice(entry))} />
+              )}
+            />
             <p className="survey-price__centred">
               {translatePlural("product.count_checked", finished, { count: String(finished) })}
             </p>
-            <p className="survey-price__centred">{translate("product.fill_all_to_finish")}</p>
+            {!canFinish && <p className="survey-price__centred">{translate("product.fill_all_to_finish")}</p>}
           </div>
         )}
       </IonContent>

@@ -6,6 +6,7 @@ import "../common/checks.css";
 import { ProductPriceCheckoutView } from "./ProductPriceCheckoutView";
 import { ProductPriceFormView } from "./ProductPriceFormView";
 import { useOpenProductPrice, useSurveyPriceBloc } from "./useSurveyPrice";
+import { translate } from "@/core/translate";
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -20,7 +21,7 @@ export default function SurveyPriceProductPage() {
     return (
       <IonContent>
         <div className="product-check__center">
-          <IonSpinner name="crescent" />
+          <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
         </div>
       </IonContent>
     );

@@ -51,7 +51,11 @@ function mount(options: {
     repositories: { logEvent: vi.fn() },
     scope: { supportChat: { displayMessenger: async () => undefined } } as never,
   });
-  const cards = () => document.querySelectorAll(".mission-card");
+  // The missions the list holds: only those near the screen have a card in the page.
+  const cards = () => {
+    const row = document.querySelector(".missions-list [role=listitem]");
+    return { length: Number(row?.getAttribute("aria-setsize") ?? 0) };
+  };
   return { asked, cards, cubit };
 }
 

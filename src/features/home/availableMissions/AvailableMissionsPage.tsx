@@ -134,7 +134,7 @@ export default function AvailableMissionsPage() {
           aria-label={translate("actions.update")}
           onClick={() => void refreshMissions()}
         >
-          <IonIcon slot="icon-only" icon={refresh} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
         </IonButton>
       </div>
     );
@@ -186,7 +186,7 @@ export default function AvailableMissionsPage() {
               aria-label={translate("mission.available.scroll_to_top")}
               onClick={scrollToTop}
             >
-              <IonIcon icon={arrowUp} />
+              <IonIcon aria-hidden="true" icon={arrowUp} />
             </IonFabButton>
           </IonFab>
         )}

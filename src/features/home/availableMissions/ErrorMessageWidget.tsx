@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { translate } from "@/core/translate";
+import "./availableMissions.css";
 
 /** A message with a retry button, centred. */
 export function ErrorMessageWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -8,7 +9,7 @@ export function ErrorMessageWidget({ message, onRetry }: { message: string; onRe
     <div className="centered-message" role="alert">
       <p>{message}</p>
       <IonButton fill="clear" aria-label={translate("actions.retry")} onClick={onRetry}>
-        <IonIcon slot="icon-only" icon={refresh} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
       </IonButton>
     </div>
   );

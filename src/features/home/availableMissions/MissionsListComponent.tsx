@@ -6,6 +6,11 @@ import type { MissionModel } from "@/model/mission/MissionModel";
 import { MissionCardWidget } from "@/features/home/missionCard/MissionCardWidget";
 import type { PagingController } from "@/ui/pagedList/PagingController";
 import { sameItemProps } from "@/features/home/lists/sameMission";
+import { WindowedList } from "@/ui/windowedList";
+import "./availableMissions.css";
+
+/** A card and the space around it, before it is measured. */
+const CARD_HEIGHT = 200;
 
 /** How far from the end of the list the next page is asked for: about four cards ahead. */
 export const NEXT_PAGE_THRESHOLD = "800px";
@@ -19,9 +24,7 @@ const MarketplaceItem = memo(function MarketplaceItem({
 }) {
   const onTap = useCallback(() => onOpen(mission), [mission, onOpen]);
   return (
-    <div className="missions-list__item">
-      <MissionCardWidget mission={mission} onTap={onTap} showHealthAndPrice showButton={false} margin={0} />
-    </div>
+    <MissionCardWidget mission={mission} onTap={onTap} showHealthAndPrice showButton={false} margin={0} />
   );
 }, sameItemProps);
 
@@ -63,9 +66,13 @@ export function MissionsListComponent({
   }, [paging, onNextPage, reloading]);
   return (
     <div className="missions-list">
-      {items.map((mission) => (
-        <MarketplaceItem key={mission.id} mission={mission} onOpen={onOpen} />
-      ))}
+      <WindowedList
+        items={items}
+        estimateSize={CARD_HEIGHT}
+        rowClassName="missions-list__item"
+        itemKey={(mission) => mission.id}
+        renderItem={(mission) => <MarketplaceItem mission={mission} onOpen={onOpen} />}
+      />
       {state.status === "error" && (
         <div className="missions-list__error" role="alert">
           <p>{state.error}</p>

@@ -1,4 +1,5 @@
 import { translate } from "@/core/translate";
+import "./availableMissions.css";
 
 /** The band that tells a worker on the city group's waiting list why they cannot take missions yet. */
 export function WaitListStripComponent() {

@@ -87,7 +87,7 @@ export function CanceledMissionsList() {
           </div>
         ) : (
           <div className="history-message">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         )
       ) : view.items!.length === 0 ? (
@@ -111,7 +111,7 @@ export function CanceledMissionsList() {
           ) : (
             view.nextKey !== null && (
               <div ref={sentinel} className="history-message">
-                <IonSpinner />
+                <IonSpinner aria-label={translate("messages.loading")} />
               </div>
             )
           )}

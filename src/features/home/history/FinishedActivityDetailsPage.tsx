@@ -122,7 +122,7 @@ export default function FinishedActivityDetailsPage({ args }: { args?: unknown }
           {navigator.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
           )}

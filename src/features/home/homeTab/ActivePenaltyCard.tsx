@@ -5,6 +5,7 @@ import { translate } from "@/core/translate";
 import { formatDateToStringLocale, formatTimeToStringLocale } from "@/core/format";
 import { useHomeRepositories } from "@/features/home/homeKit";
 import { getActivePenaltyAndMission, type ActivePenalty } from "./activePenalty";
+import "./homeTab.css";
 
 /**
  * The running penalty, if any, with the mission that caused it and when it ends. It is read at creation

@@ -8,6 +8,7 @@ import { useHomeBlocs } from "@/features/home/homeKit";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { BalanceLoaded, BalanceLoadingFailed, FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { useMoveToTab } from "./HomeTabs";
+import "./homeTab.css";
 
 /** A hidden amount: the prefix, a space and a bar in the text's colour. */
 function HiddenAmount({ prefix, width }: { prefix: string; width: number }) {
@@ -39,20 +40,23 @@ export function FinanceBar() {
       </div>
     );
   }
+  // A tap anywhere on the bar opens gains; for the keyboard and screen readers that is the balance's
+  // button (a bar that is a button cannot also hold the eye's).
   return (
-    <div
-      className="finance-bar"
-      role="button"
-      tabIndex={0}
-      onClick={() => moveTo("gains")}
-      data-testid="finance-bar"
-    >
-      <div className="finance-bar__column">
+    <div className="finance-bar" onClick={() => moveTo("gains")} data-testid="finance-bar">
+      <button
+        type="button"
+        className="finance-bar__column finance-bar__open"
+        onClick={(e) => {
+          e.stopPropagation();
+          moveTo("gains");
+        }}
+      >
         <span className="finance-bar__label">Saldo atual</span>
         <strong className="finance-bar__balance" data-key="balance">
           {visible ? formatPriceLocale(balance) : <HiddenAmount prefix="R$" width={80} />}
         </strong>
-      </div>
+      </button>
       <div className="finance-bar__column finance-bar__column--end">
         <strong className="finance-bar__forecast" data-key="forecast">
           {visible ? `+ ${formatPriceLocale(forecast)}` : <HiddenAmount prefix="+ R$" width={40} />}
@@ -71,7 +75,7 @@ export function FinanceBar() {
           logEvent({ name: "toggle_balance_visibility", content: { value: next } });
         }}
       >
-        <IonIcon slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} />
       </IonButton>
     </div>
   );

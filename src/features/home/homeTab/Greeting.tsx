@@ -3,6 +3,7 @@ import { translate } from "@/core/translate";
 import { useHomeBlocs } from "@/features/home/homeKit";
 import { Authenticated } from "@/features/account/session/AuthBloc";
 import { greetingKey, workerName } from "./homeRules";
+import "./homeTab.css";
 
 /** Good morning or afternoon, or hello, with the worker's first name. */
 export function Greeting() {

@@ -10,6 +10,7 @@ import { Authenticated } from "@/features/account/session/AuthBloc";
 import { userPictureUrl } from "@/features/account/profile/userPictureUrl";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { AvatarButton } from "@/ui/avatar/AvatarButton";
+import "./homeTab.css";
 
 /** The home tab's bar: the logo, help and the avatar that opens the profile; it lifts as the list scrolls. */
 export const HomeAppBar = memo(function HomeAppBar({ elevation }: { elevation: number }) {

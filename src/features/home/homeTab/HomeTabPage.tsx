@@ -14,6 +14,7 @@ import { Greeting } from "./Greeting";
 import { HomeAppBar } from "./HomeAppBar";
 import { appBarElevation, splitSchedule, syncingCount } from "./homeRules";
 import { NextMissions, PendingSyncStrip, ScheduleDivider, TodayMissions } from "./ScheduleBlocks";
+import "./homeTab.css";
 
 const Checklist = memo(PendingSignUp);
 
@@ -104,7 +105,7 @@ export function HomeTabPage() {
           </div>
         ) : (
           <div className="home-message">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         )}
       </IonContent>

@@ -10,6 +10,7 @@ import type { MissionModel } from "@/model/mission/MissionModel";
 import { MissionCardWidget } from "@/features/home/missionCard/MissionCardWidget";
 import { sameItemProps } from "@/features/home/lists/sameMission";
 import { useMoveToTab } from "./HomeTabs";
+import "./homeTab.css";
 
 type EventContent = (mission: MissionModel) => Record<string, unknown>;
 
@@ -117,7 +118,7 @@ export function NextMissions({ missions }: { missions: readonly MissionModel[] }
         <HomeMissionItem key={mission.id} mission={mission} showButton={false} onOpen={open} />
       ))}
       <IonButton expand="block" fill="outline" onClick={() => moveTo("schedule")}>
-        <IonIcon slot="start" icon={calendarOutline} />
+        <IonIcon aria-hidden="true" slot="start" icon={calendarOutline} />
         {translate("schedule.see_all").toUpperCase()}
       </IonButton>
     </section>

@@ -55,7 +55,8 @@ describe("MissionCardWidget", () => {
         />
       </>,
     );
-    const cards = await screen.findAllByRole("button");
+    await screen.findAllByRole("button", { name: /Loja/ });
+    const cards = [...document.querySelectorAll(".mission-card")];
     expect(cards[0]).toHaveTextContent("mission.type.continuous_replenishment");
     expect(cards[0]).not.toHaveTextContent("Mercearia");
     expect(cards[1]).toHaveTextContent("Mercearia");

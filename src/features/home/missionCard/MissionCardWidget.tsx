@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
+import { memo, useMemo, useState, type CSSProperties, type MouseEvent } from "react";
 import { IonButton } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
@@ -95,27 +95,23 @@ export const MissionCardWidget = memo(function MissionCardWidget({
   margin = 0,
 }: MissionCardProps) {
   const activity = useMemo(() => Activity.fromMissionModel(mission), [mission]);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-      e.preventDefault();
-      onTap();
-    }
-  };
+  // A tap anywhere on the card opens it; for the keyboard and screen readers the store's name is the
+  // card's button (a card that is a button cannot also hold the mission's own button).
   return (
-    <div
-      className="mission-card"
-      style={{ margin }}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      data-mission-id={mission.id}
-    >
+    <div className="mission-card" style={{ margin }} onClick={onTap} data-mission-id={mission.id}>
       <MissionDate activity={activity} />
       <div className="mission-card__names">
-        <div className="mission-card__establishment text-headline6" data-key="establishment_name">
+        <button
+          type="button"
+          className="mission-card__establishment text-headline6"
+          data-key="establishment_name"
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
           {mission.establishment.name}
-        </div>
+        </button>
         <div className="mission-card__muted text-body2" data-key="company_name">
           {mission.customer.name}
         </div>

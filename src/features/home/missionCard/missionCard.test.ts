@@ -39,6 +39,12 @@ describe("mission date line", () => {
     ["SURVEY_PRICE", at(5, 11, 8), at(5, 11, 9, 59), "mission.from_start_to_end", "08:00", "09:59", "1"],
     ["PICKER", at(5, 10, 8), at(5, 10, 14), "mission.start_duration", "08:00", "14:00", "6"],
     ["PICKER", at(7, 1, 8), at(7, 1, 9), "mission.start_duration", "08:00", "09:00", "1"],
+    // A window that closes with the day ends at 24:00, and one open all day says so.
+    ["INVENTORY", at(5, 10, 0), at(5, 11, 0), "mission.all_day_today", "00:00", "24:00", "24"],
+    ["INVENTORY", at(5, 31, 0), at(6, 1, 0), "mission.all_day", "00:00", "24:00", "24"],
+    ["INVENTORY", at(5, 10, 18), at(5, 11, 0), "mission.start_between_start_end", "18:00", "24:00", "6"],
+    ["PICKER", at(5, 10, 16), at(5, 11, 0), "mission.start_duration", "16:00", "24:00", "8"],
+    ["INVENTORY", at(5, 10, 8), at(5, 12, 0), "mission.start_between_start_end", "08:00", "00:00", "40"],
   ])("%s from %s to %s says %s", (type, from, to, key, start, end, duration) => {
     const activity = Activity.fromMissionModel(summary(type, from, to));
     expect(missionDateWindow(activity, today)).toEqual({ key, args: { start, end, duration } });

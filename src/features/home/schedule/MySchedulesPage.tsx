@@ -82,7 +82,7 @@ export default function MySchedulesPage({ historyTabs }: { historyTabs: HistoryT
           <IonButtons slot="end">
             <IntercomAccessButton />
             <IonButton aria-label={translate("actions.more")} color="light" onClick={(e) => setMenu(e)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </IonButtons>
           <IonPopover
@@ -90,6 +90,7 @@ export default function MySchedulesPage({ historyTabs }: { historyTabs: HistoryT
             event={menu?.nativeEvent}
             onDidDismiss={() => setMenu(null)}
             dismissOnSelect
+            htmlAttributes={{ role: "dialog", "aria-label": translate("actions.more") }}
           >
             <IonList lines="none">
               <IonItem

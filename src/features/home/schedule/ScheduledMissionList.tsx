@@ -7,6 +7,7 @@ import { sameItemProps } from "@/features/home/lists/sameMission";
 import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";
 import type { MyScheduleCubit } from "./MyScheduleCubit";
 import { drawsSchedule, missionsWithStatus, sameSchedule } from "./ScheduledMissionsTabs";
+import "./schedule.css";
 
 const ScheduleItem = memo(function ScheduleItem({
   mission,

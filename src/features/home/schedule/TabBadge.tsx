@@ -2,6 +2,7 @@ import { IonBadge, IonLabel } from "@ionic/react";
 import { translate } from "@/core/translate";
 import type { MyScheduleState } from "./MyScheduleState";
 import { badgeCount } from "./ScheduledMissionsTabs";
+import "./schedule.css";
 
 /** A tab label with the count of the schedule's missions of its status, when there are any. */
 export function TabBadge({

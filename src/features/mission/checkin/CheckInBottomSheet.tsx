@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle, warning } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import type { CheckInState } from "./CheckInCubit";
+import "./checkIn.css";
 
 function Status({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (
@@ -10,7 +11,7 @@ function Status({ icon, color, text }: { icon: string; color: string; text: stri
         <p className="checkin-sheet__label">{translate("checkin.location")}</p>
         <p className="checkin-sheet__text">{text}</p>
       </div>
-      <IonIcon icon={icon} color={color} className="checkin-sheet__icon" />
+      <IonIcon aria-hidden="true" icon={icon} color={color} className="checkin-sheet__icon" />
     </div>
   );
 }
@@ -18,7 +19,7 @@ function Status({ icon, color, text }: { icon: string; color: string; text: stri
 function Waiting({ text }: { text: string }) {
   return (
     <div className="checkin-sheet__waiting">
-      <IonSpinner name="circular" />
+      <IonSpinner aria-label={translate("messages.loading")} name="circular" />
       <p>{text}</p>
     </div>
   );
@@ -46,17 +47,25 @@ export function CheckInBottomSheet({
     case "loadingPosition":
       part = <Waiting text={translate("checkin.position_loading")} />;
       break;
+    case "positionSlow":
     case "gpsError":
-    case "fakeGps":
+    case "fakeGps": {
+      // Late (still listening) or lost: said so, with the retry.
+      const slow = state.type === "positionSlow";
       part = (
         <>
-          <Status icon={alertCircle} color="danger" text={translate("checkin.gps_error")} />
+          <Status
+            icon={alertCircle}
+            color={slow ? "warning" : "danger"}
+            text={translate(slow ? "checkin.position_slow" : "checkin.gps_error")}
+          />
           <IonButton expand="block" onClick={onRetryLocation}>
             {translate("checkin.try_again")}
           </IonButton>
         </>
       );
       break;
+    }
     case "outsideAreaError":
       part = <Status icon={warning} color="warning" text={translate("checkin.goto_map_location")} />;
       break;

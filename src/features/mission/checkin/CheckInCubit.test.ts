@@ -143,6 +143,28 @@ describe("check-in gate", () => {
     expect(g.states.filter((s) => s === "selfie")).toHaveLength(1);
   });
 
+  it("says so when no position comes in time, keeps listening, and waits again after a retry", async () => {
+    vi.useFakeTimers();
+    try {
+      const g = gate();
+      await vi.advanceTimersByTimeAsync(19_000);
+      expect(g.cubit.state.type).toBe("loadingPosition");
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(g.cubit.state.type).toBe("positionSlow");
+      await g.cubit.retryLocation();
+      expect(g.cubit.state.type).toBe("loadingPosition");
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(g.cubit.state.type).toBe("positionSlow");
+      // A position that comes late is still taken, and no later wait overrides it.
+      g.at(10);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(g.cubit.state.type).toBe("selfie");
+      expect(g.platform.activeWatchers).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("stores the selfie in the mission's folder, checks in with the last point and tracks the start", async () => {
     const g = gate();
     g.at(10);

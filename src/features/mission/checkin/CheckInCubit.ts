@@ -16,8 +16,13 @@ import type { WorkerPositionCubit, WorkerPositionState } from "./WorkerPositionC
 /** The radius until the remote configuration answers, and whenever it holds no value. */
 export const DEFAULT_CHECK_IN_RADIUS_M = 250;
 
+/** How long the gate waits for a first position before it tells the worker and offers a retry. */
+export const POSITION_WAIT_MS = 20_000;
+
 export type CheckInState =
   | { readonly type: "loadingPosition" }
+  /** No position yet after the bounded wait: said so, with a retry, while still listening. */
+  | { readonly type: "positionSlow" }
   | { readonly type: "gpsError" }
   | { readonly type: "fakeGps" }
   | { readonly type: "outsideAreaError" }
@@ -28,6 +33,7 @@ export type CheckInState =
 
 export const CheckInState = {
   loadingPosition: (): CheckInState => ({ type: "loadingPosition" }),
+  positionSlow: (): CheckInState => ({ type: "positionSlow" }),
   gpsError: (): CheckInState => ({ type: "gpsError" }),
   fakeGps: (): CheckInState => ({ type: "fakeGps" }),
   outsideAreaError: (): CheckInState => ({ type: "outsideAreaError" }),
@@ -55,6 +61,8 @@ export interface CheckInCubitDeps {
   readonly keepSelfie: (path: string, missionId: string, tag: string) => Promise<string>;
   /** The crash reporter under the "check-in" fingerprint. */
   readonly report: (error: unknown, contexts: Record<string, unknown>) => Promise<void>;
+  /** How long to wait for a position before saying so; `POSITION_WAIT_MS` when not given. */
+  readonly positionWaitMs?: number;
 }
 
 /** Inside means strictly closer than the radius; a missing coordinate or a distance that is no number is outside. */
@@ -83,9 +91,11 @@ export class CheckInCubit extends Cubit<CheckInState> {
   private pendingSelfie: string | null = null;
   /** Where the selfie was moved to, once moved (a retry never moves it twice). */
   private keptSelfie: string | null = null;
+  private positionWait: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: CheckInCubitDeps) {
     super(CheckInState.loadingPosition());
+    this.waitForPosition();
     this.listen();
     deps.remoteService.getInt().then(
       (radius) => {
@@ -115,6 +125,24 @@ export class CheckInCubit extends Cubit<CheckInState> {
   private stopListening(): void {
     this.positions?.unsubscribe();
     this.positions = null;
+    this.stopWaiting();
+  }
+
+  /**
+   * A position may never come (no signal indoors, a browser that never answers): after a bounded wait
+   * the worker is told, and may retry; a position that comes later is still taken.
+   */
+  private waitForPosition(): void {
+    this.stopWaiting();
+    this.positionWait = setTimeout(() => {
+      this.positionWait = null;
+      if (this.state.type === "loadingPosition") this.emit(CheckInState.positionSlow());
+    }, this.deps.positionWaitMs ?? POSITION_WAIT_MS);
+  }
+
+  private stopWaiting(): void {
+    if (this.positionWait !== null) clearTimeout(this.positionWait);
+    this.positionWait = null;
   }
 
   private inside(point: Point): boolean {
@@ -124,9 +152,13 @@ export class CheckInCubit extends Cubit<CheckInState> {
   }
 
   private onPosition(state: WorkerPositionState): void {
+    if (state.type !== "loading") this.stopWaiting();
     switch (state.type) {
       case "loading":
-        this.emit(CheckInState.loadingPosition());
+        if (this.state.type !== "loadingPosition") {
+          this.emit(CheckInState.loadingPosition());
+          this.waitForPosition();
+        }
         return;
       case "success": {
         this.lastPoint = state.point;
@@ -144,6 +176,8 @@ export class CheckInCubit extends Cubit<CheckInState> {
   }
 
   async retryLocation(): Promise<void> {
+    this.emit(CheckInState.loadingPosition());
+    this.waitForPosition();
     this.listen();
     await this.deps.workerPositionCubit.retry();
   }

@@ -3,6 +3,7 @@ import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from "
 import { GoogleMap } from "@capacitor/google-maps";
 import { logger } from "@/core/logger";
 import type { Point } from "@/model/places/Point";
+import "./checkIn.css";
 
 const MAP_STYLE = "assets/map_style.json";
 

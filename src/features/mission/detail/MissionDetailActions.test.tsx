@@ -7,7 +7,8 @@ import { ReserveMissionCubit, CancelMissionCubit } from "@/features/mission/rese
 import { right } from "@/core/Either";
 import { renderInApp } from "@/test/renderInApp";
 import pt from "../../../../public/assets/i18n/pt.json";
-import { MissionDetailButton } from "./MissionDetailActions";
+import { Worker } from "@/model/people/Worker";
+import { MissionDetailButton, reserveRefusalKey } from "./MissionDetailActions";
 
 await initTranslations(pt);
 // A dialog left open is dismissed before its page goes: Ionic's dismissal of an unmounted modal runs on
@@ -71,5 +72,19 @@ describe("reservation and cancellation dialogs", () => {
     fireEvent.click(screen.getByText(pt.mission.actions.cancel.toUpperCase()));
     await screen.findByText(pt.mission.prompts.cancel);
     expect(screen.queryByText(pt.mission.warnings.cancel_penalization) !== null).toBe(warned);
+  });
+});
+
+describe("a worker who may not reserve", () => {
+  const worker = (cityGroupWorkerStatus: string | null) =>
+    Worker.fromJson({ _id: "w1", cityGroupWorkerStatus });
+  it.each([
+    ["a member working in the city group", "open", "working", null],
+    ["a worker on the waiting list", "open", "on_queue", "mission.detail.reserve_after_wait_list"],
+    ["a worker invited but not yet working", "open", "invited", "mission.detail.reserve_not_yet"],
+    ["a worker without a city group", "open", null, "mission.detail.reserve_not_yet"],
+    ["a mission that is not open", "reserved", "invited", null],
+  ])("%s is told why: %s", (_who, status, standing, key) => {
+    expect(reserveRefusalKey(new Activity({ status }), worker(standing))).toBe(key);
   });
 });

@@ -6,6 +6,8 @@ import { useBlocState } from "@/core/bloc";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
+import type { Worker } from "@/model/people/Worker";
+import "./missionDetail.css";
 
 function startOf(mission: Activity) {
   return mission.initialDate?.date ?? mission.initialFormattedDate;
@@ -114,6 +116,29 @@ export function ReservedByAnotherWarning({
   );
 }
 
+/**
+ * Why a worker who sees an open mission is offered no reservation: only members working in the city
+ * group may reserve. The key of the reason, or none when nothing holds the worker back.
+ */
+export function reserveRefusalKey(
+  mission: Pick<Activity, "status">,
+  worker: Pick<Worker, "cityGroupWorkerStatus" | "isInWaitList"> | null,
+): string | null {
+  if (mission.status !== "open" || worker === null || worker.cityGroupWorkerStatus === "working") return null;
+  return worker.isInWaitList ? "mission.detail.reserve_after_wait_list" : "mission.detail.reserve_not_yet";
+}
+
+/** The reason in place of the reserve button, when the worker may not reserve. */
+export function ReserveRefusal({ mission, worker }: { mission: Activity; worker: Worker | null }) {
+  const key = reserveRefusalKey(mission, worker);
+  if (!key) return null;
+  return (
+    <p className="mission-detail__refusal" role="note">
+      {translate(key)}
+    </p>
+  );
+}
+
 /** Reserve for an open mission, cancel for the worker's reservation, each behind its dialog. */
 export function MissionDetailButton({ mission }: { mission: Activity }) {
   const { reserveMissionCubit, cancelMissionCubit } = useMissionBlocs();
@@ -125,7 +150,11 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
     <div className="mission-detail__button">
       {mission.status === "open" && (
         <IonButton expand="block" disabled={reserving} onClick={() => setDialog("reserve")}>
-          {reserving ? <IonSpinner name="circular" /> : translate("mission.actions.reserve").toUpperCase()}
+          {reserving ? (
+            <IonSpinner aria-label={translate("messages.loading")} name="circular" />
+          ) : (
+            translate("mission.actions.reserve").toUpperCase()
+          )}
         </IonButton>
       )}
       {mission.status === "reserved" && (
@@ -136,12 +165,21 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
           disabled={canceling}
           onClick={() => setDialog("cancel")}
         >
-          {canceling ? <IonSpinner name="circular" /> : translate("mission.actions.cancel").toUpperCase()}
+          {canceling ? (
+            <IonSpinner aria-label={translate("messages.loading")} name="circular" />
+          ) : (
+            translate("mission.actions.cancel").toUpperCase()
+          )}
         </IonButton>
       )}
       {/* Mounted only while open: a closed modal would leave its page wrapper in the document. */}
       {dialog !== null && (
-        <IonModal isOpen className="mission-dialog-modal" onDidDismiss={close}>
+        <IonModal
+          isOpen
+          aria-label={translate(dialog === "reserve" ? "mission.actions.reserve" : "mission.actions.cancel")}
+          className="mission-dialog-modal"
+          onDidDismiss={close}
+        >
           {dialog === "reserve" && (
             <ConfirmReservationContent
               mission={mission}

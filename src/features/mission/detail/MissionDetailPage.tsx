@@ -19,7 +19,8 @@ import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
-import { MissionDetailButton, ReservedByAnotherWarning } from "./MissionDetailActions";
+import type { Worker } from "@/model/people/Worker";
+import { MissionDetailButton, ReservedByAnotherWarning, ReserveRefusal } from "./MissionDetailActions";
 import {
   DownloadMissionFiles,
   FetchMissionDetail,
@@ -56,9 +57,14 @@ function MissionFilesMenu({ state, bloc }: { state: MissionDetailState; bloc: Mi
   return (
     <>
       <IonButton id={trigger} aria-label={translate("actions.download")}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover trigger={trigger} triggerAction="click" dismissOnSelect>
+      <IonPopover
+        trigger={trigger}
+        triggerAction="click"
+        dismissOnSelect
+        htmlAttributes={{ role: "dialog", "aria-label": translate("actions.download") }}
+      >
         <IonList>
           {entries.map((value) => (
             <IonItem
@@ -93,12 +99,13 @@ function MissionFilesMenu({ state, bloc }: { state: MissionDetailState; bloc: Mi
 function Content({
   mission,
   state,
-  workerId,
+  worker,
 }: {
   mission: Activity;
   state: MissionDetailState;
-  workerId: string | null;
+  worker: Worker | null;
 }) {
+  const workerId = worker?.id ?? null;
   const loaded = state.type === "MissionDetailLoaded" ? state : null;
   return (
     <div className="mission-detail">
@@ -119,7 +126,11 @@ function Content({
       {loaded && (
         <div className="mission-detail__fade mission-detail__actions">
           <ReservedByAnotherWarning mission={loaded.mission} workerId={workerId} />
-          {loaded.showButton && <MissionDetailButton mission={loaded.mission} />}
+          {loaded.showButton ? (
+            <MissionDetailButton mission={loaded.mission} />
+          ) : (
+            <ReserveRefusal mission={loaded.mission} worker={worker} />
+          )}
         </div>
       )}
     </div>
@@ -133,7 +144,7 @@ export default function MissionDetailPage({ args }: { args?: unknown }) {
   const blocs = useMissionBlocs();
   const navigator = useNavigator();
   const [alert, setAlert] = useState<Alert | null>(null);
-  const [workerId, setWorkerId] = useState<string | null>(null);
+  const [worker, setWorker] = useState<Worker | null>(null);
 
   const bloc = useScreenBloc(
     () => createMissionDetailBloc(blocs),
@@ -144,7 +155,7 @@ export default function MissionDetailPage({ args }: { args?: unknown }) {
   useEffect(() => {
     let live = true;
     repositories.authRepository.getWorker({ forceOffline: true }).then(
-      (w) => live && setWorkerId(w?.id ?? null),
+      (w) => live && setWorker(w ?? null),
       () => undefined,
     );
     return () => {
@@ -188,7 +199,7 @@ export default function MissionDetailPage({ args }: { args?: unknown }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{translate("mission.detail.title")}</IonTitle>
@@ -206,17 +217,19 @@ export default function MissionDetailPage({ args }: { args?: unknown }) {
               aria-label={translate("checkin.try_again")}
               onClick={() => bloc.add(new FetchMissionDetail(mission.id as string, mission.type))}
             >
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
           </div>
         ) : (
-          <Content mission={mission} state={state} workerId={workerId} />
+          <Content mission={mission} state={state} worker={worker} />
         )}
         <IonAlert
           isOpen={alert !== null}
           cssClass={`mission-detail-alert mission-detail-alert--${alert?.kind ?? "none"}`}
           header={alert?.kind === "error" ? translate("messages.ops") : undefined}
           message={alertText}
+          // Without a header Ionic leaves the dialog unnamed: its message names it.
+          htmlAttributes={alert?.kind === "error" ? undefined : { "aria-label": alertText }}
           buttons={[{ text: translate("actions.ok").toUpperCase(), role: "cancel" }]}
           onDidDismiss={() => setAlert(null)}
         />

@@ -9,6 +9,7 @@ import type { Activity } from "@/model/mission/Activity";
 import type { Worker } from "@/model/people/Worker";
 import { SkeletonContainer } from "@/ui/skeleton";
 import { VideoPlayer } from "@/ui/video/VideoPlayer";
+import "./missionDetail.css";
 
 function useStoredWorker(): Worker | null | undefined {
   const { authRepository } = useMissionRepositories();
@@ -57,7 +58,7 @@ export function MissionCertificationRequirements({ mission }: { mission: Activit
                 <h4>{c.name ?? ""}</h4>
                 <p>{c.description ?? ""}</p>
               </IonLabel>
-              <IonIcon icon={chevronForward} slot="end" />
+              <IonIcon aria-hidden="true" icon={chevronForward} slot="end" />
             </IonItem>
           );
         })}

@@ -10,6 +10,7 @@ import { AutoSizeText } from "@/ui/autoSizeText/AutoSizeText";
 import { MissionDate } from "@/ui/missionCard/MissionDate";
 import { SkeletonOrWidget } from "@/ui/skeleton";
 import { mapSearchUrl } from "./missionLinks";
+import "./missionDetail.css";
 
 export const ADDRESS_FRAGMENT =
   "establishment { address { _id cep street neighborhood complement city state number country cityCode } }";
@@ -72,7 +73,7 @@ function EstablishmentInfo({ mission }: { mission: Activity }) {
         <IonIcon icon={locationOutline} aria-hidden="true" /> {formatDistance(mission.currentDistance)}
       </p>
       <IonButton fill="clear" size="small" onClick={() => void showOnMap()}>
-        <IonIcon icon={mapOutline} slot="start" />
+        <IonIcon aria-hidden="true" icon={mapOutline} slot="start" />
         {translate("actions.show_on_map").toUpperCase()}
       </IonButton>
     </div>

@@ -5,6 +5,7 @@ import type { Product } from "@/model/products/Product";
 import { ProductCarousel } from "@/ui/products/ProductCarousel";
 import { SkeletonList } from "@/ui/skeleton";
 import { useOnce } from "./MissionHeader";
+import "./missionDetail.css";
 
 export const PRODUCTS_FRAGMENT =
   "productGroupId productGroup { products { name picture { _id extension } } }";
@@ -34,7 +35,14 @@ export function ProductList({ mission }: { mission: Activity }) {
         {translatePlural("product.count", n, { count: products ? String(n) : "" })}
       </p>
       <div style={{ height: n > 0 ? 250 : 0 }}>
-        {n > 0 && <ProductCarousel products={products ?? []} margin={16} itemSize={200} />}
+        {n > 0 && (
+          <ProductCarousel
+            products={products ?? []}
+            margin={16}
+            itemSize={200}
+            label={translate("product.mix")}
+          />
+        )}
       </div>
     </section>
   );

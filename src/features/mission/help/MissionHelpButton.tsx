@@ -43,12 +43,12 @@ export function MissionHelpSheet({
           }
         >
           <IonLabel>{translate("mission.execution.problems.store_problems")}</IonLabel>
-          <IonIcon icon={chevronForward} slot="end" />
+          <IonIcon aria-hidden="true" icon={chevronForward} slot="end" />
         </IonItem>
         <div className="mission-help-sheet__divider" />
         <IonItem button detail={false} onClick={() => void supportChat.displayMessenger()}>
           <IonLabel>{translate("mission.execution.problems.other")}</IonLabel>
-          <IonIcon icon={chevronForward} slot="end" />
+          <IonIcon aria-hidden="true" icon={chevronForward} slot="end" />
         </IonItem>
       </IonList>
     </div>
@@ -67,11 +67,12 @@ export function MissionHelpButton({ mission }: { mission: Activity }) {
         aria-label={translate("actions.help")}
         onClick={() => setOpen(true)}
       >
-        <IonIcon slot="icon-only" icon={warningOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={warningOutline} />
       </IonButton>
       {open && (
         <IonModal
           isOpen
+          aria-label={translate("actions.help")}
           className="mission-help-modal"
           initialBreakpoint={1}
           breakpoints={[0, 1]}

@@ -1,5 +1,6 @@
 import type { PickingOrderModel } from "@/model/picking";
 import { bagLines } from "./orderCardRules";
+import "../picking.css";
 
 /** The order's bag counts. */
 export function BagsWidget({ order }: { order: PickingOrderModel }) {

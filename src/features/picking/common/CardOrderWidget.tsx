@@ -6,6 +6,7 @@ import { BagsWidget } from "./BagsWidget";
 import { DeliveyOrderWidget } from "./DeliveyOrderWidget";
 import { awaitsDelivery, startButtonOf } from "./orderCardRules";
 import { ProgressIndicatorButtonWidget } from "./ProgressIndicatorButtonWidget";
+import "../picking.css";
 
 /** One order of the picker's lists: its codes, customer, time, items, bags and bonus, and what to do next. */
 export function CardOrderWidget({ order, missionId }: { order: PickingOrderModel; missionId: string }) {

@@ -1,3 +1,4 @@
+import "../picking.css";
 /** A small label over a large value. */
 export function InfoWidget({ label, value }: { label: string; value: string }) {
   return (

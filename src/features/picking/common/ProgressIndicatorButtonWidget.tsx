@@ -1,6 +1,8 @@
 import { IonSpinner } from "@ionic/react";
 
 import { pickingColors } from "./pickingColors";
+import "../picking.css";
+import { translate } from "@/core/translate";
 
 /**
  * The full-width action button of the picking screens. Without an action it is dark and ignores taps;
@@ -33,7 +35,15 @@ export function ProgressIndicatorButtonWidget({
         aria-label={busy ? label : undefined}
         onClick={onPress}
       >
-        {busy ? <IonSpinner name="crescent" className="picking-button__spinner" /> : label}
+        {busy ? (
+          <IonSpinner
+            aria-label={translate("messages.loading")}
+            name="crescent"
+            className="picking-button__spinner"
+          />
+        ) : (
+          label
+        )}
       </button>
       {badge !== undefined && (
         <span className="picking-button__badge" aria-label={`${badge}`}>

@@ -1,5 +1,6 @@
 import { formatDateToStringLocale, formatPriceLocale, formatTimeToStringLocale } from "@/core/format";
 import type { PickingOrderModel } from "@/model/picking";
+import "../picking.css";
 
 /** The order's codes, customer, value and window, and how to check it at the store's counter. */
 export function HeaderWidget({ order }: { order: PickingOrderModel }) {

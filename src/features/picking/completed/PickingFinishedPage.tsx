@@ -26,7 +26,7 @@ export default function PickingFinishedPage() {
           <h1>Empacotar e entregar</h1>
           <p>
             Coloque todos os produtos nas sacolas e deixe no local designado. Aguarde o entregador. Quando ele
-            chegar pergunte o ID do pedido e depois que ele informar busque as sacolas nas caixas.. Lembre-se
+            chegar pergunte o ID do pedido e depois que ele informar busque as sacolas nas caixas. Lembre-se
             de conferir se tem alguma sacola no freezer também.
           </p>
         </div>

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { IonButton, IonInput, IonModal } from "@ionic/react";
 import { BAG_FIELDS, type BagTexts, emptyBagFields } from "./bagCounts";
+import "../picking.css";
 
 /**
  * "Sincronizar coleta": the bag counts of the order, each required. The texts belong to the screen,

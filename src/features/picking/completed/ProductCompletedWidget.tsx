@@ -4,6 +4,7 @@ import { Badge } from "@/ui/badge/Badge";
 import { ProductPicture } from "@/ui/products/ProductPicture";
 import { InfoWidget } from "../common/InfoWidget";
 import { pickingColors } from "../common/pickingColors";
+import "../picking.css";
 
 const money = (cents: number | null) => (cents === null ? "—" : formatMoney(cents / 100));
 

@@ -8,7 +8,7 @@ export interface BagTexts {
 
 export const BAG_FIELDS: readonly { key: keyof BagTexts; hint: string }[] = [
   { key: "dry", hint: "Sacola(s) fora da Geladeira" },
-  { key: "freezer", hint: "Sacola(s) no Frezer" },
+  { key: "freezer", hint: "Sacola(s) no Freezer" },
   { key: "refrigerated", hint: "Sacola(s) na Geladeira" },
 ];
 

@@ -10,7 +10,8 @@ import type { PickingMissionState } from "../controllers/PickingMissionState";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
 import { usePickingDialogs } from "../common/usePickingDialogs";
 import { PickingMissionOrdersPageArgs } from "../pageArgs";
-import { allBonus, mayFinishMission, missionEnd } from "./missionRules";
+import { allBonus, finishBlockedReason, mayFinishMission, missionEnd } from "./missionRules";
+import "../picking.css";
 
 /**
  * The mission's view: store, day and hours, instructions, help, gains, the picker's orders, taking the
@@ -50,6 +51,7 @@ export function MissionComponent({
   const end = missionEnd(mission);
   const openOrders = state.openOrders;
   const canFinish = onFinish !== undefined && mayFinishMission(mission, openOrders);
+  const blocked = onFinish === undefined ? null : finishBlockedReason(mission, openOrders);
   return (
     <div className="picking-mission">
       <div className="picking-mission__scroll">
@@ -85,6 +87,11 @@ export function MissionComponent({
         <p className="picking-mission__queue">{queue} pedido(s) na fila</p>
       </div>
       <div className="picking-mission__footer">
+        {blocked && (
+          <p className="picking-mission__blocked" role="note">
+            {blocked}
+          </p>
+        )}
         <ProgressIndicatorButtonWidget
           label="Finalizar Missão"
           onPress={canFinish ? () => onFinish(mission) : undefined}

@@ -1,5 +1,6 @@
 import type { PickingOrderModel } from "@/model/picking";
 import { CardOrderWidget } from "../common/CardOrderWidget";
+import "../picking.css";
 
 /** One tab of the picker's orders. */
 export function OrdersListComponent({

@@ -6,6 +6,7 @@ import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionOrdersPageArgs } from "../pageArgs";
 import { OrdersListComponent } from "./OrdersListComponent";
 import "../picking.css";
+import { translate } from "@/core/translate";
 
 type Tab = "open" | "finished";
 
@@ -36,7 +37,7 @@ export default function PickingMissionOrdersPage({ args }: { args?: unknown }) {
       <IonContent>
         {state.isLoading || state.isBackgroundLoading ? (
           <div className="picking-center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
           </div>
         ) : (
           <OrdersListComponent

@@ -10,6 +10,7 @@ import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionPageArgs } from "../pageArgs";
 import { MissionComponent } from "./MissionComponent";
 import "../picking.css";
+import { translate } from "@/core/translate";
 
 /** "/picking": the picking mission, shown at once from the device and refreshed from the back end. */
 export default function PickingMissionPage({ args }: { args?: unknown }) {
@@ -42,14 +43,14 @@ export default function PickingMissionPage({ args }: { args?: unknown }) {
         title="Missão"
         actions={
           <IonButton aria-label="Atualizar" onClick={refreshMission}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
           </IonButton>
         }
       />
       <IonContent>
         {state.isLoading ? (
           <div className="picking-center">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
           </div>
         ) : (
           <div className="picking-page">

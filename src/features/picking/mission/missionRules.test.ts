@@ -5,7 +5,7 @@ import { ActivityDate } from "@/model/mission/ActivityDate";
 import { PickingOrderModel } from "@/model/picking";
 import { formatMoney } from "@/core/format";
 import { PickingMissionState } from "../controllers/PickingMissionState";
-import { allBonus, mayFinishMission } from "./missionRules";
+import { allBonus, finishBlockedReason, mayFinishMission } from "./missionRules";
 
 const order = (status: string, workerPrice: number | null = null) =>
   PickingOrderModel.fromJson({ _id: `${status}-${workerPrice}`, status, workerPrice });
@@ -37,6 +37,37 @@ describe("picking mission rules", () => {
   ])("may be finished %s: %s", (_, orders, now, may) => {
     const mission = endingAt9(orders);
     expect(mayFinishMission(mission, openOf(mission), now)).toBe(may);
+  });
+
+  it.each([
+    [
+      "before the end, the same day",
+      [],
+      DateTime.local(2024, 3, 7, 8),
+      "A missão pode ser finalizada depois das 09:00.",
+    ],
+    [
+      "the day before",
+      [],
+      DateTime.local(2024, 3, 6, 20),
+      "A missão pode ser finalizada depois de 07/03/24, às 09:00.",
+    ],
+    [
+      "after the end, one order open",
+      [order("started")],
+      DateTime.local(2024, 3, 7, 10),
+      "Conclua o pedido em aberto para finalizar a missão.",
+    ],
+    [
+      "after the end, two orders open",
+      [order("started"), order("assigned")],
+      DateTime.local(2024, 3, 7, 10),
+      "Conclua os 2 pedidos em aberto para finalizar a missão.",
+    ],
+    ["after the end, nothing open", [order("finished")], DateTime.local(2024, 3, 7, 10), null],
+  ])("says why it cannot be finished %s", (_, orders, now, reason) => {
+    const mission = endingAt9(orders);
+    expect(finishBlockedReason(mission, openOf(mission), now)).toBe(reason);
   });
 
   it("falls back to formattedDate for the end, and without any end is never finished", () => {

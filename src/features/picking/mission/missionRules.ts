@@ -1,3 +1,4 @@
+import { formatDateToStringLocale, formatTimeToHourString } from "@/core/format";
 import { DateTime } from "@/model/core";
 import type { Activity } from "@/model/mission/Activity";
 import { type PickingOrderModel, PickingOrderStatus } from "@/model/picking";
@@ -24,4 +25,28 @@ export function mayFinishMission(
 ): boolean {
   const end = missionEnd(mission);
   return end !== null && now.isAfter(end) && openOrders.length === 0;
+}
+
+/**
+ * Why the mission cannot be finished yet, in the picker's words; none when it can. A disabled finish
+ * button says nothing by itself.
+ */
+export function finishBlockedReason(
+  mission: Activity,
+  openOrders: readonly PickingOrderModel[],
+  now: DateTime = DateTime.now(),
+): string | null {
+  const end = missionEnd(mission);
+  if (end === null) return "A missão não tem horário de término: fale com o suporte para finalizá-la.";
+  if (!now.isAfter(end)) {
+    const at = formatTimeToHourString(end.toLocal());
+    const sameDay = formatDateToStringLocale(end.toLocal()) === formatDateToStringLocale(now.toLocal());
+    return sameDay
+      ? `A missão pode ser finalizada depois das ${at}.`
+      : `A missão pode ser finalizada depois de ${formatDateToStringLocale(end.toLocal())}, às ${at}.`;
+  }
+  if (openOrders.length === 1) return "Conclua o pedido em aberto para finalizar a missão.";
+  if (openOrders.length > 1)
+    return `Conclua os ${openOrders.length} pedidos em aberto para finalizar a missão.`;
+  return null;
 }

@@ -6,6 +6,7 @@ import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingOrderProductsArgs } from "../pageArgs";
 import { ProductListComponent } from "./ProductListComponent";
 import "../picking.css";
+import { translate } from "@/core/translate";
 
 /** "/picking/picking-products": the lines of one order while the picker collects them. */
 export default function PickingOrderProductsPage({ args }: { args?: unknown }) {
@@ -40,7 +41,7 @@ export default function PickingOrderProductsPage({ args }: { args?: unknown }) {
   } else {
     body = (
       <div className="picking-center">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
       </div>
     );
   }

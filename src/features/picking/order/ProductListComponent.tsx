@@ -7,7 +7,12 @@ import type { PickingOrderModel } from "@/model/picking";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
 import { PickingCompletedDetailsArgs, PickingOrderProductDetailsArgs } from "../pageArgs";
 import { isActived } from "./lineValues";
+import { WindowedList } from "@/ui/windowedList";
 import { ProductWidget } from "./ProductWidget";
+import "../picking.css";
+
+/** A line before it is measured: its picture, the figures under it and the padding. */
+const LINE_HEIGHT = 140;
 
 /** The order's lines in walking order, and the finish of the picking once every line has its outcome. */
 export function ProductListComponent({ order, missionId }: { order: PickingOrderModel; missionId: string }) {
@@ -47,11 +52,13 @@ export function ProductListComponent({ order, missionId }: { order: PickingOrder
 
   return (
     <div className="picking-list">
-      <div className="picking-list__lines">
-        {lines.map((line, index) => (
-          <ProductWidget key={line.id ?? index} line={line} onTap={() => void openLine(index)} />
-        ))}
-      </div>
+      <WindowedList
+        className="picking-list__lines"
+        items={lines}
+        estimateSize={LINE_HEIGHT}
+        itemKey={(line, index) => line.id ?? index}
+        renderItem={(line, index) => <ProductWidget line={line} onTap={() => void openLine(index)} />}
+      />
       <div className="picking-list__footer">
         <ProgressIndicatorButtonWidget
           label="Concluir separação"

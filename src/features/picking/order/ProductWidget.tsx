@@ -5,6 +5,7 @@ import type { PickingOrderProductModel } from "@/model/picking";
 import { ProductPicture } from "@/ui/products/ProductPicture";
 import { pickingColors } from "../common/pickingColors";
 import { isLinePicked, ownValue, quantityFigure } from "./lineValues";
+import "../picking.css";
 
 function Stat({ label, value }: { label: string; value: string }) {
   return (

@@ -2,6 +2,7 @@ import { formatMoney } from "@/core/format";
 import type { PickingOrderProductModel } from "@/model/picking";
 import { ProductPicture } from "@/ui/products/ProductPicture";
 import { InfoWidget } from "../common/InfoWidget";
+import "../picking.css";
 
 /** The line as the order asks for it: picture, product, code, the customer's note, unit price and amount. */
 export function DetailsHeadWidget({ line }: { line: PickingOrderProductModel }) {

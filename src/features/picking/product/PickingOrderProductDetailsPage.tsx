@@ -1,9 +1,9 @@
-import { useState } from "react";
-import { IonContent } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { IonButton, IonContent } from "@ionic/react";
 import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
+import { translate } from "@/core/translate";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { pushRoute } from "@/shell/router/pushRoute";
-import { logger } from "@/core/logger";
 import { DateTime } from "@/model/core";
 import type { PickingOrderProductModel } from "@/model/picking";
 import { PickingAppBar } from "../common/PickingAppBar";
@@ -13,11 +13,12 @@ import { BarcodeScannerPageArgs, type PickingOrderProductDetailsArgs } from "../
 import { DetailsHeadWidget } from "./DetailsHeadWidget";
 import { canConclude, foundLine, notFoundLine, perishableLine, productLocation } from "./lineOutcomes";
 import { ValueEditor } from "./ValueEditor";
+import { ProductPositionRecorder, type ProductPositionStatus } from "./ProductPositionRecorder";
 import "../picking.css";
 
 /**
  * "/picking/picking-products/details": one line's outcome. The product is first proved by its barcode
- * (the position is stored then), then its quantity or weight is entered; before that the picker may
+ * (its position is stored then, in the background), then its quantity or weight is entered; before that the picker may
  * report it missing or, for an order due another day, perishable. Closes with the picked line.
  */
 export default function PickingOrderProductDetailsPage({ args }: { args?: unknown }) {
@@ -27,23 +28,21 @@ export default function PickingOrderProductDetailsPage({ args }: { args?: unknow
   const navigator = useNavigator();
   const [line, setLine] = useState<PickingOrderProductModel>(productOrder);
   const [proved, setProved] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [weightText, setWeightText] = useState("");
   const [note, setNote] = useState("");
-
-  const storePosition = async () => {
-    setBusy(true);
-    try {
-      const at = await repositories.geolocationService.getCurrentCoordinates();
-      const location = productLocation(pickingMissionCubit.state.mission, order, line, at);
-      if (location) await repositories.pickingRepository.saveProductLocation(location);
-    } catch (error) {
-      // Without a position the picking goes on; the line is what matters.
-      logger.error("The product's position was not stored", error);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const [position, setPosition] = useState<ProductPositionStatus>("idle");
+  const [recorder] = useState(
+    () =>
+      new ProductPositionRecorder({
+        locate: () => repositories.geolocationService.getCurrentCoordinates(),
+        store: async (at) => {
+          const location = productLocation(pickingMissionCubit.state.mission, order, productOrder, at);
+          if (location) await repositories.pickingRepository.saveProductLocation(location);
+        },
+        onStatus: setPosition,
+      }),
+  );
+  useEffect(() => () => recorder.dispose(), [recorder]);
 
   const validateBarcode = async () => {
     const code = await pushRoute(
@@ -51,7 +50,8 @@ export default function PickingOrderProductDetailsPage({ args }: { args?: unknow
       "/picking/barcode-scanner",
       new BarcodeScannerPageArgs(line, order.id ?? "", pickingId),
     );
-    await storePosition();
+    // Without a position the picking goes on: the line is what matters, and the position is asked meanwhile.
+    recorder.record();
     if (code !== undefined) setProved(true);
   };
 
@@ -67,6 +67,14 @@ export default function PickingOrderProductDetailsPage({ args }: { args?: unknow
         <div className="picking-details">
           <div className="picking-details__scroll">
             <DetailsHeadWidget line={productOrder} />
+            {(position === "slow" || position === "failed") && (
+              <div className="picking-details__position" role="status">
+                <p>{translate(position === "slow" ? "product.position_slow" : "product.position_failed")}</p>
+                <IonButton fill="outline" color="light" size="small" onClick={() => recorder.record()}>
+                  {translate("actions.try_again")}
+                </IonButton>
+              </div>
+            )}
             {proved && (
               <ValueEditor
                 line={line}
@@ -92,7 +100,6 @@ export default function PickingOrderProductDetailsPage({ args }: { args?: unknow
               <>
                 <ProgressIndicatorButtonWidget
                   label="Validar código de barras"
-                  busy={busy}
                   onPress={() => void validateBarcode()}
                 />
                 {order.isDeliveryNotToday && (
@@ -106,7 +113,8 @@ export default function PickingOrderProductDetailsPage({ args }: { args?: unknow
                 <ProgressIndicatorButtonWidget
                   label="Não encontrei"
                   color={pickingColors.danger}
-                  labelColor="#FFFFFF"
+                  // White reads at 3:1 on the danger orange; the theme's dark reads at 5.7:1.
+                  labelColor="#131B22"
                   onPress={() => void close((workerId, now) => notFoundLine(line, { workerId, now }))}
                 />
               </>

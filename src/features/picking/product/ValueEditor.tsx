@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput, IonTextarea } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import type { PickingOrderProductModel } from "@/model/picking";
 import { quantitySteps, withWeightText } from "./lineOutcomes";
+import "../picking.css";
 
 /** The weight or quantity taken, and the picker's note, once the product is proved. */
 export function ValueEditor({
@@ -55,7 +56,7 @@ export function ValueEditor({
               disabled={!steps.canDecrease}
               onClick={() => onLine(steps.decrease())}
             >
-              <IonIcon slot="icon-only" icon={remove} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={remove} />
             </IonButton>
             <span className="picking-editor__total" aria-label="Quantidade separada">
               {line.selectedQuantity ?? 0} / {line.quantity ?? 0}
@@ -66,7 +67,7 @@ export function ValueEditor({
               disabled={!steps.canIncrease}
               onClick={() => onLine(steps.increase())}
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
             </IonButton>
           </div>
         </>

@@ -4,6 +4,7 @@ import { flash, flashOff } from "ionicons/icons";
 import { logger } from "@/core/logger";
 import type { BarcodeScanning } from "@/platform/BarcodeScanning";
 import { BarcodeScannerController } from "./BarcodeScannerController";
+import "../picking.css";
 
 /**
  * The back camera with an aiming frame and, when the camera has one, the torch. Every code read is
@@ -66,7 +67,7 @@ export function BarcodeScanner({
           aria-label={torchOn ? "Apagar lanterna" : "Acender lanterna"}
           onClick={() => void toggleTorch()}
         >
-          <IonIcon slot="icon-only" icon={torchOn ? flashOff : flash} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={torchOn ? flashOff : flash} />
         </IonButton>
       )}
       {failed && (

@@ -1,5 +1,6 @@
 import type { PickingOrderProductModel } from "@/model/picking";
 import { ProductPicture } from "@/ui/products/ProductPicture";
+import "../picking.css";
 
 /** Under the camera: the product to aim at, small, with its name. */
 export function ScanBanner({ line }: { line: PickingOrderProductModel | null }) {

@@ -7,6 +7,7 @@ import { useSignupBlocs, useSignupRepositories } from "@/features/signup/signupK
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";
+import "../stageForm.css";
 
 export const STATE_CODES = [
   "AC",
@@ -107,7 +108,7 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
         <IonToolbar style={{ "--background": "transparent" } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -181,6 +182,7 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
           onClick={() => void takePicture()}
         >
           <IonIcon
+            aria-hidden="true"
             slot="start"
             icon={picturePath ? checkmark : add}
             color={picturePath ? "success" : undefined}
@@ -188,7 +190,11 @@ export default function AddressFormPage({ args }: { args?: unknown }) {
           {translate("address_form.send_picture_button")}
         </IonButton>
         <IonButton expand="block" data-key="address_submit_button" disabled={submitting} onClick={submit}>
-          {submitting ? <IonSpinner name="crescent" /> : translate("address_form.submit_button")}
+          {submitting ? (
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+          ) : (
+            translate("address_form.submit_button")
+          )}
         </IonButton>
       </div>
     </>

@@ -6,6 +6,7 @@ import { useSignupBlocs } from "@/features/signup/signupKit";
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";
+import "../stageForm.css";
 
 /** The postal code of the worker's home; a found code opens the address form. */
 export default function CepSearchPage() {
@@ -58,7 +59,11 @@ export default function CepSearchPage() {
         onChange={setCep}
       />
       <IonButton expand="block" disabled={loading} onClick={search}>
-        {loading ? <IonSpinner name="crescent" /> : translate("search_cep.submit_button")}
+        {loading ? (
+          <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+        ) : (
+          translate("search_cep.submit_button")
+        )}
       </IonButton>
     </form>
   );

@@ -57,10 +57,14 @@ export default function CityGroupSignUpPage() {
             <span className={city ? "" : "city-gate__hint"}>
               {city ? `${city.name} - ${city.state?.abbreviation ?? ""}` : translate("sign_up.search_city")}
             </span>
-            <IonIcon icon={city ? checkmark : search} color={city ? "primary" : undefined} />
+            <IonIcon
+              aria-hidden="true"
+              icon={city ? checkmark : search}
+              color={city ? "primary" : undefined}
+            />
           </button>
           <div className={loading ? "city-gate__fade city-gate__fade--in" : "city-gate__fade"}>
-            {loading && <IonSpinner />}
+            {loading && <IonSpinner aria-label={translate("messages.loading")} />}
           </div>
           {failed && (
             <IonButton fill="clear" onClick={() => void gate.retry()}>

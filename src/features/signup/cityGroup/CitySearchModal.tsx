@@ -38,7 +38,7 @@ function CitySearchContent({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => onClose(null)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonSearchbar
@@ -52,7 +52,7 @@ function CitySearchContent({
       <IonContent>
         {state.searching && state.cities.length === 0 ? (
           <div className="ion-text-center ion-padding">
-            <IonSpinner />
+            <IonSpinner aria-label={translate("messages.loading")} />
           </div>
         ) : (
           <IonList className="ion-margin">
@@ -76,7 +76,12 @@ export function CitySearchModal(props: {
   onClose: (city: City | null) => void;
 }) {
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={() => props.onClose(null)} className="search-modal">
+    <IonModal
+      isOpen={props.isOpen}
+      onDidDismiss={() => props.onClose(null)}
+      aria-label={translate("sign_up.search_city")}
+      className="search-modal"
+    >
       {props.isOpen && (
         <CitySearchContent source={props.source} onQuery={props.onQuery} onClose={props.onClose} />
       )}

@@ -25,7 +25,7 @@ export function DocumentPictureButton({ title, isFront }: { title: string; isFro
       data-has-picture={hasPicture}
       onClick={() => void take()}
     >
-      <IonIcon slot="start" icon={hasPicture ? checkmark : add} />
+      <IonIcon aria-hidden="true" slot="start" icon={hasPicture ? checkmark : add} />
       {title}
     </IonButton>
   );

@@ -5,6 +5,7 @@ import { translate } from "@/core/translate";
 import { useSignupBlocs } from "@/features/signup/signupKit";
 import { StageField } from "../StageField";
 import { DocumentPictureButton } from "./DocumentPictureButton";
+import "../stageForm.css";
 
 /** Birth date, RG and the identity card's two photos; the send button shows once all of them are valid. */
 export default function DocumentsFormPage() {
@@ -50,7 +51,11 @@ export default function DocumentsFormPage() {
           disabled={submitting}
           onClick={() => void cubit.submit()}
         >
-          {submitting ? <IonSpinner name="crescent" /> : translate("signup.documents.send")}
+          {submitting ? (
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+          ) : (
+            translate("signup.documents.send")
+          )}
         </IonButton>
       )}
       {submitting && <p>{translate("signup.documents.wait_validation")}</p>}

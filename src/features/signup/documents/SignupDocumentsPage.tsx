@@ -1,6 +1,7 @@
 import { IonButton } from "@ionic/react";
 import { translate } from "@/core/translate";
 import { useStageNavigator } from "../header/StageNavigator";
+import "../stageForm.css";
 
 /** What the documents stage asks for, before the form. */
 export default function SignupDocumentsPage() {

@@ -44,7 +44,7 @@ function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => v
       aria-label={translate(shown ? "onboarding.password.hide" : "onboarding.password.show")}
       onClick={onToggle}
     >
-      <IonIcon icon={shown ? eyeOff : eye} />
+      <IonIcon aria-hidden="true" icon={shown ? eyeOff : eye} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { useAppScope } from "@/shell/composition/AppContext";
 import { useEventLog } from "@/shell/composition/useEventLog";
 import { createExternalLinks } from "@/platform/links/createExternalLinks";
 import { openHttpsLink } from "@/platform/links/openHttpsLink";
+import "./signUpForm.css";
 
 /** The terms check box with the links to the platform's and the payment partner's terms. */
 export function TermsOfUseRow({

@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
+import "./signupHeader.css";
 
 /** One tab's label: its title and, once its stage is done, a check mark. */
 export function HeaderTab({ title, isChecked }: { title: string; isChecked: boolean }) {

@@ -62,7 +62,7 @@ export default function SignupHeaderPage({ args }: { args?: unknown }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={goHome}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{translate("worker.personal_data")}</IonTitle>

@@ -5,6 +5,7 @@ import { translate } from "@/core/translate";
 import { useSignupBlocs, useSignupRepositories } from "@/features/signup/signupKit";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";
 import "./selfie.css";
+import "../stageForm.css";
 
 /** The selfie stage: take a selfie, see it in a circle, send it or take another. */
 export default function SelfiePage() {
@@ -37,7 +38,7 @@ export default function SelfiePage() {
             aria-label={translate("selfie.page_title")}
             onClick={() => void takeSelfie()}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </button>
         ) : (
           preview && <img data-key="selfie_preview" src={preview} alt="" />
@@ -46,7 +47,11 @@ export default function SelfiePage() {
       {state.path !== null && (
         <>
           <IonButton expand="block" disabled={submitting} onClick={() => void cubit.submit()}>
-            {submitting ? <IonSpinner name="crescent" /> : translate("selfie.submit_button")}
+            {submitting ? (
+              <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+            ) : (
+              translate("selfie.submit_button")
+            )}
           </IonButton>
           <IonButton fill="clear" disabled={submitting} onClick={() => void takeSelfie()}>
             {translate("selfie.take_another_picture")}

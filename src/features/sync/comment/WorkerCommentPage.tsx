@@ -1,9 +1,9 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonRadio,
   IonRadioGroup,
@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import { useSyncRepositories } from "@/features/sync/syncKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
@@ -60,7 +61,12 @@ export default function WorkerCommentPage({ args }: { args?: unknown }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            {/* Ionic's own back button would be named "back" in English and know nothing of our stack. */}
+            {navigator.canPop() && (
+              <IonButton aria-label={translate("actions.back")} onClick={() => navigator.pop()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            )}
           </IonButtons>
           <IonTitle>{translate("mission.leave_comment")}</IonTitle>
           <IonButtons slot="end">

@@ -38,7 +38,12 @@ function Notice({
   const navigator = useNavigator();
   return (
     <div className="mission-sync-notice">
-      <IonIcon icon={icon} color={danger ? "danger" : undefined} style={{ fontSize: 32 }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={icon}
+        color={danger ? "danger" : undefined}
+        style={{ fontSize: 32 }}
+      />
       <h2>{translate(title)}</h2>
       <p>{translate(text)}</p>
       <IonButton fill="clear" color="secondary" onClick={() => navigator.pop()}>
@@ -113,7 +118,7 @@ function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId
   if (state instanceof MissionSyncError) return <MissionSyncProgressView bloc={bloc} text={state.error} />;
   return (
     <div className="mission-sync-loading">
-      <IonSpinner />
+      <IonSpinner aria-label={translate("messages.loading")} />
       <p>{translate("messages.loading")}</p>
     </div>
   );

@@ -6,6 +6,7 @@ import type { Activity } from "@/model/mission/Activity";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import type { MissionSyncBloc } from "../bloc/MissionSyncBloc";
+import "./missionSync.css";
 
 function summary(mission: Activity): string[] {
   return [

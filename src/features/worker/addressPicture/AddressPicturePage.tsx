@@ -73,7 +73,7 @@ export default function AddressPicturePage() {
           data-has-picture={hasPicture}
           onClick={() => void takePicture()}
         >
-          <IonIcon slot="start" icon={hasPicture ? checkmark : add} />
+          <IonIcon aria-hidden="true" slot="start" icon={hasPicture ? checkmark : add} />
           {translate("onboarding.docs.proof_picture")}
         </IonButton>
         <div style={{ height: 16 }} />

@@ -1,4 +1,5 @@
 import { translate } from "@/core/translate";
+import "../../signup/stageField.css";
 
 export const ACCOUNT_TYPES = ["CHECKING", "SAVINGS"] as const;
 export const OPERATION_CODES = ["001", "002", "003", "006", "007", "013", "022", "023", "028", "043", "131"];

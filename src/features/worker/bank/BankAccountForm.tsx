@@ -10,6 +10,7 @@ import type { BankAccountFormValues } from "./BankAccountCubit";
 import { AccountTypeDropDownOption, OperationTypeDropDownOption } from "./BankAccountDropDowns";
 import { BankAccountSearch } from "./BankAccountSearch";
 import { bankAccountErrors, type BankAccountErrors } from "./bankAccountChecks";
+import "../../signup/stageForm.css";
 
 function valuesOf(worker: Worker | null): BankAccountFormValues {
   const account = worker?.bankAccount;
@@ -76,7 +77,7 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
   if (!state.workerLoaded) {
     return (
       <div className="ion-text-center ion-padding">
-        <IonSpinner />
+        <IonSpinner aria-label={translate("messages.loading")} />
       </div>
     );
   }
@@ -171,7 +172,11 @@ export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boo
         disabled={submitting || !complete}
         onClick={() => void cubit.updateWorkerBankAccount(form)}
       >
-        {submitting ? <IonSpinner name="crescent" /> : translate("actions.continue").toUpperCase()}
+        {submitting ? (
+          <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
+        ) : (
+          translate("actions.continue").toUpperCase()
+        )}
       </IonButton>
     </div>
   );

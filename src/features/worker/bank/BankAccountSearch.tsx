@@ -4,6 +4,7 @@ import { search } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { useWorkerBlocs, useWorkerRepositories } from "@/features/worker/workerKit";
 import { BankSearchModal } from "./BankSearchModal";
+import "./bank.css";
 
 /** The search line over the bank list; a bank found is chosen as a tap on the list would. */
 export function BankAccountSearch() {

@@ -12,6 +12,7 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { banksMatching, decodeBanks, type Bank } from "@/ui/bankList/banks";
+import "./bank.css";
 
 /** The full-screen bank search: it closes with the bank tapped, or with none. */
 export function BankSearchModal({
@@ -34,12 +35,17 @@ export function BankSearchModal({
     };
   }, [isOpen, loadBanks]);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => onClose(null)} className="search-modal">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={() => onClose(null)}
+      aria-label={translate("onboarding.bank.type_bank_name")}
+      className="search-modal"
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={translate("actions.back")} onClick={() => onClose(null)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonSearchbar

@@ -7,6 +7,7 @@ import { BankAccountListBuilder } from "@/ui/bankList/BankAccountListBuilder";
 import { useStageNavigator } from "@/features/signup/header/StageNavigator";
 import { BankAccountSearch } from "./BankAccountSearch";
 import "./bank.css";
+import "../../signup/stageForm.css";
 
 /** The banks offered, and the search over them; choosing one opens the account form. */
 export default function BankSelectionPage() {

@@ -27,6 +27,7 @@ import {
   type WorkerDocumentState,
 } from "./WorkerDocumentBloc";
 import "../worker.css";
+import "../../signup/stageField.css";
 
 /** The date 18 years before today: a later birth date is not of age. */
 function legalAgeLimit(now = new Date()): Date {
@@ -88,7 +89,7 @@ export default function BiometryDocumentPage() {
       <IonContent>
         {waiting ? (
           <div className="worker-centre">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
             <div style={{ height: 16 }} />
             <p>{translate("messages.loading")}</p>
           </div>
@@ -151,7 +152,7 @@ export default function BiometryDocumentPage() {
                     data-has-picture={has}
                     onClick={() => void openCamera(isFront)}
                   >
-                    <IonIcon slot="start" icon={has ? checkmark : add} />
+                    <IonIcon aria-hidden="true" slot="start" icon={has ? checkmark : add} />
                     {translate(isFront ? "onboarding.docs.front_picture" : "onboarding.docs.back_picture")}
                   </IonButton>
                 </div>
@@ -173,11 +174,12 @@ export default function BiometryDocumentPage() {
         <IonModal
           isOpen={alertOpen}
           onDidDismiss={() => setAlertOpen(false)}
+          aria-label={translate("worker.biometry.send_document")}
           className="worker-result-dialog"
         >
           <div className="worker-centre" data-key="biometry_result" data-result={result ?? "waiting"}>
             {result === null ? (
-              <IonSpinner name="crescent" />
+              <IonSpinner aria-label={translate("messages.loading")} name="crescent" />
             ) : (
               <>
                 <IonIcon

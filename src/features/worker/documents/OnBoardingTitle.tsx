@@ -1,3 +1,4 @@
+import "../worker.css";
 /** A title over a subtitle at the head of the account-menu document screens. */
 export function OnBoardingTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
