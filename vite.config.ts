@@ -3,9 +3,9 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
-import { createEnvironment } from "./src/app/config/Environment";
-import { contentSecurityPolicy } from "./src/app/config/contentSecurityPolicy";
-import { LINK_SCRIPT_SOURCE } from "./src/app/marketing/messageDocument";
+import { createEnvironment } from "./src/core/config/Environment";
+import { contentSecurityPolicy } from "./src/core/config/contentSecurityPolicy";
+import { LINK_SCRIPT_SOURCE } from "./src/shell/marketing/messageDocument";
 import { sourceMapsOutsideBundle } from "./scripts/sourceMaps";
 
 const alias = {

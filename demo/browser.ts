@@ -7,7 +7,7 @@ import { FaultSwitch } from "./features/faultSwitch";
 import { createHandlers } from "./handlers";
 import { createSeededDatabase } from "./seed";
 import { READ_ONLY_HEADER } from "./graphql/endpoint";
-import { globalNavigator } from "@/app/router/globalNavigator";
+import { globalNavigator } from "@/shell/router/globalNavigator";
 import { StoredCopy } from "./storedCopy";
 
 interface Stored {

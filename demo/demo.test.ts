@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { jwtDecode } from "jwt-decode";
 import { md5 } from "js-md5";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import { GraphQLApiException } from "@/data/graphql/GraphQLApiException";
 import type { GraphQLApi } from "@/data/graphql/GraphQLApi";

@@ -1,5 +1,5 @@
 import type { RequestHandler } from "msw";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import type { DemoDatabase } from "./db";
 import { uploadHandlers } from "./features/uploads";
 import { marketingHandlers } from "./features/marketing";

@@ -2,7 +2,7 @@
 // mission (200 products, two competitors each, and a questionnaire) in the browser store, under the
 // app's navigator, with the controllers the app builds.
 import { benchRepositories, renderBenchApp } from "../support/benchApp";
-import { Navigator } from "@/app/router/Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import { validateRoute } from "@/app/router/generateRoutes";
 import {
   OutOfStorageCheckPageArgs,

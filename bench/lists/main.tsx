@@ -2,7 +2,7 @@
 // products, over stored missions of several sizes in the browser store, under the app's navigator, with
 // the controllers the app builds.
 import { benchRepositories, renderBenchApp } from "../support/benchApp";
-import { Navigator } from "@/app/router/Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import { validateRoute } from "@/app/router/generateRoutes";
 import { StorageCheckPageArgs } from "@/features/checks/checksPageArgs";
 import {

@@ -2,7 +2,7 @@
 // before/after pairs (50 photos of 1280×960, as the camera gives them) stored in the browser's files, under
 // the app's navigator, with the controller the app builds.
 import { benchRepositories, renderBenchApp } from "../support/benchApp";
-import { Navigator } from "@/app/router/Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import { validateRoute } from "@/app/router/generateRoutes";
 import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
 import { ReplenishmentBloc } from "@/features/replenishment/ReplenishmentBloc";

@@ -3,9 +3,9 @@
 // a capture of an older build has none); `show` renders the grid and resolves once every tile has been
 // scrolled into view, decoded and painted.
 import { createRoot } from "react-dom/client";
-import { AppProvider, type AppComposition, type LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import { Constants } from "@/app/config/Constants";
+import { AppProvider, type AppComposition, type LoadedComposition } from "@/shell/composition/AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { Constants } from "@/core/config/Constants";
 import { thumbnailPath } from "@/data/repository/files/thumbnails";
 import { FileRepository } from "@/data/repository/files/FileRepository";
 import { Picture } from "@/model/pictures/Picture";

@@ -1,7 +1,7 @@
 // The page the replenishment interaction benchmark drives: the app's replenishment screens over the
 // large mission in the browser store, under the app's navigator, with the controller the app builds.
 import { benchRepositories, renderBenchApp } from "../support/benchApp";
-import { Navigator } from "@/app/router/Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import { validateRoute } from "@/app/router/generateRoutes";
 import { ReplenishmentPageArgs } from "@/features/mission/execution/executionPageArgs";
 import { ExpiredProductsPageArgs, ReplenishmentChecklistPageArgs } from "@/features/replenishment/pageArgs";

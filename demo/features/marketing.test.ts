@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setupServer } from "msw/node";
-import { createEnvironment } from "@/app/config/Environment";
-import { IterableService } from "@/app/marketing/IterableService";
+import { createEnvironment } from "@/core/config/Environment";
+import { IterableService } from "@/shell/marketing/IterableService";
 import { createSeededDatabase } from "../seed";
 import { marketingHandlers } from "./marketing";
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { joinAddress } from "@/data/services/BaseHttpService";
 import type { DemoDatabase } from "../db";
 import type { DemoInAppMessage } from "../seed/marketing";

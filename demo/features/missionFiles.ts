@@ -1,6 +1,6 @@
 import { zipSync } from "fflate";
 import { http, HttpResponse, type RequestHandler } from "msw";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import type { DemoDatabase } from "../db";
 import { PLANOGRAM_PICTURES, REPLENISHMENT_ZIP_URL } from "../seed/replenishment";
 import { products } from "../seed/places";

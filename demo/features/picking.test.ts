@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
-import { PickingDao } from "@/features/picking/data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import { PickingRepository } from "@/features/picking/data/PickingRepository";
 import { failureOf, valueOf } from "@/features/picking/testing/pickingBackEnd";
 import { Worker } from "@/model/people/Worker";

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import type { DemoDatabase } from "../db";
 
 /** A 2×2 grey PNG: small, but a real picture the screens can draw. */

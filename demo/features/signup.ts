@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import type { DemoDatabase } from "../db";
 import { DemoGraphQLError } from "../graphql/endpoint";
 import type { ResolverMap } from "../resolvers";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createEnvironment } from "@/app/config/Environment";
-import { missionExecutionRoute } from "@/app/router/goToMissionExecutionPage";
+import { createEnvironment } from "@/core/config/Environment";
+import { missionExecutionRoute } from "@/features/mission/execution/goToMissionExecutionPage";
 import { ActivityApi, WorkerApi } from "@/data/api";
 import { createBffGraphQLClient } from "@/data/graphql/BffClient";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
@@ -10,7 +10,7 @@ import { AvailableMissionsRepository } from "@/features/home/availableMissions/A
 import { MissionDetailBloc, type MissionDetailDeps } from "@/features/mission/detail/MissionDetailBloc";
 import { NewMissionRepository } from "@/features/mission/reservation/NewMissionRepository";
 import { PickingMissionState } from "@/features/picking/controllers/PickingMissionState";
-import { PickingDao } from "@/features/picking/data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import { PickingRepository } from "@/features/picking/data/PickingRepository";
 import { mayFinishMission } from "@/features/picking/mission/missionRules";
 import { failureOf, valueOf } from "@/features/picking/testing/pickingBackEnd";

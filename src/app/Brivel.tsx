@@ -3,13 +3,13 @@ import { IonApp } from "@ionic/react";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { NavigatorView } from "@/app/router/NavigatorView";
-import type { Navigator } from "@/app/router/Navigator";
+import type { Navigator } from "@/shell/router/Navigator";
 import { InAppNotification } from "@/app/marketing/InAppNotification";
-import { NotificationWidget } from "@/app/notifications/NotificationWidget";
-import { AppUpdateAlert } from "@/app/update/AppUpdateAlert";
-import { StoreBusyAlert } from "@/app/errors/StoreBusyAlert";
-import { closeTopOverlay, isOverlayOpen } from "@/app/notifications/overlays";
-import { mirrorNavigatorInHistory, pageNavigationType } from "@/app/router/browserHistory";
+import { NotificationWidget } from "@/shell/notifications/NotificationWidget";
+import { AppUpdateAlert } from "@/shell/update/AppUpdateAlert";
+import { StoreBusyAlert } from "@/shell/errors/StoreBusyAlert";
+import { closeTopOverlay, isOverlayOpen } from "@/shell/notifications/overlays";
+import { mirrorNavigatorInHistory, pageNavigationType } from "@/shell/router/browserHistory";
 
 function isTextField(target: EventTarget | null): boolean {
   return (

@@ -1,9 +1,9 @@
 import { Suspense, type ReactNode } from "react";
 import { render } from "@testing-library/react";
-import { AppProvider, type AppComposition, type LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import { Navigator } from "@/app/router/Navigator";
-import { NavigatorContext } from "@/app/router/NavigatorContext";
+import { AppProvider, type AppComposition, type LoadedComposition } from "@/shell/composition/AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { Navigator } from "@/shell/router/Navigator";
+import { NavigatorContext } from "@/shell/router/NavigatorContext";
 
 /**
  * Renders view parts under the app's providers: the composition (only the parts a test gives) and a

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Navigator } from "@/app/router/Navigator";
+import type { Navigator } from "@/shell/router/Navigator";
 import { MemoryExternalLinks } from "@/platform/links/memoryExternalLinks";
 import { openHttpsLink } from "@/platform/links/openHttpsLink";
 import { decodeBanks } from "./bankList/BankAccountListBuilder";

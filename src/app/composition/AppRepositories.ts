@@ -1,60 +1,98 @@
 import { BffClient } from "@/data/graphql/BffClient";
+import type { AccountRepositories } from "@/features/account/accountKit";
+import type { CameraRepositories } from "@/features/camera/cameraKit";
+import type { ChecksRepositories } from "@/features/checks/checksKit";
+import type { CoursesRepositories } from "@/features/courses/coursesKit";
+import type { HomeRepositories } from "@/features/home/homeKit";
+import type { MissionRepositories } from "@/features/mission/missionKit";
+import type { PickingRepositories } from "@/features/picking/pickingKit";
+import type { ReplenishmentRepositories } from "@/features/replenishment/replenishmentKit";
+import type { SignupRepositories } from "@/features/signup/signupKit";
+import type { SyncRepositories } from "@/features/sync/syncKit";
+import type { WorkerRepositories } from "@/features/worker/workerKit";
+import type { PicturesRepositories } from "@/ui/pictures/picturesKit";
+import type { ProductsRepositories } from "@/ui/products/productsKit";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import type { CustomGraphQLClient } from "@/data/graphql/CustomGraphQLClient";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import { createMissionRepository } from "@/data/repository/createMissionRepository";
 import { createDeviceWorkerData } from "@/data/repository/createDeviceWorkerData";
 import { createMyScheduleRepository } from "@/data/repository/createMyScheduleRepository";
-import { crashReporter } from "@/app/crash/crashReporter";
-import { createEventRepository } from "@/app/events/createEventRepository";
-import { PlatformEventDevice } from "@/app/events/eventDevice";
-import { SegmentEventService } from "@/app/events/SegmentEventService";
+import { crashReporter } from "@/shell/crash/crashReporter";
+import { createEventRepository } from "@/shell/events/createEventRepository";
+import { PlatformEventDevice } from "@/shell/events/eventDevice";
+import { SegmentEventService } from "@/shell/events/SegmentEventService";
 import { Event } from "@/model/events/Event";
 import { logger } from "@/core/logger";
-import { RemoteService } from "@/app/remote/RemoteService";
-import { IterableService } from "@/app/marketing/IterableService";
-import { InAppNotificationDao } from "@/app/marketing/InAppNotificationDao";
-import { InAppNotificationRepository } from "@/app/marketing/InAppNotificationRepository";
-import { NotificationService } from "@/app/notifications/NotificationService";
-import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
-import { CameraService } from "@/features/camera/CameraService";
-import { NewMissionRepository } from "@/features/mission/reservation/NewMissionRepository";
+import { RemoteService } from "@/shell/remote/RemoteService";
+import { IterableService } from "@/shell/marketing/IterableService";
+import { InAppNotificationDao } from "@/shell/marketing/InAppNotificationDao";
+import { InAppNotificationRepository } from "@/shell/marketing/InAppNotificationRepository";
+import { NotificationService } from "@/shell/notifications/NotificationService";
+import type { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
+import type { CameraService } from "@/features/camera/CameraService";
+import type { NewMissionRepository } from "@/features/mission/reservation/NewMissionRepository";
 import { getMissionCurrentDistance } from "@/features/mission/geolocation/getMissionCurrentDistance";
 import { AuthRepository, TOKEN_KEY } from "@/features/account/session/AuthRepository";
 import { sharedSession } from "@/features/account/session/SharedSession";
-import { SessionStorage } from "@/features/account/session/SessionStorage";
-import { WorkerRepository } from "@/features/worker/WorkerRepository";
-import { PickingDao } from "@/features/picking/data/PickingDao";
-import { PickingRepository } from "@/features/picking/data/PickingRepository";
-import { CertificationRepository } from "@/features/courses/CertificationRepository";
-import { AvailableMissionsRepository } from "@/features/home/availableMissions/AvailableMissionsRepository";
-import { UserRepository } from "@/features/account/UserRepository";
-import { FinancialRepository } from "@/features/account/balance/FinancialRepository";
-import { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
-import { RatingRepository } from "@/features/account/score/RatingRepository";
-import { SurveyRepository } from "@/features/sync/data/SurveyRepository";
-import { SyncJournal } from "@/features/sync/data/SyncJournal";
-import { SyncRepository } from "@/features/sync/data/SyncRepository";
-import { createImageCompressor } from "@/platform/imageCompressor/createImageCompressor";
+import { SessionStorage } from "@/data/session/SessionStorage";
+import type { WorkerRepository } from "@/features/worker/WorkerRepository";
+import type { PickingRepository } from "@/features/picking/data/PickingRepository";
+import type { CertificationRepository } from "@/features/courses/CertificationRepository";
+import type { AvailableMissionsRepository } from "@/features/home/availableMissions/AvailableMissionsRepository";
+import type { UserRepository } from "@/features/account/UserRepository";
+import type { FinancialRepository } from "@/features/account/balance/FinancialRepository";
+import type { PenaltyRepository } from "@/features/account/score/PenaltyRepository";
+import type { RatingRepository } from "@/features/account/score/RatingRepository";
+import type { SurveyRepository } from "@/features/sync/data/SurveyRepository";
+import type { SyncJournal } from "@/features/sync/data/SyncJournal";
+import type { SyncRepository } from "@/features/sync/data/SyncRepository";
 import { createThumbnails } from "@/platform/imageCompressor/createThumbnails";
 import type { Thumbnails } from "@/platform/Thumbnails";
-import { SignupRepository } from "@/features/signup/stage/SignupRepository";
-import { AddressRepository } from "@/features/signup/address/AddressRepository";
+import type { SignupRepository } from "@/features/signup/stage/SignupRepository";
+import type { AddressRepository } from "@/features/signup/address/AddressRepository";
 import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
 import { SignUpNotifier } from "@/features/signup/form/SignUpNotifier";
-import { BankRepository } from "@/features/worker/bank/BankRepository";
-import { AppAnalytics } from "@/app/analytics/AppAnalytics";
+import type { BankRepository } from "@/features/worker/bank/BankRepository";
+import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
+import { composeAccountData } from "@/features/account/composeAccount";
+import { composeCoursesData } from "@/features/courses/composeCourses";
+import { composeSignupData } from "@/features/signup/composeSignup";
+import { composeWorkerData } from "@/features/worker/composeWorker";
+import { composeMissionData } from "@/features/mission/composeMissionData";
+import { composeHomeData } from "@/features/home/composeHomeData";
+import { composePickingData } from "@/features/picking/composePickingData";
+import { composeSyncData } from "@/features/sync/composeSyncData";
+import { composeCameraData } from "@/features/camera/composeCameraData";
 import type { AppPlatform } from "./AppPlatform";
-import type { LoggedEvent } from "./useEventLog";
-import type { AppScope } from "./AppScope";
-import { LazyRegistry } from "./lazy";
+import type { LoggedEvent } from "@/shell/composition/useEventLog";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { LazyRegistry } from "@/shell/composition/lazy";
 
 /**
  * The composition root of the data layer: both GraphQL clients, every repository and shared service,
  * each created at its first lookup and shared for the life of the app. Tests build their own over
  * memory adapters and the demo back end.
+ * Each feature and shared view part declares the part it reads (its kit); the `implements` list is what
+ * holds this class to every one of them.
  */
-export class AppRepositories extends LazyRegistry {
+export class AppRepositories
+  extends LazyRegistry
+  implements
+    AccountRepositories,
+    CameraRepositories,
+    ChecksRepositories,
+    CoursesRepositories,
+    HomeRepositories,
+    MissionRepositories,
+    PickingRepositories,
+    ReplenishmentRepositories,
+    SignupRepositories,
+    SyncRepositories,
+    WorkerRepositories,
+    PicturesRepositories,
+    ProductsRepositories
+{
   /** The main client is the one object made at once. */
   readonly mainClient: CustomGraphQLClient;
 
@@ -66,6 +104,17 @@ export class AppRepositories extends LazyRegistry {
     DatabaseClient.install(platform.databaseFactory);
     this.mainClient = createMainGraphQLClient({ env: scope.environment, tokenSource: this.tokenSource });
   }
+
+  // The features' own repositories, each made at its first lookup from what this class holds.
+  private readonly accountData = composeAccountData(this);
+  private readonly coursesData = composeCoursesData(this);
+  private readonly signupData = composeSignupData(this);
+  private readonly workerData = composeWorkerData(this);
+  private readonly missionData = composeMissionData(this);
+  private readonly homeData = composeHomeData(this);
+  private readonly pickingData = composePickingData(this);
+  private readonly syncData = composeSyncData(this);
+  private readonly cameraData = composeCameraData();
 
   get environment() {
     return this.scope.environment;
@@ -105,14 +154,7 @@ export class AppRepositories extends LazyRegistry {
   }
 
   get availableMissionsRepository(): AvailableMissionsRepository {
-    return this.lazy("availableMissionsRepository", () => {
-      const geolocation = this.geolocationService;
-      return new AvailableMissionsRepository({
-        client: this.bffClient.client,
-        distanceBetween: (lat1, lng1, lat2, lng2) => geolocation.distanceBetween(lat1, lng1, lat2, lng2),
-        report: (error, fingerprint) => crashReporter.report(error, fingerprint),
-      });
-    });
+    return this.homeData.availableMissionsRepository;
   }
 
   get authRepository(): AuthRepository {
@@ -150,20 +192,16 @@ export class AppRepositories extends LazyRegistry {
   }
 
   get geolocationService(): GeolocationService {
-    return this.lazy("geolocationService", () => this.createGeolocationService());
+    return this.missionData.geolocationService;
   }
 
-  /**
-   * A position service of its own (for the controllers that keep one). The favourite position it falls
-   * back to lives in the session's "worker", which the phone keeps in secure storage, never in the plain
-   * preferences.
-   */
+  /** A position service of its own (for the controllers that keep one). */
   createGeolocationService(): GeolocationService {
-    return new GeolocationService(this.platform.geolocation, this.sessionPreferences);
+    return this.missionData.createGeolocationService();
   }
 
   get newMissionRepository(): NewMissionRepository {
-    return this.lazy("newMissionRepository", () => new NewMissionRepository(this.bffClient.client));
+    return this.missionData.newMissionRepository;
   }
 
   /** The small copies of the photos the camera takes, for the grids and rolls. */
@@ -172,7 +210,7 @@ export class AppRepositories extends LazyRegistry {
   }
 
   get cameraService(): CameraService {
-    return this.lazy("cameraService", () => new CameraService());
+    return this.cameraData.cameraService;
   }
 
   get iterableService(): IterableService {
@@ -202,105 +240,60 @@ export class AppRepositories extends LazyRegistry {
   }
 
   get workerRepository(): WorkerRepository {
-    return this.lazy(
-      "workerRepository",
-      () =>
-        new WorkerRepository(this.environment, this.mainClient, {
-          geolocation: this.geolocationService,
-          tokenSource: this.tokenSource,
-          readFile: (path) => this.platform.files.readFile(path),
-        }),
-    );
+    return this.workerData.workerRepository;
   }
 
-  /** With an `AuthRepository` of its own over the shared session. */
   get pickingRepository(): PickingRepository {
-    return this.lazy(
-      "pickingRepository",
-      () =>
-        new PickingRepository({
-          client: this.mainClient,
-          authRepository: this.createAuthRepository(),
-          dao: new PickingDao(this.platform.boxStore),
-        }),
-    );
+    return this.pickingData.pickingRepository;
   }
 
   get surveyRepository(): SurveyRepository {
-    return this.lazy("surveyRepository", () => new SurveyRepository(this.mainClient));
+    return this.syncData.surveyRepository;
   }
 
-  /** What the back end has taken of each mission being synced, kept across app restarts. */
   get syncJournal(): SyncJournal {
-    return this.lazy("syncJournal", () => new SyncJournal(this.platform.boxStore));
+    return this.syncData.syncJournal;
   }
 
   /** A new sync repository for one sync screen; closing the screen stops it. */
   createSyncRepository(): SyncRepository {
-    return new SyncRepository({
-      client: this.mainClient,
-      missionRepository: this.missionRepository,
-      pickingRepository: this.pickingRepository,
-      surveyRepository: this.surveyRepository,
-      environment: this.environment,
-      tokenSource: this.tokenSource,
-      files: this.platform.files,
-      compressor: this.lazy("imageCompressor", () => createImageCompressor(this.platform.files)),
-      journal: this.syncJournal,
-    });
+    return this.syncData.createSyncRepository();
   }
 
   get certificationRepository(): CertificationRepository {
-    return this.lazy("certificationRepository", () => new CertificationRepository(this.mainClient));
+    return this.coursesData.certificationRepository;
   }
 
   get userRepository(): UserRepository {
-    return this.lazy(
-      "userRepository",
-      () =>
-        new UserRepository(this.environment, this.mainClient, {
-          tokenSource: this.tokenSource,
-          readFile: (path) => this.platform.files.readFile(path),
-        }),
-    );
+    return this.accountData.userRepository;
   }
 
   get financialRepository(): FinancialRepository {
-    return this.lazy(
-      "financialRepository",
-      () => new FinancialRepository(this.bffClient.client, this.mainClient),
-    );
+    return this.accountData.financialRepository;
   }
 
   get penaltyRepository(): PenaltyRepository {
-    return this.lazy("penaltyRepository", () => new PenaltyRepository(this.mainClient));
+    return this.accountData.penaltyRepository;
   }
 
   get cityGroupRepository(): CityGroupRepository {
-    return this.lazy("cityGroupRepository", () => new CityGroupRepository(this.mainClient));
+    return this.signupData.cityGroupRepository;
   }
 
   get ratingRepository(): RatingRepository {
-    return this.lazy("ratingRepository", () => new RatingRepository(this.mainClient));
+    return this.accountData.ratingRepository;
   }
 
-  /** With an `AuthRepository` of its own over the shared session. */
   get signupRepository(): SignupRepository {
-    return this.lazy(
-      "signupRepository",
-      () =>
-        new SignupRepository(this.createAuthRepository(), this.environment, this.mainClient, {
-          readFile: (path) => this.platform.files.readFile(path),
-        }),
-    );
+    return this.signupData.signupRepository;
   }
 
   get addressRepository(): AddressRepository {
-    return this.lazy("addressRepository", () => new AddressRepository());
+    return this.signupData.addressRepository;
   }
 
   get bankRepository(): BankRepository {
-    return this.lazy("bankRepository", () => new BankRepository(this.bffClient.client));
+    return this.workerData.bankRepository;
   }
 
   /** The sign-up funnel, over repositories of its own; analytics are the app's. */

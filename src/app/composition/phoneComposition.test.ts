@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createDemoServer } from "@demo/node";
 import { createHandlers } from "@demo/handlers";
 import { createSeededDatabase, DEMO_EMAIL, DEMO_PASSWORD } from "@demo/seed";
-import { Constants } from "@/app/config/Constants";
-import { DeviceCapabilities } from "@/app/config/DeviceCapabilities";
-import { createEnvironment } from "@/app/config/Environment";
-import { FlagBehavior } from "@/app/flags/FlagBehavior";
+import { Constants } from "@/core/config/Constants";
+import { DeviceCapabilities } from "@/shell/device/DeviceCapabilities";
+import { createEnvironment } from "@/core/config/Environment";
+import { FlagBehavior } from "@/shell/flags/FlagBehavior";
 import { logger } from "@/core/logger";
 import { Authenticated, LoggedIn, Unauthenticated } from "@/features/account/session/AuthBloc";
 import { LoginButtonPressed, LoginSuccess } from "@/features/account/login/LoginBloc";
@@ -30,7 +30,8 @@ import { MemoryPushMessaging } from "@/platform/push/memoryPushMessaging";
 import { createSecureStorage } from "@/platform/secureStorage/createSecureStorage";
 import type { AppPlatform } from "./AppPlatform";
 import { createComposition } from "./createComposition";
-import { createCheckInGate, createLoginBloc, createMissionDetailBloc } from "./screenControllers";
+import { createLoginBloc } from "@/features/account/login/createLoginBloc";
+import { createCheckInGate, createMissionDetailBloc } from "@/features/mission/screenControllers";
 
 /**
  * The phone as its plugins behave: the preferences and the keychain are two stores, and a phone that has

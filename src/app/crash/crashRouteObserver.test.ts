@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Worker } from "@/model/people/Worker";
 import { BankAccountPageArgs, DocumentsPageArgs, DocumentsPicturePageArgs } from "@/features/worker/pageArgs";
-import { crashReporter } from "./crashReporter";
-import { crashRouteObserver } from "./crashRouteObserver";
+import { crashReporter } from "@/shell/crash/crashReporter";
+import { crashRouteObserver } from "@/shell/crash/crashRouteObserver";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,9 +3,11 @@ import { useEffect } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { removeAll } from "@/app/router/Navigator";
+import { useAppScope, useBlocs, useRepositories } from "@/shell/composition/AppContext";
+import type { AppBlocs } from "@/app/composition/AppBlocs";
+import type { AppRepositories } from "@/app/composition/AppRepositories";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { removeAll } from "@/shell/router/Navigator";
 import { preloadRoute } from "@/app/router/preloadRoute";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { SignUpStatusBloc, SignUpStatusEvent } from "@/features/signup/status/SignUpStatusBloc";
@@ -13,8 +15,8 @@ import { SignUpStatusBloc, SignUpStatusEvent } from "@/features/signup/status/Si
 /** Reads the signed-in worker and user, then opens home and clears the history. */
 export default function AuthRouterPage() {
   const { constants } = useAppScope();
-  const repositories = useRepositories();
-  const blocs = useBlocs();
+  const repositories = useRepositories<AppRepositories>();
+  const blocs = useBlocs<AppBlocs>();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () => new SignUpStatusBloc(repositories.authRepository),

@@ -2,10 +2,11 @@ import "./landing.css";
 import { startTransition, useEffect, useState } from "react";
 import { IonContent } from "@ionic/react";
 import { IonButton } from "@/ui/ionic/button";
-import { useAppScope, useLoadAfterFirstFrame, useWhenLoaded } from "@/app/composition/AppContext";
+import { useAppScope, useLoadAfterFirstFrame, useWhenLoaded } from "@/shell/composition/AppContext";
+import type { RootComposition } from "@/app/composition/createComposition";
 import { StartSignUpEvent } from "@/features/signup/form/SignUpBloc";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { PagerDots, SwipePager } from "@/ui/pager/SwipePager";
@@ -38,7 +39,7 @@ function useCompleteAfterFirstFrame(): boolean {
 export default function LandingPage() {
   const { constants } = useAppScope();
   useLoadAfterFirstFrame();
-  const whenLoaded = useWhenLoaded();
+  const whenLoaded = useWhenLoaded<RootComposition>();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [index, setIndex] = useState(0);

@@ -6,10 +6,11 @@ import {
   useCompositionRetry,
   useLoadAfterFirstFrame,
   useSessionStored,
-} from "@/app/composition/AppContext";
-import { StartupErrorView } from "@/app/errors/StartupErrorView";
+} from "@/shell/composition/AppContext";
+import type { RootComposition } from "@/app/composition/createComposition";
+import { StartupErrorView } from "@/app/entry/StartupErrorView";
 import { preloadRoute } from "@/app/router/preloadRoute";
-import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
+import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 import { LottieAnimation } from "@/ui/animation/LottieAnimation";
 import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
 import "./landing.css";
@@ -48,7 +49,7 @@ export default function SplashPage() {
   const sessionStored = atStartup ? stored : true;
   // While unknown (a read of the preferences), the data layer waits a moment longer.
   useLoadAfterFirstFrame(sessionStored === true);
-  const { composition, error } = useCompositionOutcome();
+  const { composition, error } = useCompositionOutcome<RootComposition>();
   const retry = useCompositionRetry();
   const navigator = useNavigator();
   const entry = useRouteEntry();

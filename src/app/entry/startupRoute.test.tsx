@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { readFileSync } from "node:fs";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppComposition, LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import type { Navigator as AppNavigator } from "@/app/router/Navigator";
+import type { AppComposition, LoadedComposition } from "@/shell/composition/AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import type { Navigator as AppNavigator } from "@/shell/router/Navigator";
 import type { AuthState } from "@/features/account/session/AuthState";
 
 // The intro's wait is what a build without it has: the page that follows the splash shows at once.
@@ -56,8 +56,8 @@ function dataLayer(authState: () => AuthState) {
 async function startApp(sessionStored: boolean) {
   const [{ AppProvider }, { Navigator }, { NavigatorView }, { validateRoute }, { initTranslations }] =
     await Promise.all([
-      import("@/app/composition/AppContext"),
-      import("@/app/router/Navigator"),
+      import("@/shell/composition/AppContext"),
+      import("@/shell/router/Navigator"),
       import("@/app/router/NavigatorView"),
       import("@/app/router/generateRoutes"),
       import("@/core/translate"),

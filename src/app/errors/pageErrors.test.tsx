@@ -2,14 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppProvider, useRepositories, type LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import { setCrashReporterClient } from "@/app/crash/crashReporter";
-import { Navigator } from "@/app/router/Navigator";
+import { AppProvider, useRepositories, type LoadedComposition } from "@/shell/composition/AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { setCrashReporterClient } from "@/shell/crash/crashReporter";
+import { Navigator } from "@/shell/router/Navigator";
 import { NavigatorView } from "@/app/router/NavigatorView";
 import type { PageModule } from "@/app/router/routeTable";
 import { initTranslations } from "@/core/translate";
-import { PAGE_ERROR_FINGERPRINT } from "./PageErrorBoundary";
+import { PAGE_ERROR_FINGERPRINT } from "@/shell/errors/PageErrorBoundary";
 
 const pt = JSON.parse(readFileSync("public/assets/i18n/pt.json", "utf8"));
 

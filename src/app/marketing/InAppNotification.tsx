@@ -1,5 +1,6 @@
 import { lazy, Suspense } from "react";
-import { useLoadedComposition } from "@/app/composition/AppContext";
+import { useLoadedComposition } from "@/shell/composition/AppContext";
+import type { RootComposition } from "@/app/composition/createComposition";
 import type { InAppNotificationProps } from "./InAppNotificationLayer";
 
 const InAppNotificationLayer = lazy(() => import("./InAppNotificationLayer"));
@@ -10,7 +11,7 @@ const InAppNotificationLayer = lazy(() => import("./InAppNotificationLayer"));
  * for messages.
  */
 export function InAppNotification(props: InAppNotificationProps) {
-  const composition = useLoadedComposition();
+  const composition = useLoadedComposition<RootComposition>();
   if (!composition) return null;
   return (
     <Suspense fallback={null}>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { BehaviorSubject } from "rxjs";
-import { Navigator } from "@/app/router/Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import { Authenticated, Unauthenticated, type AuthState } from "@/features/account/session/AuthState";
 import { User } from "@/model/people/User";
 import { Worker } from "@/model/people/Worker";
 import { MemoryAppLifecycle } from "@/platform/lifecycle/memoryAppLifecycle";
-import { InAppNotificationCubit } from "./InAppNotificationCubit";
+import { InAppNotificationCubit } from "@/shell/marketing/InAppNotificationCubit";
 import { InAppNotificationHost } from "./InAppNotificationHost";
 
 const signedIn = (email: string) =>

@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { logger } from "@/core/logger";
 import type { AppLifecycle } from "@/platform/lifecycle/AppLifecycle";
-import type { RouteEntry } from "@/app/router/Navigator";
+import type { RouteEntry } from "@/shell/router/Navigator";
 import { Authenticated, type AuthState } from "@/features/account/session/AuthState";
-import { InAppNotificationCubit } from "./InAppNotificationCubit";
+import { InAppNotificationCubit } from "@/shell/marketing/InAppNotificationCubit";
 
 /** The route on which the worker's messages are looked for. */
 export const HOME_ROUTE = "/home";

@@ -1,19 +1,19 @@
-import "./inAppMessage.css";
+import "@/shell/marketing/inAppMessage.css";
 import { useEffect, useRef, useState } from "react";
 import { IonModal } from "@ionic/react";
 import { useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import type { LoadedComposition } from "@/app/composition/AppContext";
-import { useObservable } from "@/app/composition/useObservable";
-import type { Navigator } from "@/app/router/Navigator";
+import type { RootComposition } from "@/app/composition/createComposition";
+import { useObservable } from "@/shell/composition/useObservable";
+import type { Navigator } from "@/shell/router/Navigator";
 import type { AppLifecycle } from "@/platform/lifecycle/AppLifecycle";
 import { CapacitorAppLifecycle } from "@/platform/lifecycle/capacitorAppLifecycle";
 import type { ExternalLinks } from "@/platform/links/ExternalLinks";
 import { createExternalLinks } from "@/platform/links/createExternalLinks";
-import type { InAppMessage } from "./InAppMessage";
-import { InAppNotificationCubit, type CloseReason } from "./InAppNotificationCubit";
+import type { InAppMessage } from "@/shell/marketing/InAppMessage";
+import { InAppNotificationCubit, type CloseReason } from "@/shell/marketing/InAppNotificationCubit";
 import { InAppNotificationHost } from "./InAppNotificationHost";
-import { InAppNotificationWebView } from "./InAppNotificationWebView";
+import { InAppNotificationWebView } from "@/shell/marketing/InAppNotificationWebView";
 
 /** Each controller gets its own dialog, so nothing shown for one worker outlives it. */
 const dialogKeys = new WeakMap<InAppNotificationCubit, number>();
@@ -39,7 +39,7 @@ export default function InAppNotificationLayer({
   navigator,
   lifecycle,
   links,
-}: InAppNotificationProps & { composition: LoadedComposition }) {
+}: InAppNotificationProps & { composition: RootComposition }) {
   const [externalLinks] = useState(() => links ?? createExternalLinks());
   const host = useScreenBloc(
     () =>

@@ -10,11 +10,11 @@ import {
 } from "react";
 import { IonSpinner } from "@ionic/react";
 import { mdTransitionAnimation } from "@ionic/core/components";
-import type { Navigator, RouteEntry } from "./Navigator";
-import { NavigatorContext, RouteEntryContext } from "./NavigatorContext";
+import type { Navigator, RouteEntry } from "@/shell/router/Navigator";
+import { NavigatorContext, RouteEntryContext } from "@/shell/router/NavigatorContext";
 import { generateRoutes } from "./generateRoutes";
-import { PageErrorBoundary } from "@/app/errors/PageErrorBoundary";
-import { useCompositionRetry } from "@/app/composition/AppContext";
+import { PageErrorBoundary } from "@/shell/errors/PageErrorBoundary";
+import { useCompositionRetry } from "@/shell/composition/AppContext";
 import type { PageComponent, RouteDefinition } from "./routeTable";
 import { loadedPage, loadRouteModule } from "./routeModules";
 import { translate } from "@/core/translate";

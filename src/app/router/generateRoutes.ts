@@ -1,5 +1,4 @@
-import { routeTable, type RouteDefinition, type RouteResults } from "./routeTable";
-import type { Navigator } from "./Navigator";
+import { routeTable, type RouteDefinition } from "./routeTable";
 
 export interface RouteSettings {
   readonly name: string;
@@ -43,15 +42,4 @@ function describe(value: unknown): string {
   if (value === null) return "null";
   if (typeof value === "object") return (value as object).constructor?.name ?? "an object";
   return typeof value;
-}
-
-type ResultOf<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;
-
-/** Pushes a route and types what its screen gives back ("/camera" gives a file path or nothing). */
-export function pushRoute<N extends string>(
-  navigator: Navigator,
-  name: N,
-  args?: unknown,
-): Promise<ResultOf<N> | undefined> {
-  return navigator.push<ResultOf<N>>(name, args);
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Navigator } from "./Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import { validateRoute } from "./generateRoutes";
 import {
   MissionExecutionNotImplemented,
   goToJobSectionPage,
   goToMissionExecutionPage,
   goToMissionFinishPage,
-} from "./goToMissionExecutionPage";
+} from "@/features/mission/execution/goToMissionExecutionPage";
 import { ActivityType } from "@/model/mission/ActivityType";
 import { Activity } from "@/model/mission/Activity";
 import { JobSection } from "@/model/jobs/JobSection";

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect, useRef } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppProvider, type LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import { Navigator, removeAll } from "./Navigator";
+import { AppProvider, type LoadedComposition } from "@/shell/composition/AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { Navigator, removeAll } from "@/shell/router/Navigator";
 import { NavigatorView } from "./NavigatorView";
 
 vi.mock("./routeTable", () => {

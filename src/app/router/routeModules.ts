@@ -1,4 +1,4 @@
-import { reloadableImport } from "@/app/errors/reloadableImport";
+import { reloadableImport } from "@/shell/errors/reloadableImport";
 import type { PageComponent, PageModule, RouteDefinition } from "./routeTable";
 
 const loaders = new WeakMap<RouteDefinition, () => Promise<PageModule>>();

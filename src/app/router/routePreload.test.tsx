@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppProvider, type LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import { Navigator } from "./Navigator";
+import { AppProvider, type LoadedComposition } from "@/shell/composition/AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { Navigator } from "@/shell/router/Navigator";
 import { NavigatorView } from "./NavigatorView";
 import { preloadRoute } from "./preloadRoute";
 import type { PageModule } from "./routeTable";

@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import SplashPage from "@/app/entry/SplashPage";
-import type { PickingOrderProductModel } from "@/model/picking";
 import {
   BarcodeScannerPageArgs,
   PickingCompletedDetailsArgs,
@@ -141,9 +140,9 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
   "/signup-documents-navigator": { load: () => import("@/features/signup/documents/DocumentsNavigator") },
   "/signup-address-navigator": { load: () => import("@/features/signup/address/AddressNavigator") },
   "/signup-bank-navigator": { load: () => import("@/features/worker/bank/BankNavigator") },
-  "/config": { load: () => import("@/app/update/ConfigurationsPage") },
+  "/config": { load: () => import("@/shell/update/ConfigurationsPage") },
   // The developer flags exist only in development builds: a release bundle does not even carry the page.
-  ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/app/update/DevFlagsPage") } } : {}),
+  ...(import.meta.env.DEV ? { "/dev_flags": { load: () => import("@/shell/update/DevFlagsPage") } } : {}),
   "/courses": { load: () => import("@/features/courses/CoursesListPage") },
   "/course_details": {
     argsClass: CourseDetailsPageArgs,
@@ -277,11 +276,3 @@ export const routeTable: Readonly<Record<string, RouteDefinition>> = {
     load: () => import("@/features/camera/PictureViewPage"),
   },
 };
-
-/** Values that screens give back when they close, by route. Other routes return nothing typed. */
-export interface RouteResults {
-  "/camera": string;
-  "/camera_confirm": boolean;
-  "/picking/picking-products/details": PickingOrderProductModel;
-  "/picking/barcode-scanner": string;
-}

@@ -1,7 +1,7 @@
 import { logger } from "@/core/logger";
 import type { Preferences } from "@/platform/Preferences";
 import type { SecureStorage } from "@/platform/SecureStorage";
-import { SessionStorage, TOKEN_KEY } from "@/features/account/session/SessionStorage";
+import { SessionStorage, TOKEN_KEY } from "@/data/session/SessionStorage";
 
 /**
  * Whether a session token is stored, read the way the session controller's own check reads it, before

@@ -5,34 +5,35 @@ import { setupIonicReact } from "@ionic/react";
 import { setBlocObserver, SimpleBlocObserver } from "@/core/bloc";
 import { loadTranslations } from "@/core/translate";
 import { logger } from "@/core/logger";
-import { Constants } from "@/app/config/Constants";
-import { DeviceCapabilities } from "@/app/config/DeviceCapabilities";
-import { productionEnvironment } from "@/app/config/Environment";
-import { AppProvider } from "@/app/composition/AppContext";
+import { Constants } from "@/core/config/Constants";
+import { DeviceCapabilities } from "@/shell/device/DeviceCapabilities";
+import { productionEnvironment } from "@/core/config/Environment";
+import { AppProvider } from "@/shell/composition/AppContext";
 import { createStartupPlatform } from "@/app/composition/StartupPlatform";
-import type { AppScope } from "@/app/composition/AppScope";
-import { Navigator } from "@/app/router/Navigator";
-import { setGlobalNavigator } from "@/app/router/globalNavigator";
-import { appRouteObserver } from "@/app/router/appRouteObserver";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { Navigator } from "@/shell/router/Navigator";
+import { setGlobalNavigator } from "@/shell/router/globalNavigator";
+import { appRouteObserver } from "@/shell/router/appRouteObserver";
 import { validateRoute } from "@/app/router/generateRoutes";
 import { preloadRoute } from "@/app/router/preloadRoute";
-import { firebaseScreenObserver, segmentScreenObserver } from "@/app/analytics/screenObservers";
-import { crashRouteObserver } from "@/app/crash/crashRouteObserver";
-import { initCrashReporter } from "@/app/crash/crashReporter";
-import { buildFlagBehavior } from "@/app/flags/buildFlagBehavior";
-import { SegmentEventService } from "@/app/events/SegmentEventService";
+import { installRoutePreloader } from "@/shell/router/routePreloader";
+import { firebaseScreenObserver, segmentScreenObserver } from "@/shell/analytics/screenObservers";
+import { crashRouteObserver } from "@/shell/crash/crashRouteObserver";
+import { initCrashReporter } from "@/shell/crash/crashReporter";
+import { buildFlagBehavior } from "@/shell/flags/buildFlagBehavior";
+import { SegmentEventService } from "@/shell/events/SegmentEventService";
 import { initFirebase } from "@/platform/services/initFirebase";
 import { camerasOrEmpty } from "@/platform/Cameras";
 import { hasVibratorOrFalse } from "@/platform/Vibration";
 import { createSupportChat } from "@/platform/services/IntercomSupportChat";
-import { Analytics } from "@/app/analytics/Analytics";
+import { Analytics } from "@/shell/analytics/Analytics";
 import { analyticsChannelPlugin } from "@/platform/services/AnalyticsChannelPlugin";
 import { Brivel } from "@/app/Brivel";
-import { NotificationService } from "@/app/notifications/NotificationService";
-import { prepareNotifications } from "@/app/notifications/prepareNotifications";
-import { StartupErrorView } from "@/app/errors/StartupErrorView";
-import { crashReporter } from "@/app/crash/crashReporter";
-import { reloadableImport } from "@/app/errors/reloadableImport";
+import { NotificationService } from "@/shell/notifications/NotificationService";
+import { prepareNotifications } from "@/shell/notifications/prepareNotifications";
+import { StartupErrorView } from "@/app/entry/StartupErrorView";
+import { crashReporter } from "@/shell/crash/crashReporter";
+import { reloadableImport } from "@/shell/errors/reloadableImport";
 import { sessionStored } from "./sessionStored";
 
 export const STARTUP_ERROR_FINGERPRINT = "start-up";
@@ -163,12 +164,13 @@ async function start(root: Root): Promise<void> {
     crashRouteObserver(),
   ]);
   setGlobalNavigator(navigator);
+  installRoutePreloader(preloadRoute);
 
   // Last step: the periodic background refresh, once the data layer it reads from is there. A scheduler
   // that refuses leaves the app running without it.
   loaded
     .then(async (composition) => {
-      const { startBackgroundRefresh } = await import("@/app/background/startBackgroundRefresh");
+      const { startBackgroundRefresh } = await import("@/app/startup/startBackgroundRefresh");
       await startBackgroundRefresh(composition.repositories);
     })
     .catch((error: unknown) => logger.error("The background refresh could not start", error));

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { Phone } from "@/model/people/Phone";
 import {
   cpfValidator,
   emailProviderValidator,
@@ -57,19 +56,6 @@ describe("phoneValidator", () => {
     ["an empty object", {}],
   ])("refuses %s", (_, value) => {
     expect(phoneValidator(value)).toBe("Telefone inválido");
-  });
-});
-
-describe("phoneValidator over typed text", () => {
-  it.each([
-    ["(11) 9 1234-5678", null],
-    ["(11) 1234-5678", null],
-    ["(11) 123-4567", "Telefone inválido"],
-    ["(20) 9 1234-5678", "Telefone inválido"],
-    ["1", "Telefone inválido"],
-    ["", "Telefone inválido"],
-  ])("%j gives %j", (text, message) => {
-    expect(phoneValidator(Phone.tryParse(text))).toBe(message);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApolloLink } from "@apollo/client/link";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { createAuthorizationLink } from "./authorization";
 import { CustomGraphQLClient } from "./CustomGraphQLClient";
 import { createErrorHook, type LinkErrorHandler } from "./linkErrors";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { parse, print } from "graphql";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createMainGraphQLClient } from "./mainClient";
 import { GraphQLApi } from "./GraphQLApi";
 import { GraphQLApiException } from "./GraphQLApiException";

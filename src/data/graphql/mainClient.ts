@@ -1,5 +1,5 @@
 import { ApolloLink } from "@apollo/client/link";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { logger } from "@/core/logger";
 import { createAuthorizationLink } from "./authorization";
 import { CustomGraphQLClient } from "./CustomGraphQLClient";

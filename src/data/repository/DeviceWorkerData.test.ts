@@ -11,7 +11,7 @@ import { MemoryFiles } from "@/platform/files/memoryFiles";
 import { EventDao } from "@/data/dao/EventDao";
 import { MissionDao } from "@/data/dao/MissionDao";
 import { missionModelCodec } from "@/data/dao/missionModelCodec";
-import { PickingDao } from "@/features/picking/data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import { PickingOrderModel, PickingProductLocationModel } from "@/model/picking";
 import { Point } from "@/model/places/Point";
 import { DeviceWorkerData } from "./DeviceWorkerData";

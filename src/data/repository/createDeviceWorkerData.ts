@@ -2,7 +2,7 @@ import { EventDao } from "@/data/dao/EventDao";
 import { MissionDao } from "@/data/dao/MissionDao";
 import { ScheduleDao } from "@/data/dao/ScheduleDao";
 import { missionModelCodec } from "@/data/dao/missionModelCodec";
-import { PickingDao } from "@/features/picking/data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import type { DatabaseClient } from "@/data/database/DatabaseClient";
 import type { BoxStore } from "@/platform/BoxStore";
 import type { Files } from "@/platform/Files";

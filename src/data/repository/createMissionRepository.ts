@@ -1,4 +1,4 @@
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { ActivityApi } from "@/data/api/ActivityApi";
 import { ActivityProductCountApi } from "@/data/api/ActivityProductCountApi";
 import { DynamicProductApi } from "@/data/api/DynamicProductApi";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { Picture } from "@/model/pictures/Picture";
 import { Address } from "@/model/places/Address";
 import { PictureUploadService, uploadTimeoutMs } from "./PictureUploadService";

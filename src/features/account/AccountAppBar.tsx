@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 
 /** The account screens' bar: back when there is a page beneath, the title, and the screen's actions. */
 export function AccountAppBar({

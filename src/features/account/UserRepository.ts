@@ -1,4 +1,4 @@
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { UserApi } from "@/data/api/UserApi";
 import { ValidationCodeApi } from "@/data/api/ValidationCodeApi";
 import type { GraphQLClient, TokenSource } from "@/data/graphql/types";

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { checkmarkCircle, closeCircle } from "ionicons/icons";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";
 import { ZoomablePicture } from "./ZoomablePicture";

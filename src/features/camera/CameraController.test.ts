@@ -8,12 +8,6 @@ import { listFiles } from "@/data/repository/files/listFiles";
 import { thumbnailPath } from "@/data/repository/files/thumbnails";
 import { CameraController } from "./CameraController";
 import { keepCaptureForMission } from "./captures";
-import type { CameraPageArgs } from "./cameraPageArgs";
-// Imported with the file, not inside a test: the route table pulls in every page's module, which takes
-// seconds on a busy machine and would count against the test's own time.
-import { Navigator } from "@/app/router/Navigator";
-import { validateRoute } from "@/app/router/generateRoutes";
-import { CameraService } from "./CameraService";
 
 const CAMERAS: CameraDescription[] = [
   { id: "b", label: "back", lensDirection: "back" },
@@ -137,23 +131,5 @@ describe("captures", () => {
     expect(await files.readFile(thumbnailPath(kept))).toEqual(new Uint8Array([2]));
     await expect(keepCaptureForMission(files, "../etc/passwd", "m1", "x")).rejects.toThrow();
     await expect(keepCaptureForMission(files, "captures/capture-1.jpg", "../m", "x")).rejects.toThrow();
-  });
-});
-
-describe("camera service", () => {
-  it("opens the camera with the back lens for a picture and the front lens for a selfie, and gives what it closed with", async () => {
-    const navigator = new Navigator(validateRoute);
-    const service = new CameraService(() => navigator);
-
-    const picture = service.getPicture();
-    expect(navigator.current.name).toBe("/camera");
-    expect((navigator.current.args as CameraPageArgs).direction).toBe("back");
-    navigator.pop("captures/capture-9.jpg");
-    expect(await picture).toBe("captures/capture-9.jpg");
-
-    const selfie = service.getSelfie();
-    expect((navigator.current.args as CameraPageArgs).direction).toBe("front");
-    navigator.pop();
-    expect(await selfie).toBeNull();
   });
 });

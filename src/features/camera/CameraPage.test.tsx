@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { setCrashReporterClient } from "@/app/crash/crashReporter";
+import { setCrashReporterClient } from "@/shell/crash/crashReporter";
 import { initTranslations } from "@/core/translate";
 import { CAMERA_PERMISSION_CODE, CameraException } from "@/platform/Camera";
 import { MemoryCamera } from "@/platform/camera/memoryCamera";

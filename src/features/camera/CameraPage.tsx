@@ -1,11 +1,12 @@
 import { useReducer, useRef, useState } from "react";
 import { IonContent, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
-import { useAppScope, useRepositories } from "@/app/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useCameraRepositories } from "@/features/camera/cameraKit";
 import { useScreenBloc } from "@/core/bloc/useScreenBloc";
-import { pushRoute } from "@/app/router/generateRoutes";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { crashReporter } from "@/app/crash/crashReporter";
+import { pushRoute } from "@/shell/router/pushRoute";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { crashReporter } from "@/shell/crash/crashReporter";
 import { CAMERA_PERMISSION_CODE, CameraException } from "@/platform/Camera";
 import { THUMBNAIL_SHORT_SIDE } from "@/platform/Thumbnails";
 import { thumbnailPath } from "@/data/repository/files/thumbnails";
@@ -38,7 +39,7 @@ function unlockOrientation(): void {
 export default function CameraPage({ args }: { args?: unknown }) {
   const { direction, showFrame, overlay } = args as CameraPageArgs;
   const { deviceCapabilities } = useAppScope();
-  const repositories = useRepositories();
+  const repositories = useCameraRepositories();
   const navigator = useNavigator();
   const preview = useRef<HTMLVideoElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

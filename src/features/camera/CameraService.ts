@@ -1,6 +1,6 @@
-import { globalNavigator } from "@/app/router/globalNavigator";
-import { pushRoute } from "@/app/router/generateRoutes";
-import type { Navigator } from "@/app/router/Navigator";
+import { globalNavigator } from "@/shell/router/globalNavigator";
+import { pushRoute } from "@/shell/router/pushRoute";
+import type { Navigator } from "@/shell/router/Navigator";
 import { CameraPageArgs } from "./cameraPageArgs";
 
 /**

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useCameraRepositories } from "@/features/camera/cameraKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { usePictureSource } from "@/ui/pictures/usePictureSource";
 import { ZoomablePicture } from "./ZoomablePicture";
@@ -12,7 +12,7 @@ import "./camera.css";
 export default function PictureViewPage({ args }: { args?: unknown }) {
   const { picture, bucket } = args as PictureViewPageArgs;
   const navigator = useNavigator();
-  const files = useRepositories().missionRepository.fileRepository;
+  const files = useCameraRepositories().missionRepository.fileRepository;
   const src = usePictureSource(picture, () => files.getRemotePictureUri(picture, bucket));
   return (
     <>

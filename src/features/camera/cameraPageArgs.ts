@@ -1,4 +1,4 @@
-import { PageArgs } from "@/app/router/PageArgs";
+import { PageArgs } from "@/shell/router/PageArgs";
 import type { BucketType } from "@/data/repository/files/BucketType";
 import type { Picture } from "@/model/pictures/Picture";
 import type { LensDirection } from "@/platform/Cameras";

@@ -3,9 +3,9 @@ import { playCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
 import { durationText } from "./durationText";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useCoursesBlocs } from "@/features/courses/coursesKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Certification } from "@/model/courses/Certification";
 import {
   CertificationSignUpEvent,
@@ -25,7 +25,7 @@ import "./courses.css";
 /** One certification before its course is taken: duration, lessons, description, modules and start. */
 export default function CourseDetailsPage({ args }: { args?: unknown }) {
   const { certification } = args as CourseDetailsPageArgs;
-  const bloc = useBlocs().certificationBloc;
+  const bloc = useCoursesBlocs().certificationBloc;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [presentAlert] = useIonAlert();

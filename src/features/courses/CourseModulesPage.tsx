@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useCoursesBlocs } from "@/features/courses/coursesKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { CourseModule } from "@/model/courses/CourseModule";
 import { type CertificationLoadedState, FetchCertificationEvent } from "./CertificationBloc";
 import { CertificationStateView } from "./CertificationStateView";
@@ -17,7 +17,7 @@ import "./courses.css";
 /** The hub of a course being taken: its modules done, current or locked, and the final test. */
 export default function CourseModulesPage({ args }: { args?: unknown }) {
   const { certification } = args as CourseModulesPageArgs;
-  const bloc = useBlocs().certificationBloc;
+  const bloc = useCoursesBlocs().certificationBloc;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const state = useBlocState(bloc);

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircleOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { withName } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { withName } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { CourseQuestion } from "@/model/courses/CourseQuestion";
 import { COURSE_STEP_FINAL_TEST } from "@/model/courses/progressSteps";
 import { CoursesAppBar } from "./CoursesAppBar";

@@ -2,9 +2,9 @@ import { useRef, useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useCoursesBlocs, useCoursesRepositories } from "@/features/courses/coursesKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { FetchCertificationEvent } from "./CertificationBloc";
 import { CoursesProgress } from "./CertificationStateView";
 import { CoursesAppBar } from "./CoursesAppBar";
@@ -25,8 +25,8 @@ import "./courses.css";
 /** A module's quiz or the course's final test, one question at a time, graded when all are answered. */
 export default function CourseQuizPage({ args }: { args?: unknown }) {
   const { certification, courseModule, courseProgress } = args as CourseQuizPageArgs;
-  const repositories = useRepositories();
-  const certificationBloc = useBlocs().certificationBloc;
+  const repositories = useCoursesRepositories();
+  const certificationBloc = useCoursesBlocs().certificationBloc;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const bloc = useScreenBloc(

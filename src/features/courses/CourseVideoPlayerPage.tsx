@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { IonContent, IonSpinner } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
+import { useCoursesBlocs } from "@/features/courses/coursesKit";
+import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 import { VideoPlayer } from "@/ui/video/VideoPlayer";
 import { WatchCourseVideoEvent } from "./CertificationBloc";
 import { CoursesAppBar } from "./CoursesAppBar";
@@ -12,7 +12,7 @@ import "./courses.css";
 /** One lesson, full screen from start to end: "started" when it opens, "finished" at its end, then it closes. */
 export default function CourseVideoPlayerPage({ args }: { args?: unknown }) {
   const { courseModule, courseVideo } = args as CourseVideoPlayerPageArgs;
-  const bloc = useBlocs().certificationBloc;
+  const bloc = useCoursesBlocs().certificationBloc;
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const reported = useRef(false);

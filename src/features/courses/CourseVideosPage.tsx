@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useCoursesBlocs } from "@/features/courses/coursesKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { CourseVideo } from "@/model/courses/CourseVideo";
 import type { CertificationLoadedState } from "./CertificationBloc";
 import { CertificationStateView } from "./CertificationStateView";
@@ -19,7 +19,7 @@ import "./courses.css";
  */
 export default function CourseVideosPage({ args }: { args?: unknown }) {
   const { course, courseModule } = args as CourseVideosPageArgs;
-  const bloc = useBlocs().certificationBloc;
+  const bloc = useCoursesBlocs().certificationBloc;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const state = useBlocState(bloc);

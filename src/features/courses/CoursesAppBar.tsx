@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 
 /** The course screens' bar: back, the title, the support chat. */

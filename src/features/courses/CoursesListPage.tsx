@@ -1,9 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useCoursesRepositories } from "@/features/courses/coursesKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Certification } from "@/model/courses/Certification";
 import { CertificationsListBloc } from "./CertificationsListBloc";
 import { CoursesAppBar } from "./CoursesAppBar";
@@ -15,7 +15,7 @@ import "./courses.css";
 
 /** The certifications offered to the worker; an open one leads to its details. */
 export default function CoursesListPage() {
-  const repositories = useRepositories();
+  const repositories = useCoursesRepositories();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const bloc = useScreenBloc(

@@ -1,4 +1,4 @@
-import { PageArgs } from "@/app/router/PageArgs";
+import { PageArgs } from "@/shell/router/PageArgs";
 import type { Certification } from "@/model/courses/Certification";
 import type { Course } from "@/model/courses/Course";
 import type { CourseModule } from "@/model/courses/CourseModule";

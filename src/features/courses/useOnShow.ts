@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
+import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 
 /**
  * Runs `action` once when the page opens and again each time it comes back on top of the stack (a page

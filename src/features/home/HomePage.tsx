@@ -2,10 +2,10 @@ import { memo, useCallback, useRef, useState } from "react";
 import { IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { removeAll } from "@/app/router/Navigator";
+import { useHomeBlocs } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { removeAll } from "@/shell/router/Navigator";
 import { Unauthenticated } from "@/features/account/session/AuthBloc";
 import GainsPage from "@/features/account/gains/GainsPage";
 import AvailableMissionsPage from "./availableMissions/AvailableMissionsPage";
@@ -62,7 +62,7 @@ const TabButton = memo(function TabButton({
  * the home tab's shortcuts.
  */
 export default function HomePage() {
-  const blocs = useBlocs();
+  const blocs = useHomeBlocs();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [tab, setTab] = useState<HomeTab>("home");

@@ -3,7 +3,7 @@ import { SECOND_WORKER } from "@demo/seed";
 import { createAccountTestBed } from "@/features/account/testing/accountTestBed";
 import { CertificationRepository } from "@/features/courses/CertificationRepository";
 import { CityGroupRepository } from "@/features/signup/cityGroup/CityGroupRepository";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { DatabaseClient } from "@/data/database/DatabaseClient";
 import { createMissionRepository } from "@/data/repository/createMissionRepository";
 import { MemoryFiles } from "@/platform/files/memoryFiles";

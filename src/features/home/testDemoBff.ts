@@ -4,7 +4,7 @@ import { createHandlers } from "@demo/handlers";
 import { createDemoToken } from "@demo/jwt";
 import type { DemoDatabase } from "@demo/db";
 import { createSeededDatabase, ID } from "@demo/seed";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createBffGraphQLClient } from "@/data/graphql/BffClient";
 import type { GraphQLClient, GraphQLQueryOptions } from "@/data/graphql/types";
 import { print } from "graphql";

@@ -1,4 +1,4 @@
-import type { Navigator } from "@/app/router/Navigator";
+import type { Navigator } from "@/shell/router/Navigator";
 import type { Activity } from "@/model/mission/Activity";
 import { PickingMissionPageArgs } from "./pageArgs";
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { calendarOutline, warning } from "ionicons/icons";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate, translatePlural } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import { ExpiredProductsPageArgs } from "./pageArgs";

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { gridOutline } from "ionicons/icons";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { PictureViewPageArgs } from "@/features/camera/cameraPageArgs";
 import type { JobSection } from "@/model/jobs/JobSection";

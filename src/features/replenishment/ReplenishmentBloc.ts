@@ -1,7 +1,7 @@
 import { map, type Observable, ReplaySubject, Subject } from "rxjs";
-import { AppFlags } from "@/app/flags/AppFlags";
-import type { FlagBehavior } from "@/app/flags/FlagBehavior";
-import type { EventRepository } from "@/app/events/EventRepository";
+import { AppFlags } from "@/shell/flags/AppFlags";
+import type { FlagBehavior } from "@/shell/flags/FlagBehavior";
+import type { EventRepository } from "@/shell/events/EventRepository";
 import { Bloc, type Emitter } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import type { FileRepository } from "@/data/repository/files/FileRepository";

@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { memo, useCallback, useEffect, useRef } from "react";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Product } from "@/model/products/Product";
 import { ProductItem } from "@/ui/products/ProductItem";

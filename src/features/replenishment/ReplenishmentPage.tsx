@@ -1,6 +1,6 @@
 import { memo, useEffect, useState, useTransition } from "react";
 import { IonAlert, IonButton, IonContent, IonFooter, IonSpinner, IonToolbar } from "@ionic/react";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import {
@@ -30,8 +30,8 @@ import {
   useReplenishmentMission,
   useReplenishmentStarts,
 } from "./useReplenishment";
-import { goToJobSectionPage } from "@/app/router/goToMissionExecutionPage";
-import { preloadRoute } from "@/app/router/preloadRoute";
+import { goToJobSectionPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { preloadRoute } from "@/shell/router/routePreloader";
 import "./replenishment.css";
 
 /**

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from "@ionic/react";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { ZoomablePicture } from "@/features/camera/ZoomablePicture";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { JobSection } from "@/model/jobs/JobSection";
 import type { Activity } from "@/model/mission/Activity";

@@ -1,6 +1,6 @@
 import { memo, useEffect } from "react";
 import { IonButton, IonContent, IonFooter, IonSpinner, IonToolbar } from "@ionic/react";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";
 import type { ReplenishmentSectionPageArgs } from "@/features/mission/execution/executionPageArgs";

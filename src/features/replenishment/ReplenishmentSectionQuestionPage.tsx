@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { IonButton, IonContent, IonFooter, IonItem, IonRadio, IonRadioGroup, IonToolbar } from "@ionic/react";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { Planogram } from "@/model/jobs/Planogram";
 import { ReplenishmentAppBar } from "./ReplenishmentAppBar";

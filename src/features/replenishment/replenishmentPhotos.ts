@@ -1,7 +1,7 @@
 import { useCallback } from "react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { pushRoute } from "@/app/router/generateRoutes";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useReplenishmentRepositories } from "@/features/replenishment/replenishmentKit";
+import { pushRoute } from "@/shell/router/pushRoute";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { logger } from "@/core/logger";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { keepCaptureForMission } from "@/features/camera/captures";
@@ -16,7 +16,7 @@ export type TakePhoto = (tag: string, overlay?: Picture | null) => Promise<strin
  */
 export function useTakeReplenishmentPhoto(missionId: string): TakePhoto {
   const navigator = useNavigator();
-  const files = useRepositories().platform.files;
+  const files = useReplenishmentRepositories().platform.files;
   return useCallback(
     async (tag, overlay = null) => {
       const path = await pushRoute(navigator, "/camera", new CameraPageArgs({ direction: "back", overlay }));

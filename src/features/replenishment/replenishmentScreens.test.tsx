@@ -2,10 +2,10 @@ import { act, render, waitFor } from "@testing-library/react";
 import { type ComponentType, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import pt from "../../../public/assets/i18n/pt.json";
-import { AppProvider, type AppComposition, type LoadedComposition } from "@/app/composition/AppContext";
-import type { AppScope } from "@/app/composition/AppScope";
-import { Navigator } from "@/app/router/Navigator";
-import { NavigatorContext, RouteEntryContext } from "@/app/router/NavigatorContext";
+import { AppProvider, type AppComposition, type LoadedComposition } from "@/shell/composition/AppContext";
+import type { AppScope } from "@/shell/composition/AppScope";
+import { Navigator } from "@/shell/router/Navigator";
+import { NavigatorContext, RouteEntryContext } from "@/shell/router/NavigatorContext";
 import { initTranslations } from "@/core/translate";
 import {
   ReplenishmentPageArgs,

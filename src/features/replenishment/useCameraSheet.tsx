@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { IonModal } from "@ionic/react";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import type { JobSection } from "@/model/jobs/JobSection";
 import type { Activity } from "@/model/mission/Activity";

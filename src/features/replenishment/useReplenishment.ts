@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator, useRouteEntry } from "@/app/router/NavigatorContext";
+import { useReplenishmentBlocs } from "@/features/replenishment/replenishmentKit";
+import { useNavigator, useRouteEntry } from "@/shell/router/NavigatorContext";
 import { useBlocListener } from "@/core/bloc";
 import { useOnShow } from "@/features/courses/useOnShow";
 import type { Activity } from "@/model/mission/Activity";
@@ -9,7 +9,7 @@ import { StartReplenishment } from "./replenishmentEvents";
 import { ReplenishmentLoading } from "./replenishmentStates";
 
 export function useReplenishmentBloc(): ReplenishmentBloc {
-  return useBlocs().replenishmentBloc;
+  return useReplenishmentBlocs().replenishmentBloc;
 }
 
 /**

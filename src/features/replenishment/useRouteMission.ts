@@ -1,4 +1,4 @@
-import { useRouteEntry } from "@/app/router/NavigatorContext";
+import { useRouteEntry } from "@/shell/router/NavigatorContext";
 import type { Activity } from "@/model/mission/Activity";
 import { ExpiredProductsPageArgs } from "./pageArgs";
 import type { ReplenishmentBloc } from "./ReplenishmentBloc";

@@ -1,4 +1,4 @@
-import { PageArgs } from "@/app/router/PageArgs";
+import { PageArgs } from "@/shell/router/PageArgs";
 
 /** The argument of "/mission_sync": the mission to upload. */
 export class MissionSyncPageArgs extends PageArgs {

@@ -5,7 +5,7 @@ import { createHandlers } from "@demo/handlers";
 import { createSeededDatabase, ID } from "@demo/seed";
 import { createDemoToken } from "@demo/jwt";
 import type { DemoDatabase } from "@demo/db";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import { Address } from "@/model/places/Address";
 import { BankAccount } from "@/model/people/BankAccount";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { logger } from "@/core/logger";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import type { JsonObject } from "@/data/graphql/types";

@@ -1,5 +1,5 @@
 import { logger } from "@/core/logger";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { passwordDigest } from "@/features/account/session/AuthRepository";
 import { AddressApi } from "@/data/api/AddressApi";
 import { BankAccountApi } from "@/data/api/BankAccountApi";

@@ -1,4 +1,4 @@
-import { PageArgs, PersonalPageArgs } from "@/app/router/PageArgs";
+import { PageArgs, PersonalPageArgs } from "@/shell/router/PageArgs";
 import type { Worker } from "@/model/people/Worker";
 
 /** "/bank_account": the route it was opened from; carried, not read. */

@@ -1,6 +1,6 @@
 import type { IntercomPlugin } from "@capacitor-community/intercom";
 import { Capacitor } from "@capacitor/core";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { QuietSupportChat, type SupportChat, type SupportChatUser } from "../SupportChat";
 
 /** Intercom on the phone. The plugin is loaded on first use, keeping it out of the first screen's bundle. */

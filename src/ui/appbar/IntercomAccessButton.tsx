@@ -1,8 +1,8 @@
 import { IonIcon, useIonToast } from "@ionic/react";
 import { IonButton } from "@/ui/ionic/button";
 import { helpCircleOutline } from "ionicons/icons";
-import { useAppScope } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
 import { translate } from "@/core/translate";
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useAppScope } from "@/app/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
 import "./avatarButton.css";
 
 /**

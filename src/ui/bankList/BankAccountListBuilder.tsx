@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { IonSpinner } from "@ionic/react";
-import { decodeBanks, type Bank } from "@/features/worker/bank/banks";
+import { decodeBanks, type Bank } from "@/ui/bankList/banks";
 import { translate } from "@/core/translate";
 
 export { decodeBanks, type Bank };

@@ -1,31 +1,36 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { add, camera } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
-import { pushRoute } from "@/app/router/generateRoutes";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
+import { usePicturesRepositories } from "@/ui/pictures/picturesKit";
+import { pushRoute } from "@/shell/router/pushRoute";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import type { PageArgs } from "@/shell/router/PageArgs";
 import type { Picture } from "@/model/pictures/Picture";
 import { usePictureSource } from "./usePictureSource";
 import "./pictures.css";
 import { translate } from "@/core/translate";
 
-/** A round selfie button: a plus until there is a picture, then the picture with a small camera button. */
+/**
+ * A round selfie button: a plus until there is a picture, then the picture with a small camera button.
+ * The camera opens with the caller's arguments (the lens, an overlay).
+ */
 export function CirclePictureButton({
   picture,
+  cameraArgs,
   onPictureTaken,
   loading,
 }: {
   picture?: Picture | null;
+  cameraArgs: PageArgs;
   onPictureTaken: (path: string) => void;
   loading: boolean;
 }) {
   const navigator = useNavigator();
-  const files = useRepositories().missionRepository.fileRepository;
+  const files = usePicturesRepositories().missionRepository.fileRepository;
   const src = usePictureSource(picture, () =>
     picture?.id ? files.getRemotePictureUri(picture, "worker") : null,
   );
   const take = async () => {
-    const path = await pushRoute(navigator, "/camera", new CameraPageArgs({ direction: "front" }));
+    const path = await pushRoute(navigator, "/camera", cameraArgs);
     if (path) onPictureTaken(path);
   };
   return (

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { cameraOutline, imageOutline } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
+import { usePicturesRepositories } from "@/ui/pictures/picturesKit";
 import type { Picture } from "@/model/pictures/Picture";
 import type { PictureMatch } from "@/model/pictures/PictureMatch";
 import { usePictureSource } from "./usePictureSource";
@@ -12,7 +12,7 @@ import "./pictures.css";
  * activity bucket.
  */
 function useMissionPicture(picture: Picture | null | undefined): string | null | undefined {
-  const files = useRepositories().missionRepository.fileRepository;
+  const files = usePicturesRepositories().missionRepository.fileRepository;
   return usePictureSource(picture, () => files.getRemotePictureUri(picture, "activity"), "thumbnail");
 }
 

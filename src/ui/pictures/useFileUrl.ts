@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useRepositories } from "@/app/composition/AppContext";
+import { usePicturesRepositories } from "./picturesKit";
 
 /**
  * What an image shows for a local file the app made: undefined while it is being asked, null when the
@@ -11,7 +11,7 @@ export function useFileUrl(
   path: string | null | undefined,
   size: "whole" | "thumbnail" = "whole",
 ): string | null | undefined {
-  const files = useRepositories().missionRepository.fileRepository;
+  const files = usePicturesRepositories().missionRepository.fileRepository;
   const [shown, setShown] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
     if (!path) return;

@@ -1,4 +1,4 @@
-import { PageArgs } from "@/app/router/PageArgs";
+import { PageArgs } from "@/shell/router/PageArgs";
 import type { Product } from "@/model/products/Product";
 
 /** "/product_detail": the product to show. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { useAppScope, useRepositories } from "@/app/composition/AppContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useProductsRepositories } from "@/ui/products/productsKit";
 import type { AbstractProduct } from "@/model/products/AbstractProduct";
 import type { Picture } from "@/model/pictures/Picture";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";
@@ -14,7 +15,7 @@ function Placeholder() {
 
 /** Whether the device has a connection, following every change (true until the first answer). */
 function useOnline(): boolean {
-  const connectivity = useRepositories().platform.connectivity;
+  const connectivity = useProductsRepositories().platform.connectivity;
   const [online, setOnline] = useState(true);
   useEffect(() => {
     let live = true;
@@ -33,7 +34,7 @@ function useOnline(): boolean {
 
 /** The picture from the product bucket; the placeholder while offline, while it loads and when it fails. */
 function NetworkImage({ picture }: { picture: Picture }) {
-  const files = useRepositories().missionRepository.fileRepository;
+  const files = useProductsRepositories().missionRepository.fileRepository;
   const online = useOnline();
   const src = files.getRemotePictureUri(picture, "product");
   const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({

@@ -2,11 +2,8 @@ import { useState, type MouseEvent } from "react";
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonPopover } from "@ionic/react";
 import { ellipsisVertical, exitOutline, personCircle, school, settingsOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import type { Navigator } from "@/app/router/Navigator";
-import { LoggedOut } from "@/features/account/session/AuthBloc";
-import { useLogoutRefusedDialog } from "@/features/account/session/LogoutButton";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import type { Navigator } from "@/shell/router/Navigator";
 
 export const PROFILE_MENU_ENTRIES = [
   { value: "training.title_plural", icon: school },
@@ -25,15 +22,16 @@ export function choiceAction(value: string, context: { navigator: Navigator; log
   else if (value === "configurations.worker_data.title") void context.navigator.push("/my_account");
 }
 
-/** The profile screen's pop-up menu: courses, then (after a divider) my data, settings and logout. */
-export function ProfileMenu() {
+/**
+ * The profile screen's pop-up menu: courses, then (after a divider) my data, settings and logout. The
+ * logout is the caller's: the menu knows no session.
+ */
+export function ProfileMenu({ onLogOut }: { onLogOut: () => void }) {
   const navigator = useNavigator();
-  const authBloc = useBlocs().authBloc;
   const [event, setEvent] = useState<MouseEvent | null>(null);
-  useLogoutRefusedDialog();
   const select = (value: ProfileMenuValue) => {
     setEvent(null);
-    choiceAction(value, { navigator, logOut: () => authBloc.add(new LoggedOut()) });
+    choiceAction(value, { navigator, logOut: onLogOut });
   };
   return (
     <>

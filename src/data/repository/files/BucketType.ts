@@ -1,4 +1,4 @@
-import type { BucketKind } from "@/app/config/Environment";
+import type { BucketKind } from "@/core/config/Environment";
 
 /** The kinds of stored file; each selects one object-storage bucket. */
 export const BucketType = {

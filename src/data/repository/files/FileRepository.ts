@@ -1,4 +1,4 @@
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import { logger } from "@/core/logger";
 import type { Picture } from "@/model/pictures/Picture";
 import type { Files } from "@/platform/Files";

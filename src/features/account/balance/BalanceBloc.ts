@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "@/core/bloc";
 import { errorText } from "@/core/errorText";
 import { translate } from "@/core/translate";
-import { PaymentTransferredProperties } from "@/app/analytics/accountProperties";
+import { PaymentTransferredProperties } from "@/shell/analytics/accountProperties";
 import type { TransferType } from "@/data/api/TransferType";
 import { Event } from "@/model/events/Event";
 import type { PaymentForecast } from "@/model/money/PaymentForecast";

@@ -4,7 +4,7 @@ import { arrowForward, business } from "ionicons/icons";
 import { useBlocState } from "@/core/bloc";
 import { formatPriceLocale } from "@/core/format";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useAccountBlocs } from "@/features/account/accountKit";
 import type { PaymentForecast } from "@/model/money/PaymentForecast";
 import { SkeletonCard } from "@/ui/skeleton";
 import {
@@ -74,7 +74,7 @@ export function FinanceSummaryContent({
  * the transfer sheets open over it.
  */
 export function FinanceSummary() {
-  const balanceBloc = useBlocs().balanceBloc;
+  const balanceBloc = useAccountBlocs().balanceBloc;
   const state = useBlocState(balanceBloc);
   const sheets = useTransferSheets();
   // The outcome of a transfer is shown over the card as it was, until the fresh load.

@@ -5,9 +5,10 @@ import { checkmarkCircle, chevronForward, closeCircle } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { formatPriceLocale } from "@/core/format";
 import { translate } from "@/core/translate";
-import { useAppScope, useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { AppFlags } from "@/app/flags/AppFlags";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useAccountBlocs } from "@/features/account/accountKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { AppFlags } from "@/shell/flags/AppFlags";
 import { TransferType } from "@/data/api/TransferType";
 import { BalanceLoading, TransferBalance, TransferCompleted, TransferFailed } from "./BalanceBloc";
 import "./balance.css";
@@ -107,7 +108,7 @@ function TransferBottomSheet({
   balance: number;
   controller: TransferSheetsController;
 }) {
-  const balanceBloc = useBlocs().balanceBloc;
+  const balanceBloc = useAccountBlocs().balanceBloc;
   const logEvent = useEventLog();
   const state = useBlocState(balanceBloc);
   useBlocListener(balanceBloc, (next) => {

@@ -3,9 +3,9 @@ import { format } from "date-fns";
 import { ptBR } from "date-fns/locale";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAccountRepositories } from "@/features/account/accountKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { showMonthPicker } from "@/ui/monthPicker/MonthPicker";
 import { AccountAppBar } from "../AccountAppBar";
@@ -90,7 +90,7 @@ function MonthlyEarningsList({ cubit, state }: { cubit: MonthlyEarningsCubit; st
 
 /** The tab's body: the balance card, the month and its statement week by week. */
 export function Payments() {
-  const repositories = useRepositories();
+  const repositories = useAccountRepositories();
   const cubit = useScreenBloc(() => new MonthlyEarningsCubit(repositories.financialRepository));
   const state = useBlocState(cubit);
   return (

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { useObservable } from "@/app/composition/useObservable";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useObservable } from "@/shell/composition/useObservable";
+import { useAccountRepositories } from "@/features/account/accountKit";
 import { useDialogGpsRequest } from "@/features/mission/geolocation/useDialogGpsRequest";
 import { translate } from "@/core/translate";
 import type { Validated } from "@/core/validation";
@@ -22,7 +22,7 @@ export function LoginForm({ bloc, busy }: { bloc: LoginBloc; busy: boolean }) {
   const password = useObservable(passwordStream, none);
   const submit = useObservable<Validated<boolean> | null>(submitStream, null);
   const obscure = useObservable(bloc.obscurePassword, true);
-  const verifyPermission = useDialogGpsRequest(useRepositories().platform.geolocation);
+  const verifyPermission = useDialogGpsRequest(useAccountRepositories().platform.geolocation);
 
   // "E-mail inválido" hides the provider suggestion; the suggestion never blocks the login.
   const emailError = email?.error ?? provider?.error;

@@ -12,10 +12,10 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { createLoginBloc } from "@/app/composition/screenControllers";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { preloadRoute } from "@/app/router/preloadRoute";
+import { useAccountBlocs } from "@/features/account/accountKit";
+import { createLoginBloc } from "./createLoginBloc";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { preloadRoute } from "@/shell/router/routePreloader";
 import { Authenticated, LoggedIn } from "../session/AuthBloc";
 import { LoginFailure, LoginLoading, LoginSuccess, PasswordResetSuccess } from "./LoginBloc";
 import { LoginForm } from "./LoginForm";
@@ -24,10 +24,10 @@ import "./login.css";
 
 /** E-mail and password login, with the password reset by e-mail. */
 export default function LoginPage() {
-  const authBloc = useBlocs().authBloc;
+  const authBloc = useAccountBlocs().authBloc;
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
-  const blocs = useBlocs();
+  const blocs = useAccountBlocs();
   const bloc = useScreenBloc(() => createLoginBloc(blocs));
   const state = useBlocState(bloc);
 

@@ -2,18 +2,24 @@ import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { attach, chevronForward, lockClosed, map, wallet } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { logger } from "@/core/logger";
-import type { Navigator } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import type { AppBlocs } from "@/app/composition/AppBlocs";
-import type { AppRepositories } from "@/app/composition/AppRepositories";
+import type { Navigator } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import {
+  useAccountBlocs,
+  useAccountRepositories,
+  type AccountBlocs,
+  type AccountRepositories,
+} from "@/features/account/accountKit";
 import { AddressPageArgs, BankAccountPageArgs, DocumentsPageArgs } from "@/features/worker/pageArgs";
 import "./myAccount.css";
 
 interface Option {
   readonly label: string;
   readonly icon: string;
-  readonly open: (navigator: Navigator, app: { blocs: AppBlocs; repositories: AppRepositories }) => void;
+  readonly open: (
+    navigator: Navigator,
+    app: { blocs: AccountBlocs; repositories: AccountRepositories },
+  ) => void;
 }
 
 const OPTIONS: readonly Option[] = [
@@ -54,8 +60,8 @@ const OPTIONS: readonly Option[] = [
 /** The worker's other data, one row each, each opening its own screen. */
 export function AnotherOptionsWidget() {
   const navigator = useNavigator();
-  const blocs = useBlocs();
-  const repositories = useRepositories();
+  const blocs = useAccountBlocs();
+  const repositories = useAccountRepositories();
   const open = (option: Option) => option.open(navigator, { blocs, repositories });
   return (
     <IonList className="another-options" lines="full">

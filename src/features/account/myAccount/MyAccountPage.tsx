@@ -2,8 +2,8 @@ import { useMemo, useRef, useState } from "react";
 import { IonContent, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useObservable } from "@/app/composition/useObservable";
+import { useAccountBlocs, useAccountRepositories } from "@/features/account/accountKit";
+import { useObservable } from "@/shell/composition/useObservable";
 import { RefreshUser } from "@/features/account/session/AuthBloc";
 import { AccountAppBar } from "../AccountAppBar";
 import { userPictureUrl } from "../profile/userPictureUrl";
@@ -21,8 +21,8 @@ import "./myAccount.css";
 
 /** The worker's personal data: e-mail and phone editable, a new profile picture, the other data screens. */
 export default function MyAccountPage() {
-  const repositories = useRepositories();
-  const authBloc = useBlocs().authBloc;
+  const repositories = useAccountRepositories();
+  const authBloc = useAccountBlocs().authBloc;
   const [presentAlert] = useIonAlert();
   const bloc = useScreenBloc(
     () =>

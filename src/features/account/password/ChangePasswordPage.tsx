@@ -3,10 +3,10 @@ import { IonButton, IonContent, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import type { Validated } from "@/core/validation";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useObservable } from "@/app/composition/useObservable";
-import { removeAll, withName } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAccountRepositories } from "@/features/account/accountKit";
+import { useObservable } from "@/shell/composition/useObservable";
+import { removeAll, withName } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { AccountAppBar } from "../AccountAppBar";
 import { PasswordField } from "./PasswordField";
 import {
@@ -22,7 +22,7 @@ import "../myAccount/myAccount.css";
 
 /** Changes the password given the current one, or sends a reset to the worker's own e-mail. */
 export default function ChangePasswordPage() {
-  const repositories = useRepositories();
+  const repositories = useAccountRepositories();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const [presentConfirm] = useIonAlert();

@@ -2,11 +2,12 @@ import type { ReactNode } from "react";
 import { IonContent } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { removeAll } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAccountBlocs, useAccountRepositories } from "@/features/account/accountKit";
+import { removeAll } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { User } from "@/model/people/User";
-import { Authenticated, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { Authenticated, LoggedOut, Unauthenticated } from "@/features/account/session/AuthBloc";
+import { useLogoutRefusedDialog } from "@/features/account/session/LogoutButton";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import { AvatarButton } from "@/ui/avatar/AvatarButton";
 import { ProfileMenu } from "@/ui/profileMenu/ProfileMenu";
@@ -17,7 +18,7 @@ import "./profile.css";
 
 /** Who is signed in and the certifications they hold; `menu` is the profile menu of the app bar. */
 export function ProfilePageContent({ user, menu, back }: { user: User; menu?: ReactNode; back?: boolean }) {
-  const repositories = useRepositories();
+  const repositories = useAccountRepositories();
   return (
     <>
       <AccountAppBar
@@ -54,7 +55,7 @@ export function ProfilePageContent({ user, menu, back }: { user: User; menu?: Re
  * everything. The home hosts it with its own menu; as the route "/profile" it has a way back.
  */
 export function ProfileView({ menu, back = false }: { menu?: ReactNode; back?: boolean }) {
-  const authBloc = useBlocs().authBloc;
+  const authBloc = useAccountBlocs().authBloc;
   const navigator = useNavigator();
   const state = useBlocState(authBloc);
   useBlocListener(authBloc, (next) => {
@@ -66,6 +67,13 @@ export function ProfileView({ menu, back = false }: { menu?: ReactNode; back?: b
   ) : null;
 }
 
+/** The menu of the route "/profile", whose logout ends the session and says when it was refused. */
+function AccountMenu() {
+  const authBloc = useAccountBlocs().authBloc;
+  useLogoutRefusedDialog();
+  return <ProfileMenu onLogOut={() => authBloc.add(new LoggedOut())} />;
+}
+
 export default function ProfilePage() {
-  return <ProfileView back menu={<ProfileMenu />} />;
+  return <ProfileView back menu={<AccountMenu />} />;
 }

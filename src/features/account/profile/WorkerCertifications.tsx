@@ -1,6 +1,6 @@
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useAccountRepositories } from "@/features/account/accountKit";
 import type { WorkerCertification } from "@/model/courses/WorkerCertification";
 import { CertificationBadge } from "@/features/courses/CertificationBadge";
 import {
@@ -20,7 +20,7 @@ export function sortedCertifications(list: readonly WorkerCertification[]): Work
 
 /** The certifications the worker holds, read anew each time the profile opens. */
 export function WorkerCertifications() {
-  const repositories = useRepositories();
+  const repositories = useAccountRepositories();
   const bloc = useScreenBloc(
     () => new WorkerCertificationBloc(repositories.authRepository, repositories.certificationRepository),
     (b) => b.add(new FetchWorkerCertificationsEvent()),

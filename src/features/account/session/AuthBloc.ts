@@ -2,7 +2,7 @@ import { Bloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { Event } from "@/model/events/Event";
 import type { Worker } from "@/model/people/Worker";
-import { SignedInProperties, UserTraits } from "@/app/analytics/accountProperties";
+import { SignedInProperties, UserTraits } from "@/shell/analytics/accountProperties";
 import { AuthLoading, Authenticated, LogoutRefused, Unauthenticated, type AuthState } from "./AuthState";
 import type { AuthRepository } from "./AuthRepository";
 import { LogoutRefusedError } from "./LogoutRefusedError";

@@ -22,7 +22,7 @@ import {
   TOKEN_KEY,
   USER_KEY,
   WORKER_KEY,
-} from "./SessionStorage";
+} from "@/data/session/SessionStorage";
 import { sharedSession, type SharedSession } from "./SharedSession";
 import type {
   Connectivity,

@@ -1,7 +1,7 @@
 import { IonButton, useIonAlert } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useAccountBlocs } from "@/features/account/accountKit";
 import { LoggedOut, LogoutRefused } from "./AuthBloc";
 
 /**
@@ -9,7 +9,7 @@ import { LoggedOut, LogoutRefused } from "./AuthBloc";
  * the session stays, so nothing the worker did is lost or later sent under someone else's session.
  */
 export function LogoutButton() {
-  const authBloc = useBlocs().authBloc;
+  const authBloc = useAccountBlocs().authBloc;
   useLogoutRefusedDialog();
   return (
     <IonButton expand="block" fill="outline" color="danger" onClick={() => authBloc.add(new LoggedOut())}>
@@ -20,7 +20,7 @@ export function LogoutButton() {
 
 /** Says in a dialog why a logout asked from this screen was refused. */
 export function useLogoutRefusedDialog() {
-  const authBloc = useBlocs().authBloc;
+  const authBloc = useAccountBlocs().authBloc;
   const [presentAlert] = useIonAlert();
 
   useBlocListener(authBloc, (next) => {

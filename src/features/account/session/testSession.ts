@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import { MemoryPreferences } from "@/platform/preferences/memoryPreferences";
 import { MemorySecureStorage } from "@/platform/secureStorage/memorySecureStorage";

@@ -3,7 +3,7 @@ import { createDemoServer } from "@demo/node";
 import { createHandlers } from "@demo/handlers";
 import { createSeededDatabase, DEMO_EMAIL, DEMO_PASSWORD } from "@demo/seed";
 import type { DemoDatabase } from "@demo/db";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createBffGraphQLClient } from "@/data/graphql/BffClient";
 import type { Event } from "@/model/events/Event";
 import { TOKEN_KEY } from "@/features/account/session/AuthRepository";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonSpinner } from "@ionic/react";
 import { search } from "ionicons/icons";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate, translatePlural } from "@/core/translate";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";
 import type { Product } from "@/model/products/Product";

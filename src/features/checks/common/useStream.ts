@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import type { Observable } from "rxjs";
-import { useObservable } from "@/app/composition/useObservable";
+import { useObservable } from "@/shell/composition/useObservable";
 
 /**
  * The latest value of one of a controller's derived streams. The controller makes a new stream each

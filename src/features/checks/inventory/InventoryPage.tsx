@@ -12,10 +12,10 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useObservable } from "@/app/composition/useObservable";
-import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useChecksRepositories } from "@/features/checks/checksKit";
+import { useObservable } from "@/shell/composition/useObservable";
+import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
 import { isTooLargeWholeNumber } from "@/core/validation";
@@ -83,7 +83,7 @@ function QuantityField({
 /** "/inventory": the worker counts every product of the mission; each quantity is stored as typed. */
 export default function InventoryPage({ args }: { args?: unknown }) {
   const { missionId } = args as InventoryPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useChecksRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () => new InventoryBloc(missionRepository),

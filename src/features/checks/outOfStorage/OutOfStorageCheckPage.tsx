@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, IonItem, IonSpinner } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { withName } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useChecksRepositories } from "@/features/checks/checksKit";
+import { withName } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { ReplenishmentAppBar } from "@/features/replenishment/ReplenishmentAppBar";
@@ -38,7 +38,7 @@ function keyOf(check: RuptureCheck): number {
 /** "/out_of_storage_check": who confirmed the stock rupture, with each manager's name. */
 export default function OutOfStorageCheckPage({ args }: { args?: unknown }) {
   const { missionId: id } = args as OutOfStorageCheckPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useChecksRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () => new OutOfStorageCheckBloc(missionRepository),

@@ -1,7 +1,7 @@
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { IonIcon } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useChecksRepositories } from "@/features/checks/checksKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useOnShow } from "@/features/courses/useOnShow";
@@ -25,7 +25,7 @@ const WHITE = "#fff";
 /** "/shelf_check": whether each product of the mission needs replenishing on the shelf. */
 export default function ShelfCheckPage({ args }: { args?: unknown }) {
   const { missionId: id } = args as ShelfCheckPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useChecksRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(() => new ShelfCheckBloc(missionRepository));
   useOnShow(() => bloc.add(new StartShelfCheck(id)));

@@ -1,8 +1,8 @@
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { IonIcon } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { withName } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useChecksRepositories } from "@/features/checks/checksKit";
+import { withName } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useOnShow } from "@/features/courses/useOnShow";
@@ -31,7 +31,7 @@ const WHITE = "#fff";
 /** "/storage_check": whether each product of the mission is in the store's storage. */
 export default function StorageCheckPage({ args }: { args?: unknown }) {
   const { missionId: id } = args as StorageCheckPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useChecksRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(() => new StorageCheckBloc({ missionRepository }));
   useOnShow(() => bloc.add(new StartStorageCheck(id)));

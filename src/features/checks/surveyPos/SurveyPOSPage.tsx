@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonButton, IonContent, IonFooter, IonSpinner } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useChecksRepositories } from "@/features/checks/checksKit";
+import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";
@@ -27,7 +27,7 @@ import { SurveyQuestionContent } from "./SurveyQuestionContent";
 /** "/survey_pos": the store questionnaire, one question at a time. */
 export default function SurveyPOSPage({ args }: { args?: unknown }) {
   const { missionId: id } = args as SurveyPOSPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useChecksRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () => new SurveyPosBloc({ missionRepository, fileRepository: missionRepository.fileRepository }),

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { camera, thumbsDown } from "ionicons/icons";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { formatPriceLocale } from "@/core/format";
 import { logger } from "@/core/logger";
 import { translate, translatePlural } from "@/core/translate";

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
-import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
 import { MissionHelpButton } from "@/features/mission/help/MissionHelpButton";

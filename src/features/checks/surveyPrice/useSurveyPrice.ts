@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useChecksBlocs } from "@/features/checks/checksKit";
 import type { ProductPrice } from "@/model/products/ProductPrice";
 import type { SurveyPriceBloc } from "./SurveyPriceBloc";
 
 export function useSurveyPriceBloc(): SurveyPriceBloc {
-  return useBlocs().surveyPriceBloc;
+  return useChecksBlocs().surveyPriceBloc;
 }
 
 /** The root entry open for surveying; every delivery draws again, since saves change the same record. */

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import type { SetupServer } from "msw/node";
 import { Kind, parse, type OperationDefinitionNode } from "graphql";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 
 export const testEnv = createEnvironment({});

@@ -3,7 +3,7 @@ import { Subject } from "rxjs";
 import { worker as seededWorker } from "@demo/seed/people";
 import { STORE } from "@demo/seed/places";
 import { right, type Either } from "@/core/Either";
-import type { MissionListViewedProperties } from "@/app/analytics/missionProperties";
+import type { MissionListViewedProperties } from "@/shell/analytics/missionProperties";
 import { GeolocationService } from "@/features/mission/geolocation/GeolocationService";
 import { AvailableMissionsRight, MissionModel } from "@/model/mission/MissionModel";
 import { missionSummaryJson } from "@/model/fixtures/missionJson";

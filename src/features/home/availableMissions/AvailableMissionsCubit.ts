@@ -6,7 +6,7 @@ import { translate } from "@/core/translate";
 import {
   MissionListViewedMissionProperty,
   MissionListViewedProperties,
-} from "@/app/analytics/missionProperties";
+} from "@/shell/analytics/missionProperties";
 import type { AvailableMissionsRight, MissionModel } from "@/model/mission/MissionModel";
 import type { Worker } from "@/model/people/Worker";
 import type { Coordinates } from "@/model/places/Point";

@@ -15,9 +15,9 @@ import {
 import { arrowUp, refresh } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useHomeBlocs } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";
@@ -43,7 +43,7 @@ const drawsPages = (state: AvailableMissionsState) =>
 
 /** The marketplace: missions near the worker, ten at a time, under the home screen's search tab. */
 export default function AvailableMissionsPage() {
-  const cubit = useBlocs().availableMissionsCubit;
+  const cubit = useHomeBlocs().availableMissionsCubit;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const content = useRef<HTMLIonContentElement>(null);

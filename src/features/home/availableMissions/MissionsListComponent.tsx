@@ -3,7 +3,7 @@ import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/r
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import type { MissionModel } from "@/model/mission/MissionModel";
-import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
+import { MissionCardWidget } from "@/features/home/missionCard/MissionCardWidget";
 import type { PagingController } from "@/ui/pagedList/PagingController";
 import { sameItemProps } from "@/features/home/lists/sameMission";
 import { WindowedList } from "@/ui/windowedList";

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { useBlocState } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import type { Navigator } from "@/app/router/Navigator";
+import { useHomeBlocs } from "@/features/home/homeKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import type { Navigator } from "@/shell/router/Navigator";
 import { SignupStage } from "@/model/people/SignupStage";
 import { ChecklistCard, type CheckListCardStatus } from "@/ui/checklist/ChecklistCard";
 import { SignupHeaderPageArgs } from "@/features/signup/pageArgs";
@@ -34,7 +34,7 @@ export function navigateToHeaderTab(navigator: Navigator, index: number): Promis
  * again first, so the tap never opens the selfie for a worker who is further on.
  */
 export function ContinueSignupCard({ number = "1" }: { number?: string }) {
-  const cubit = useBlocs().signupStageCubit;
+  const cubit = useHomeBlocs().signupStageCubit;
   const navigator = useNavigator();
   const { stage, known } = useBlocState(cubit);
   useEffect(() => {

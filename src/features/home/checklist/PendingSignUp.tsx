@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useHomeBlocs, useHomeRepositories } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { createExternalLinks } from "@/platform/links/createExternalLinks";
 import { openHttpsLink } from "@/platform/links/openHttpsLink";
 import { ChecklistCard } from "@/ui/checklist/ChecklistCard";
@@ -39,7 +39,7 @@ export function TrainingCard({ state, number }: { state: CheckListLoaded; number
 }
 
 export function BuyUniformWidget({ number, bought }: { number: string; bought: boolean }) {
-  const { authRepository, workerRepository } = useRepositories();
+  const { authRepository, workerRepository } = useHomeRepositories();
   const logEvent = useEventLog();
   const [links] = useState(createExternalLinks);
   const visitStore = async () => {
@@ -112,7 +112,7 @@ export function CheckList({ state }: { state: CheckListLoaded }) {
 
 /** The readiness checklist block of the home content. */
 export function PendingSignUp() {
-  const state = useBlocState(useBlocs().checkListBloc);
+  const state = useBlocState(useHomeBlocs().checkListBloc);
   if (state instanceof CheckListLoading) {
     return (
       <div data-testid="checklist-loading">

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useHomeRepositories } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Activity } from "@/model/mission/Activity";
 import { ActivityCard } from "./ActivityCard";
 import { CanceledMissionsCubit } from "./CanceledMissionsCubit";
@@ -23,7 +23,7 @@ const FIRST: View = { items: null, nextKey: 0, failed: false, requesting: true }
 
 /** The canceled history of the schedule screen: an endless list from page 0, made and dropped with it. */
 export function CanceledMissionsList() {
-  const repositories = useRepositories();
+  const repositories = useHomeRepositories();
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const cubit = useScreenBloc(() => new CanceledMissionsCubit(repositories));

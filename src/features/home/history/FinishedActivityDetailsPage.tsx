@@ -3,8 +3,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack, calendarOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale } from "@/core/format";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useHomeRepositories } from "@/features/home/homeKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { Activity } from "@/model/mission/Activity";
 import type { Picture } from "@/model/pictures/Picture";
 import { SkeletonGrid, SkeletonOrWidget } from "@/ui/skeleton";
@@ -21,7 +21,7 @@ const PICTURES_SELECTION =
 
 /** A request of one selection of the mission: undefined while it runs, then the mission or none. */
 function useMission(id: string, selection: string): Activity | null | undefined {
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useHomeRepositories();
   const [mission, setMission] = useState<Activity | null | undefined>(undefined);
   useEffect(() => {
     let live = true;

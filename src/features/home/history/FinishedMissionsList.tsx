@@ -2,9 +2,9 @@ import { useEffect, useRef } from "react";
 import { IonButton, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useHomeBlocs } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { MissionSkeletonCard, SkeletonCardList } from "@/ui/skeleton";
 import { ActivityCard } from "./ActivityCard";
 import {
@@ -22,7 +22,7 @@ import { useEndOfList } from "./useEndOfList";
  * list does not fill the screen.
  */
 export function FinishedMissionsList() {
-  const bloc = useBlocs().finishedMissionsBloc;
+  const bloc = useHomeBlocs().finishedMissionsBloc;
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const logEvent = useEventLog();

@@ -1,5 +1,5 @@
-import type { Navigator } from "@/app/router/Navigator";
-import type { LoggedEvent } from "@/app/composition/useEventLog";
+import type { Navigator } from "@/shell/router/Navigator";
+import type { LoggedEvent } from "@/shell/composition/useEventLog";
 import type { Activity } from "@/model/mission/Activity";
 import { FinishedActivityDetailsPageArgs } from "./FinishedActivityDetailsPageArgs";
 

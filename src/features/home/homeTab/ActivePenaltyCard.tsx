@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { warningOutline } from "ionicons/icons";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale, formatTimeToStringLocale } from "@/core/format";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useHomeRepositories } from "@/features/home/homeKit";
 import { getActivePenaltyAndMission, type ActivePenalty } from "./activePenalty";
 import "./homeTab.css";
 
@@ -12,7 +12,7 @@ import "./homeTab.css";
  * and again whenever `reloadOn` changes; the card shown stays until the new read answers.
  */
 export function ActivePenaltyCard({ reloadOn }: { reloadOn?: unknown }) {
-  const repositories = useRepositories();
+  const repositories = useHomeRepositories();
   const [result, setResult] = useState<ActivePenalty | null>(null);
   useEffect(() => {
     let live = true;

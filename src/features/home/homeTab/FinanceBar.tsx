@@ -4,8 +4,8 @@ import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { formatPriceLocale } from "@/core/format";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
+import { useHomeBlocs } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
 import { BalanceLoaded, BalanceLoadingFailed, FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { useMoveToTab } from "./HomeTabs";
 import "./homeTab.css";
@@ -21,7 +21,7 @@ function HiddenAmount({ prefix, width }: { prefix: string; width: number }) {
 
 /** The balance and what is still to be received, hidden until the worker shows them; a tap opens gains. */
 export function FinanceBar() {
-  const balanceBloc = useBlocs().balanceBloc;
+  const balanceBloc = useHomeBlocs().balanceBloc;
   const state = useBlocState(balanceBloc);
   const moveTo = useMoveToTab();
   const logEvent = useEventLog();

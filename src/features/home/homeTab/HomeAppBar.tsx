@@ -2,9 +2,10 @@ import { memo } from "react";
 import { IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useHomeBlocs, useHomeRepositories } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { Authenticated } from "@/features/account/session/AuthBloc";
 import { userPictureUrl } from "@/features/account/profile/userPictureUrl";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
@@ -14,8 +15,8 @@ import "./homeTab.css";
 /** The home tab's bar: the logo, help and the avatar that opens the profile; it lifts as the list scrolls. */
 export const HomeAppBar = memo(function HomeAppBar({ elevation }: { elevation: number }) {
   const { constants } = useAppScope();
-  const { missionRepository } = useRepositories();
-  const state = useBlocState(useBlocs().authBloc);
+  const { missionRepository } = useHomeRepositories();
+  const state = useBlocState(useHomeBlocs().authBloc);
   const navigator = useNavigator();
   const logEvent = useEventLog();
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { left, right, type Either } from "@/core/Either";
-import { Constants } from "@/app/config/Constants";
+import { Constants } from "@/core/config/Constants";
 import {
   BalanceLoaded,
   BalanceLoadingFailed,

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useHomeBlocs } from "@/features/home/homeKit";
 import { FetchBalance } from "@/features/account/balance/BalanceBloc";
 import { PendingSignUp } from "@/features/home/checklist/PendingSignUp";
 import type { MissionModel } from "@/model/mission/MissionModel";
@@ -46,7 +46,7 @@ function HomeTabPageContent({ data }: { data: readonly MissionModel[] }) {
 
 /** The home tab: balance, pending syncs, penalty, greeting, checklist, today's and the next missions. */
 export function HomeTabPage() {
-  const blocs = useBlocs();
+  const blocs = useHomeBlocs();
   const cubit = blocs.myScheduleCubit;
   // A reload (a tap on the tab, a pull) keeps the missions on screen until its answer comes.
   const state = useKeptWhileReloading(cubit, drawsSchedule, sameSchedule);

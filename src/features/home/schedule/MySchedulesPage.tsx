@@ -17,9 +17,9 @@ import {
 } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useHomeBlocs } from "@/features/home/homeKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { MissionDetailPageArgs } from "@/features/mission/detail/MissionDetailPageArgs";
 import { Activity } from "@/model/mission/Activity";
 import type { MissionModel } from "@/model/mission/MissionModel";
@@ -43,7 +43,7 @@ export type HistoryTabs = Record<"finished" | "canceled", ReactNode>;
  * finished and canceled histories, which the home screen hands in as `historyTabs`.
  */
 export default function MySchedulesPage({ historyTabs }: { historyTabs: HistoryTabs }) {
-  const cubit = useBlocs().myScheduleCubit;
+  const cubit = useHomeBlocs().myScheduleCubit;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   // The badges keep their counts while a reload runs.

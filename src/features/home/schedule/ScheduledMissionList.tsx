@@ -1,7 +1,7 @@
 import { memo, useCallback } from "react";
 import { translate } from "@/core/translate";
 import type { MissionModel } from "@/model/mission/MissionModel";
-import { MissionCardWidget } from "@/ui/missionCard/MissionCardWidget";
+import { MissionCardWidget } from "@/features/home/missionCard/MissionCardWidget";
 import { SkeletonCardList } from "@/ui/skeleton/SkeletonCardList";
 import { sameItemProps } from "@/features/home/lists/sameMission";
 import { useKeptWhileReloading } from "@/features/home/lists/useKeptWhileReloading";

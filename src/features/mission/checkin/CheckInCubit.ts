@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
-import { MissionStartedProperties } from "@/app/analytics/missionProperties";
-import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
+import { MissionStartedProperties } from "@/shell/analytics/missionProperties";
+import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
 import { Cubit } from "@/core/bloc";
 import { describeVariant } from "@/core/describe";
 import { logger } from "@/core/logger";

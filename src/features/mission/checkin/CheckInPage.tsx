@@ -1,9 +1,12 @@
 import { IonContent } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { createCheckInGate } from "@/app/composition/screenControllers";
-import { pushRoute } from "@/app/router/generateRoutes";
-import { canExecuteMission, goToMissionExecutionPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useMissionBlocs, useMissionRepositories } from "@/features/mission/missionKit";
+import { createCheckInGate } from "@/features/mission/screenControllers";
+import { pushRoute } from "@/shell/router/pushRoute";
+import {
+  canExecuteMission,
+  goToMissionExecutionPage,
+} from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";
@@ -31,8 +34,8 @@ const STATE_EVENTS: Readonly<Record<string, readonly [string, string]>> = {
 export default function CheckInPage({ args }: { args?: unknown }) {
   const { type, checkInMission } = args as CheckInPageArgs;
   const isCheckIn = type === ActivityCheckInType.checkIn;
-  const repositories = useRepositories();
-  const blocs = useBlocs();
+  const repositories = useMissionRepositories();
+  const blocs = useMissionBlocs();
   const navigator = useNavigator();
 
   const gate = useScreenBloc(() => createCheckInGate(blocs, args as CheckInPageArgs));

@@ -1,4 +1,4 @@
-import { PageArgs } from "@/app/router/PageArgs";
+import { PageArgs } from "@/shell/router/PageArgs";
 import { ActivityCheckInTypes, type ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
 import type { CheckInMission } from "./CheckInMission";
 

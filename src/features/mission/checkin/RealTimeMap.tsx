@@ -1,6 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
 import { Capacitor } from "@capacitor/core";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useMissionRepositories } from "@/features/mission/missionKit";
 import type { Point } from "@/model/places/Point";
 import { fitBounds, metresPerPixelAtZoom, project, type LatLng, type MapCamera } from "./mapProjection";
 import "./checkIn.css";
@@ -113,7 +113,7 @@ interface RealTimeMapProps {
  * tests, offline builds) the drawn map of the same points, so the screen never waits on tiles.
  */
 export function RealTimeMap(props: RealTimeMapProps) {
-  const apiKey = useRepositories().environment.googleMapsApiKey;
+  const apiKey = useMissionRepositories().environment.googleMapsApiKey;
   if (!apiKey || !Capacitor.isNativePlatform()) return <DrawnRealTimeMap {...props} />;
   return (
     <Suspense fallback={<DrawnRealTimeMap {...props} />}>

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { IonButton, IonCheckbox, IonItem, IonLabel, IonModal, IonSpinner } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useMissionBlocs } from "@/features/mission/missionKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocState } from "@/core/bloc";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";
@@ -141,7 +141,7 @@ export function ReserveRefusal({ mission, worker }: { mission: Activity; worker:
 
 /** Reserve for an open mission, cancel for the worker's reservation, each behind its dialog. */
 export function MissionDetailButton({ mission }: { mission: Activity }) {
-  const { reserveMissionCubit, cancelMissionCubit } = useBlocs();
+  const { reserveMissionCubit, cancelMissionCubit } = useMissionBlocs();
   const reserving = useBlocState(reserveMissionCubit).type === "loadLoading";
   const canceling = useBlocState(cancelMissionCubit).type === "loadLoading";
   const [dialog, setDialog] = useState<"reserve" | "cancel" | null>(null);

@@ -1,5 +1,5 @@
-import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
-import { MissionViewedProperties } from "@/app/analytics/missionProperties";
+import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
+import { MissionViewedProperties } from "@/shell/analytics/missionProperties";
 import { Bloc } from "@/core/bloc";
 import { errorText } from "@/core/errorText";
 import { logger } from "@/core/logger";

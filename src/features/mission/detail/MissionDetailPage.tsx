@@ -13,9 +13,9 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack, ellipsisVertical, refresh } from "ionicons/icons";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { createMissionDetailBloc } from "@/app/composition/screenControllers";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useMissionBlocs, useMissionRepositories } from "@/features/mission/missionKit";
+import { createMissionDetailBloc } from "@/features/mission/screenControllers";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
@@ -140,8 +140,8 @@ function Content({
 /** "/mission_detail": one mission before it is carried out, with the one action the worker may take. */
 export default function MissionDetailPage({ args }: { args?: unknown }) {
   const { mission } = args as MissionDetailPageArgs;
-  const repositories = useRepositories();
-  const blocs = useBlocs();
+  const repositories = useMissionRepositories();
+  const blocs = useMissionBlocs();
   const navigator = useNavigator();
   const [alert, setAlert] = useState<Alert | null>(null);
   const [worker, setWorker] = useState<Worker | null>(null);

@@ -1,4 +1,4 @@
-import { PageArgs } from "@/app/router/PageArgs";
+import { PageArgs } from "@/shell/router/PageArgs";
 import type { Activity } from "@/model/mission/Activity";
 
 /** The argument of "/mission_detail": the mission to show and the route that opened it. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { IonCheckbox, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useMissionRepositories } from "@/features/mission/missionKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { translate } from "@/core/translate";
 import { CourseDetailsPageArgs } from "@/features/courses/coursePageArgs";
 import type { Activity } from "@/model/mission/Activity";
@@ -12,7 +12,7 @@ import { VideoPlayer } from "@/ui/video/VideoPlayer";
 import "./missionDetail.css";
 
 function useStoredWorker(): Worker | null | undefined {
-  const { authRepository } = useRepositories();
+  const { authRepository } = useMissionRepositories();
   const [worker, setWorker] = useState<Worker | null | undefined>(undefined);
   useEffect(() => {
     let live = true;

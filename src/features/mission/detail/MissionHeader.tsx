@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { IonButton, IonIcon } from "@ionic/react";
 import { locationOutline, mapOutline } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useMissionRepositories } from "@/features/mission/missionKit";
 import { formatDistance, formatPriceLocale } from "@/core/format";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
@@ -41,7 +41,7 @@ function useOnce<T>(read: () => T | Promise<T>): { value: T | undefined; loading
 export { useOnce };
 
 function EstablishmentInfo({ mission }: { mission: Activity }) {
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useMissionRepositories();
   const { value: address, loading } = useOnce<string | null>(async () => {
     const own = mission.establishment?.address;
     if (own) return own.toShortString();

@@ -1,4 +1,4 @@
-import { useRepositories } from "@/app/composition/AppContext";
+import { useMissionRepositories } from "@/features/mission/missionKit";
 import { translate, translatePlural } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";
 import type { Product } from "@/model/products/Product";
@@ -12,7 +12,7 @@ export const PRODUCTS_FRAGMENT =
 
 /** The mission's products in a carousel, read once when the mission from a list carries none. */
 export function ProductList({ mission }: { mission: Activity }) {
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useMissionRepositories();
   const { value: products, loading } = useOnce<Product[] | null>(async () => {
     if (mission.products.length > 0) return mission.products;
     const read = await missionRepository.getMission(mission.id as string, {

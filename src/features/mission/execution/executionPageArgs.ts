@@ -1,4 +1,4 @@
-import { PageArgs } from "@/app/router/PageArgs";
+import { PageArgs } from "@/shell/router/PageArgs";
 import type { JobSection } from "@/model/jobs/JobSection";
 
 /**

@@ -11,8 +11,9 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useAppScope, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useMissionRepositories } from "@/features/mission/missionKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { ExecutionProblem } from "@/model/checks/ExecutionProblem";
@@ -23,7 +24,7 @@ import "./missionHelp.css";
 /** "/mission_help": the store-problem form; a stored report leads back to the help sheet. */
 export default function MissionHelpPage({ args }: { args?: unknown }) {
   const { missionId } = args as MissionHelpPageArgs;
-  const repositories = useRepositories();
+  const repositories = useMissionRepositories();
   const { supportChat } = useAppScope();
   const navigator = useNavigator();
   const bloc = useScreenBloc(

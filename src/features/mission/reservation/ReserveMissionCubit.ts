@@ -1,5 +1,5 @@
-import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
-import { MissionCanceledProperties, MissionReservedProperties } from "@/app/analytics/missionProperties";
+import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
+import { MissionCanceledProperties, MissionReservedProperties } from "@/shell/analytics/missionProperties";
 import { Cubit } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { Event } from "@/model/events/Event";

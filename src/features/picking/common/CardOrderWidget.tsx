@@ -1,4 +1,4 @@
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { formatMoney, formatTimeToHourString } from "@/core/format";
 import type { PickingOrderModel } from "@/model/picking";
 import { PickingOrderProductsArgs } from "../pageArgs";

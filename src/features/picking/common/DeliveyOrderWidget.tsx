@@ -1,6 +1,6 @@
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
 import type { PickingOrderModel } from "@/model/picking";
 import { DeliveryOrderCubit } from "../controllers/DeliveryOrderCubit";
 import { ProgressIndicatorButtonWidget } from "./ProgressIndicatorButtonWidget";
@@ -8,8 +8,8 @@ import { usePickingDialogs } from "./usePickingDialogs";
 
 /** "Já entreguei": hands a finished order over after a reminder of the cold bags. */
 export function DeliveyOrderWidget({ missionId, order }: { missionId: string; order: PickingOrderModel }) {
-  const repositories = useRepositories();
-  const { pickingMissionCubit } = useBlocs();
+  const repositories = usePickingRepositories();
+  const { pickingMissionCubit } = usePickingBlocs();
   const { showFailure, confirm } = usePickingDialogs();
   const bloc = useScreenBloc(
     () => new DeliveryOrderCubit(repositories.pickingRepository, repositories.eventRepository),

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { removeAll } from "@/app/router/Navigator";
+import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { removeAll } from "@/shell/router/Navigator";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { SyncProductOrderCubit } from "../controllers/SyncProductOrderCubit";
@@ -19,8 +19,8 @@ import "../picking.css";
 /** "/picking/finish-picking/details": the picked order's review, its bag counts and its sync. */
 export default function PickingCompletedDetailsPage({ args }: { args?: unknown }) {
   const { order: given, missionId } = args as PickingCompletedDetailsArgs;
-  const repositories = useRepositories();
-  const { pickingOrderCubit, pickingMissionCubit } = useBlocs();
+  const repositories = usePickingRepositories();
+  const { pickingOrderCubit, pickingMissionCubit } = usePickingBlocs();
   const navigator = useNavigator();
   const { showFailure } = usePickingDialogs();
   const held = useBlocState(pickingOrderCubit);

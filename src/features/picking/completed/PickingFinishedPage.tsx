@@ -1,7 +1,8 @@
 import { IonButton, IonContent } from "@ionic/react";
-import { useAppScope, useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { removeAll } from "@/app/router/Navigator";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { usePickingBlocs } from "@/features/picking/pickingKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { removeAll } from "@/shell/router/Navigator";
 import { translate } from "@/core/translate";
 import { PickingMissionPageArgs } from "../pageArgs";
 import "../picking.css";
@@ -9,7 +10,7 @@ import "../picking.css";
 /** "/picking/finished": packing and hand-over, the only screen left once an order is synced. */
 export default function PickingFinishedPage() {
   const { constants } = useAppScope();
-  const { pickingMissionCubit } = useBlocs();
+  const { pickingMissionCubit } = usePickingBlocs();
   const navigator = useNavigator();
   // Back to the mission (over home), whose orders the sync has just asked for again.
   const onContinue = () => {

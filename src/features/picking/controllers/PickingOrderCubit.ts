@@ -3,7 +3,7 @@ import { Cubit } from "@/core/bloc";
 import { DateTime } from "@/model/core";
 import type { PickingOrderModel, PickingOrderProductModel } from "@/model/picking";
 import { KeyedSerial } from "@/data/repository/KeyedSerial";
-import { UnreadableStoredOrderError } from "../data/PickingDao";
+import { UnreadableStoredOrderError } from "@/data/dao/PickingDao";
 import type { PickingRepository } from "../data/PickingRepository";
 import { recordOrderEvent } from "./orderEvents";
 import { loadFailure, loadInitial, loadLoading, type PickingOrderState } from "./orderStates";

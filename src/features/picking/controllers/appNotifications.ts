@@ -1,5 +1,5 @@
-import { NotificationModel } from "@/app/notifications/NotificationModel";
-import type { NotificationService } from "@/app/notifications/NotificationService";
+import { NotificationModel } from "@/shell/notifications/NotificationModel";
+import type { NotificationService } from "@/shell/notifications/NotificationService";
 import type { PickingNotifications } from "./ports";
 
 /** The app's notification layer as the picking mission speaks to it. */

@@ -14,7 +14,7 @@ import {
   unreachable,
   valueOf,
 } from "../testing/pickingBackEnd";
-import { PickingDao, UnreadableStoredOrderError } from "./PickingDao";
+import { PickingDao, UnreadableStoredOrderError } from "@/data/dao/PickingDao";
 import { PickingRepository } from "./PickingRepository";
 import { NETWORK_FAILURE_TEXT } from "./pickingFailureText";
 

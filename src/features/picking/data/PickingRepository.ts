@@ -17,7 +17,7 @@ import {
 } from "@/model/picking";
 import { compareLines } from "./lineOrder";
 import { localDateTimeText } from "./localDateTimeText";
-import type { PickingDao, StoreSession } from "./PickingDao";
+import type { PickingDao, StoreSession } from "@/data/dao/PickingDao";
 import { PickingOrderApi } from "./PickingOrderApi";
 import { PickingOrderProductApi } from "./PickingOrderProductApi";
 import { PickingProductLocationApi } from "./PickingProductLocationApi";

@@ -1,6 +1,7 @@
 import { IonButton } from "@ionic/react";
-import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { formatDateToStringLocale, formatMoney, formatTimeToHourString } from "@/core/format";
 import type { Activity } from "@/model/mission/Activity";
@@ -26,8 +27,8 @@ export function MissionComponent({
   onFinish?: (mission: Activity) => void;
 }) {
   const { supportChat } = useAppScope();
-  const repositories = useRepositories();
-  const { pickingMissionCubit, ordersCountCubit } = useBlocs();
+  const repositories = usePickingRepositories();
+  const { pickingMissionCubit, ordersCountCubit } = usePickingBlocs();
   const navigator = useNavigator();
   const { showFailure } = usePickingDialogs();
   const queue = useBlocState(ordersCountCubit);

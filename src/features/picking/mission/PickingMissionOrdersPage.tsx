@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonSpinner, IonToolbar } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
+import { usePickingBlocs } from "@/features/picking/pickingKit";
 import { useBlocState } from "@/core/bloc";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionOrdersPageArgs } from "../pageArgs";
@@ -13,7 +13,7 @@ type Tab = "open" | "finished";
 /** "/picking/orders": the picker's orders waiting to be picked, and those finished. */
 export default function PickingMissionOrdersPage({ args }: { args?: unknown }) {
   const { missionId } = args as PickingMissionOrdersPageArgs;
-  const { pickingMissionCubit } = useBlocs();
+  const { pickingMissionCubit } = usePickingBlocs();
   const state = useBlocState(pickingMissionCubit);
   const [tab, setTab] = useState<Tab>("open");
   return (

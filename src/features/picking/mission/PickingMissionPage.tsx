@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { IonButton, IonContent, IonIcon, IonProgressBar, IonSpinner } from "@ionic/react";
 import { refresh } from "ionicons/icons";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
 import { useBlocListener, useBlocState } from "@/core/bloc";
-import { goToMissionFinishPage } from "@/app/router/goToMissionExecutionPage";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { goToMissionFinishPage } from "@/features/mission/execution/goToMissionExecutionPage";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { logger } from "@/core/logger";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingMissionPageArgs } from "../pageArgs";
@@ -15,8 +15,8 @@ import { translate } from "@/core/translate";
 /** "/picking": the picking mission, shown at once from the device and refreshed from the back end. */
 export default function PickingMissionPage({ args }: { args?: unknown }) {
   const { id } = args as PickingMissionPageArgs;
-  const { platform } = useRepositories();
-  const { pickingMissionCubit, ordersCountCubit } = useBlocs();
+  const { platform } = usePickingRepositories();
+  const { pickingMissionCubit, ordersCountCubit } = usePickingBlocs();
   const state = useBlocState(pickingMissionCubit);
   const navigator = useNavigator();
   const [offline, setOffline] = useState(false);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
+import { usePickingBlocs } from "@/features/picking/pickingKit";
 import { useBlocState } from "@/core/bloc";
 import { PickingAppBar } from "../common/PickingAppBar";
 import type { PickingOrderProductsArgs } from "../pageArgs";
@@ -11,7 +11,7 @@ import { translate } from "@/core/translate";
 /** "/picking/picking-products": the lines of one order while the picker collects them. */
 export default function PickingOrderProductsPage({ args }: { args?: unknown }) {
   const { orderId, missionId, isStarted } = args as PickingOrderProductsArgs;
-  const { pickingOrderCubit } = useBlocs();
+  const { pickingOrderCubit } = usePickingBlocs();
   const state = useBlocState(pickingOrderCubit);
   const loaded = useRef(false);
 

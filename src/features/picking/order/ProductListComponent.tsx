@@ -1,8 +1,8 @@
 import { useIonToast } from "@ionic/react";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { usePickingBlocs } from "@/features/picking/pickingKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { pushRoute } from "@/shell/router/pushRoute";
 import type { PickingOrderModel } from "@/model/picking";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
 import { PickingCompletedDetailsArgs, PickingOrderProductDetailsArgs } from "../pageArgs";
@@ -17,7 +17,7 @@ const LINE_HEIGHT = 140;
 /** The order's lines in walking order, and the finish of the picking once every line has its outcome. */
 export function ProductListComponent({ order, missionId }: { order: PickingOrderModel; missionId: string }) {
   const navigator = useNavigator();
-  const { pickingOrderCubit } = useBlocs();
+  const { pickingOrderCubit } = usePickingBlocs();
   const logEvent = useEventLog();
   const [presentToast] = useIonToast();
   const lines = order.orderProducts ?? [];

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { usePickingBlocs, usePickingRepositories } from "@/features/picking/pickingKit";
 import { translate } from "@/core/translate";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { DateTime } from "@/model/core";
 import type { PickingOrderProductModel } from "@/model/picking";
 import { PickingAppBar } from "../common/PickingAppBar";
@@ -23,8 +23,8 @@ import "../picking.css";
  */
 export default function PickingOrderProductDetailsPage({ args }: { args?: unknown }) {
   const { order, productOrder, pickingId } = args as PickingOrderProductDetailsArgs;
-  const repositories = useRepositories();
-  const { pickingMissionCubit } = useBlocs();
+  const repositories = usePickingRepositories();
+  const { pickingMissionCubit } = usePickingBlocs();
   const navigator = useNavigator();
   const [line, setLine] = useState<PickingOrderProductModel>(productOrder);
   const [proved, setProved] = useState(false);

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { usePickingRepositories } from "@/features/picking/pickingKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { PickingAppBar } from "../common/PickingAppBar";
 import { ProgressIndicatorButtonWidget } from "../common/ProgressIndicatorButtonWidget";
 import { usePickingDialogs } from "../common/usePickingDialogs";
@@ -17,7 +17,7 @@ import "../picking.css";
  */
 export default function BarcodeScannerPage({ args }: { args?: unknown }) {
   const { productOrder, pickingOrderId } = args as BarcodeScannerPageArgs;
-  const repositories = useRepositories();
+  const repositories = usePickingRepositories();
   const navigator = useNavigator();
   const { showFailure } = usePickingDialogs();
   const [manual, setManual] = useState(false);

@@ -2,7 +2,7 @@ import type { DatabaseFactory } from "@/platform/Database";
 import { SqliteBoxStore } from "@/platform/boxStore/sqliteBoxStore";
 import type { GraphQLClient } from "@/data/graphql/types";
 import { PickingOrderCubit } from "../controllers/PickingOrderCubit";
-import { PickingDao } from "../data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import { PickingRepository } from "../data/PickingRepository";
 import { buildLargeOrder } from "./largeOrder";
 

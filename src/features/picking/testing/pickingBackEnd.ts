@@ -2,7 +2,7 @@ import { http, HttpResponse } from "msw";
 import type { SetupServer } from "msw/node";
 import type { Either } from "@/core/Either";
 import { Kind, parse, type OperationDefinitionNode, type FieldNode } from "graphql";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createMainGraphQLClient } from "@/data/graphql/mainClient";
 import type { JsonObject } from "@/data/graphql/types";
 

@@ -6,7 +6,7 @@ import type { Event } from "@/model/events/Event";
 import { Worker } from "@/model/people/Worker";
 import type { Box, BoxStore, BoxValue } from "@/platform/BoxStore";
 import { MemoryBoxStore } from "@/platform/boxStore/memoryBoxStore";
-import { PickingDao } from "../data/PickingDao";
+import { PickingDao } from "@/data/dao/PickingDao";
 import { PickingRepository } from "../data/PickingRepository";
 import { testClient } from "./pickingBackEnd";
 

@@ -3,7 +3,7 @@ import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToo
 import { add, arrowBack, checkmark } from "ionicons/icons";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useSignupBlocs, useSignupRepositories } from "@/features/signup/signupKit";
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";
@@ -45,8 +45,8 @@ const required = (text: string | null) => (text ? null : "Obrigatório");
 export default function AddressFormPage({ args }: { args?: unknown }) {
   const found =
     args instanceof AddressFormPageArgs ? args : new AddressFormPageArgs("", null, null, null, null, "");
-  const cubit = useBlocs().addressFormCubit;
-  const camera = useRepositories().cameraService;
+  const cubit = useSignupBlocs().addressFormCubit;
+  const camera = useSignupRepositories().cameraService;
   const state = useBlocState(cubit);
   const navigator = useStageNavigator();
   const [missingPicture, setMissingPicture] = useState(false);

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonButton, IonSpinner, useIonToast } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useSignupBlocs } from "@/features/signup/signupKit";
 import { useStageNavigator } from "../header/StageNavigator";
 import { StageField } from "../StageField";
 import { AddressFormPageArgs } from "./AddressFormPageArgs";
@@ -10,7 +10,7 @@ import "../stageForm.css";
 
 /** The postal code of the worker's home; a found code opens the address form. */
 export default function CepSearchPage() {
-  const cubit = useBlocs().cepSearchCubit;
+  const cubit = useSignupBlocs().cepSearchCubit;
   const state = useBlocState(cubit);
   const navigator = useStageNavigator();
   const [cep, setCep] = useState("");

@@ -3,9 +3,9 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { checkmark, search } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useSignupBlocs, useSignupRepositories } from "@/features/signup/signupKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { BrivelAppBar } from "@/ui/appbar/BrivelAppBar";
 import { CityGroupGateCubit, gateRoute } from "./CityGroupGateCubit";
 import { CitySearchModal } from "./CitySearchModal";
@@ -13,8 +13,8 @@ import "./cityGroup.css";
 
 /** The city where the worker wants to work; its group decides the road to an account. */
 export default function CityGroupSignUpPage() {
-  const { cityGroupRepository } = useRepositories();
-  const notifier = useBlocs().signUpNotifier;
+  const { cityGroupRepository } = useSignupRepositories();
+  const notifier = useSignupBlocs().signUpNotifier;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const gate = useScreenBloc(() => new CityGroupGateCubit(cityGroupRepository));

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { BrivelAppBar } from "@/ui/appbar/BrivelAppBar";
 import { CityGroupVacancyPageArgs, SignUpFormPageArgs } from "../pageArgs";
 import { cityGroupProperties } from "./cityGroupProperties";

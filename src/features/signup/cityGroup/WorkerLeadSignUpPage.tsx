@@ -3,9 +3,9 @@ import { IonButton, IonCheckbox, IonContent, useIonAlert } from "@ionic/react";
 import { translate } from "@/core/translate";
 import { scrubPersonalData } from "@/core/scrubPersonalData";
 import { emailValidator } from "@/core/validation";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useSignupBlocs } from "@/features/signup/signupKit";
+import { useEventLog } from "@/shell/composition/useEventLog";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { WorkerLead } from "@/model/people/WorkerLead";
 import { BrivelAppBar } from "@/ui/appbar/BrivelAppBar";
 import { CustomProgressIndicator } from "@/ui/progress/CustomProgressIndicator";
@@ -18,7 +18,7 @@ import "./cityGroup.css";
 
 /** A group not open yet: the worker leaves an e-mail to be told when it opens. */
 export default function WorkerLeadSignUpPage({ args }: { args?: unknown }) {
-  const notifier = useBlocs().signUpNotifier;
+  const notifier = useSignupBlocs().signUpNotifier;
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [presentAlert] = useIonAlert();

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useAppScope } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { BrivelAppBar } from "@/ui/appbar/BrivelAppBar";
 import "./cityGroup.css";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createAccountTestBed } from "@/features/account/testing/accountTestBed";
 import { SignupRepository } from "../stage/SignupRepository";
 import { DocumentCubit } from "./DocumentCubit";

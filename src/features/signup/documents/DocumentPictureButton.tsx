@@ -1,12 +1,12 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { add, checkmark } from "ionicons/icons";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useSignupBlocs, useSignupRepositories } from "@/features/signup/signupKit";
 
 /** Takes the photo of one side of the identity card; a second press replaces it. */
 export function DocumentPictureButton({ title, isFront }: { title: string; isFront: boolean }) {
-  const cubit = useBlocs().documentCubit;
-  const camera = useRepositories().cameraService;
+  const cubit = useSignupBlocs().documentCubit;
+  const camera = useSignupRepositories().cameraService;
   const state = useBlocState(cubit);
   // The held path decides: pictures dropped after a failed reading show as to be taken again.
   const hasPicture = (isFront ? state.frontDocumentPicture : state.backDocumentPicture) !== null;

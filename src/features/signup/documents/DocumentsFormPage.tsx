@@ -2,14 +2,14 @@ import { useState } from "react";
 import { IonButton, IonSpinner } from "@ionic/react";
 import { useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useSignupBlocs } from "@/features/signup/signupKit";
 import { StageField } from "../StageField";
 import { DocumentPictureButton } from "./DocumentPictureButton";
 import "../stageForm.css";
 
 /** Birth date, RG and the identity card's two photos; the send button shows once all of them are valid. */
 export default function DocumentsFormPage() {
-  const cubit = useBlocs().documentCubit;
+  const cubit = useSignupBlocs().documentCubit;
   const state = useBlocState(cubit);
   const [touched, setTouched] = useState({ birthdate: false, rg: false });
   const submitting = state.formStatus === "submitting";

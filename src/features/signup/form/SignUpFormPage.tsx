@@ -4,10 +4,10 @@ import { eye, eyeOff } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { cpfValidator, emailValidator, phoneValidator, requiredValidator } from "@/core/validation";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { removeAll } from "@/app/router/Navigator";
-import { crashReporter } from "@/app/crash/crashReporter";
+import { useSignupBlocs, useSignupRepositories } from "@/features/signup/signupKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { removeAll } from "@/shell/router/Navigator";
+import { crashReporter } from "@/shell/crash/crashReporter";
 import { RefreshUser } from "@/features/account/session/AuthBloc";
 import { useDialogGpsRequest } from "@/features/mission/geolocation/useDialogGpsRequest";
 import { Phone } from "@/model/people/Phone";
@@ -51,8 +51,8 @@ function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => v
 
 /** The account form: the worker's identity, contact and password, then the registration. */
 export default function SignUpFormPage() {
-  const blocs = useBlocs();
-  const repositories = useRepositories();
+  const blocs = useSignupBlocs();
+  const repositories = useSignupRepositories();
   const navigator = useNavigator();
   const [alert, setAlert] = useState<{ header: string; message: string } | null>(null);
   const verifyPermission = useDialogGpsRequest(repositories.platform.geolocation);

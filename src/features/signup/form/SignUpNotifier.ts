@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { SignedUpProperties } from "@/app/analytics/accountProperties";
+import { SignedUpProperties } from "@/shell/analytics/accountProperties";
 import { logger } from "@/core/logger";
 import type { Worker } from "@/model/people/Worker";
 import type { WorkerLead } from "@/model/people/WorkerLead";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { IonCheckbox } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useAppScope } from "@/app/composition/AppContext";
-import { useEventLog } from "@/app/composition/useEventLog";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useEventLog } from "@/shell/composition/useEventLog";
 import { createExternalLinks } from "@/platform/links/createExternalLinks";
 import { openHttpsLink } from "@/platform/links/openHttpsLink";
 import "./signUpForm.css";

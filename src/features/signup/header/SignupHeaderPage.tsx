@@ -4,8 +4,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useSignupBlocs } from "@/features/signup/signupKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { IntercomAccessButton } from "@/ui/appbar/IntercomAccessButton";
 import SelfiePage from "../selfie/SelfiePage";
 import DocumentsNavigator from "../documents/DocumentsNavigator";
@@ -24,7 +24,7 @@ const TABS = [
 
 /** The four personal-data stages as tabs; the worker stays on the stage the record holds. */
 export default function SignupHeaderPage({ args }: { args?: unknown }) {
-  const blocs = useBlocs();
+  const blocs = useSignupBlocs();
   const navigator = useNavigator();
   const initialTab = args instanceof SignupHeaderPageArgs ? args.initialTab : 0;
   const stageCubit = blocs.signupStageCubit;

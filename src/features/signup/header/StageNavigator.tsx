@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ComponentType } from "react";
-import { Navigator } from "@/app/router/Navigator";
+import { Navigator } from "@/shell/router/Navigator";
 import "../stageForm.css";
 
 export type StagePage = ComponentType<{ args?: unknown }>;

@@ -2,15 +2,15 @@ import { IonButton, IonIcon, IonSpinner, useIonToast } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useSignupBlocs, useSignupRepositories } from "@/features/signup/signupKit";
 import { useFileUrl } from "@/ui/pictures/useFileUrl";
 import "./selfie.css";
 import "../stageForm.css";
 
 /** The selfie stage: take a selfie, see it in a circle, send it or take another. */
 export default function SelfiePage() {
-  const cubit = useBlocs().selfieFormCubit;
-  const camera = useRepositories().cameraService;
+  const cubit = useSignupBlocs().selfieFormCubit;
+  const camera = useSignupRepositories().cameraService;
   const state = useBlocState(cubit);
   const preview = useFileUrl(state.path);
   const [presentToast, dismissToast] = useIonToast();

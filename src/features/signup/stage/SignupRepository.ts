@@ -1,4 +1,4 @@
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import type { GraphQLClient } from "@/data/graphql/types";
 import type { Picture } from "@/model/pictures/Picture";
 import { SignupStage, signupStageOrFirst } from "@/model/people/SignupStage";

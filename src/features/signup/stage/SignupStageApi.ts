@@ -3,7 +3,7 @@ import { GraphQLApi } from "@/data/graphql/GraphQLApi";
 import { requireData, requireObject } from "@/data/graphql/answer";
 import type { GraphQLClient } from "@/data/graphql/types";
 import type { PictureFileReader } from "@/data/services/PictureUploadService";
-import type { Environment } from "@/app/config/Environment";
+import type { Environment } from "@/core/config/Environment";
 import type { Picture } from "@/model/pictures/Picture";
 import { Worker } from "@/model/people/Worker";
 import { checkCapturePath } from "../captures";

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable, filter } from "rxjs";
-import { MissionFinishedProperties } from "@/app/analytics/missionProperties";
+import { MissionFinishedProperties } from "@/shell/analytics/missionProperties";
 import { Bloc, type Emitter } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";

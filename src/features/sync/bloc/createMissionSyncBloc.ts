@@ -1,12 +1,12 @@
-import type { AppAnalytics } from "@/app/analytics/AppAnalytics";
-import type { AppRepositories } from "@/app/composition/AppRepositories";
-import { crashReporter } from "@/app/crash/crashReporter";
-import { FirebasePerformanceService } from "@/app/performance/FirebasePerformanceService";
+import type { AppAnalytics } from "@/shell/analytics/AppAnalytics";
+import type { SyncRepositories } from "../syncKit";
+import { crashReporter } from "@/shell/crash/crashReporter";
+import { FirebasePerformanceService } from "@/shell/performance/FirebasePerformanceService";
 import { MissionSyncBloc, type SyncTrace } from "./MissionSyncBloc";
 
 /** The sync screen's controller over the application's instances and a sync repository of its own. */
 export function createMissionSyncBloc(
-  repositories: AppRepositories,
+  repositories: SyncRepositories,
   analytics: AppAnalytics,
 ): MissionSyncBloc {
   const performance = new FirebasePerformanceService();

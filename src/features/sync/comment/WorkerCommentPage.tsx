@@ -12,8 +12,8 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useSyncRepositories } from "@/features/sync/syncKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { logger } from "@/core/logger";
 import { translate } from "@/core/translate";
@@ -31,7 +31,7 @@ const TRANSPORTS = Object.values(TransportType);
 /** "/worker_comment": how the mission went and how the worker came, stored before the check-out. */
 export default function WorkerCommentPage({ args }: { args?: unknown }) {
   const { missionId } = args as WorkerCommentPageArgs;
-  const { missionRepository } = useRepositories();
+  const { missionRepository } = useSyncRepositories();
   const navigator = useNavigator();
   const cubit = useScreenBloc(() => new WorkerCommentTransportCubit(missionRepository, missionId));
   const state = useBlocState(cubit);

@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonSpinner, useIonAlert } from "@ionic/react";
 import { alertCircleOutline, cloudOfflineOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { useAppScope, useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { removeAll } from "@/app/router/Navigator";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useSyncBlocs, useSyncRepositories } from "@/features/sync/syncKit";
+import { removeAll } from "@/shell/router/Navigator";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { ActivityCheckInType } from "@/model/checkin/ActivityCheckInType";
@@ -63,7 +64,7 @@ function droppedSelfiesNotice(dropped: readonly ActivityCheckInType[]): string |
 /** The sync view: asks for the worker's consent once the mission is loaded, then follows the upload. */
 function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId: string }) {
   const navigator = useNavigator();
-  const { myScheduleCubit } = useBlocs();
+  const { myScheduleCubit } = useSyncBlocs();
   const [presentAlert] = useIonAlert();
   const state = useBlocState(bloc);
 
@@ -126,8 +127,8 @@ function MissionSyncView({ bloc, missionId }: { bloc: MissionSyncBloc; missionId
 /** "/mission_sync": the last stop of a mission on the device. */
 export default function MissionSyncPage({ args }: { args?: unknown }) {
   const { missionId } = args as MissionSyncPageArgs;
-  const repositories = useRepositories();
-  const { analytics } = useBlocs();
+  const repositories = useSyncRepositories();
+  const { analytics } = useSyncBlocs();
   const { flagBehavior } = useAppScope();
   const bloc = useScreenBloc(() => createMissionSyncBloc(repositories, analytics));
   const online = useSettledConnectivity(repositories.platform.connectivity);

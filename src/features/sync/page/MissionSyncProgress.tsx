@@ -1,5 +1,5 @@
-import { useAppScope } from "@/app/composition/AppContext";
-import { useObservable } from "@/app/composition/useObservable";
+import { useAppScope } from "@/shell/composition/AppContext";
+import { useObservable } from "@/shell/composition/useObservable";
 import { formatDateToStringLocale } from "@/core/format";
 import { translate } from "@/core/translate";
 import type { Activity } from "@/model/mission/Activity";

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
-import { AppFlags } from "@/app/flags/AppFlags";
-import type { FlagBehavior } from "@/app/flags/FlagBehavior";
+import { AppFlags } from "@/shell/flags/AppFlags";
+import type { FlagBehavior } from "@/shell/flags/FlagBehavior";
 
 /** Whether the flag of `key` is on, following every change the resolver announces. */
 export function useFlag(flags: FlagBehavior, key: string): boolean {

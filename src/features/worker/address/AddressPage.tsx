@@ -2,8 +2,8 @@ import { useState } from "react";
 import { IonButton, IonContent, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useWorkerRepositories } from "@/features/worker/workerKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { ZipCodeService } from "@/data/services/ZipCodeService";
 import { Address } from "@/model/places/Address";
 import { StageField } from "@/features/signup/StageField";
@@ -50,7 +50,7 @@ function typedAddress(texts: Texts): Address {
 
 /** The worker's home address: a known CEP fills it, the worker edits and saves it. */
 export default function AddressPage() {
-  const repositories = useRepositories();
+  const repositories = useWorkerRepositories();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const bloc = useScreenBloc(

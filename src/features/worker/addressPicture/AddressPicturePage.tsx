@@ -2,9 +2,9 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { add, checkmark } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { useWorkerBlocs, useWorkerRepositories } from "@/features/worker/workerKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { LoadCheckList } from "@/features/home/checklist/CheckListBloc";
 import { AccountAppBar } from "@/features/account/AccountAppBar";
@@ -21,8 +21,8 @@ import "../worker.css";
 
 /** The proof of residence, photographed with the back camera and sent for review. */
 export default function AddressPicturePage() {
-  const repositories = useRepositories();
-  const { checkListBloc } = useBlocs();
+  const repositories = useWorkerRepositories();
+  const { checkListBloc } = useWorkerBlocs();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { http, HttpResponse } from "msw";
-import { createEnvironment } from "@/app/config/Environment";
+import { createEnvironment } from "@/core/config/Environment";
 import { createBffGraphQLClient } from "@/data/graphql/BffClient";
 import { createAccountTestBed } from "@/features/account/testing/accountTestBed";
 import { TOKEN_KEY } from "@/features/account/session/AuthRepository";

@@ -2,10 +2,10 @@ import { useState } from "react";
 import { IonButton, IonSpinner, useIonAlert } from "@ionic/react";
 import { useBlocListener, useBlocState } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs } from "@/app/composition/AppContext";
+import { useWorkerBlocs } from "@/features/worker/workerKit";
 import { StageField } from "@/features/signup/StageField";
 import type { Worker } from "@/model/people/Worker";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import type { BankAccountFormValues } from "./BankAccountCubit";
 import { AccountTypeDropDownOption, OperationTypeDropDownOption } from "./BankAccountDropDowns";
 import { BankAccountSearch } from "./BankAccountSearch";
@@ -32,7 +32,7 @@ function valuesOf(worker: Worker | null): BankAccountFormValues {
  * in a dialog that leads home.
  */
 export function BankAccountFormView({ accountMenu = false }: { accountMenu?: boolean }) {
-  const cubit = useBlocs().bankAccountCubit;
+  const cubit = useWorkerBlocs().bankAccountCubit;
   const state = useBlocState(cubit);
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();

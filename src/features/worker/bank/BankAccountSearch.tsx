@@ -2,14 +2,14 @@ import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useWorkerBlocs, useWorkerRepositories } from "@/features/worker/workerKit";
 import { BankSearchModal } from "./BankSearchModal";
 import "./bank.css";
 
 /** The search line over the bank list; a bank found is chosen as a tap on the list would. */
 export function BankAccountSearch() {
-  const cubit = useBlocs().bankAccountCubit;
-  const { bankRepository } = useRepositories();
+  const cubit = useWorkerBlocs().bankAccountCubit;
+  const { bankRepository } = useWorkerRepositories();
   const [open, setOpen] = useState(false);
   return (
     <>

@@ -2,9 +2,9 @@ import { gql } from "@apollo/client";
 import { logger } from "@/core/logger";
 import type { GraphQLClient } from "@/data/graphql/types";
 
-import type { Bank } from "./banks";
+import type { Bank } from "@/ui/bankList/banks";
 
-export { decodeBanks, type Bank } from "./banks";
+export { decodeBanks, type Bank } from "@/ui/bankList/banks";
 
 const GET_BANKS = gql`
   query getBanks {

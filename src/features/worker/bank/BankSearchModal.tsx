@@ -11,7 +11,7 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { banksMatching, decodeBanks, type Bank } from "./banks";
+import { banksMatching, decodeBanks, type Bank } from "@/ui/bankList/banks";
 import "./bank.css";
 
 /** The full-screen bank search: it closes with the bank tapped, or with none. */

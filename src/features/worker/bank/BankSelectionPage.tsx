@@ -2,7 +2,7 @@ import { useCallback, useEffect } from "react";
 import { IonButton } from "@ionic/react";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
+import { useWorkerBlocs, useWorkerRepositories } from "@/features/worker/workerKit";
 import { BankAccountListBuilder } from "@/ui/bankList/BankAccountListBuilder";
 import { useStageNavigator } from "@/features/signup/header/StageNavigator";
 import { BankAccountSearch } from "./BankAccountSearch";
@@ -11,8 +11,8 @@ import "../../signup/stageForm.css";
 
 /** The banks offered, and the search over them; choosing one opens the account form. */
 export default function BankSelectionPage() {
-  const cubit = useBlocs().bankAccountCubit;
-  const { bankRepository } = useRepositories();
+  const cubit = useWorkerBlocs().bankAccountCubit;
+  const { bankRepository } = useWorkerRepositories();
   const navigator = useStageNavigator();
   const loadBanks = useCallback(() => bankRepository.getAllBanks(), [bankRepository]);
   // A choice made before this page showed does not open the form again.

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { IonCard, IonCardContent, IonSkeletonText } from "@ionic/react";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
+import { useWorkerRepositories } from "@/features/worker/workerKit";
 import { BankAccountListBuilder, type Bank } from "@/ui/bankList/BankAccountListBuilder";
 import type { BankAccount } from "@/model/people/BankAccount";
 import {
@@ -15,7 +15,7 @@ import {
 
 /** The worker's bank account as the transfer sheet shows it; an unread or missing account shows empty. */
 export function BankAccountDetails() {
-  const { authRepository, bankRepository } = useRepositories();
+  const { authRepository, bankRepository } = useWorkerRepositories();
   const bloc = useScreenBloc(
     () => new WorkerBankAccountBloc({ authRepository }),
     (b) => b.add(new LoadWorkerBankAccount()),

@@ -4,10 +4,10 @@ import { add, alertCircle, checkmark, checkmarkCircle } from "ionicons/icons";
 import { useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { formatDateToStringLocale } from "@/core/format";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
-import { withName } from "@/app/router/Navigator";
+import { useWorkerRepositories } from "@/features/worker/workerKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { pushRoute } from "@/shell/router/pushRoute";
+import { withName } from "@/shell/router/Navigator";
 import { DateTime } from "@/model/core";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { AccountAppBar } from "@/features/account/AccountAppBar";
@@ -39,7 +39,7 @@ const isoDay = (d: Date) =>
 
 /** The birth date, the card number and both sides of the identity card, matched with the selfie. */
 export default function BiometryDocumentPage() {
-  const repositories = useRepositories();
+  const repositories = useWorkerRepositories();
   const navigator = useNavigator();
   const bloc = useScreenBloc(
     () =>

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { IonButton, IonContent } from "@ionic/react";
 import { translate } from "@/core/translate";
-import { useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useWorkerRepositories } from "@/features/worker/workerKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { Picture } from "@/model/pictures/Picture";
 import { CirclePictureButton } from "@/ui/pictures/CirclePictureButton";
+import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { AccountAppBar } from "@/features/account/AccountAppBar";
 import { checkCapturePath } from "@/features/signup/captures";
 import { logger } from "@/core/logger";
@@ -12,7 +13,7 @@ import "../worker.css";
 
 /** A new selfie as the profile picture, the face the identity card is matched against. */
 export default function BiometrySelfiePage() {
-  const { authRepository, userRepository } = useRepositories();
+  const { authRepository, userRepository } = useWorkerRepositories();
   const navigator = useNavigator();
   const [photo, setPhoto] = useState<Picture | null>(null);
   const [loading, setLoading] = useState(false);
@@ -42,6 +43,7 @@ export default function BiometrySelfiePage() {
           <div style={{ flex: 1 }} />
           <CirclePictureButton
             picture={photo}
+            cameraArgs={new CameraPageArgs({ direction: "front" })}
             loading={loading}
             onPictureTaken={(p) => void updateProfilePicture(p)}
           />

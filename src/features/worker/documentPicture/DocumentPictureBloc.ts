@@ -14,7 +14,7 @@ import type { Preferences } from "@/platform/Preferences";
 import { checkCapturePath, deleteCaptures, type CaptureFiles } from "@/features/signup/captures";
 import { recordEvent } from "@/features/signup/recordEvent";
 import type { SignupEvents, SignupSession } from "@/features/signup/ports";
-import { OCR_RETRY_KEY } from "@/features/account/session/SessionStorage";
+import { OCR_RETRY_KEY } from "@/data/session/SessionStorage";
 import { ocrBirthDate } from "../ocrBirthDate";
 
 export { OCR_RETRY_KEY };

@@ -2,9 +2,9 @@ import { IonButton, IonContent, IonIcon, IonSpinner, useIonAlert } from "@ionic/
 import { alertCircleOutline, checkmark } from "ionicons/icons";
 import { useBlocListener, useBlocState, useScreenBloc } from "@/core/bloc";
 import { translate, translatePlural } from "@/core/translate";
-import { useBlocs, useRepositories } from "@/app/composition/AppContext";
-import { useNavigator } from "@/app/router/NavigatorContext";
-import { pushRoute } from "@/app/router/generateRoutes";
+import { useWorkerBlocs, useWorkerRepositories } from "@/features/worker/workerKit";
+import { useNavigator } from "@/shell/router/NavigatorContext";
+import { pushRoute } from "@/shell/router/pushRoute";
 import { DocumentsOCRService } from "@/data/services/DocumentsOCRService";
 import { CameraPageArgs } from "@/features/camera/cameraPageArgs";
 import { LoadCheckList } from "@/features/home/checklist/CheckListBloc";
@@ -24,8 +24,8 @@ import "../worker.css";
 /** The identity card's pictures, checked by the document-OCR function, with the device's tries left. */
 export default function DocumentPicturePage({ args }: { args?: unknown }) {
   const { worker } = args as DocumentsPicturePageArgs;
-  const repositories = useRepositories();
-  const { checkListBloc } = useBlocs();
+  const repositories = useWorkerRepositories();
+  const { checkListBloc } = useWorkerBlocs();
   const navigator = useNavigator();
   const [presentAlert] = useIonAlert();
   const bloc = useScreenBloc(

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { AccountAppBar } from "@/features/account/AccountAppBar";
 import { checkmarkCircle, chevronForward, warning } from "ionicons/icons";
 import { translate } from "@/core/translate";
-import { useNavigator } from "@/app/router/NavigatorContext";
+import { useNavigator } from "@/shell/router/NavigatorContext";
 import { DocumentsPicturePageArgs, type DocumentsPageArgs } from "../pageArgs";
 import { checkAddress, checkRg } from "./documentChecks";
 
