@@ -118,7 +118,10 @@ describe("under a worker's faults", () => {
     await busy.getByRole("button", { name: pt.actions.try_again.toUpperCase() }).click();
     await on(second, "/home");
     // The worker's missions load in the tab that now has the database.
-    await shownPage(second).locator("[data-testid=today-missions] .mission-card").first().waitFor();
-    expect(await second.locator("ion-alert.store-busy-alert:not(.overlay-hidden)").count()).toBe(0);
+    const card = shownPage(second).locator("[data-testid=today-missions] .mission-card").first();
+    // Whichever comes first: a second busy answer would otherwise read as missions that never load.
+    await card.or(busy).first().waitFor();
+    expect(await busy.count(), "the retried start still found the database busy").toBe(0);
+    await card.waitFor();
   });
 });

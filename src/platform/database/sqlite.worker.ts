@@ -24,6 +24,9 @@ const LOCK_NAME = "brivel-sqlite-pool";
 // a fresh worker may find them taken for a moment: try a few times before calling them busy.
 const ATTEMPTS = 6;
 const DELAY_MS = 120;
+// Once this worker holds the lock, the tab that held the handles is closing: they free up, late on a busy
+// phone, so the pool waits longer for them (about 5 s in all) than a start waits for the lock.
+const HANDLE_ATTEMPTS = 10;
 
 const BUSY_MESSAGE =
   "The local database is in use by another tab or window of the app. Close the other one and reload this page.";
@@ -161,7 +164,7 @@ async function makeEngine(): Promise<Engine> {
   let pool: SAHPoolUtil;
   try {
     pool = await retry(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), {
-      attempts: ATTEMPTS,
+      attempts: HANDLE_ATTEMPTS,
       delayMs: DELAY_MS,
       // Handles still held by a worker that is going away free up; a browser without OPFS never will.
       retryable: (e) => !(e instanceof Error && /Missing required OPFS APIs/.test(e.message)),
