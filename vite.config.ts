@@ -124,6 +124,12 @@ export function baseConfig(mode: string): UserConfig {
       // and not linked from the bundle a browser loads.
       sourcemap: "hidden",
       chunkSizeWarningLimit: CHUNK_BUDGET_KB,
+      // The chunks a screen imports are fetched when its own chunk is parsed rather than announced ahead
+      // by a <link rel="modulepreload"> each: on the phone the files are on the device, where that costs
+      // a moment, while each link costs the main thread one or two milliseconds on a slow phone, and the
+      // data layer's hundred of them held the landing's first taps for a good part of a second. Each
+      // chunk's styles are still loaded with it.
+      modulePreload: false,
       outDir: mode === "demo" ? "dist-demo" : "dist",
       rollupOptions: { treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) } },
     },

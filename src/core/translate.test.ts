@@ -82,6 +82,9 @@ describe("translate", () => {
       ["test.pair", { a: "{{b}}", b: "x" }],
       ["test.formatted", { value: 1234.5 }],
       ["test.items", { count: 1 }],
+      ["test.items", { count: 3 }],
+      ["test.pair", { a: "x", b: "y", count: 2 }],
+      ["test.missions", { count: 1 }],
       ["test.greeting", { name: "Ana", context: "female" }],
     ];
     for (const [key, args] of cases) {

@@ -15,6 +15,8 @@ export type TranslationTable = Record<string, unknown>;
 let table: TranslationTable | undefined;
 let library: i18n | undefined;
 let texts = new Map<string, string>();
+/** Keys with plural forms of their own ("key_one", "key_other"…): a count picks among them. */
+let pluralStems = new Set<string>();
 
 const PLACEHOLDER = /\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g;
 /** Argument names the library reads as options of its own (a plural count, a context, a namespace…). */
@@ -38,9 +40,12 @@ const LIBRARY_OPTIONS = new Set([
   "skipInterpolation",
 ]);
 
+const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+
 function collectTexts(node: TranslationTable, prefix = "", into = new Map<string, string>()) {
   for (const [key, value] of Object.entries(node)) {
     const path = prefix ? `${prefix}.${key}` : key;
+    if (PLURAL_SUFFIX.test(path)) pluralStems.add(path.replace(PLURAL_SUFFIX, "").replace(/_ordinal$/, ""));
     if (typeof value === "string") {
       // Nesting and formats ("{{value, number}}") are the library's.
       if (!value.includes("$t(") && !value.replace(PLACEHOLDER, "").includes("{{")) into.set(path, value);
@@ -77,7 +82,11 @@ function fromTable(key: string, args: TranslationArgs | undefined): string | und
   const text = texts.get(key);
   if (text === undefined || !args) return text;
   const names = Object.keys(args);
-  if (names.some((name) => LIBRARY_OPTIONS.has(name) || String(args[name]).includes("{{"))) return undefined;
+  // A count only chooses a plural form: a text without any ("Slide {{number}} de {{count}}") takes it as
+  // any other argument, as the library would.
+  const libraryOption = (name: string) =>
+    LIBRARY_OPTIONS.has(name) && !(name === "count" && !pluralStems.has(key));
+  if (names.some((name) => libraryOption(name) || String(args[name]).includes("{{"))) return undefined;
   let complete = true;
   const filled = text.replace(PLACEHOLDER, (_, name: string) => {
     if (!(name in args)) complete = false;
@@ -90,6 +99,7 @@ function fromTable(key: string, args: TranslationArgs | undefined): string | und
 export async function initTranslations(next: TranslationTable): Promise<void> {
   table = next;
   library = undefined;
+  pluralStems = new Set();
   texts = collectTexts(next);
 }
 

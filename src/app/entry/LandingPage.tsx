@@ -1,5 +1,5 @@
 import "./landing.css";
-import { useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { IonContent } from "@ionic/react";
 import { IonButton } from "@/ui/ionic/button";
 import { useAppScope, useLoadAfterFirstFrame, useWhenLoaded } from "@/shell/composition/AppContext";
@@ -13,6 +13,26 @@ import { PagerDots, SwipePager } from "@/ui/pager/SwipePager";
 import { LandingSlide } from "./LandingSlide";
 
 /**
+ * False for the landing's first frame, true from the next task on: the slides out of view and the help
+ * button (with the icon set's own runtime) are rendered then, in a render React may pause for input, so
+ * the swap from the splash to the landing is not one long task.
+ */
+function useCompleteAfterFirstFrame(): boolean {
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setComplete(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return complete;
+}
+
+/**
  * The signed-out entry: three slides presenting the service, then login and sign-up. It shows before the
  * data layer, which starts loading once the landing has painted.
  */
@@ -23,6 +43,7 @@ export default function LandingPage() {
   const navigator = useNavigator();
   const logEvent = useEventLog();
   const [index, setIndex] = useState(0);
+  const complete = useCompleteAfterFirstFrame();
 
   const slides = [
     {
@@ -67,18 +88,18 @@ export default function LandingPage() {
   return (
     <IonContent scrollY={false} className="landing-page">
       <div className="landing">
-        <div className="landing__help">
-          <IntercomAccessButton />
-        </div>
+        <div className="landing__help">{complete && <IntercomAccessButton />}</div>
         <img className="landing__logo" src={constants.logoWhite} alt="Brivel" />
         <p className="landing__subtitle">{translate("login.subtitle_login").toUpperCase()}</p>
         <SwipePager
           className="landing__pager"
           index={index}
           onIndexChange={setPage}
-          pages={slides.map((s) => (
-            <LandingSlide key={s.title} image={s.image} titleKey={s.title} subtitleKey={s.subtitle} />
-          ))}
+          pages={slides.map((s, i) =>
+            complete || i === index ? (
+              <LandingSlide key={s.title} image={s.image} titleKey={s.title} subtitleKey={s.subtitle} />
+            ) : null,
+          )}
         />
         <PagerDots
           count={slides.length}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { IonContent } from "@ionic/react";
 import {
   useAppScope,
@@ -21,6 +21,14 @@ export { splashWaitMs };
 
 /** Whether the start-up splash has shown; a splash opened later (an unknown route) plays a whole intro. */
 let startupSplashShown = false;
+
+/**
+ * The swap to the landing is rendered as a transition: React renders the landing in slices between which
+ * the intro's frames go on, rather than in one task that freezes the intro's last frame.
+ */
+function replaceByLanding(navigator: ReturnType<typeof useNavigator>): void {
+  startTransition(() => void navigator.pushReplacement("/landing"));
+}
 
 /** What is left of the intro for a splash shown at `shownAt` (null: only now). */
 function rest(shownAt: number | null): number {
@@ -62,10 +70,7 @@ export default function SplashPage() {
     if (sessionStored !== false) return;
     const isShown = () => navigator.current.key === entry.key;
     preloadRoute("/landing");
-    const timer = setTimeout(
-      () => isShown() && void navigator.pushReplacement("/landing"),
-      rest(shownAt.current),
-    );
+    const timer = setTimeout(() => isShown() && replaceByLanding(navigator), rest(shownAt.current));
     return () => clearTimeout(timer);
   }, [sessionStored, navigator, entry]);
 
@@ -83,7 +88,7 @@ export default function SplashPage() {
       } else if (state instanceof Unauthenticated) {
         preloadRoute("/landing");
         timers.current.push(
-          setTimeout(() => isShown() && void navigator.pushReplacement("/landing"), rest(shownAt.current)),
+          setTimeout(() => isShown() && replaceByLanding(navigator), rest(shownAt.current)),
         );
       }
     };

@@ -1,9 +1,11 @@
-import { useSyncExternalStore } from "react";
-import { IonAlert } from "@ionic/react";
-import { translate } from "@/core/translate";
+import { lazy, Suspense, useSyncExternalStore } from "react";
 import { storeBusy } from "@/platform/database/storeBusy";
 
 const isBusy = () => storeBusy.isBusy;
+
+// Ionic React's alert would bring all of Ionic React into the start-up chunk for a dialog that only a
+// second tab ever shows: it loads when needed.
+const StoreBusyDialog = lazy(() => import("./StoreBusyDialog"));
 
 /**
  * The local database is one tab's at a time: a second tab of the app cannot read the missions or the
@@ -12,14 +14,10 @@ const isBusy = () => storeBusy.isBusy;
  */
 export function StoreBusyAlert({ reload = () => location.reload() }: { reload?: () => void }) {
   const busy = useSyncExternalStore(storeBusy.subscribe, isBusy);
+  if (!busy) return null;
   return (
-    <IonAlert
-      isOpen={busy}
-      backdropDismiss={false}
-      cssClass="store-busy-alert"
-      header={translate("messages.open_in_another_tab_title")}
-      message={translate("messages.open_in_another_tab")}
-      buttons={[{ text: translate("actions.try_again").toUpperCase(), handler: () => reload() }]}
-    />
+    <Suspense fallback={null}>
+      <StoreBusyDialog reload={reload} />
+    </Suspense>
   );
 }

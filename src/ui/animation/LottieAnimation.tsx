@@ -43,6 +43,9 @@ export function LottieAnimation({
           import("lottie-web/build/player/lottie_light"),
           loadAnimationData(src, abort.signal),
         ]);
+        // The player's chunk has just been evaluated in this task: building the animation is a task of its
+        // own, so the frames of what plays meanwhile (the intro's splash) are not held up by both at once.
+        await new Promise((next) => setTimeout(next, 0));
         const element = container.current;
         if (abort.signal.aborted || element === null) return;
         animation = player.default.loadAnimation({
