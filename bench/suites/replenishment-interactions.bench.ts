@@ -83,12 +83,11 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
   await page.locator(rows).first().waitFor({ timeout: 60_000 });
   await settle(page);
   for (let i = 0; i < REPEATS; i++) {
-    const n = i * 7;
-    const ticked = (await page.locator(rows).nth(n).locator(".checklist-overlay").count()) > 0;
-    const toggled = `${ticked ? "!" : ""}document.querySelectorAll(${JSON.stringify(rows)})[${n}]?.querySelector(".checklist-overlay")`;
-    out.tickProduct.push(
-      await tapTo(page, page.locator(rows).nth(n).locator(".product-item__tile"), toggled),
-    );
+    // The list is windowed: a row is named by its place in the list, not by its place in the page.
+    const row = `${onRoute("/replenishment_checklist")} [data-index="${i * 7}"] .replenishment-checklist__row`;
+    const ticked = (await page.locator(row).locator(".checklist-overlay").count()) > 0;
+    const toggled = `${ticked ? "!" : ""}document.querySelector(${JSON.stringify(row)})?.querySelector(".checklist-overlay")`;
+    out.tickProduct.push(await tapTo(page, page.locator(row).locator(".product-item__tile"), toggled));
   }
   await call(page, "pop");
 
