@@ -109,9 +109,12 @@ async function measure(page: Page): Promise<Record<string, Change[]>> {
   }
   await search.fill("");
   await waitUntil(page, filteredList({ ...list, query: "", expected: names.length }), 60_000);
-  const reports = page.locator(`${onRoute("/expired_products")} .product-item__trailing ion-button`);
   for (let i = 0; i < REPEATS; i++) {
-    out.openReport.push(await tapTo(page, reports.nth(i * 11), shows(".expiry-dialog")));
+    // Rows from the list's first screenful: the windowed list draws no row far below it.
+    const report = page.locator(
+      `${onRoute("/expired_products")} [data-index="${i * 3}"] .product-item__trailing ion-button`,
+    );
+    out.openReport.push(await tapTo(page, report, shows(".expiry-dialog")));
     await page.locator(".expiry-dialog").getByRole("button", { name: "CANCELAR" }).click();
     await waitUntil(page, '!document.querySelector(".expiry-dialog")', 60_000);
   }
