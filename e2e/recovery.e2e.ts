@@ -26,11 +26,11 @@ describe("recovery", () => {
   // The page itself is there (on the phone it ships with the app), what it fetches next is not. Without a
   // stored session the landing needs no data layer, so its chunk is cut for a worker who is signed in.
   it.each([
-    ["the translations", /\/assets\/i18n\/pt\.json$/, "/landing", false],
-    ["the data layer's chunk", /\/assets\/createComposition-[^/]*\.js$/, "/home", true],
+    ["the translations", /\/assets\/i18n\/pt\.json$/, false],
+    ["the data layer's chunk", /\/assets\/createComposition-[^/]*\.js$/, true],
   ])(
     "a reload while %s cannot arrive shows the start-up error, and the retry starts the app",
-    async (_, what, startsOn, signedIn) => {
+    async (_, what, signedIn) => {
       app = await openApp();
       const { page, context } = app;
       await expect.poll(() => shownRoute(page)).toBe("/landing");
@@ -46,7 +46,7 @@ describe("recovery", () => {
       await lookAt(page, "start-up error");
       await restore();
       await retry.click();
-      await expect.poll(() => shownRoute(page)).toBe(startsOn);
+      await expect.poll(() => shownRoute(page)).toBe(signedIn ? "/home" : "/landing");
     },
   );
 
