@@ -94,6 +94,8 @@ describe("under a worker's faults", () => {
     await detail.getByRole("button", { name: pt.mission.actions.cancel.toUpperCase() }).waitFor();
     expect(reservations).toHaveLength(1);
     expect(await page.locator("ion-alert.mission-detail-alert--error").count()).toBe(0);
+    // Taps that come while the dialog still appears must not leave it behind in the document.
+    expect(await page.locator(".mission-dialog").count()).toBe(0);
   });
 
   it("a second tab says the app is open in another one, and opens once that one is closed", async () => {

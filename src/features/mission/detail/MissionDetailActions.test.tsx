@@ -64,6 +64,21 @@ describe("reservation and cancellation dialogs", () => {
     expect(document.querySelector("ion-checkbox")).toBeNull();
   });
 
+  // Taps that land before the dialog has finished appearing, as on a slow phone: the answer is carried
+  // out once, after the dialog has gone, and no dialog is left in the document.
+  it("a double tap on yes reserves once and leaves no dialog behind", async () => {
+    const s = render(new Activity({ id: "m1", status: "open", companyExigence: "" }));
+    fireEvent.click(screen.getByText(pt.mission.actions.reserve.toUpperCase()));
+    await screen.findByText(pt.actions.yes.toUpperCase());
+    const tap = yes();
+    fireEvent.click(tap);
+    fireEvent.click(tap);
+    await waitFor(() => expect(s.reserve).toHaveBeenCalled());
+    await waitFor(() => expect(document.querySelector(".mission-dialog")).toBeNull());
+    expect(s.reserve).toHaveBeenCalledTimes(1);
+    expect(document.querySelector("ion-modal.show-modal")).toBeNull();
+  });
+
   it.each([
     [Duration.of({ hours: 17, minutes: 59 }), true],
     [Duration.of({ hours: 19 }), false],

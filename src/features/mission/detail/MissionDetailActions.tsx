@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { IonButton, IonCheckbox, IonItem, IonLabel, IonModal, IonSpinner } from "@ionic/react";
 import { useMissionBlocs } from "@/features/mission/missionKit";
 import { useNavigator } from "@/shell/router/NavigatorContext";
@@ -139,17 +139,43 @@ export function ReserveRefusal({ mission, worker }: { mission: Activity; worker:
   );
 }
 
-/** Reserve for an open mission, cancel for the worker's reservation, each behind its dialog. */
+/**
+ * Reserve for an open mission, cancel for the worker's reservation, each behind its dialog. A dialog's
+ * answer is carried out once the dialog has gone: the reload after a reservation replaces this button,
+ * and a modal taken out of the page while Ionic still animates it is left behind in the document.
+ */
 export function MissionDetailButton({ mission }: { mission: Activity }) {
   const { reserveMissionCubit, cancelMissionCubit } = useMissionBlocs();
   const reserving = useBlocState(reserveMissionCubit).type === "loadLoading";
   const canceling = useBlocState(cancelMissionCubit).type === "loadLoading";
+  // The dialog's content stays while it animates out; `open` is what Ionic is told.
   const [dialog, setDialog] = useState<"reserve" | "cancel" | null>(null);
-  const close = () => setDialog(null);
+  const [open, setOpen] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const presented = useRef(false);
+  // What the worker answered; null until then, so a second tap on the way out is ignored.
+  const answer = useRef<(() => void) | null>(null);
+  const show = (kind: "reserve" | "cancel") => {
+    answer.current = null;
+    setClosing(false);
+    setDialog(kind);
+    setOpen(true);
+  };
+  // Ionic refuses to dismiss a modal it has not finished presenting and would then present it for
+  // nobody: an answer that comes that early waits for it.
+  const dismissAnswered = () => {
+    if (presented.current && answer.current) setOpen(false);
+  };
+  const close = (then: () => void = () => undefined) => {
+    if (answer.current) return;
+    answer.current = then;
+    setClosing(true);
+    dismissAnswered();
+  };
   return (
     <div className="mission-detail__button">
       {mission.status === "open" && (
-        <IonButton expand="block" disabled={reserving} onClick={() => setDialog("reserve")}>
+        <IonButton expand="block" disabled={reserving} onClick={() => show("reserve")}>
           {reserving ? (
             <IonSpinner aria-label={translate("messages.loading")} name="circular" />
           ) : (
@@ -163,7 +189,7 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
           fill="outline"
           color="danger"
           disabled={canceling}
-          onClick={() => setDialog("cancel")}
+          onClick={() => show("cancel")}
         >
           {canceling ? (
             <IonSpinner aria-label={translate("messages.loading")} name="circular" />
@@ -172,38 +198,41 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
           )}
         </IonButton>
       )}
-      {/* Mounted only while open: a closed modal would leave its page wrapper in the document. */}
-      {dialog !== null && (
-        <IonModal
-          isOpen
-          aria-label={translate(dialog === "reserve" ? "mission.actions.reserve" : "mission.actions.cancel")}
-          className="mission-dialog-modal"
-          onDidDismiss={close}
-        >
-          {dialog === "reserve" && (
-            <ConfirmReservationContent
-              mission={mission}
-              busy={reserving}
-              onNo={close}
-              onYes={() => {
-                void reserveMissionCubit.reserve(mission);
-                close();
-              }}
-            />
-          )}
-          {dialog === "cancel" && (
-            <CancellationContent
-              mission={mission}
-              busy={canceling}
-              onNo={close}
-              onYes={() => {
-                void cancelMissionCubit.cancel(mission);
-                close();
-              }}
-            />
-          )}
-        </IonModal>
-      )}
+      <IonModal
+        isOpen={open}
+        aria-label={translate(dialog === "cancel" ? "mission.actions.cancel" : "mission.actions.reserve")}
+        className="mission-dialog-modal"
+        onDidPresent={() => {
+          presented.current = true;
+          dismissAnswered();
+        }}
+        onDidDismiss={() => {
+          const next = answer.current;
+          answer.current = null;
+          presented.current = false;
+          setOpen(false);
+          setClosing(false);
+          setDialog(null);
+          next?.();
+        }}
+      >
+        {dialog === "reserve" && (
+          <ConfirmReservationContent
+            mission={mission}
+            busy={reserving || closing}
+            onNo={() => close()}
+            onYes={() => close(() => void reserveMissionCubit.reserve(mission))}
+          />
+        )}
+        {dialog === "cancel" && (
+          <CancellationContent
+            mission={mission}
+            busy={canceling || closing}
+            onNo={() => close()}
+            onYes={() => close(() => void cancelMissionCubit.cancel(mission))}
+          />
+        )}
+      </IonModal>
     </div>
   );
 }
