@@ -122,7 +122,20 @@ describe("under a worker's faults", () => {
     // The worker's missions load in the tab that now has the database.
     const card = shownPage(second).locator("[data-testid=today-missions] .mission-card").first();
     // Whichever comes first: a second busy answer would otherwise read as missions that never load.
-    await card.or(busy).first().waitFor();
+    await card
+      .or(busy)
+      .first()
+      .waitFor()
+      .catch(async (error: unknown) => {
+        // Neither: say what the home shows instead (a load error, a spinner that never ends).
+        const shown = await shownPage(second)
+          .locator(".home-message")
+          .allInnerTexts()
+          .catch(() => []);
+        throw new Error(`no mission card after the retry; the home showed: ${JSON.stringify(shown)}`, {
+          cause: error,
+        });
+      });
     expect(await busy.count(), "the retried start still found the database busy").toBe(0);
     await card.waitFor();
   });
