@@ -113,9 +113,13 @@ describe("under a worker's faults", () => {
     expect(await shownRoute(first)).toBe("/home");
 
     await first.close();
-    // The closed tab's database worker lets go of its lock as it ends.
+    // The closed tab's database worker lets go of its lock as the browser ends it. With two suites side
+    // by side that took over a minute once (the worker's last writes wait on a disk busy with both), so
+    // this step is bounded by the road's own limit rather than a step's.
     await expect
-      .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
+      .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0), {
+        timeout: 300_000,
+      })
       .toBe(0);
     await busy.getByRole("button", { name: pt.actions.try_again.toUpperCase() }).click();
     await on(second, "/home");
