@@ -112,15 +112,25 @@ describe("under a worker's faults", () => {
     // The first tab goes on as before.
     expect(await shownRoute(first)).toBe("/home");
 
+    // Whether the closed tab's workers end, for a failure to say.
+    const firstWorkers = first.workers().map((worker) => {
+      const seen = { url: worker.url(), closed: false };
+      worker.on("close", () => (seen.closed = true));
+      return seen;
+    });
     await first.close();
-    // The closed tab's database worker lets go of its lock as the browser ends it. With two suites side
-    // by side that took over a minute once (the worker's last writes wait on a disk busy with both), so
-    // this step is bounded by the road's own limit rather than a step's.
+    // The closed tab's database worker lets go of its lock as it ends.
     await expect
-      .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0), {
-        timeout: 300_000,
-      })
-      .toBe(0);
+      .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
+      .toBe(0)
+      .catch(async (error: unknown) => {
+        const locks = await second.evaluate(async () => navigator.locks.query()).catch(() => null);
+        throw new Error(
+          `the database lock was not let go after the first tab closed; locks ${JSON.stringify(locks)}, ` +
+            `pages open ${app?.context.pages().length}, the first tab's workers ${JSON.stringify(firstWorkers)}`,
+          { cause: error },
+        );
+      });
     await busy.getByRole("button", { name: pt.actions.try_again.toUpperCase() }).click();
     await on(second, "/home");
     // The worker's missions load in the tab that now has the database.
