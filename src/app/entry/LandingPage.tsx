@@ -1,6 +1,7 @@
 import "./landing.css";
 import { startTransition, useEffect, useState } from "react";
 import { IonContent } from "@ionic/react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { IonButton } from "@/ui/ionic/button";
 import { useAppScope, useLoadAfterFirstFrame, useWhenLoaded } from "@/shell/composition/AppContext";
 import type { RootComposition } from "@/app/composition/createComposition";
@@ -19,16 +20,7 @@ import { LandingSlide } from "./LandingSlide";
  */
 function useCompleteAfterFirstFrame(): boolean {
   const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setComplete(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setComplete(true))), []);
   return complete;
 }
 

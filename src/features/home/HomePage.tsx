@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef, useState } from "react";
 import { IonFooter, IonIcon, IonToolbar } from "@ionic/react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { useBlocListener } from "@/core/bloc";
 import { translate } from "@/core/translate";
 import { useHomeBlocs } from "@/features/home/homeKit";
@@ -16,11 +17,6 @@ import { HomeTabPage } from "./homeTab/HomeTabPage";
 import { HOME_TABS, HomeTabs, HomeTabsContext, tabTap, type HomeTab } from "./homeTab/HomeTabs";
 import "./home.css";
 import "./homeTab/homeTab.css";
-
-/** Runs `work` after the browser has drawn the next frame (a task queued from that frame's callback). */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 const HISTORY_TABS = { finished: <FinishedMissionsList />, canceled: <CanceledMissionsList /> };
 

@@ -1,4 +1,5 @@
 import { createContext, use, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import type { AppScope } from "./AppScope";
 
 /**
@@ -133,13 +134,7 @@ export function useLoadAfterFirstFrame(enabled = true): void {
   const { load } = useComposition();
   useEffect(() => {
     if (!enabled) return;
-    // Effects run after the commit; the next frame and a task later the screen has painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(load);
   }, [load, enabled]);
 }
 
