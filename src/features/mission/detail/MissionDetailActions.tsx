@@ -155,9 +155,8 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
   const presented = useRef(false);
   // What the worker answered; null until then, so a second tap on the way out is ignored.
   const answer = useRef<(() => void) | null>(null);
+  // The answer and the closing mark were cleared when the last dialog went.
   const show = (kind: "reserve" | "cancel") => {
-    answer.current = null;
-    setClosing(false);
     setDialog(kind);
     setOpen(true);
   };
