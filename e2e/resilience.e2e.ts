@@ -112,6 +112,12 @@ describe("under a worker's faults", () => {
     // The first tab goes on as before.
     expect(await shownRoute(first)).toBe("/home");
 
+    // The lock the first tab's database worker holds: this tab's own worker goes on retrying its
+    // openings, so it may take the lock moments after the first lets go of it.
+    const heldBy = () =>
+      second.evaluate(async () => (await navigator.locks.query()).held?.map((lock) => lock.clientId) ?? []);
+    const [firstHolder] = await heldBy();
+    expect(firstHolder, "the first tab holds the database lock").toBeTruthy();
     // Whether the closed tab's workers end, for a failure to say.
     const firstWorkers = first.workers().map((worker) => {
       const seen = { url: worker.url(), closed: false };
@@ -121,8 +127,8 @@ describe("under a worker's faults", () => {
     await first.close();
     // The closed tab's database worker lets go of its lock as it ends.
     await expect
-      .poll(() => second.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
-      .toBe(0)
+      .poll(heldBy)
+      .not.toContain(firstHolder)
       .catch(async (error: unknown) => {
         const locks = await second.evaluate(async () => navigator.locks.query()).catch(() => null);
         throw new Error(
