@@ -171,6 +171,22 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
     setClosing(true);
     dismissAnswered();
   };
+  const dialogs = {
+    reserve: {
+      Content: ConfirmReservationContent,
+      label: "mission.actions.reserve",
+      running: reserving,
+      act: () => void reserveMissionCubit.reserve(mission),
+    },
+    cancel: {
+      Content: CancellationContent,
+      label: "mission.actions.cancel",
+      running: canceling,
+      act: () => void cancelMissionCubit.cancel(mission),
+    },
+  };
+  // The reservation's while none is shown: the closed modal still needs a name.
+  const shown = dialogs[dialog ?? "reserve"];
   return (
     <div className="mission-detail__button">
       {mission.status === "open" && (
@@ -199,7 +215,7 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
       )}
       <IonModal
         isOpen={open}
-        aria-label={translate(dialog === "cancel" ? "mission.actions.cancel" : "mission.actions.reserve")}
+        aria-label={translate(shown.label)}
         className="mission-dialog-modal"
         onDidPresent={() => {
           presented.current = true;
@@ -215,20 +231,12 @@ export function MissionDetailButton({ mission }: { mission: Activity }) {
           next?.();
         }}
       >
-        {dialog === "reserve" && (
-          <ConfirmReservationContent
+        {dialog !== null && (
+          <shown.Content
             mission={mission}
-            busy={reserving || closing}
+            busy={shown.running || closing}
             onNo={() => close()}
-            onYes={() => close(() => void reserveMissionCubit.reserve(mission))}
-          />
-        )}
-        {dialog === "cancel" && (
-          <CancellationContent
-            mission={mission}
-            busy={canceling || closing}
-            onNo={() => close()}
-            onYes={() => close(() => void cancelMissionCubit.cancel(mission))}
+            onYes={() => close(shown.act)}
           />
         )}
       </IonModal>
